@@ -1,0 +1,2 @@
+// The one module through which the system's code reaches the engine.
+export * from './core/math';
