@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { xmlFault } from '../../tools/art/xmlWellFormed';
+import { frameRole } from './frameRole';
+import { PLACEHOLDER_DEFAULT_SIDE, PLACEHOLDER_MAX_SIDE, placeholderFrame } from './placeholderFrame';
+
+function rootSize(svg: string): [number, number] {
+  const m = /^<svg [^>]*width="(\d+)" height="(\d+)" viewBox="0 0 (\d+) (\d+)"/.exec(svg);
+  expect(m, svg).not.toBeNull();
+  expect([m![3], m![4]]).toEqual([m![1], m![2]]);
+  return [Number(m![1]), Number(m![2])];
+}
+
+function fillOf(svg: string): string {
+  return /<rect [^>]*fill="([^"]+)"/.exec(svg)![1];
+}
+
+describe('frameRole', () => {
+  it.each([
+    ['texture/btn_ok', 'button'],
+    ['BtnClose', 'button'],
+    ['btnshop', 'button'],
+    ['hall/bgMain', 'background'],
+    ['bg2', 'background'],
+    ['icon_gold', 'icon'],
+    ['common/avator_frame', 'icon'],
+    ['dlg_frame', 'panel'],
+    ['popup\\kuang', 'panel'],
+    ['z_card_back', 'other'],
+    ['constructor', 'other'],
+    ['', 'other'],
+  ])('%s is a %s', (name, role) => {
+    expect(frameRole(name)).toBe(role);
+  });
+});
+
+describe('placeholderFrame', () => {
+  it.each([
+    ['texture/btn_ok', 120, 48],
+    ['', 100, 100],
+    ['a<b&c>"\'', 200, 60],
+    ['\u0000ctrl\u001f\nline', 90, 40],
+    ['lone \ud800 surrogate \udc00 and \uffff', 300, 40],
+    ['emoji 🂡 card', 150, 50],
+    ['x'.repeat(5000), 400, 60],
+    ['tiny', 3, 3],
+  ])('draws well-formed SVG of the asked size for %j', (name, w, h) => {
+    const svg = placeholderFrame(name, w, h);
+    expect(xmlFault(svg)).toBeNull();
+    expect(rootSize(svg)).toEqual([w, h]);
+    expect(svg).toContain('data-placeholder="1"');
+  });
+
+  it('escapes the name in the label', () => {
+    const svg = placeholderFrame('ui/a<b&c>"\'', 400, 80);
+    expect(svg).toContain('>a&lt;b&amp;c&gt;&quot;&apos;</text>');
+    expect(svg).not.toContain('a<b');
+  });
+
+  it('labels with the last path segment without an image extension', () => {
+    expect(placeholderFrame('texture/hall/btn_ok.png', 200, 80)).toContain('>btn_ok</text>');
+  });
+
+  it('is deterministic, and names of one role get distinct nearby colours', () => {
+    expect(placeholderFrame('texture/btn_ok', 120, 48)).toBe(placeholderFrame('texture/btn_ok', 120, 48));
+    expect(fillOf(placeholderFrame('btn_ok', 120, 48))).not.toBe(fillOf(placeholderFrame('btn_cancel', 120, 48)));
+    expect(fillOf(placeholderFrame('btn_ok', 120, 48))).not.toBe(fillOf(placeholderFrame('bg_ok', 120, 48)));
+  });
+
+  it.each([
+    [1e9, 1e9, PLACEHOLDER_MAX_SIDE, PLACEHOLDER_MAX_SIDE],
+    [Number.NaN, Number.POSITIVE_INFINITY, PLACEHOLDER_DEFAULT_SIDE, PLACEHOLDER_DEFAULT_SIDE],
+    [-5, 0, PLACEHOLDER_DEFAULT_SIDE, PLACEHOLDER_DEFAULT_SIDE],
+    [12.6, 0.2, 13, 1],
+  ])('takes size %s x %s as %s x %s', (w, h, ew, eh) => {
+    expect(rootSize(placeholderFrame('bg', w, h))).toEqual([ew, eh]);
+  });
+
+  it('never throws on values a caller should not pass', () => {
+    const odd = placeholderFrame(undefined as any, 'wide' as any, null as any, null as any);
+    expect(xmlFault(odd)).toBeNull();
+    expect(xmlFault(placeholderFrame(42 as any, 10, 10, { role: 'bogus' as any, label: 7 as any }))).toBeNull();
+  });
+
+  it('shrinks a long label to fit and leaves it out where it cannot be read', () => {
+    const svg = placeholderFrame('a_rather_long_frame_name', 120, 60);
+    const size = Number(/font-size="([\d.]+)"/.exec(svg)![1]);
+    expect(size * 0.62 * 'a_rather_long_frame_name'.length).toBeLessThanOrEqual(120);
+    expect(placeholderFrame('a_rather_long_frame_name', 12, 12)).not.toContain('<text');
+  });
+
+  it('takes a colour and a label from the options, but only a plain hex colour', () => {
+    const svg = placeholderFrame('x', 100, 40, { colour: '#123456', label: 'OK' });
+    expect(fillOf(svg)).toBe('#123456');
+    expect(svg).toContain('>OK</text>');
+    const hostile = placeholderFrame('x', 100, 40, { colour: 'red" onload="alert(1)' });
+    expect(hostile).not.toContain('onload');
+    expect(placeholderFrame('x', 100, 40, { label: '' })).not.toContain('<text');
+  });
+});

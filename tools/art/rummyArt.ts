@@ -1,0 +1,30 @@
+import {
+  CARD_BACK_FRAME,
+  CARD_CODES,
+  CARD_FRAME_DIR,
+  cardBack,
+  cardFace,
+  cardFrameName,
+  WILD_OVERLAY_FRAME,
+  wildOverlay,
+} from './cardFace';
+import { TABLE_FRAME_DIR, tableFrames } from './tableFrames';
+
+/** One picture the generator owns: its bundle, its frame path inside the bundle and its SVG text. */
+export interface ArtFile {
+  bundle: string;
+  path: string;
+  svg: string;
+}
+
+/** The rummy bundle's drawn pictures: the 54 cards, the back, the wild badge and the table pictures. */
+export function rummyArtFiles(): ArtFile[] {
+  const files: ArtFile[] = [];
+  for (const code of CARD_CODES) {
+    files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${cardFrameName(code)}`, svg: cardFace(code) });
+  }
+  files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${CARD_BACK_FRAME}`, svg: cardBack() });
+  files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${WILD_OVERLAY_FRAME}`, svg: wildOverlay() });
+  for (const [name, svg] of tableFrames()) files.push({ bundle: 'rummy', path: `${TABLE_FRAME_DIR}/${name}`, svg });
+  return files;
+}

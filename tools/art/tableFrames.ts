@@ -1,0 +1,100 @@
+// Flat pictures for the parts of the rummy table that hold or mark cards.
+import { CARD_HEIGHT, CARD_WIDTH, suitGlyph } from './cardFace';
+
+/** Folder of the table pictures inside the rummy bundle. */
+export const TABLE_FRAME_DIR = 'texture/table';
+
+/** Meld tip backgrounds by meld kind: pure sequence, sequence, set, invalid. */
+const MELD_COLOURS: Readonly<Record<string, string>> = {
+  meld_t1: '#2e8b3a',
+  meld_t2: '#1d6fb8',
+  meld_t3: '#d97a00',
+  meld_t4: '#b3261e',
+};
+
+/** Top-to-bottom suit order of the discard tracker's rows. */
+const TRACKER_ROWS = [2, 1, 3, 4];
+
+/** The table pictures by frame name (inside `TABLE_FRAME_DIR`). */
+export function tableFrames(): Map<string, string> {
+  const frames = new Map<string, string>();
+  for (const [name, colour] of Object.entries(MELD_COLOURS)) frames.set(name, meldTip(colour));
+  frames.set('finish_slot', slot('#ffd54f', ['FINISH']));
+  frames.set('new_group', slot('#ffffff', ['+', 'NEW GROUP']));
+  frames.set('discard_slot', slot('#b8c7d9', ['DISCARD']));
+  frames.set('hand_mask', handMask());
+  frames.set('arrow', arrow());
+  frames.set('tracker_panel', trackerPanel());
+  frames.set('tracker_mark', trackerMark());
+  return frames;
+}
+
+/** A meld tip bar; code stretches it to the group's width, so it is a plain pill with no text. */
+function meldTip(colour: string): string {
+  return (
+    open(200, 30) +
+    `<rect x="1" y="1" width="198" height="28" rx="14" fill="${colour}" stroke="#ffffff" stroke-opacity="0.5"` +
+    ` stroke-width="2"/></svg>`
+  );
+}
+
+/** A card-sized drop target: a dashed outline with its name. */
+function slot(ink: string, lines: string[]): string {
+  let text = '';
+  if (lines.length === 1) text = label(60, 87, 20, ink, lines[0]);
+  else text = label(60, 84, 52, ink, lines[0]) + label(60, 122, 15, ink, lines[1]);
+  return (
+    open(CARD_WIDTH, CARD_HEIGHT) +
+    `<rect x="3" y="3" width="114" height="154" rx="9" fill="#000000" fill-opacity="0.25" stroke="${ink}"` +
+    ` stroke-width="3" stroke-dasharray="10 6"/>` +
+    text +
+    '</svg>'
+  );
+}
+
+/** The veil over the hand of a player who is out of the deal. */
+function handMask(): string {
+  return open(100, 100) + '<rect width="100" height="100" rx="8" fill="#000000" fill-opacity="0.5"/></svg>';
+}
+
+/** The pointer over the closed deck and the open pile. */
+function arrow(): string {
+  return (
+    open(40, 48) +
+    '<path d="M12 2H28V24H38L20 46L2 24H12Z" fill="#ffd54f" stroke="#8a5a00" stroke-width="2"' +
+    ' stroke-linejoin="round"/></svg>'
+  );
+}
+
+/** The discard tracker's panel: one row per suit, 30 apart, the first centred 16 below the top. */
+function trackerPanel(): string {
+  let rows = '';
+  for (let i = 0; i < TRACKER_ROWS.length; i++) {
+    const y = 16 + i * 30;
+    if (i > 0) rows += `<path d="M8 ${y - 15}H592" stroke="#486581" stroke-width="1"/>`;
+    rows += suitGlyph(TRACKER_ROWS[i], 20, y, 18, TRACKER_ROWS[i] % 2 === 1 ? '#ff6b6b' : '#e8edf2');
+  }
+  return (
+    open(600, 122) +
+    '<rect x="1" y="1" width="598" height="120" rx="10" fill="#102a43" fill-opacity="0.92" stroke="#486581"' +
+    ' stroke-width="2"/>' +
+    rows +
+    '</svg>'
+  );
+}
+
+/** The highlight behind the newest discard on the tracker. */
+function trackerMark(): string {
+  return open(24, 28) + '<rect width="24" height="28" rx="5" fill="#ffd54f" fill-opacity="0.85"/></svg>';
+}
+
+function label(x: number, y: number, size: number, ink: string, text: string): string {
+  return (
+    `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle"` +
+    ` fill="${ink}">${text}</text>`
+  );
+}
+
+function open(w: number, h: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
+}
