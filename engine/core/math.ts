@@ -10,5 +10,5 @@ export function randomRange(min: number, max: number): number {
 
 /** Clamps v into [lo, hi]. */
 export function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
+  return Math.min(hi, Math.max(lo, v));
 }

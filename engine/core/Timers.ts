@@ -1,0 +1,66 @@
+import { reportError } from './Scheduler';
+
+interface Timer {
+  id: number;
+  due: number;
+  fn: Function;
+  args: unknown[] | null;
+}
+
+/**
+ * One-shot timers with millisecond delays on the engine's clock, cancellable by handle. Timers that fall due
+ * in one frame run in order of their due time, then of their creation.
+ */
+export class Timers {
+  private _now = 0;
+  private _nextId = 1;
+  private _queue: Timer[] = [];
+
+  /** Runs `fn` after `ms` milliseconds of engine time; returns its handle. */
+  setTimeout(fn: Function, ms = 0, ...args: unknown[]): number {
+    const t: Timer = { id: this._nextId++, due: this._now + Math.max(0, ms || 0), fn, args: args.length ? args : null };
+    // Keep the queue sorted by due time; equal times keep creation order.
+    const q = this._queue;
+    let lo = 0;
+    let hi = q.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (q[mid].due <= t.due) lo = mid + 1;
+      else hi = mid;
+    }
+    q.splice(lo, 0, t);
+    return t.id;
+  }
+
+  /** Cancels a timer; unknown handles are ignored. */
+  clearTimeout(id: number | null | undefined): void {
+    if (id == null) return;
+    const q = this._queue;
+    for (let i = 0; i < q.length; i++) {
+      if (q[i].id === id) {
+        q.splice(i, 1);
+        return;
+      }
+    }
+  }
+
+  /** Number of pending timers (for leak checks). */
+  get count(): number {
+    return this._queue.length;
+  }
+
+  /** Advances the timers' clock by `ms` and runs those that fall due. */
+  advance(ms: number): void {
+    this._now += ms;
+    const q = this._queue;
+    while (q.length > 0 && q[0].due <= this._now) {
+      const t = q.shift()!;
+      try {
+        if (t.args) t.fn(...t.args);
+        else t.fn();
+      } catch (err) {
+        reportError(err);
+      }
+    }
+  }
+}
