@@ -1,0 +1,1 @@
+export { HeartbeatBinary } from './HeartbeatBinary';

@@ -1,0 +1,3 @@
+export { RLoginGameMessage } from './RLoginGameMessage';
+export { SLoginGameMessage } from './SLoginGameMessage';
+export { SSyncGameTableMessage } from './SSyncGameTableMessage';

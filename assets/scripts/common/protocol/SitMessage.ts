@@ -1,0 +1,14 @@
+export { BcUserSit } from './BcUserSit';
+export { BcUserStandUp } from './BcUserStandUp';
+export { broadcastMessage } from './broadcastMessage';
+export { KickoutRoomPush } from './KickoutRoomPush';
+export { KickPush } from './KickPush';
+export { LeaveRoomReq } from './LeaveRoomReq';
+export { LeaveRoomRes } from './LeaveRoomRes';
+export { ReadyStartPush } from './ReadyStartPush';
+export { RummyRoomEntryList } from './RummyRoomEntryList';
+export { RummyRoomListReq } from './RummyRoomListReq';
+export { UserSitReq } from './UserSitReq';
+export { UserSitRes } from './UserSitRes';
+export { UserStandUpReq } from './UserStandUpReq';
+export { UserStandUpRes } from './UserStandUpRes';

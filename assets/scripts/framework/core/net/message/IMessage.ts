@@ -1,0 +1,2 @@
+/** Root of every message and codec class. */
+export class IMessage {}

@@ -1,0 +1,4 @@
+import { IMessage } from './IMessage';
+
+/** Base of every message class. */
+export class Message extends IMessage {}

@@ -1,0 +1,24 @@
+// The message layer in one import.
+export { BinaryStream } from './BinaryStream';
+export { BinaryStreamHeartbeat } from './BinaryStreamHeartbeat';
+export { BOOL } from './BOOL';
+export { BYTE } from './BYTE';
+export { ByteArray, type ByteSource, toUint8Array } from './ByteArray';
+export { Codec } from './Codec';
+export { CommonBinarySCommonRMessageHeader } from './CommonBinarySCommonRMessageHeader';
+export { DefaultCodec } from './DefaultCodec';
+export { DOUBLE } from './DOUBLE';
+export { Endian } from './Endian';
+export { FLOAT } from './FLOAT';
+export { IMessage } from './IMessage';
+export { INT } from './INT';
+export { Message } from './Message';
+export { Net } from './Net';
+export { SHORT } from './SHORT';
+export { STRING } from './STRING';
+export { StreamValue } from './StreamValue';
+export { StreamValueKind } from './StreamValueKind';
+export { getSerializeFields, type SerializeField, type SerializeType, serialize } from './serialize';
+export { UBYTE } from './UBYTE';
+export { UINT } from './UINT';
+export { USHORT } from './USHORT';
