@@ -1,0 +1,551 @@
+import { ACE_WILD_CARD, PRINTED_JOKER } from '../data/cardCode';
+
+/** Result of the automatic grouping. */
+export interface GroupCardsResult {
+  /** The groups, each a list of card codes; every hand card is in exactly one group. */
+  arr: number[][];
+  /** One type per group: 1 first life (pure sequence), 2 sequence, 3 set, 4 leftover. */
+  typeArr: number[];
+}
+
+/** Counts of a hand by search row (0 to 14), per lane and over all lanes. */
+export interface GroupCounts {
+  rdCard: number[];
+  bcCard: number[];
+  rhCard: number[];
+  bsCard: number[];
+  arrCard: number[];
+  orgCards: number[];
+}
+
+// Search index of a card: 4 × row + lane, row = rank − 1 (row 0 is the ace below the 2, row 14 the
+// printed joker), lane 0 to 3 = suits 4, 3, 1, 2. A joker place in a meld is 57.
+const JOKER_PLACE = 57;
+const PJ_INDEX = 56;
+const LANE_OF_SUIT = [-1, 2, 3, 1, 0];
+const SUIT_OF_LANE = [4, 3, 1, 2];
+const TYPE_FIRST = 1;
+const TYPE_SEQUENCE = 2;
+const TYPE_SET = 3;
+const TYPE_LEFTOVER = 4;
+const MAX_HAND = 14;
+const WEIGHT_CAP = 80;
+
+// A leftover's key: capped points × 16 + cards, so comparing keys compares points, then cards.
+// 0 is a complete grouping (or an empty leftover), which ends the search.
+const NO_KEY = 0x7fffffff;
+
+// Memo of the search by state (mask of the naturals still free, free jokers), kept across calls as
+// scratch only: entries carry the stamp of the call that wrote them.
+const MEMO_SIZE = 1 << 18;
+const memoStamp = new Uint32Array(MEMO_SIZE);
+const memoKey = new Int32Array(MEMO_SIZE);
+const memoChoice = new Int32Array(MEMO_SIZE);
+let stamp = 0;
+
+// Per call: for each cell (lane × 14 + row, rows 1 to 13) the natural-mask bit of its first and
+// second copy (0 when absent); per natural bit its points.
+const cellFirst = new Int32Array(56);
+const cellSecond = new Int32Array(56);
+const bitWeight = new Int32Array(MAX_HAND);
+// Lane masks (bit r = row r held, rows 1 to 13) per search depth.
+const MAX_DEPTH = 40;
+const laneStack = new Int32Array((MAX_DEPTH + 1) * 4);
+// Choice made by the last run-only level (the second life).
+let secondChoice = -1;
+
+function rowPoints(row: number): number {
+  return Math.min(row + 1, 10);
+}
+
+function codeToIndex(code: number): number {
+  if (code === PRINTED_JOKER) return PJ_INDEX;
+  if (!Number.isInteger(code)) return -1;
+  const suit = code >> 8;
+  const rank = code & 0xff;
+  if (suit < 1 || suit > 4 || rank < 2 || rank > 14) return -1;
+  return 4 * (rank - 1) + LANE_OF_SUIT[suit];
+}
+
+function indexToCode(index: number): number {
+  if (index >= PJ_INDEX) return PRINTED_JOKER;
+  let row = index >> 2;
+  if (row === 0) row = 13;
+  return SUIT_OF_LANE[index & 3] * 256 + row + 1;
+}
+
+function leftoverKey(mask: number): number {
+  let weight = 0;
+  let count = 0;
+  for (let m = mask; m !== 0; m &= m - 1) {
+    weight += bitWeight[31 - Math.clz32(m & -m)];
+    count++;
+  }
+  return Math.min(weight, WEIGHT_CAP) * 16 + count;
+}
+
+// Choice codes: runs 0x1000 | lane << 8 | start << 4 | end; sets 0x2000 | jokers << 8 | lanes << 4 | row.
+function runChoice(lane: number, start: number, end: number): number {
+  return 0x1000 | (lane << 8) | (start << 4) | end;
+}
+
+function setChoice(jokers: number, lanes: number, row: number): number {
+  return 0x2000 | (jokers << 8) | (lanes << 4) | row;
+}
+
+/**
+ * Best key below a state: the first leaf in generation order with the fewest leftover points, then
+ * the fewest leftover cards. `runsOnly` lists runs alone and ends with a leftover when there is none
+ * (the second life); that level is not memoised and leaves its choice in `secondChoice`.
+ */
+function solve(mask: number, free: number, depth: number, runsOnly: boolean): number {
+  const slot = mask * 16 + free;
+  if (!runsOnly && memoStamp[slot] === stamp) return memoKey[slot];
+  const base = depth * 4;
+  const child = base + 4;
+  let best = NO_KEY;
+  let choice = -1;
+  let any = false;
+
+  // Runs, lane by lane, start by start, length by length.
+  runs: for (let lane = 0; lane < 4; lane++) {
+    const held = laneStack[base + lane];
+    const withLow = held | ((held >> 13) & 1);
+    for (let start = 0; start <= 13; start++) {
+      let f = free;
+      let m = mask;
+      let laneLeft = held;
+      let len = 0;
+      for (let row = start; row <= 13; row++) {
+        if (start === 0 && row === 13) break;
+        if ((withLow >> row) & 1) {
+          const cellRow = row === 0 ? 13 : row;
+          const cell = lane * 14 + cellRow;
+          const second = cellSecond[cell];
+          if (second !== 0 && (mask & second) !== 0) m &= ~second;
+          else {
+            m &= ~cellFirst[cell];
+            laneLeft &= ~(1 << cellRow);
+          }
+        } else if (f > 0) f--;
+        else break;
+        if (++len < 3) continue;
+        any = true;
+        laneStack[child] = laneStack[base];
+        laneStack[child + 1] = laneStack[base + 1];
+        laneStack[child + 2] = laneStack[base + 2];
+        laneStack[child + 3] = laneStack[base + 3];
+        laneStack[child + lane] = laneLeft;
+        const key = solve(m, f, depth + 1, false);
+        if (key < best) {
+          best = key;
+          choice = runChoice(lane, start, row);
+          if (best === 0) break runs;
+        }
+      }
+    }
+  }
+
+  if (!runsOnly && best !== 0) {
+    const l0 = laneStack[base];
+    const l1 = laneStack[base + 1];
+    const l2 = laneStack[base + 2];
+    const l3 = laneStack[base + 3];
+    for (let row = 1; row <= 13 && best !== 0; row++) {
+      const lanes = ((l0 >> row) & 1) | (((l1 >> row) & 1) << 1) | (((l2 >> row) & 1) << 2) | (((l3 >> row) & 1) << 3);
+      const held = (lanes & 1) + ((lanes >> 1) & 1) + ((lanes >> 2) & 1) + ((lanes >> 3) & 1);
+      // Natural sets: lanes 0 to 2, all four, or two of lanes 0 to 2 with lane 3.
+      let c0 = -1;
+      let c1 = -1;
+      let c2 = -1;
+      let j1 = 0;
+      let j2 = 0;
+      if ((lanes & 7) === 7) {
+        c0 = 7;
+        if (lanes === 15) c1 = 15;
+      }
+      if (lanes & 8 && held === 3 && (lanes & 7) !== 7) c2 = lanes;
+      // Padded sets: up to three cards, then four while a joker is free.
+      let p1 = -1;
+      let p2 = -1;
+      if (3 - held <= free) {
+        const add = held < 3 ? 3 - held : 0;
+        if (add > 0) {
+          p1 = lanes;
+          j1 = add;
+        }
+        if (free - add > 0 && held < 4) {
+          p2 = lanes;
+          j2 = add + 1;
+        }
+      }
+      for (let k = 0; k < 5; k++) {
+        let set: number;
+        let jokers = 0;
+        if (k === 0) set = c0;
+        else if (k === 1) set = c1;
+        else if (k === 2) set = c2;
+        else if (k === 3) {
+          set = p1;
+          jokers = j1;
+        } else {
+          set = p2;
+          jokers = j2;
+        }
+        if (set < 0) continue;
+        any = true;
+        let m = mask;
+        laneStack[child] = l0;
+        laneStack[child + 1] = l1;
+        laneStack[child + 2] = l2;
+        laneStack[child + 3] = l3;
+        for (let lane = 0; lane < 4; lane++) {
+          if (((set >> lane) & 1) === 0) continue;
+          const cell = lane * 14 + row;
+          const second = cellSecond[cell];
+          if (second !== 0 && (mask & second) !== 0) m &= ~second;
+          else {
+            m &= ~cellFirst[cell];
+            laneStack[child + lane] &= ~(1 << row);
+          }
+        }
+        const key = solve(m, free - jokers, depth + 1, false);
+        if (key < best) {
+          best = key;
+          choice = setChoice(jokers, set, row);
+          if (best === 0) break;
+        }
+      }
+    }
+  }
+
+  if (!any) best = leftoverKey(mask);
+  if (runsOnly) {
+    secondChoice = choice;
+    return best;
+  }
+  memoStamp[slot] = stamp;
+  memoKey[slot] = best;
+  memoChoice[slot] = choice;
+  return best;
+}
+
+interface PathRecord {
+  card: number[];
+  type: number;
+  jremain: number;
+}
+
+/**
+ * Automatic meld grouping of a rummy hand: a pure sequence first, a second sequence, then further
+ * sequences and sets, and the cards that fit nowhere grouped by suit, keeping the grouping whose
+ * leftover carries the fewest points (then the fewest cards; the first found in generation order
+ * among equals). The search is exhaustive; states reached by several paths are solved once.
+ */
+export class GroupCards {
+  /** The hand as search indices, from the last call. */
+  arrUser: number[] = [];
+  /** Counts of the hand from the last call. */
+  objData: GroupCounts | null = null;
+  /** Points of a card by search row (not used by the search). */
+  cardScore: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 10, 10, 10, 0];
+
+  /**
+   * Groups a hand (up to 14 card codes, any order; the list is not changed) for a wild code (the
+   * deal's wild card; a printed joker is read as the ace 0x040E, which makes aces wild).
+   * Returns null, grouping nothing, when a code is outside the deck (0 included), a code occurs
+   * more than twice, the hand holds more than 14 cards, or the wild code is not a deck card.
+   */
+  sortCard(hand: readonly number[], wildCard: number): GroupCardsResult | null {
+    if (wildCard === PRINTED_JOKER) wildCard = ACE_WILD_CARD;
+    const wildIndex = codeToIndex(wildCard);
+    if (wildIndex < 0 || wildIndex === PJ_INDEX || hand.length > MAX_HAND) return null;
+    const wildRow = wildIndex >> 2;
+    const user: number[] = new Array(hand.length);
+    const cellCount = new Int8Array(60);
+    for (let i = 0; i < hand.length; i++) {
+      const index = codeToIndex(hand[i]);
+      if (index < 0) return null;
+      const cell = index === PJ_INDEX ? 56 : (index & 3) * 14 + (index >> 2);
+      if (++cellCount[cell] > 2) return null;
+      user[i] = index;
+    }
+    this.arrUser = user;
+    this.objData = countHand(user);
+
+    // Naturals get mask bits, a cell's copies side by side; wild-rank cards and printed jokers are jokers.
+    cellFirst.fill(0);
+    cellSecond.fill(0);
+    let jokers = cellCount[56];
+    let bits = 0;
+    let naturals = 0;
+    const whole = [0, 0, 0, 0];
+    for (let lane = 0; lane < 4; lane++) {
+      for (let row = 1; row <= 13; row++) {
+        const n = cellCount[lane * 14 + row];
+        if (n === 0) continue;
+        whole[lane] |= 1 << row;
+        if (row === wildRow) {
+          jokers += n;
+          continue;
+        }
+        cellFirst[lane * 14 + row] = 1 << bits;
+        bitWeight[bits] = rowPoints(row);
+        bits++;
+        if (n === 2) {
+          cellSecond[lane * 14 + row] = 1 << bits;
+          bitWeight[bits] = rowPoints(row);
+          bits++;
+        }
+      }
+    }
+    naturals = bits === 0 ? 0 : (1 << bits) - 1;
+    const naturalLanes = [0, 0, 0, 0];
+    for (let lane = 0; lane < 4; lane++) naturalLanes[lane] = whole[lane] & ~(1 << wildRow);
+
+    stamp = (stamp + 1) >>> 0;
+    if (stamp === 0) {
+      memoStamp.fill(0);
+      stamp = 1;
+    }
+
+    // First lives: joker-free runs of the whole hand, the wild rank in its own place; each is tried
+    // with every second life, in generation order.
+    let bestKey = NO_KEY;
+    let bestFirst = -1;
+    let bestSecond = -1;
+    let anyFirst = false;
+    search: for (let lane = 0; lane < 4; lane++) {
+      const held = whole[lane] | ((whole[lane] >> 13) & 1);
+      for (let start = 0; start <= 13; start++) {
+        let m = naturals;
+        let laneLeft = naturalLanes[lane];
+        let free = jokers;
+        let len = 0;
+        for (let row = start; row <= 13; row++) {
+          if ((start === 0 && row === 13) || ((held >> row) & 1) === 0) break;
+          const cellRow = row === 0 ? 13 : row;
+          if (cellRow === wildRow) free--;
+          else {
+            const cell = lane * 14 + cellRow;
+            const second = cellSecond[cell];
+            if (second !== 0) m &= ~second;
+            else {
+              m &= ~cellFirst[cell];
+              laneLeft &= ~(1 << cellRow);
+            }
+          }
+          if (++len < 3) continue;
+          anyFirst = true;
+          laneStack[0] = naturalLanes[0];
+          laneStack[1] = naturalLanes[1];
+          laneStack[2] = naturalLanes[2];
+          laneStack[3] = naturalLanes[3];
+          laneStack[lane] = laneLeft;
+          const key = solve(m, free, 0, true);
+          if (key < bestKey) {
+            bestKey = key;
+            bestFirst = runChoice(lane, start, row);
+            bestSecond = secondChoice;
+            if (bestKey === 0) break search;
+          }
+        }
+      }
+    }
+
+    let path: PathRecord[];
+    if (!anyFirst) {
+      path = [{ card: user.slice(), type: TYPE_LEFTOVER, jremain: 0 }];
+    } else {
+      path = rebuildPath(bestFirst, bestSecond, naturals, naturalLanes, jokers, wildRow);
+    }
+    return finish(path, user, wildRow);
+  }
+}
+
+function countHand(user: number[]): GroupCounts {
+  const rec: GroupCounts = {
+    rdCard: new Array(15).fill(0),
+    bcCard: new Array(15).fill(0),
+    rhCard: new Array(15).fill(0),
+    bsCard: new Array(15).fill(0),
+    arrCard: new Array(15).fill(0),
+    orgCards: user.slice(),
+  };
+  const lanes = [rec.rdCard, rec.bcCard, rec.rhCard, rec.bsCard];
+  for (const index of user) {
+    const row = index >> 2;
+    lanes[index & 3][row]++;
+    rec.arrCard[row]++;
+  }
+  for (const list of [...lanes, rec.arrCard]) list[0] = list[13];
+  return rec;
+}
+
+/** Replays the chosen first life, second life and memo choices into the path's records. */
+function rebuildPath(
+  first: number,
+  second: number,
+  naturals: number,
+  naturalLanes: number[],
+  jokers: number,
+  wildRow: number,
+): PathRecord[] {
+  const lanes = naturalLanes.slice();
+  let mask = naturals;
+  let free = jokers;
+  const take = (lane: number, row: number) => {
+    const cell = lane * 14 + row;
+    const s = cellSecond[cell];
+    if (s !== 0 && (mask & s) !== 0) mask &= ~s;
+    else {
+      mask &= ~cellFirst[cell];
+      lanes[lane] &= ~(1 << row);
+    }
+  };
+  const path: PathRecord[] = [];
+
+  const fLane = (first >> 8) & 3;
+  const fStart = (first >> 4) & 15;
+  const fEnd = first & 15;
+  const firstCards: number[] = [];
+  for (let row = fStart; row <= fEnd; row++) {
+    firstCards.push(4 * row + fLane);
+    const cellRow = row === 0 ? 13 : row;
+    if (cellRow === wildRow) free--;
+    else take(fLane, cellRow);
+  }
+  path.push({ card: firstCards, type: TYPE_FIRST, jremain: free });
+
+  const leftover = (): PathRecord => {
+    const card: number[] = [];
+    for (let row = 1; row <= 13; row++) {
+      for (let lane = 0; lane < 4; lane++) {
+        const cell = lane * 14 + row;
+        if (mask & cellFirst[cell]) card.push(4 * row + lane);
+        if (mask & cellSecond[cell]) card.push(4 * row + lane);
+      }
+    }
+    return { card, type: TYPE_LEFTOVER, jremain: free };
+  };
+
+  let choice = second;
+  let depthType = TYPE_SEQUENCE;
+  for (;;) {
+    if (choice < 0) {
+      if (mask !== 0 || path.length === 1) path.push(leftover());
+      break;
+    }
+    const card: number[] = [];
+    if (choice & 0x1000) {
+      const lane = (choice >> 8) & 3;
+      const start = (choice >> 4) & 15;
+      const end = choice & 15;
+      const held = lanes[lane] | ((lanes[lane] >> 13) & 1);
+      for (let row = start; row <= end; row++) {
+        if ((held >> row) & 1) {
+          card.push(4 * row + lane);
+          take(lane, row === 0 ? 13 : row);
+        } else {
+          card.push(JOKER_PLACE);
+          free--;
+        }
+      }
+      path.push({ card, type: depthType, jremain: free });
+    } else {
+      const jokersUsed = (choice >> 8) & 15;
+      const set = (choice >> 4) & 15;
+      const row = choice & 15;
+      for (let lane = 0; lane < 4; lane++) {
+        if ((set >> lane) & 1) {
+          card.push(4 * row + lane);
+          take(lane, row);
+        }
+      }
+      for (let k = 0; k < jokersUsed; k++) card.push(JOKER_PLACE);
+      free -= jokersUsed;
+      path.push({ card, type: TYPE_SET, jremain: free });
+    }
+    depthType = TYPE_SEQUENCE;
+    const slot = mask * 16 + free;
+    choice = memoStamp[slot] === stamp ? memoChoice[slot] : -1;
+  }
+  return path;
+}
+
+/** Fills joker places, places spare jokers, splits the leftover by suit and turns indices into codes. */
+function finish(path: PathRecord[], user: number[], wildRow: number): GroupCardsResult {
+  let printed = 0;
+  const wildByLane = [0, 0, 0, 0];
+  for (const index of user) {
+    if (index === PJ_INDEX) printed++;
+    else if (index >> 2 === wildRow) wildByLane[index & 3]++;
+  }
+  const total = printed + wildByLane[0] + wildByLane[1] + wildByLane[2] + wildByLane[3];
+  // Joker cards in the order they fill places: wild-rank cards the melds hold in their own place
+  // (never handed out again), then the others by lane, then printed jokers.
+  const order: number[] = [];
+  const usedByLane = [0, 0, 0, 0];
+  for (const rec of path) {
+    if (rec.type === TYPE_LEFTOVER) continue;
+    for (const c of rec.card) {
+      if (c === JOKER_PLACE) continue;
+      const row = c >> 2;
+      if (row === wildRow || (wildRow === 13 && row === 0)) {
+        order.push(c);
+        usedByLane[c & 3]++;
+      }
+    }
+  }
+  for (let lane = 0; lane < 4; lane++) {
+    for (let k = usedByLane[lane]; k < wildByLane[lane]; k++) order.push(4 * wildRow + lane);
+  }
+  const jokerAt = (k: number) => (k < order.length ? order[k] : PJ_INDEX);
+  for (let i = 1; i < path.length; i++) {
+    let k = total - path[i - 1].jremain;
+    const card = path[i].card;
+    for (let j = 0; j < card.length; j++) if (card[j] === JOKER_PLACE) card[j] = jokerAt(k++);
+  }
+  const last = path[path.length - 1];
+  // Spare jokers join the last group; a set cannot pass four cards, so they then extend the
+  // nearest sequence before it.
+  let target = last;
+  const spare = last.jremain;
+  if (last.type === TYPE_SET && last.card.length + spare > 4) {
+    for (let i = path.length - 2; i >= 1; i--) {
+      if (path[i].type === TYPE_SEQUENCE) {
+        target = path[i];
+        break;
+      }
+    }
+  }
+  for (let k = total - spare; k < total; k++) target.card.push(jokerAt(k));
+  last.card.sort((a, b) => a - b);
+
+  const arr: number[][] = [];
+  const typeArr: number[] = [];
+  const meldCount = last.type === TYPE_LEFTOVER ? path.length - 1 : path.length;
+  for (let i = 0; i < meldCount; i++) {
+    arr.push(path[i].card.map(indexToCode));
+    typeArr.push(path[i].type);
+  }
+  if (last.type === TYPE_LEFTOVER) {
+    const byLane: number[][] = [[], [], [], []];
+    // Sorted by index, so each lane runs by row; a printed joker comes last in lane 0.
+    for (const c of last.card) byLane[c & 3].push(c);
+    const lanes = [3, 2, 1, 0].sort((a, b) => byLane[b].length - byLane[a].length);
+    const singles: number[] = [];
+    for (const lane of lanes) {
+      const group = byLane[lane];
+      if (group.length >= 2) {
+        arr.push(group.map(indexToCode));
+        typeArr.push(TYPE_LEFTOVER);
+      } else if (group.length === 1) singles.push(indexToCode(group[0]));
+    }
+    if (singles.length > 0) {
+      arr.push(singles);
+      typeArr.push(TYPE_LEFTOVER);
+    }
+  }
+  return { arr, typeArr };
+}
