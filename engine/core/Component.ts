@@ -2,6 +2,7 @@ import { lifecycle } from './lifecycle';
 import type { Node } from './Node';
 import { ObjFlags } from './objectFlags';
 import { getClassName } from './registry';
+import { markDirty, RenderFlag } from './renderQueue';
 import { REPEAT_FOREVER, reportError } from './Scheduler';
 import { scheduler } from './systems';
 
@@ -40,6 +41,8 @@ export class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    // A disabled component is not drawn.
+    if (this.node) markDirty(this.node, RenderFlag.Content);
     if (!this.node?.activeInHierarchy) return;
     if (v) this._callEnable();
     else this._callDisable();

@@ -61,8 +61,7 @@ export class Node extends EventTarget {
   /** @internal */ _arrival = 0;
   /** @internal Set by touch listeners so hit tests can skip silent nodes. */ _touchListeners = 0;
 
-  /** The node's name; paths are made of names. */
-  name: string;
+  /** @internal */ _name: string;
   /** A free field for the program. */
   userData: any = null;
   /** A unique id of this instance. */
@@ -70,7 +69,18 @@ export class Node extends EventTarget {
 
   constructor(name = 'New Node') {
     super();
-    this.name = name;
+    this._name = name;
+  }
+
+  /** The node's name; paths are made of names. */
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v === this._name) return;
+    this._name = v;
+    // Element paths are made of names, so the renderer redraws them.
+    markDirty(this, RenderFlag.Tree);
   }
 
   // ---- lifetime -------------------------------------------------------------------------------------------
