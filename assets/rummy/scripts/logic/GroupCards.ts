@@ -53,6 +53,8 @@ const MAX_DEPTH = 40;
 const laneStack = new Int32Array((MAX_DEPTH + 1) * 4);
 // Choice made by the last run-only level (the second life).
 let secondChoice = -1;
+// States searched by the last call, for benchmarks.
+let searchSteps = 0;
 
 function rowPoints(row: number): number {
   return Math.min(row + 1, 10);
@@ -101,6 +103,7 @@ function setChoice(jokers: number, lanes: number, row: number): number {
 function solve(mask: number, free: number, depth: number, runsOnly: boolean): number {
   const slot = mask * 16 + free;
   if (!runsOnly && memoStamp[slot] === stamp) return memoKey[slot];
+  searchSteps++;
   const base = depth * 4;
   const child = base + 4;
   let best = NO_KEY;
@@ -243,6 +246,11 @@ interface PathRecord {
  * among equals). The search is exhaustive; states reached by several paths are solved once.
  */
 export class GroupCards {
+  /** States the last call searched (each solved once), a measure of its work. */
+  static get lastSearchSteps(): number {
+    return searchSteps;
+  }
+
   /** The hand as search indices, from the last call. */
   arrUser: number[] = [];
   /** Counts of the hand from the last call. */
@@ -303,6 +311,7 @@ export class GroupCards {
     const naturalLanes = [0, 0, 0, 0];
     for (let lane = 0; lane < 4; lane++) naturalLanes[lane] = whole[lane] & ~(1 << wildRow);
 
+    searchSteps = 0;
     stamp = (stamp + 1) >>> 0;
     if (stamp === 0) {
       memoStamp.fill(0);

@@ -82,7 +82,6 @@ function initData(cards: number[], exclusions?: number[], wildRow?: number): Cou
     const clear = (list: number[]) => {
       list[wildRow] = 0;
       if (wildRow === 13) list[0] = 0;
-      if (wildRow === 0) list[13] = 0;
     };
     for (const l of rec.lanes) clear(l);
     clear(rec.arrCard);
@@ -176,6 +175,9 @@ function furtherMelds(rec: CountRecord, free: number): Meld[] {
 /** Plain search; `visits` counts the paths it entered. Returns null for a refused hand. */
 export class GroupCardsReference {
   visits = 0;
+  /** `mend` false keeps spare jokers on a last set even past four cards, as the bare rule says. */
+  constructor(private readonly mend = true) {}
+
   private wildRow = 0;
   private kept: Meld[][] = [];
 
@@ -279,7 +281,7 @@ export class GroupCardsReference {
     for (let k = T - last.jremain; k < T; k++) spare.push(jokerAt(k));
     // A set cannot grow past four cards: spare jokers then extend the nearest sequence before it.
     let target = last;
-    if (last.type === 3 && last.card.length + spare.length > 4) {
+    if (this.mend && last.type === 3 && last.card.length + spare.length > 4) {
       for (let i = path.length - 2; i >= 1; i--) {
         if (path[i].type === 2) {
           target = path[i];
