@@ -83,19 +83,21 @@ export function mutateHand(rng: () => number, dealt: DealtHand): DealtHand {
 }
 
 /**
- * Hill climb from seeded deals towards hands with the highest `cost` (e.g. paths visited):
- * `starts` climbs of `steps` changes each; returns the best hand of every climb.
+ * Hill climb towards hands with the highest `cost` (e.g. paths visited): `starts` climbs of `steps`
+ * changes each, from seeded deals with 2 to 6 jokers or from the hands in `from`; returns the best
+ * hand of every climb.
  */
 export function hardestHands(
   seed: number,
   starts: number,
   steps: number,
   cost: (dealt: DealtHand) => number,
+  from: DealtHand[] = [],
 ): DealtHand[] {
   const rng = seededRandom(seed);
   const out: DealtHand[] = [];
   for (let s = 0; s < starts; s++) {
-    let cur = dealHand(rng, rng() < 0.5 ? 13 : 14, 2 + Math.floor(rng() * 5));
+    let cur = s < from.length ? from[s] : dealHand(rng, rng() < 0.5 ? 13 : 14, 2 + Math.floor(rng() * 5));
     let curCost = cost(cur);
     for (let i = 0; i < steps; i++) {
       const next = mutateHand(rng, cur);
