@@ -4,17 +4,36 @@ import { Message } from './Message';
 import { numberOrZero } from './numberOrZero';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
-import { getSerializeFields, type SerializeType } from './serialize';
+import { getSerializeFields, type SerializeField, type SerializeType } from './serialize';
 import { textOf } from './textOf';
 
 type Members = Record<string, unknown>;
 
+// Plain module constants for the hot loops: imported bindings may cost a lookup on every use.
+const K_NONE: number = StreamValueKind.None;
+const K_BOOL: number = StreamValueKind.BOOL;
+const K_BYTE: number = StreamValueKind.BYTE;
+const K_UBYTE: number = StreamValueKind.UBYTE;
+const K_SHORT: number = StreamValueKind.SHORT;
+const K_USHORT: number = StreamValueKind.USHORT;
+const K_INT: number = StreamValueKind.INT;
+const K_UINT: number = StreamValueKind.UINT;
+const K_FLOAT: number = StreamValueKind.FLOAT;
+const K_DOUBLE: number = StreamValueKind.DOUBLE;
+const K_STRING: number = StreamValueKind.STRING;
+const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
+const toNumber = numberOrZero;
+const toText = textOf;
+
 // Room a new body buffer starts with: enough for every request of the game protocol without growing.
-const ENCODE_CAPACITY = 256;
+const ENCODE_CAPACITY = 512;
+
+// Wire width of the fixed-size kinds, by kind; 0 for the others.
+const WIDTH = [0, 1, 1, 1, 2, 2, 4, 4, 4, 8, 0];
 
 function kindOf(type: unknown): number {
   const kind = (type as { kind?: unknown } | null | undefined)?.kind;
-  return typeof kind === 'number' ? kind : StreamValueKind.None;
+  return typeof kind === 'number' ? kind : K_NONE;
 }
 
 /**
@@ -58,7 +77,7 @@ export class BinaryStream extends Message {
   /** Writes the declared fields into a new buffer; `buffer` becomes the body. Always true. */
   encode(): boolean {
     const byteArray = new ByteArray(null, ENCODE_CAPACITY);
-    byteArray.endian = Macro.USING_LITTLE_ENDIAN;
+    byteArray.endian = BYTE_ORDER;
     this.byteArray = byteArray;
     this.serialize();
     this.buffer = byteArray.bytes;
@@ -68,17 +87,17 @@ export class BinaryStream extends Message {
   /** Whether the type is one of the eight numeric value types. */
   isNumberValue(type: unknown): boolean {
     const kind = kindOf(type);
-    return kind >= StreamValueKind.BYTE && kind <= StreamValueKind.DOUBLE;
+    return kind >= K_BYTE && kind <= K_DOUBLE;
   }
 
   /** Whether the type is BOOL. */
   isBoolValue(type: unknown): boolean {
-    return kindOf(type) === StreamValueKind.BOOL;
+    return kindOf(type) === K_BOOL;
   }
 
   /** Whether the type is STRING. */
   isStringValue(type: unknown): boolean {
-    return kindOf(type) === StreamValueKind.STRING;
+    return kindOf(type) === K_STRING;
   }
 
   /** Writes every declared field, in table order, into `byteArray`. A field that fails writes nothing. */
@@ -89,60 +108,72 @@ export class BinaryStream extends Message {
     const self = this as unknown as Members;
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i];
-      const at = byteArray.position;
-      const length = byteArray.length;
-      try {
-        this.serializeMember(self[field.member], field.type, field.arg3, field.arg4);
-      } catch {
-        byteArray.length = length;
-        byteArray.position = at;
-      }
+      const kind = field.kind;
+      const value = self[field.member];
+      // Numbers, booleans and counted texts cannot fail: they skip the guard.
+      if (kind >= K_BYTE && kind <= K_DOUBLE) this.serializeNumberStreamValue(value, kind);
+      else if (kind === K_STRING && typeof value === 'string' && field.arg3 === undefined)
+        byteArray.writeCountedUTF(value);
+      else if (kind === K_BOOL) byteArray.writeBoolean(!!value);
+      else this.serializeGuarded(byteArray, value, field);
     }
     return true;
+  }
+
+  /** Writes one member that may fail (any text, containers, nested messages); a failure writes nothing. */
+  private serializeGuarded(byteArray: ByteArray, value: unknown, field: SerializeField): void {
+    const at = byteArray.position;
+    const length = byteArray.length;
+    try {
+      this.serializeMember(value, field.type, field.arg3, field.arg4);
+    } catch {
+      byteArray.length = length;
+      byteArray.position = at;
+    }
   }
 
   /** Writes one value by its declared type. */
   serializeMember(value: unknown, type: unknown, arg3?: unknown, arg4?: unknown): void {
     const kind = kindOf(type);
-    if (kind === StreamValueKind.None) {
+    if (kind === K_NONE) {
       if (Array.isArray(value)) this.serializeArray(value, arg3);
       else if (value instanceof Map) this.serializeMap(value, arg3, arg4);
       else if (value instanceof BinaryStream) {
         value.byteArray = this.byteArray;
         value.serialize();
       }
-    } else if (kind === StreamValueKind.BOOL) this.serializeBoolValue(value);
-    else if (kind === StreamValueKind.STRING) this.serializeStringStreamValue(value, arg3);
+    } else if (kind === K_BOOL) this.serializeBoolValue(value);
+    else if (kind === K_STRING) this.serializeStringStreamValue(value, arg3);
     else this.serializeNumberStreamValue(value, kind);
   }
 
   /** Writes a number in the width of its kind; a missing value (absent or not a number) as 0. */
   serializeNumberStreamValue(value: unknown, kind: number): void {
     const byteArray = this.byteArray!;
-    const n = numberOrZero(value);
+    const n = toNumber(value);
     switch (kind) {
-      case StreamValueKind.BYTE:
+      case K_BYTE:
         byteArray.writeByte(n);
         break;
-      case StreamValueKind.UBYTE:
+      case K_UBYTE:
         byteArray.writeUnsignedByte(n);
         break;
-      case StreamValueKind.SHORT:
+      case K_SHORT:
         byteArray.writeShort(n);
         break;
-      case StreamValueKind.USHORT:
+      case K_USHORT:
         byteArray.writeUnsignedShort(n);
         break;
-      case StreamValueKind.INT:
+      case K_INT:
         byteArray.writeInt(n);
         break;
-      case StreamValueKind.UINT:
+      case K_UINT:
         byteArray.writeUnsignedInt(n);
         break;
-      case StreamValueKind.FLOAT:
+      case K_FLOAT:
         byteArray.writeFloat(n);
         break;
-      case StreamValueKind.DOUBLE:
+      case K_DOUBLE:
         byteArray.writeDouble(n);
         break;
     }
@@ -155,7 +186,7 @@ export class BinaryStream extends Message {
 
   /** Writes a text: counted, or exactly `byteSize` bytes when a fixed length is declared. */
   serializeStringStreamValue(value: unknown, byteSize?: unknown): void {
-    const text = textOf(value);
+    const text = toText(value);
     if (typeof byteSize === 'number') this.byteArray!.writeUTFBytes(text, byteSize);
     else this.byteArray!.writeCountedUTF(text);
   }
@@ -170,11 +201,11 @@ export class BinaryStream extends Message {
   /** Writes a map in its own order: an unsigned 32-bit count, then key and value of each entry. */
   serializeMap(map: ReadonlyMap<unknown, unknown>, keyType: unknown, valueType: unknown): void {
     const byteArray = this.byteArray!;
-    const textKeys = kindOf(keyType) === StreamValueKind.STRING;
+    const textKeys = kindOf(keyType) === K_STRING;
     byteArray.writeUnsignedInt(map.size);
     for (const [key, value] of map) {
-      if (textKeys) byteArray.writeCountedUTF(textOf(key));
-      else byteArray.writeUnsignedInt(numberOrZero(key));
+      if (textKeys) byteArray.writeCountedUTF(toText(key));
+      else byteArray.writeUnsignedInt(toNumber(key));
       this.serializeMember(value, valueType);
     }
   }
@@ -186,7 +217,7 @@ export class BinaryStream extends Message {
       this.buffer = u8;
       if (!u8) return true;
       const byteArray = new ByteArray(u8);
-      byteArray.endian = Macro.USING_LITTLE_ENDIAN;
+      byteArray.endian = BYTE_ORDER;
       this.byteArray = byteArray;
       this.deserialize();
     } catch {
@@ -203,6 +234,12 @@ export class BinaryStream extends Message {
     const self = this as unknown as Members;
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i];
+      // A number or text cut short is skipped without the cost of a failed read.
+      const kind = field.kind;
+      const left = byteArray.bytesAvailable;
+      if (kind === K_STRING) {
+        if ((typeof field.arg3 === 'number' ? field.arg3 : 4) > left) continue;
+      } else if (WIDTH[kind] > left) continue;
       const at = byteArray.position;
       try {
         self[field.member] = this.deserializeMember(self[field.member], field.type, field.arg3, field.arg4);
@@ -216,7 +253,7 @@ export class BinaryStream extends Message {
   /** Reads one value by its declared type (containers by the kind of the current value) and gives it. */
   deserializeMember(current: unknown, type: unknown, arg3?: unknown, arg4?: unknown): unknown {
     const kind = kindOf(type);
-    if (kind === StreamValueKind.None) {
+    if (kind === K_NONE) {
       if (Array.isArray(current)) return this.deserializeArray(arg3);
       if (current instanceof Map) return this.deserializeMap(arg3, arg4);
       if (current instanceof BinaryStream) {
@@ -225,8 +262,8 @@ export class BinaryStream extends Message {
       }
       return current;
     }
-    if (kind === StreamValueKind.BOOL) return this.deserializeBoolValue();
-    if (kind === StreamValueKind.STRING) return this.deserializeStringStreamValue(arg3);
+    if (kind === K_BOOL) return this.deserializeBoolValue();
+    if (kind === K_STRING) return this.deserializeStringStreamValue(arg3);
     return this.deserializeNumberStreamValue(kind);
   }
 
@@ -234,21 +271,21 @@ export class BinaryStream extends Message {
   deserializeNumberStreamValue(kind: number): number {
     const byteArray = this.byteArray!;
     switch (kind) {
-      case StreamValueKind.BYTE:
+      case K_BYTE:
         return byteArray.readByte();
-      case StreamValueKind.UBYTE:
+      case K_UBYTE:
         return byteArray.readUnsignedByte();
-      case StreamValueKind.SHORT:
+      case K_SHORT:
         return byteArray.readShort();
-      case StreamValueKind.USHORT:
+      case K_USHORT:
         return byteArray.readUnsignedShort();
-      case StreamValueKind.INT:
+      case K_INT:
         return byteArray.readInt();
-      case StreamValueKind.UINT:
+      case K_UINT:
         return byteArray.readUnsignedInt();
-      case StreamValueKind.FLOAT:
+      case K_FLOAT:
         return byteArray.readFloat();
-      case StreamValueKind.DOUBLE:
+      case K_DOUBLE:
         return byteArray.readDouble();
     }
     throw new TypeError('not a numeric value type: ' + kind);
@@ -281,7 +318,7 @@ export class BinaryStream extends Message {
   deserializeMap(keyType: unknown, valueType: unknown): Map<unknown, unknown> {
     const byteArray = this.byteArray!;
     const count = this.readCount(byteArray);
-    const textKeys = kindOf(keyType) === StreamValueKind.STRING;
+    const textKeys = kindOf(keyType) === K_STRING;
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < count; i++) {
       const key = textKeys ? byteArray.readCountedUTF() : byteArray.readUnsignedInt();

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ByteArray, toUint8Array } from './ByteArray';
 import { Endian } from './Endian';
@@ -12,7 +13,14 @@ describe('ByteArray writing', () => {
   it.each([
     ['writeByte -1', (b: ByteArray) => b.writeByte(-1), [0xff]],
     ['writeUnsignedByte 300 keeps the low 8 bits', (b: ByteArray) => b.writeUnsignedByte(300), [44]],
-    ['writeBoolean', (b: ByteArray) => (b.writeBoolean(true), b.writeBoolean(false)), [1, 0]],
+    [
+      'writeBoolean',
+      (b: ByteArray) => {
+        b.writeBoolean(true);
+        b.writeBoolean(false);
+      },
+      [1, 0],
+    ],
     ['writeShort -2', (b: ByteArray) => b.writeShort(-2), [0xff, 0xfe]],
     ['writeUnsignedShort 0x1103', (b: ByteArray) => b.writeUnsignedShort(0x1103), [0x11, 0x03]],
     ['writeInt -1', (b: ByteArray) => b.writeInt(-1), [0xff, 0xff, 0xff, 0xff]],
@@ -166,5 +174,104 @@ describe('ByteArray length and reuse', () => {
     expect(b.length).toBe(0);
     b.writeByte(3);
     expect(Array.from(b.bytes)).toEqual([3]);
+  });
+});
+
+describe('ByteArray against the platform', () => {
+  type Op = { t: number; v: number };
+  const WIDTHS = [1, 1, 2, 2, 4, 4, 4, 8];
+  const op = fc.oneof(
+    fc.record({ t: fc.constant(0), v: fc.integer({ min: -128, max: 127 }) }),
+    fc.record({ t: fc.constant(1), v: fc.integer({ min: 0, max: 255 }) }),
+    fc.record({ t: fc.constant(2), v: fc.integer({ min: -32768, max: 32767 }) }),
+    fc.record({ t: fc.constant(3), v: fc.integer({ min: 0, max: 0xffff }) }),
+    fc.record({ t: fc.constant(4), v: fc.integer({ min: -0x80000000, max: 0x7fffffff }) }),
+    fc.record({ t: fc.constant(5), v: fc.integer({ min: 0, max: 0xffffffff }) }),
+    fc.record({ t: fc.constant(6), v: fc.float() }),
+    fc.record({ t: fc.constant(7), v: fc.double() }),
+  );
+  const write = (b: ByteArray, { t, v }: Op) =>
+    [
+      b.writeByte,
+      b.writeUnsignedByte,
+      b.writeShort,
+      b.writeUnsignedShort,
+      b.writeInt,
+      b.writeUnsignedInt,
+      b.writeFloat,
+      b.writeDouble,
+    ][t].call(b, v);
+  const read = (b: ByteArray, t: number) =>
+    [
+      b.readByte,
+      b.readUnsignedByte,
+      b.readShort,
+      b.readUnsignedShort,
+      b.readInt,
+      b.readUnsignedInt,
+      b.readFloat,
+      b.readDouble,
+    ][t].call(b);
+  const reference = (ops: Op[], le: boolean): number[] => {
+    const dv = new DataView(new ArrayBuffer(ops.reduce((n, o) => n + WIDTHS[o.t], 0)));
+    let p = 0;
+    for (const { t, v } of ops) {
+      [dv.setInt8, dv.setUint8, dv.setInt16, dv.setUint16, dv.setInt32, dv.setUint32, dv.setFloat32, dv.setFloat64][
+        t
+      ].call(dv, p, v, le);
+      p += WIDTHS[t];
+    }
+    return Array.from(new Uint8Array(dv.buffer));
+  };
+
+  it.each([
+    [Endian.BIG_ENDIAN, false],
+    [Endian.LITTLE_ENDIAN, true],
+  ])('writes and reads numbers like a DataView (%s)', (endian, le) => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+        const b = new ByteArray(null, 8);
+        b.endian = endian;
+        for (const o of ops) write(b, o);
+        expect(Array.from(b.bytes)).toEqual(reference(ops, le));
+        const r = new ByteArray(b.bytes);
+        r.endian = endian;
+        for (const o of ops) expect(read(r, o.t)).toEqual(o.t === 6 ? Math.fround(o.v) : o.v);
+      }),
+      { seed: 4242, numRuns: 300 },
+    );
+  });
+
+  it('encodes any UTF-16 text, lone surrogates included, like TextEncoder', () => {
+    const unit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
+    const text = fc.oneof(fc.string({ unit, maxLength: 200 }), fc.string({ unit: 'binary', maxLength: 200 }));
+    fc.assert(
+      fc.property(fc.nat({ max: 40 }), text, (start, s) => {
+        const b = new ByteArray(null, 4);
+        b.position = start;
+        b.writeCountedUTF(s);
+        const expected = new TextEncoder().encode(s);
+        expect(Array.from(b.bytes.subarray(start + 4))).toEqual(Array.from(expected));
+        const r = new ByteArray(b.bytes);
+        r.position = start;
+        expect(r.readCountedUTF()).toBe(new TextDecoder('utf-8', { ignoreBOM: true }).decode(expected));
+      }),
+      { seed: 777, numRuns: 400 },
+    );
+  });
+});
+
+describe('ByteArray texts around the room edge', () => {
+  it.each([
+    ['a long ASCII text', 'x'.repeat(300)],
+    ['a long text that turns multi-byte past the room', 'a'.repeat(70) + 'é'.repeat(100)],
+    ['a byte-order mark first', '\ufeffabc'.repeat(30)],
+  ])('writes %s whole when it outgrows the room', (_n, text) => {
+    const b = new ByteArray(null, 8);
+    b.writeByte(1);
+    b.writeCountedUTF(text);
+    b.writeByte(2);
+    const r = new ByteArray(b.bytes);
+    expect([r.readByte(), r.readCountedUTF(), r.readByte()]).toEqual([1, text, 2]);
   });
 });

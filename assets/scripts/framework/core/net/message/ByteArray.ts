@@ -1,3 +1,4 @@
+import { allocBytes } from './allocBytes';
 import { Endian } from './Endian';
 
 /** Bytes a `ByteArray` can be opened over. */
@@ -8,6 +9,36 @@ const encoder = new TextEncoder();
 
 // Short pure-ASCII texts (names, keys, "SYNC") are decoded by hand: cheaper than a TextDecoder call.
 const ASCII_FAST_MAX = 64;
+
+// Texts this long or longer are encoded natively; shorter ones by hand.
+const NATIVE_TEXT_MIN = 64;
+
+// Floats go through one shared scratch; integers are shifted by hand (cheaper than a DataView per buffer).
+const F64 = new Float64Array(1);
+const F32 = new Float32Array(F64.buffer, 0, 1);
+const SCRATCH = new Uint8Array(F64.buffer);
+const LITTLE: Endian = Endian.LITTLE_ENDIAN;
+const alloc = allocBytes;
+const PLATFORM_LE = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** Number of UTF-8 bytes of a text (lone surrogates count as U+FFFD). */
+function utf8Length(text: string): number {
+  let n = 0;
+  const len = text.length;
+  for (let i = 0; i < len; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < len) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        i++;
+        n += 4;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
 
 /** Views any byte source as a Uint8Array without copying; null for anything that is not bytes. */
 export function toUint8Array(source: unknown): Uint8Array | null {
@@ -28,7 +59,6 @@ export class ByteArray {
   position = 0;
 
   private _u8: Uint8Array;
-  private _view: DataView;
   private _length: number;
   private _le = false;
 
@@ -42,19 +72,18 @@ export class ByteArray {
       this._u8 = u8;
       this._length = u8.length;
     } else {
-      this._u8 = new Uint8Array(capacity > 0 ? capacity : 16);
+      this._u8 = alloc(capacity > 0 ? capacity : 16);
       this._length = 0;
     }
-    this._view = new DataView(this._u8.buffer, this._u8.byteOffset, this._u8.byteLength);
   }
 
   /** Byte order of multi-byte numbers. */
   get endian(): Endian {
-    return this._le ? Endian.LITTLE_ENDIAN : Endian.BIG_ENDIAN;
+    return this._le ? LITTLE : Endian.BIG_ENDIAN;
   }
 
   set endian(value: Endian) {
-    this._le = value === Endian.LITTLE_ENDIAN;
+    this._le = value === LITTLE;
   }
 
   /** Number of bytes held (written or received). Shrinking drops the bytes behind. */
@@ -77,7 +106,7 @@ export class ByteArray {
 
   /** The bytes held, as a view (no copy): valid until the next write that grows the buffer. */
   get bytes(): Uint8Array {
-    return this._u8.subarray(0, this._length);
+    return this._length === this._u8.length ? this._u8 : this._u8.subarray(0, this._length);
   }
 
   /** Empties the buffer and keeps its room for reuse. */
@@ -108,38 +137,36 @@ export class ByteArray {
 
   /** Writes a signed 16-bit integer. */
   writeShort(value: number): void {
-    const p = this.reserve(2);
-    this._view.setInt16(p, value, this._le);
+    this.put16(this.reserve(2), value);
   }
 
   /** Writes an unsigned 16-bit integer. */
   writeUnsignedShort(value: number): void {
-    const p = this.reserve(2);
-    this._view.setUint16(p, value, this._le);
+    this.put16(this.reserve(2), value);
   }
 
   /** Writes a signed 32-bit integer. */
   writeInt(value: number): void {
-    const p = this.reserve(4);
-    this._view.setInt32(p, value, this._le);
+    this.put32(this.reserve(4), value);
   }
 
   /** Writes an unsigned 32-bit integer. */
   writeUnsignedInt(value: number): void {
-    const p = this.reserve(4);
-    this._view.setUint32(p, value, this._le);
+    this.put32(this.reserve(4), value);
   }
 
   /** Writes an IEEE 754 single. */
   writeFloat(value: number): void {
     const p = this.reserve(4);
-    this._view.setFloat32(p, value, this._le);
+    F32[0] = value;
+    this.putScratch(p, 4);
   }
 
   /** Writes an IEEE 754 double. */
   writeDouble(value: number): void {
     const p = this.reserve(8);
-    this._view.setFloat64(p, value, this._le);
+    F64[0] = value;
+    this.putScratch(p, 8);
   }
 
   /**
@@ -148,8 +175,7 @@ export class ByteArray {
    */
   writeUTFBytes(text: string, length?: number): number {
     if (length === undefined) {
-      this.ensure(this.position + text.length * 3);
-      const n = this.putUtf8(text, this.position);
+      const n = this.encodeAt(text, this.position);
       this.advance(n);
       return n;
     }
@@ -166,23 +192,21 @@ export class ByteArray {
   writeUTF(text: string): void {
     const before = this._length;
     const at = this.reserve(2);
-    this.ensure(this.position + text.length * 3);
-    const n = this.putUtf8(text, this.position);
+    const n = this.encodeAt(text, this.position);
     if (n > 0xffff) {
       this.position = at;
       this._length = before;
       throw new RangeError('ByteArray: text of ' + n + ' bytes is too long for a 16-bit count');
     }
-    this._view.setUint16(at, n, this._le);
+    this.put16(at, n);
     this.advance(n);
   }
 
   /** Writes a text as an unsigned 32-bit byte count followed by its UTF-8 bytes. */
   writeCountedUTF(text: string): void {
     const at = this.reserve(4);
-    this.ensure(this.position + text.length * 3);
-    const n = this.putUtf8(text, this.position);
-    this._view.setUint32(at, n, this._le);
+    const n = this.encodeAt(text, this.position);
+    this.put32(at, n);
     this.advance(n);
   }
 
@@ -207,7 +231,7 @@ export class ByteArray {
 
   /** Reads a signed byte. */
   readByte(): number {
-    return this._view.getInt8(this.take(1));
+    return (this._u8[this.take(1)] << 24) >> 24;
   }
 
   /** Reads an unsigned byte. */
@@ -217,32 +241,34 @@ export class ByteArray {
 
   /** Reads a signed 16-bit integer. */
   readShort(): number {
-    return this._view.getInt16(this.take(2), this._le);
+    return (this.get16(this.take(2)) << 16) >> 16;
   }
 
   /** Reads an unsigned 16-bit integer. */
   readUnsignedShort(): number {
-    return this._view.getUint16(this.take(2), this._le);
+    return this.get16(this.take(2));
   }
 
   /** Reads a signed 32-bit integer. */
   readInt(): number {
-    return this._view.getInt32(this.take(4), this._le);
+    return this.get32(this.take(4)) | 0;
   }
 
   /** Reads an unsigned 32-bit integer. */
   readUnsignedInt(): number {
-    return this._view.getUint32(this.take(4), this._le);
+    return this.get32(this.take(4));
   }
 
   /** Reads an IEEE 754 single. */
   readFloat(): number {
-    return this._view.getFloat32(this.take(4), this._le);
+    this.getScratch(this.take(4), 4);
+    return F32[0];
   }
 
   /** Reads an IEEE 754 double. */
   readDouble(): number {
-    return this._view.getFloat64(this.take(8), this._le);
+    this.getScratch(this.take(8), 8);
+    return F64[0];
   }
 
   /** Reads `length` bytes as UTF-8 text (invalid sequences become U+FFFD; zero bytes are kept). */
@@ -313,18 +339,83 @@ export class ByteArray {
     if (this.position > this._length) this._length = this.position;
   }
 
-  private ensure(end: number): void {
-    if (end > this._u8.length) this.grow(end);
+  /** Writes the UTF-8 form of a text at p, making room as needed; gives the byte count. */
+  private encodeAt(text: string, p: number): number {
+    const len = text.length;
+    if (len < NATIVE_TEXT_MIN) {
+      if (p + len * 3 > this._u8.length) this.grow(p + len * 3);
+      return this.putUtf8(text, p);
+    }
+    if (p + len > this._u8.length) this.grow(p + len);
+    const done = encoder.encodeInto(text, this._u8.subarray(p));
+    if (done.read === len) return done.written;
+    // Not all of it fitted: make exact room for the rest, keeping what is written.
+    const rest = text.slice(done.read);
+    const at = p + done.written;
+    this.grow(at + utf8Length(rest), Math.max(at, this._length));
+    return done.written + encoder.encodeInto(rest, this._u8.subarray(at)).written;
   }
 
-  private grow(end: number): void {
+  /** Moves to a region of at least `end` bytes, copying the first `keep` bytes. */
+  private grow(end: number, keep = this._length): void {
     let cap = this._u8.length * 2;
     if (cap < end) cap = end;
     if (cap < 16) cap = 16;
-    const u8 = new Uint8Array(cap);
-    u8.set(this._u8.subarray(0, this._length));
+    const u8 = alloc(cap);
+    u8.set(keep === this._u8.length ? this._u8 : this._u8.subarray(0, keep));
     this._u8 = u8;
-    this._view = new DataView(u8.buffer);
+  }
+
+  private put16(p: number, v: number): void {
+    const u8 = this._u8;
+    if (this._le) {
+      u8[p] = v;
+      u8[p + 1] = v >>> 8;
+    } else {
+      u8[p] = v >>> 8;
+      u8[p + 1] = v;
+    }
+  }
+
+  private put32(p: number, v: number): void {
+    const u8 = this._u8;
+    if (this._le) {
+      u8[p] = v;
+      u8[p + 1] = v >>> 8;
+      u8[p + 2] = v >>> 16;
+      u8[p + 3] = v >>> 24;
+    } else {
+      u8[p] = v >>> 24;
+      u8[p + 1] = v >>> 16;
+      u8[p + 2] = v >>> 8;
+      u8[p + 3] = v;
+    }
+  }
+
+  private get16(p: number): number {
+    const u8 = this._u8;
+    return this._le ? u8[p] | (u8[p + 1] << 8) : (u8[p] << 8) | u8[p + 1];
+  }
+
+  private get32(p: number): number {
+    const u8 = this._u8;
+    return this._le
+      ? (u8[p] | (u8[p + 1] << 8) | (u8[p + 2] << 16) | (u8[p + 3] << 24)) >>> 0
+      : ((u8[p] << 24) | (u8[p + 1] << 16) | (u8[p + 2] << 8) | u8[p + 3]) >>> 0;
+  }
+
+  /** Copies n scratch bytes to p in the buffer's byte order. */
+  private putScratch(p: number, n: number): void {
+    const u8 = this._u8;
+    if (this._le === PLATFORM_LE) for (let i = 0; i < n; i++) u8[p + i] = SCRATCH[i];
+    else for (let i = 0; i < n; i++) u8[p + i] = SCRATCH[n - 1 - i];
+  }
+
+  /** Copies n bytes at p into the scratch in the platform's byte order. */
+  private getScratch(p: number, n: number): void {
+    const u8 = this._u8;
+    if (this._le === PLATFORM_LE) for (let i = 0; i < n; i++) SCRATCH[i] = u8[p + i];
+    else for (let i = 0; i < n; i++) SCRATCH[i] = u8[p + n - 1 - i];
   }
 
   /** Writes the UTF-8 form of a text at offset p (room must be there); gives the byte count. */

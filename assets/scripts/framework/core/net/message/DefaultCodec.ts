@@ -9,6 +9,9 @@ const HEADER_SIZE = 12;
 /** Largest body one frame can carry: the 16-bit length counts the body plus those 12 bytes. */
 const MAX_BODY = 0xffff - HEADER_SIZE;
 const FLAG = 89;
+// Plain module bindings for the per-frame path.
+const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
+const random = randomRangeInt;
 
 /**
  * Frame codec of the game server. A frame is a 14-byte big-endian header (length, command id,
@@ -35,12 +38,12 @@ export class DefaultCodec extends Codec {
       return false;
     }
     const frame = new ByteArray(null, bodyLength + HEADER_SIZE + 2);
-    frame.endian = Macro.USING_LITTLE_ENDIAN;
+    frame.endian = BYTE_ORDER;
     frame.writeUnsignedShort(bodyLength + HEADER_SIZE);
     frame.writeUnsignedShort(message.mainCmd);
     frame.writeUnsignedByte(FLAG);
-    frame.writeUnsignedByte(randomRangeInt(1, 251));
-    frame.writeUnsignedByte(randomRangeInt(1, 251));
+    frame.writeUnsignedByte(random(1, 251));
+    frame.writeUnsignedByte(random(1, 251));
     frame.writeUnsignedByte(0);
     frame.writeUnsignedByte(0);
     frame.writeUnsignedByte(0);
@@ -68,7 +71,7 @@ export class DefaultCodec extends Codec {
     this.buffer = frame;
     if (!frame || frame.length < 4) return false;
     const header = new ByteArray(frame);
-    header.endian = Macro.USING_LITTLE_ENDIAN;
+    header.endian = BYTE_ORDER;
     const length = header.readUnsignedShort();
     this.mainCmd = header.readUnsignedShort();
     return length + 2 === frame.length;

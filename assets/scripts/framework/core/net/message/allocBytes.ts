@@ -1,0 +1,22 @@
+// Small byte regions are cut from shared slabs: a fresh ArrayBuffer costs far more than a view.
+const SLAB_SIZE = 64 * 1024;
+const SLAB_MAX_PIECE = 4 * 1024;
+
+let slab = new Uint8Array(SLAB_SIZE);
+let used = 0;
+
+/**
+ * A zeroed region of n bytes that nothing else uses. Regions are never handed out twice: a slab is
+ * dropped when full and freed by the collector once no region of it is referenced.
+ */
+export function allocBytes(n: number): Uint8Array {
+  if (n > SLAB_MAX_PIECE) return new Uint8Array(n);
+  if (used + n > SLAB_SIZE) {
+    slab = new Uint8Array(SLAB_SIZE);
+    used = 0;
+  }
+  const region = slab.subarray(used, used + n);
+  // Keep regions 8-byte aligned.
+  used += (n + 7) & ~7;
+  return region;
+}
