@@ -155,6 +155,8 @@ function snapshot(v: unknown): unknown {
 export class PropsAction extends IntervalAction {
   private _from: Props = {};
   private _to: Props = {};
+  // The keys of `_to`, listed once per run so that frames allocate no key list.
+  private _keys: string[] = [];
   constructor(
     duration: number,
     private _props: Props,
@@ -172,10 +174,15 @@ export class PropsAction extends IntervalAction {
       this._from[k] = cur;
       this._to[k] = this._relative ? addValue(cur, this._props[k]) : this._props[k];
     }
+    this._keys = Object.keys(this._to);
   }
   protected apply(t: number): void {
     const target = this.target as Props;
-    for (const k of Object.keys(this._to)) target[k] = t >= 1 ? this._to[k] : lerpValue(this._from[k], this._to[k], t);
+    const keys = this._keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      target[k] = t >= 1 ? this._to[k] : lerpValue(this._from[k], this._to[k], t);
+    }
     this._opts.onUpdate?.(target, t);
   }
   clone(): Action {
