@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component, director, Node, Scene } from '../../../../../engine';
+import { Log } from '../../plugin/Extentions';
+import { inject } from './inject';
+
+class Marker extends Component {}
+
+const loaded: string[] = [];
+
+class View extends Component {
+  @inject('page/item', Node) item: Node | null = null;
+  @inject('item', Marker, 'page') marker: Marker | null = null;
+  @inject('given', Node) given: Node | null = null;
+
+  onLoad(): void {
+    loaded.push(`own onLoad sees ${this.item ? 'item' : 'nothing'}`);
+  }
+}
+
+function child(parent: Node, name: string): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
+describe('inject', () => {
+  let root: Node;
+  beforeEach(() => {
+    director.runScene(new Scene());
+    root = new Node('view');
+    loaded.length = 0;
+  });
+
+  it('finds the node, or a component on it, by path on first read; nothing while the path is missing', () => {
+    const view = root.addComponent(View);
+    director.getScene()!.addChild(root);
+    expect(view.item).toBeNull();
+    expect(view.marker).toBeNull();
+    const page = child(root, 'page');
+    const item = child(page, 'item');
+    const marker = item.addComponent(Marker);
+    expect(view.item).toBe(item);
+    expect(view.marker).toBe(marker);
+  });
+
+  it('runs the class onLoad after installing the members', () => {
+    const page = child(root, 'page');
+    child(page, 'item');
+    root.addComponent(View);
+    director.getScene()!.addChild(root);
+    expect(loaded).toEqual(['own onLoad sees item']);
+  });
+
+  it('finds again once the found node is destroyed', () => {
+    const page = child(root, 'page');
+    const first = child(page, 'item');
+    const view = root.addComponent(View);
+    director.getScene()!.addChild(root);
+    expect(view.item).toBe(first);
+    first.destroy();
+    director.tick(0);
+    const second = child(page, 'item');
+    expect(view.item).toBe(second);
+  });
+
+  it('leaves a member that already holds a value, and stores writes', () => {
+    const view = root.addComponent(View);
+    const own = new Node('own');
+    view.given = own;
+    director.getScene()!.addChild(root);
+    expect(view.given).toBe(own);
+    const other = new Node('other');
+    view.item = other;
+    expect(view.item).toBe(other);
+  });
+
+  it('removes the accessors when the component is destroyed', () => {
+    const page = child(root, 'page');
+    child(page, 'item');
+    const view = root.addComponent(View);
+    director.getScene()!.addChild(root);
+    view.destroy();
+    director.tick(0);
+    expect(Object.getOwnPropertyDescriptor(view, 'item')?.get).toBeUndefined();
+  });
+
+  it('refuses a class that is no component', () => {
+    const e = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    class Plain {
+      @inject('a', Node) a: unknown = null;
+    }
+    expect(e).toHaveBeenCalledWith('无法注入,仅支持 Component 组件');
+    expect(Object.hasOwn(Plain, '_FIND_OPTIONS_')).toBe(false);
+    e.mockRestore();
+  });
+});

@@ -1,0 +1,95 @@
+import { Component, type ComponentClass, isValid, Node } from '../../../../../engine';
+import { Log } from '../../plugin/Extentions';
+
+/** What `inject` records for one decorated member. */
+export interface InjectOption {
+  /** Path of the node below the start node. */
+  path: string;
+  /** `Node` for the node itself, or a component class wanted on that node. */
+  type: typeof Node | ComponentClass;
+  /** The member's name. */
+  member: string;
+  /** Path of the start node below the component's node; none means the component's node. */
+  root?: string;
+}
+
+type OptionTable = Record<string, InjectOption>;
+type Bag = Record<string, any>;
+
+const FIND_OPTIONS = '_FIND_OPTIONS_';
+
+/**
+ * Member decorator of component classes: the member is the node at `path` (or its component of the given
+ * class), found on its first read after load and again once the found one has been destroyed.
+ */
+export function inject(path: string, type: typeof Node | ComponentClass, root?: string) {
+  return (proto: object, member: string): void => {
+    if (!(proto instanceof Component)) {
+      Log.e('无法注入,仅支持 Component 组件');
+      return;
+    }
+    const cls = proto.constructor as unknown as Bag;
+    if (!Object.hasOwn(cls, FIND_OPTIONS)) {
+      Object.defineProperty(cls, FIND_OPTIONS, { value: {}, enumerable: false });
+      wrapLifecycle(proto as Component & Bag, cls[FIND_OPTIONS] as OptionTable);
+    }
+    const option: InjectOption = { path, type, member };
+    if (root !== undefined) option.root = root;
+    (cls[FIND_OPTIONS] as OptionTable)[`__${member}`] = option;
+  };
+}
+
+function wrapLifecycle(proto: Component & Bag, options: OptionTable): void {
+  const ownLoad = Object.getOwnPropertyDescriptor(proto, 'onLoad')?.value as Function | undefined;
+  const ownDestroy = Object.getOwnPropertyDescriptor(proto, 'onDestroy')?.value as Function | undefined;
+  const parent = Object.getPrototypeOf(proto) as Bag;
+  proto.onLoad = function (this: Component & Bag) {
+    for (const key in options) install(this, options[key]);
+    (ownLoad ?? parent.onLoad)?.call(this);
+  };
+  proto.onDestroy = function (this: Component & Bag) {
+    for (const key in options) {
+      const member = options[key].member;
+      if (Object.getOwnPropertyDescriptor(this, member)?.get) delete this[member];
+    }
+    (ownDestroy ?? parent.onDestroy)?.call(this);
+  };
+}
+
+function install(comp: Component & Bag, option: InjectOption): void {
+  const member = option.member;
+  const current = comp[member];
+  if (current !== undefined && current !== null) return;
+  const cacheKey = `__${member}`;
+  Object.defineProperty(comp, member, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const start = startNode(comp, option.root);
+      const cached = comp[cacheKey];
+      if (isValid(cached)) return cached;
+      const found = start ? start.getChildByPath(option.path) : null;
+      let value: unknown = found;
+      if (found && option.type !== Node && !(option.type.prototype instanceof Node)) {
+        value = found.getComponent(option.type as ComponentClass);
+      }
+      comp[cacheKey] = value ?? null;
+      return comp[cacheKey];
+    },
+    set(value: unknown) {
+      comp[cacheKey] = value;
+    },
+  });
+}
+
+function startNode(comp: Component & Bag, root: string | undefined): Node | null {
+  if (!comp.node) return null;
+  if (root === undefined) return comp.node;
+  const key = `__${root.replace(/\//g, '_')}`;
+  let node = comp[key] as Node | null | undefined;
+  if (!isValid(node)) {
+    node = comp.node.getChildByPath(root);
+    comp[key] = node;
+  }
+  return node ?? null;
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { clock } from '../../../../engine';
+import { Dispatcher } from '../core/event/Dispatcher';
+import { dispatch, getSingleton, Log, timeNow, timeNowMillisecons } from './Extentions';
+
+describe('global helpers', () => {
+  it('publishes the helpers globally, the clock ones on the date type', () => {
+    expect(globalThis.Log).toBe(Log);
+    expect(globalThis.getSingleton).toBe(getSingleton);
+    expect(globalThis.dispatch).toBe(dispatch);
+    expect(Date.timeNow).toBe(timeNow);
+    expect(Date.timeNowMillisecons).toBe(timeNowMillisecons);
+  });
+
+  it.each([
+    ['0.2 s across a second boundary', 1_700_000_000_900, 200, 1],
+    ['0.9 s within one second', 1_700_000_000_000, 900, 0],
+    ['exactly one second', 1_700_000_000_500, 1000, 1],
+  ])('counts time away in whole seconds: %s', (_case, start, away, seconds) => {
+    clock.setNow(start);
+    const before = timeNow();
+    expect(timeNowMillisecons()).toBe(start);
+    clock.advance(away);
+    expect(timeNow() - before).toBe(seconds);
+  });
+
+  it('getSingleton gives the class instance and dispatch reaches the one dispatcher', () => {
+    expect(getSingleton(Dispatcher)).toBe(Dispatcher.Instance());
+    const fn = vi.fn();
+    const target = {};
+    Dispatcher.Instance().add('ping', fn, target);
+    dispatch('ping', 1, 2);
+    dispatch();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(fn).toHaveBeenCalledWith(1, 2);
+    Dispatcher.Instance().remove('ping', target);
+  });
+});
