@@ -25,7 +25,7 @@ const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
 const toNumber = numberOrZero;
 const toText = textOf;
 
-// Room a new body buffer starts with: enough for every request of the game protocol without growing.
+// Room a new body buffer starts with: the common requests fit without growing.
 const ENCODE_CAPACITY = 512;
 
 // Wire width of the fixed-size kinds, by kind; 0 for the others.

@@ -17,9 +17,11 @@ const NATIVE_TEXT_MIN = 64;
 const F64 = new Float64Array(1);
 const F32 = new Float32Array(F64.buffer, 0, 1);
 const SCRATCH = new Uint8Array(F64.buffer);
+const PLATFORM_LE = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+// Plain module bindings for the per-byte paths.
 const LITTLE: Endian = Endian.LITTLE_ENDIAN;
 const alloc = allocBytes;
-const PLATFORM_LE = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Number of UTF-8 bytes of a text (lone surrogates count as U+FFFD). */
 function utf8Length(text: string): number {
@@ -53,6 +55,8 @@ export function toUint8Array(source: unknown): Uint8Array | null {
  * Multi-byte numbers follow `endian` (big-endian unless set otherwise). A read that finds too few
  * bytes left throws a RangeError and leaves `position` where it was.
  * Opened over received bytes it shares them (no copy) until a write needs more room.
+ * A buffer opened empty writes into a region of a shared pool: pass the `bytes` view itself on (to a
+ * socket, say), never `bytes.buffer`, which holds other buffers' regions too.
  */
 export class ByteArray {
   /** Read and write position, in bytes from the start. */
@@ -278,7 +282,10 @@ export class ByteArray {
     return this.getUtf8(p, length);
   }
 
-  /** Reads a text written by `writeUTF`: an unsigned 16-bit byte count, then the bytes. */
+  /**
+   * Reads a text that carries its own delimitation, as written by `writeUTF`: an unsigned 16-bit
+   * byte count, then the bytes.
+   */
   readUTF(): string {
     const p = this.position;
     const n = this.readUnsignedShort();
