@@ -1,6 +1,6 @@
 // Small byte regions are cut from shared slabs: a fresh ArrayBuffer costs far more than a view.
 const SLAB_SIZE = 64 * 1024;
-const SLAB_MAX_PIECE = 4 * 1024;
+const SLAB_MAX_REGION = 4 * 1024;
 
 let slab = new Uint8Array(SLAB_SIZE);
 let used = 0;
@@ -10,7 +10,7 @@ let used = 0;
  * dropped when full and freed by the collector once no region of it is referenced.
  */
 export function allocBytes(n: number): Uint8Array {
-  if (n > SLAB_MAX_PIECE) return new Uint8Array(n);
+  if (n > SLAB_MAX_REGION) return new Uint8Array(n);
   if (used + n > SLAB_SIZE) {
     slab = new Uint8Array(SLAB_SIZE);
     used = 0;
