@@ -1,0 +1,546 @@
+import { reportError } from '../core/Scheduler';
+import { Rect, Size, Vec2 } from '../core/types';
+import type { Asset, AssetClass, AssetOwner } from './Asset';
+import { AudioClip } from './AudioClip';
+import { isOfType, toAssetClass } from './assetTypes';
+import type { BundleSource } from './BundleSource';
+import type { DependencyRequest } from './DependencyRequest';
+import { deliverLoad } from './deliverLoad';
+import { Font } from './Font';
+import { fileKindOf } from './fileKindOf';
+import type { FileKind } from './fileKinds';
+import { imageSize } from './imageSize';
+import { JsonAsset } from './JsonAsset';
+import type { LoadRules } from './LoadRules';
+import { ParticleAsset } from './ParticleAsset';
+import { PendingLoad } from './PendingLoad';
+import { Prefab } from './Prefab';
+import { parseLoadArgs } from './parseLoadArgs';
+import { buildPrefabTemplate, type NodeJson, prefabDependencies } from './prefabTemplate';
+import { freeAsset } from './releaseAsset';
+import { SkeletonData } from './SkeletonData';
+import { SpriteAtlas } from './SpriteAtlas';
+import { SpriteFrame } from './SpriteFrame';
+import { TextAsset } from './TextAsset';
+import { Texture2D } from './Texture2D';
+
+/** One loadable asset of a bundle, as `getInfoWithPath` and `getDirWithPath` describe it. */
+export interface AssetInfo {
+  /** A stable id: bundle, file and the class's place among the file's classes. */
+  uuid: string;
+  /** The asset path (no extension). */
+  path: string;
+  /** The class it loads as. */
+  ctor: AssetClass;
+  /** The file inside the bundle. */
+  file: string;
+  /** The bundle's name. */
+  bundle: string;
+}
+
+/** What a bundle needs of the asset manager. */
+export interface BundleHost {
+  /** A loaded bundle by name, for references into other bundles. */
+  getBundle(name: string): Bundle | null;
+  /** The test controls of loading. */
+  readonly rules: LoadRules;
+  /** Whether a missing sprite frame becomes a stand-in instead of an error. */
+  readonly missingFramePlaceholders: boolean;
+}
+
+interface Entry {
+  path: string;
+  file: string;
+  kind: FileKind;
+}
+
+interface Target {
+  cls: AssetClass;
+  /** The file, or null for the stand-in of a missing sprite frame. */
+  entry: Entry | null;
+}
+
+type Content = string | Uint8Array | null;
+
+/**
+ * An asset bundle: one folder of assets, addressed by path without extension. Loads complete later through
+ * the engine clock, never within the call; requests for an asset still loading share one read; a loaded
+ * asset stays cached (at reference count 0) until it is released or the bundle is removed.
+ */
+export class Bundle implements AssetOwner {
+  /** The bundle's name (its folder). */
+  readonly name: string;
+  private readonly _source: BundleSource;
+  private readonly _host: BundleHost;
+  private readonly _entries = new Map<string, Entry[]>();
+  private readonly _assets = new Map<AssetClass, Map<string, Asset>>();
+  private readonly _loading = new Map<AssetClass, Map<string, PendingLoad>>();
+  /** @internal Set once the bundle was removed from the asset manager. */ _removed = false;
+
+  constructor(name: string, source: BundleSource, files: readonly string[], host: BundleHost) {
+    this.name = name;
+    this._source = source;
+    this._host = host;
+    for (let i = 0; i < files.length; i++) {
+      const file = files[i];
+      const kind = fileKindOf(file);
+      if (!kind) continue;
+      const path = file.slice(0, file.length - kind.ext.length);
+      let list = this._entries.get(path);
+      if (!list) this._entries.set(path, (list = []));
+      list.push({ path, file, kind });
+    }
+  }
+
+  // ---- lookup ---------------------------------------------------------------------------------------------
+
+  /** The loaded asset at `path` (of that type), or null; never loads. */
+  get<T extends Asset = Asset>(path: string, type?: AssetClass<T> | string | null): T | null {
+    const cls = type === undefined || type === null ? null : toAssetClass(type);
+    const target = this._target(clean(path), cls);
+    if (!target) return null;
+    const a = this._assets.get(target.cls)?.get(clean(path)) ?? null;
+    return a?.isValid ? (a as T) : null;
+  }
+
+  /** What `path` loads as (of that type), or null when the bundle has no such asset. */
+  getInfoWithPath(path: string, type?: AssetClass | string | null): AssetInfo | null {
+    const p = clean(path);
+    const target = this._target(p, toAssetClass(type ?? null));
+    return target?.entry ? this._info(target.entry, target.cls) : null;
+  }
+
+  /** Every asset under the folder `dir` (of that type), in path order; "" is the whole bundle. */
+  getDirWithPath(dir: string, type?: AssetClass | string | null, out: AssetInfo[] = []): AssetInfo[] {
+    const d = clean(dir);
+    const cls = toAssetClass(type ?? null);
+    const paths = Array.from(this._entries.keys()).sort();
+    for (const p of paths) {
+      if (d !== '' && !p.startsWith(`${d}/`)) continue;
+      const entries = this._entries.get(p)!;
+      for (const e of entries) {
+        const c = pick(e, cls);
+        if (c) {
+          out.push(this._info(e, c));
+          break;
+        }
+      }
+    }
+    return out;
+  }
+
+  // ---- loading --------------------------------------------------------------------------------------------
+
+  /**
+   * Loads one asset or a list. Shapes: `(paths, type, onProgress, onComplete)`, `(paths, type, onComplete)`,
+   * `(paths, onProgress, onComplete)`, `(paths, onComplete)`. `onComplete(err, asset)` comes once, on a later
+   * frame: with the asset (an array for a list), or with an error and null.
+   */
+  load(paths: string | readonly string[], type?: unknown, onProgress?: unknown, onComplete?: unknown): void {
+    const args = parseLoadArgs(type, onProgress, onComplete);
+    const list = typeof paths === 'string' ? [paths] : Array.from(paths ?? []);
+    const items = list.map((p) => this._request(clean(String(p)), args.type, undefined, []));
+    deliverLoad(items, typeof paths !== 'string', args);
+  }
+
+  /** Loads every asset under a folder (of that type); completes with an array, empty for an empty folder. */
+  loadDir(dir: string, type?: unknown, onProgress?: unknown, onComplete?: unknown): void {
+    const args = parseLoadArgs(type, onProgress, onComplete);
+    const infos = this.getDirWithPath(dir, args.type);
+    const items = infos.map((i) => this._request(i.path, i.ctor, undefined, []));
+    deliverLoad(items, true, args);
+  }
+
+  // ---- releasing ------------------------------------------------------------------------------------------
+
+  /** Frees the loaded asset at `path` (of that type) now, whatever its count. */
+  release(path: string, type?: AssetClass | string | null): void {
+    const a = this.get(path, type);
+    if (a) freeAsset(a, true);
+  }
+
+  /** Frees every loaded asset of the bundle now. */
+  releaseAll(): void {
+    const all: Asset[] = [];
+    for (const m of this._assets.values()) for (const a of m.values()) all.push(a);
+    for (let i = 0; i < all.length; i++) freeAsset(all[i], true);
+  }
+
+  /** @internal */
+  _forget(asset: Asset): void {
+    const m = this._assets.get(asset.constructor as AssetClass);
+    if (m?.get(asset._cacheKey) === asset) m.delete(asset._cacheKey);
+  }
+
+  /** Number of loaded assets held in the cache (tests, debug prints). */
+  get loadedCount(): number {
+    let n = 0;
+    for (const m of this._assets.values()) n += m.size;
+    return n;
+  }
+
+  // ---- the pipeline ---------------------------------------------------------------------------------------
+
+  /** @internal The shared load of one asset: a cache hit, the load under way, or a new one. */
+  _request(
+    path: string,
+    type: AssetClass | null,
+    hint: DependencyRequest['hint'],
+    chain: readonly string[],
+    ruled = true,
+  ): PendingLoad {
+    const target = this._target(path, type);
+    if (!target) {
+      const what = type ? ` of type ${type.name}` : '';
+      return PendingLoad.settled(
+        this.name,
+        path,
+        null,
+        new Error(`bundle "${this.name}" has no asset "${path}"${what}`),
+      );
+    }
+    const cached = this._assets.get(target.cls)?.get(path);
+    if (cached?.isValid) return PendingLoad.settled(this.name, path, cached, null);
+    let loading = this._loading.get(target.cls);
+    const running = loading?.get(path);
+    if (running) return running;
+    const p = new PendingLoad(this.name, path);
+    if (!loading) this._loading.set(target.cls, (loading = new Map()));
+    loading.set(path, p);
+    const subject = `${this.name}/${path}`;
+    const go = () => this._go(p, target, hint, [...chain, `${subject}|${target.cls.name}`], ruled);
+    if (!ruled || !this._host.rules.hold(subject, go)) go();
+    return p;
+  }
+
+  private _go(p: PendingLoad, target: Target, hint: DependencyRequest['hint'], chain: string[], ruled: boolean): void {
+    const failure = ruled ? this._host.rules.failureFor(`${this.name}/${p.path}`) : null;
+    if (failure) {
+      this._end(p, target, null, failure, []);
+      return;
+    }
+    const entry = target.entry;
+    if (!entry) {
+      const frame = SpriteFrame.placeholder(p.path, hint?.width, hint?.height);
+      this._end(p, target, frame, null, []);
+      return;
+    }
+    let content: Content | Promise<Content>;
+    try {
+      // a frame reads nothing itself: its texture reads the picture
+      content = target.cls === SpriteFrame ? null : this._read(entry);
+    } catch (err) {
+      this._end(p, target, null, toError(err), []);
+      return;
+    }
+    if (content instanceof Promise) {
+      content.then(
+        (c) => this._make(p, target, c, chain),
+        (err) => this._end(p, target, null, toError(err), []),
+      );
+    } else this._make(p, target, content, chain);
+  }
+
+  private _read(entry: Entry): Content | Promise<Content> {
+    const src = this._source;
+    if (entry.kind.read === 'text') return src.readText(this.name, entry.file);
+    if (entry.kind.read === 'bytes' && src.readBytes) return src.readBytes(this.name, entry.file);
+    return null;
+  }
+
+  /** Turns the file's content into the asset, loading what it depends on first. */
+  private _make(p: PendingLoad, target: Target, content: Content, chain: string[]): void {
+    const entry = target.entry!;
+    const cls = target.cls;
+    const url = this._source.urlOf(this.name, entry.file);
+    const name = baseName(p.path);
+    const done = (asset: Asset, deps: Asset[] = []) => {
+      asset.name = name;
+      this._end(p, target, asset, null, deps);
+    };
+    const fail = (err: unknown) => this._end(p, target, null, toError(err), []);
+    try {
+      if (cls === Texture2D) {
+        const size = content === null ? { width: 0, height: 0 } : imageSize(content);
+        if (!size) {
+          fail(new Error(`${this.name}/${entry.file} is no picture`));
+          return;
+        }
+        done(new Texture2D().initWith(url, size.width, size.height));
+        return;
+      }
+      if (cls === SpriteFrame) {
+        // the frame's own picture: the test rules were already applied to the frame
+        this._needs(p, [{ path: p.path, type: Texture2D, sameFile: true }], chain, (deps, errors) => {
+          const tex = deps[0] as Texture2D | null;
+          if (!tex) return fail(errors[0] ?? new Error(`no texture for ${p.path}`));
+          done(new SpriteFrame(tex), [tex]);
+        });
+        return;
+      }
+      if (cls === TextAsset) {
+        const t = new TextAsset();
+        t.text = String(content ?? '');
+        done(t);
+        return;
+      }
+      if (cls === AudioClip) {
+        const a = new AudioClip();
+        a.url = url;
+        done(a);
+        return;
+      }
+      if (cls === Font) {
+        const f = new Font();
+        if (typeof content === 'string') {
+          f.json = JSON.parse(content);
+          f.fontFamily = typeof f.json?.family === 'string' ? f.json.family : name;
+        } else {
+          f.url = url;
+          f.fontFamily = name;
+        }
+        done(f);
+        return;
+      }
+      const json = JSON.parse(String(content));
+      if (cls === JsonAsset) {
+        const j = new JsonAsset();
+        j.json = json;
+        done(j);
+        return;
+      }
+      if (cls === SkeletonData) {
+        const s = new SkeletonData();
+        s.skeletonJson = json;
+        done(s);
+        return;
+      }
+      if (cls === ParticleAsset) {
+        const a = new ParticleAsset();
+        a.json = json;
+        done(a);
+        return;
+      }
+      if (cls === Prefab) {
+        this._makePrefab(p, json, chain, done, fail);
+        return;
+      }
+      if (cls === SpriteAtlas) {
+        this._makeAtlas(p, json, chain, done, fail);
+        return;
+      }
+      fail(new Error(`cannot load ${entry.file} as ${cls.name}`));
+    } catch (err) {
+      fail(err);
+    }
+  }
+
+  private _makePrefab(
+    p: PendingLoad,
+    json: unknown,
+    chain: string[],
+    done: (a: Asset, deps: Asset[]) => void,
+    fail: (err: unknown) => void,
+  ): void {
+    const root = (json as { root?: NodeJson } | null)?.root;
+    if (!root || typeof root !== 'object') {
+      fail(new Error(`${this.name}/${p.path} is no prefab (no "root")`));
+      return;
+    }
+    const where = `${this.name}/${p.path}`;
+    const refs = prefabDependencies(root, this.name, where);
+    const keys = Array.from(refs.keys());
+    const reqs = keys.map((k) => refs.get(k)!);
+    this._needs(p, reqs, chain, (deps, errors) => {
+      const byKey = new Map<string, Asset | null>();
+      for (let i = 0; i < keys.length; i++) {
+        byKey.set(keys[i], deps[i]);
+        if (errors[i]) reportError(new Error(`prefab ${where}: ${errors[i]!.message}`));
+      }
+      try {
+        const prefab = new Prefab();
+        prefab.data = buildPrefabTemplate(root, this.name, where, (k) => byKey.get(k) ?? null);
+        done(
+          prefab,
+          deps.filter((d): d is Asset => d !== null),
+        );
+      } catch (err) {
+        fail(err);
+      }
+    });
+  }
+
+  private _makeAtlas(
+    p: PendingLoad,
+    json: unknown,
+    chain: string[],
+    done: (a: Asset, deps: Asset[]) => void,
+    fail: (err: unknown) => void,
+  ): void {
+    const frames = (json as { frames?: Record<string, unknown> } | null)?.frames;
+    if (!frames || typeof frames !== 'object') {
+      fail(new Error(`${this.name}/${p.path} is no atlas (no "frames")`));
+      return;
+    }
+    const names = Object.keys(frames);
+    const reqs: DependencyRequest[] = names.map((n) => {
+      const v = frames[n] as string | { path?: string; bundle?: string; rect?: number[] };
+      if (typeof v === 'string') return { path: v, type: SpriteFrame };
+      const r = Array.isArray(v?.rect) ? v.rect : null;
+      const hint = r ? { width: Number(r[2]) || 0, height: Number(r[3]) || 0 } : undefined;
+      return { bundle: v?.bundle, path: String(v?.path ?? ''), type: Texture2D, hint };
+    });
+    this._needs(p, reqs, chain, (deps) => {
+      const atlas = new SpriteAtlas();
+      for (let i = 0; i < names.length; i++) {
+        const dep = deps[i];
+        const req = reqs[i];
+        let frame: SpriteFrame;
+        if (req.type === SpriteFrame) {
+          frame = (dep as SpriteFrame | null) ?? SpriteFrame.placeholder(names[i]);
+          if (!dep) atlas._ownFrames.push(frame);
+        } else {
+          const v = frames[names[i]] as { rect?: number[]; rotated?: boolean };
+          const r = Array.isArray(v.rect) ? v.rect.map((x) => Number(x) || 0) : null;
+          if (dep) {
+            const rect = r ? new Rect(r[0], r[1], r[2], r[3]) : undefined;
+            frame = new SpriteFrame(
+              dep as Texture2D,
+              rect,
+              !!v.rotated,
+              new Vec2(),
+              rect ? new Size(r![2], r![3]) : undefined,
+            );
+          } else frame = SpriteFrame.placeholder(names[i], req.hint?.width, req.hint?.height);
+          frame.name = names[i];
+          atlas._ownFrames.push(frame);
+        }
+        atlas._frames.set(names[i], frame);
+      }
+      done(
+        atlas,
+        deps.filter((d): d is Asset => d !== null),
+      );
+    });
+  }
+
+  /** Loads dependencies (counted in the progress of `p`), then calls `then` with them in request order. */
+  private _needs(
+    p: PendingLoad,
+    reqs: readonly DependencyRequest[],
+    chain: readonly string[],
+    then: (deps: (Asset | null)[], errors: (Error | null)[]) => void,
+  ): void {
+    const items: PendingLoad[] = [];
+    for (let i = 0; i < reqs.length; i++) {
+      const r = reqs[i];
+      const bundleName = r.bundle ?? this.name;
+      const bundle = bundleName === this.name ? this : this._host.getBundle(bundleName);
+      let item: PendingLoad;
+      const key = `${bundleName}/${r.path}|${r.type.name}`;
+      if (chain.includes(key)) {
+        item = PendingLoad.settled(
+          bundleName,
+          r.path,
+          null,
+          new Error(`circular reference to ${bundleName}/${r.path}`),
+        );
+      } else if (bundle) item = bundle._request(r.path, r.type, r.hint, chain, !r.sameFile);
+      else if (r.type === SpriteFrame && this._host.missingFramePlaceholders) {
+        item = PendingLoad.settled(
+          bundleName,
+          r.path,
+          SpriteFrame.placeholder(r.path, r.hint?.width, r.hint?.height),
+          null,
+        );
+      } else {
+        item = PendingLoad.settled(bundleName, r.path, null, new Error(`bundle "${bundleName}" is not loaded`));
+      }
+      items.push(item);
+    }
+    let left = items.length;
+    if (left === 0) {
+      then([], []);
+      return;
+    }
+    for (let i = 0; i < items.length; i++) items[i].watch((dd, dt, it) => p.add(dd, dt, it));
+    for (let i = 0; i < items.length; i++) {
+      items[i].whenDone(() => {
+        if (--left > 0) return;
+        then(
+          items.map((x) => (x.asset?.isValid ? x.asset : null)),
+          items.map((x) => x.error),
+        );
+      });
+    }
+  }
+
+  /** Ends one asset's load: caches it, takes one reference of each distinct dependency, serves the requests. */
+  private _end(p: PendingLoad, target: Target, asset: Asset | null, err: Error | null, deps: Asset[]): void {
+    const loading = this._loading.get(target.cls);
+    if (loading?.get(p.path) === p) loading.delete(p.path);
+    if (asset && !err) {
+      const seen = new Set<Asset>();
+      for (let i = 0; i < deps.length; i++) {
+        const d = deps[i];
+        if (seen.has(d) || d === asset) continue;
+        seen.add(d);
+        d.addRef();
+        asset._deps.push(d);
+      }
+      if (!this._removed) {
+        asset._owner = this;
+        asset._cacheKey = p.path;
+        let m = this._assets.get(target.cls);
+        if (!m) this._assets.set(target.cls, (m = new Map()));
+        m.set(p.path, asset);
+      }
+    }
+    p.finish(asset, err ?? (asset ? null : new Error(`cannot load ${this.name}/${p.path}`)));
+  }
+
+  private _target(path: string, type: AssetClass | null): Target | null {
+    const list = this._entries.get(path);
+    if (list) {
+      for (const e of list) {
+        const cls = pick(e, type);
+        if (cls) return { cls, entry: e };
+      }
+    }
+    if (type === SpriteFrame && this._host.missingFramePlaceholders) return { cls: SpriteFrame, entry: null };
+    return null;
+  }
+
+  private _info(e: Entry, cls: AssetClass): AssetInfo {
+    const i = e.kind.classes.indexOf(cls);
+    return {
+      uuid: `${this.name}/${e.file}${i > 0 ? `@${i}` : ''}`,
+      path: e.path,
+      ctor: cls,
+      file: e.file,
+      bundle: this.name,
+    };
+  }
+}
+
+/** The first class of a file that satisfies `type`. */
+function pick(e: Entry, type: AssetClass | null): AssetClass | null {
+  const classes = e.kind.classes;
+  for (let i = 0; i < classes.length; i++) if (isOfType(classes[i], type)) return classes[i];
+  return null;
+}
+
+function clean(path: string): string {
+  let p = path;
+  while (p.startsWith('/')) p = p.slice(1);
+  while (p.endsWith('/')) p = p.slice(0, -1);
+  return p;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function toError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
+}
