@@ -82,6 +82,8 @@ export class AssetManager implements BundleHost, AssetOwner {
    * with itself; requests for a bundle still loading share its load. Shapes: `(name, onComplete)`,
    * `(name, options, onComplete)`; the options (a version) are accepted and not needed.
    */
+  loadBundle(name: string, onComplete?: BundleCallback): void;
+  loadBundle(name: string, options: Record<string, unknown> | null | undefined, onComplete?: BundleCallback): void;
   loadBundle(name: string, options?: unknown, onComplete?: BundleCallback): void {
     if (typeof options === 'function') onComplete = options as BundleCallback;
     const cb: BundleCallback = (err, b) => {

@@ -95,12 +95,14 @@ export class Bundle implements AssetOwner {
   // ---- lookup ---------------------------------------------------------------------------------------------
 
   /** The loaded asset at `path` (of that type), or null; never loads. */
-  get<T extends Asset = Asset>(path: string, type?: AssetClass<T> | string | null): T | null {
+  get<T extends Asset>(path: string, type: AssetClass<T>): T | null;
+  get(path: string, type?: AssetClass | string | null): Asset | null;
+  get(path: string, type?: AssetClass | string | null): Asset | null {
     const cls = type === undefined || type === null ? null : toAssetClass(type);
     const target = this._target(clean(path), cls);
     if (!target) return null;
     const a = this._assets.get(target.cls)?.get(clean(path)) ?? null;
-    return a?.isValid ? (a as T) : null;
+    return a?.isValid ? a : null;
   }
 
   /** What `path` loads as (of that type), or null when the bundle has no such asset. */
