@@ -35,12 +35,13 @@ const WEIGHT_CAP = 80;
 // 0 is a complete grouping (or an empty leftover), which ends the search.
 const NO_KEY = 0x7fffffff;
 
-// Memo of the search by state (mask of the naturals still free, free jokers), kept across calls as
-// scratch only: entries carry the stamp of the call that wrote them.
+// Memo of the search by state (mask of the naturals still free, free jokers). Everything below a
+// state depends on the state alone, so solving it once gives the same first best as visiting every
+// path that reaches it. Kept across calls as scratch only: entries carry the stamp of their call.
 const MEMO_SIZE = 1 << 18;
 const memoStamp = new Uint32Array(MEMO_SIZE);
-const memoKey = new Int32Array(MEMO_SIZE);
-const memoChoice = new Int32Array(MEMO_SIZE);
+const memoKey = new Int16Array(MEMO_SIZE);
+const memoChoice = new Int16Array(MEMO_SIZE);
 let stamp = 0;
 
 // Per call: for each cell (lane × 14 + row, rows 1 to 13) the natural-mask bit of its first and
@@ -96,15 +97,74 @@ function setChoice(jokers: number, lanes: number, row: number): number {
 }
 
 /**
+ * Fewest points, then cards, that the leftover of any grouping below a state can have: the naturals
+ * that no run or set can take now (none ever will further down, as cards and jokers only go).
+ * A run can take a card when some three-row window around it misses at most `free` cards, so with
+ * two free jokers every card can.
+ */
+function lowerBound(mask: number, free: number, base: number): number {
+  const l0 = laneStack[base];
+  const l1 = laneStack[base + 1];
+  const l2 = laneStack[base + 2];
+  const l3 = laneStack[base + 3];
+  const sets =
+    free === 0
+      ? (l0 & l1 & l2) | (l0 & l1 & l3) | (l0 & l2 & l3) | (l1 & l2 & l3)
+      : (l0 & l1) | (l0 & l2) | (l0 & l3) | (l1 & l2) | (l1 & l3) | (l2 & l3);
+  let weight = 0;
+  let count = 0;
+  for (let lane = 0; lane < 4; lane++) {
+    const held = laneStack[base + lane];
+    const p = held | ((held >> 13) & 1);
+    const b = p >> 1;
+    const c = p >> 2;
+    const starts = (free === 0 ? p & b & c : (p & b) | (p & c) | (b & c)) & 0xfff;
+    let covered = starts | (starts << 1) | (starts << 2);
+    covered |= (covered & 1) << 13;
+    for (let open = held & ~covered & ~sets; open !== 0; open &= open - 1) {
+      const cell = lane * 14 + 31 - Math.clz32(open & -open);
+      if (mask & cellFirst[cell]) {
+        weight += bitWeight[31 - Math.clz32(cellFirst[cell])];
+        count++;
+      }
+      if (mask & cellSecond[cell]) {
+        weight += bitWeight[31 - Math.clz32(cellSecond[cell])];
+        count++;
+      }
+    }
+  }
+  return Math.min(weight, WEIGHT_CAP) * 16 + count;
+}
+
+// Memo choice of an entry that holds only a bound: the state's best is at least its key.
+const BOUND_ONLY = -2;
+
+/**
  * Best key below a state: the first leaf in generation order with the fewest leftover points, then
- * the fewest leftover cards. `runsOnly` lists runs alone and ends with a leftover when there is none
+ * the fewest leftover cards. Exact when below `bound`; otherwise some value at or above `bound` that
+ * no leaf below beats, which is all a caller holding an equal or better grouping needs (ties go to
+ * the one found first). `runsOnly` lists runs alone and ends with a leftover when there is none
  * (the second life); that level is not memoised and leaves its choice in `secondChoice`.
  */
-function solve(mask: number, free: number, depth: number, runsOnly: boolean): number {
+function solve(mask: number, free: number, depth: number, runsOnly: boolean, bound: number): number {
   const slot = mask * 16 + free;
-  if (!runsOnly && memoStamp[slot] === stamp) return memoKey[slot];
-  searchSteps++;
+  if (!runsOnly && memoStamp[slot] === stamp) {
+    const known = memoKey[slot];
+    if (memoChoice[slot] !== BOUND_ONLY || known >= bound) return known;
+  }
   const base = depth * 4;
+  if (free <= 1 && bound !== NO_KEY) {
+    const floor = lowerBound(mask, free, base);
+    if (floor >= bound) {
+      if (!runsOnly) {
+        memoStamp[slot] = stamp;
+        memoKey[slot] = floor;
+        memoChoice[slot] = BOUND_ONLY;
+      }
+      return floor;
+    }
+  }
+  searchSteps++;
   const child = base + 4;
   let best = NO_KEY;
   let choice = -1;
@@ -139,7 +199,7 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean): nu
         laneStack[child + 2] = laneStack[base + 2];
         laneStack[child + 3] = laneStack[base + 3];
         laneStack[child + lane] = laneLeft;
-        const key = solve(m, f, depth + 1, false);
+        const key = solve(m, f, depth + 1, false, best < bound ? best : bound);
         if (key < best) {
           best = key;
           choice = runChoice(lane, start, row);
@@ -212,7 +272,7 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean): nu
             laneStack[child + lane] &= ~(1 << row);
           }
         }
-        const key = solve(m, free - jokers, depth + 1, false);
+        const key = solve(m, free - jokers, depth + 1, false, best < bound ? best : bound);
         if (key < best) {
           best = key;
           choice = setChoice(jokers, set, row);
@@ -223,6 +283,7 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean): nu
   }
 
   if (!any) best = leftoverKey(mask);
+  else if (best >= bound) choice = BOUND_ONLY;
   if (runsOnly) {
     secondChoice = choice;
     return best;
@@ -351,7 +412,7 @@ export class GroupCards {
           laneStack[2] = naturalLanes[2];
           laneStack[3] = naturalLanes[3];
           laneStack[lane] = laneLeft;
-          const key = solve(m, free, 0, true);
+          const key = solve(m, free, 0, true, bestKey);
           if (key < bestKey) {
             bestKey = key;
             bestFirst = runChoice(lane, start, row);
