@@ -199,7 +199,7 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
         laneStack[child + 2] = laneStack[base + 2];
         laneStack[child + 3] = laneStack[base + 3];
         laneStack[child + lane] = laneLeft;
-        const key = solve(m, f, depth + 1, false, best < bound ? best : bound);
+        const key = solve(m, f, depth + 1, false, Math.min(best, bound));
         if (key < best) {
           best = key;
           choice = runChoice(lane, start, row);
@@ -272,7 +272,7 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
             laneStack[child + lane] &= ~(1 << row);
           }
         }
-        const key = solve(m, free - jokers, depth + 1, false, best < bound ? best : bound);
+        const key = solve(m, free - jokers, depth + 1, false, Math.min(best, bound));
         if (key < best) {
           best = key;
           choice = setChoice(jokers, set, row);
