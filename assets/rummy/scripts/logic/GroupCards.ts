@@ -304,7 +304,8 @@ interface PathRecord {
  * Automatic meld grouping of a rummy hand: a pure sequence first, a second sequence, then further
  * sequences and sets, and the cards that fit nowhere grouped by suit, keeping the grouping whose
  * leftover carries the fewest points (then the fewest cards; the first found in generation order
- * among equals). The search is exhaustive; states reached by several paths are solved once.
+ * among equals). Gives the result of the exhaustive search over every path: a state reached by
+ * several paths is solved once, and one whose leftover cannot beat the best found so far is skipped.
  */
 export class GroupCards {
   /** States the last call searched (each solved once), a measure of its work. */
@@ -347,7 +348,6 @@ export class GroupCards {
     cellSecond.fill(0);
     let jokers = cellCount[56];
     let bits = 0;
-    let naturals = 0;
     const whole = [0, 0, 0, 0];
     for (let lane = 0; lane < 4; lane++) {
       for (let row = 1; row <= 13; row++) {
@@ -368,7 +368,7 @@ export class GroupCards {
         }
       }
     }
-    naturals = bits === 0 ? 0 : (1 << bits) - 1;
+    const naturals = bits === 0 ? 0 : (1 << bits) - 1;
     const naturalLanes = [0, 0, 0, 0];
     for (let lane = 0; lane < 4; lane++) naturalLanes[lane] = whole[lane] & ~(1 << wildRow);
 
