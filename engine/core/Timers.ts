@@ -44,6 +44,11 @@ export class Timers {
     }
   }
 
+  /** Milliseconds of engine time the timers have run so far. */
+  get now(): number {
+    return this._now;
+  }
+
   /** Number of pending timers (for leak checks). */
   get count(): number {
     return this._queue.length;

@@ -1,0 +1,93 @@
+import type { AssetsManager } from './AssetsManager';
+
+/** One event of an assets manager: a code, a message, the file concerned, and the progress counts. */
+export class EventAssetsManager {
+  static readonly ERROR_NO_LOCAL_MANIFEST = 0;
+  static readonly ERROR_DOWNLOAD_MANIFEST = 1;
+  static readonly ERROR_PARSE_MANIFEST = 2;
+  static readonly NEW_VERSION_FOUND = 3;
+  static readonly ALREADY_UP_TO_DATE = 4;
+  static readonly UPDATE_PROGRESSION = 5;
+  static readonly ASSET_UPDATED = 6;
+  static readonly ERROR_UPDATING = 7;
+  static readonly UPDATE_FINISHED = 8;
+  static readonly UPDATE_FAILED = 9;
+  static readonly ERROR_DECOMPRESS = 10;
+
+  constructor(
+    private readonly _code: number,
+    private readonly _manager: AssetsManager,
+    private readonly _message = '',
+    private readonly _assetId = '',
+  ) {
+    this._downloadedBytes = _manager.getDownloadedBytes();
+    this._totalBytes = _manager.getTotalBytes();
+    this._downloadedFiles = _manager.getDownloadedFiles();
+    this._totalFiles = _manager.getTotalFiles();
+  }
+
+  private _downloadedBytes: number;
+  private _totalBytes: number;
+  private _downloadedFiles: number;
+  private _totalFiles: number;
+
+  /** The event code (`EventAssetsManager.*`). */
+  getEventCode(): number {
+    return this._code;
+  }
+
+  /** What happened, in words. */
+  getMessage(): string {
+    return this._message;
+  }
+
+  /** The file the event is about, or "". */
+  getAssetId(): string {
+    return this._assetId;
+  }
+
+  /** The manager that sent the event. */
+  getAssetsManagerEx(): AssetsManager {
+    return this._manager;
+  }
+
+  /** Bytes downloaded so far. */
+  getDownloadedBytes(): number {
+    return this._downloadedBytes;
+  }
+
+  /** Bytes to download. */
+  getTotalBytes(): number {
+    return this._totalBytes;
+  }
+
+  /** Files downloaded (and verified) so far. */
+  getDownloadedFiles(): number {
+    return this._downloadedFiles;
+  }
+
+  /** Files to download. */
+  getTotalFiles(): number {
+    return this._totalFiles;
+  }
+
+  /** Fraction of the bytes done (NaN when there are no bytes to download, as the native updater gives). */
+  getPercent(): number {
+    return this._downloadedBytes / this._totalBytes;
+  }
+
+  /** Fraction of the files done (NaN when there are no files). */
+  getPercentByFile(): number {
+    return this._downloadedFiles / this._totalFiles;
+  }
+
+  /** The network library's error code; 0 here. */
+  getCURLECode(): number {
+    return 0;
+  }
+
+  /** The network library's multi-handle code; 0 here. */
+  getCURLMCode(): number {
+    return 0;
+  }
+}

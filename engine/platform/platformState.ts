@@ -1,0 +1,25 @@
+import { game } from '../core/input';
+import { HeadlessPlatform } from './headless/HeadlessPlatform';
+import type { PlatformBackend } from './PlatformBackend';
+import { notifyPlatformChanged } from './platformEvents';
+
+// Until a backend is installed the engine runs headless, without network transports.
+let current: PlatformBackend = new HeadlessPlatform();
+
+/** The installed backend. */
+export function getPlatform(): PlatformBackend {
+  return current;
+}
+
+/**
+ * Installs a backend: headless for tests (`installHeadlessPlatform` of engine/platform/node), the browser's
+ * at page start (`installBrowserPlatform`). Audio of the previous backend stops.
+ */
+export function installPlatform<T extends PlatformBackend>(backend: T): T {
+  if (current !== backend) current.deactivate?.();
+  current = backend;
+  if (backend.restart) game.setRestartHandler(() => backend.restart?.());
+  backend.activate?.();
+  notifyPlatformChanged();
+  return backend;
+}
