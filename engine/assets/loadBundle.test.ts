@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../core/Director';
+import { assetManager } from './AssetManager';
+import type { Bundle } from './Bundle';
+import { MemoryBundleSource } from './MemoryBundleSource';
+
+let source: MemoryBundleSource;
+let entered: string[];
+
+beforeEach(() => {
+  assetManager.reset();
+  entered = [];
+  source = new MemoryBundleSource(
+    { resources: { 'a.txt': 'a' }, rummy: { 'b.txt': 'b' }, teenpatti: {}, broken: {} },
+    {
+      scripts: {
+        rummy: () => {
+          entered.push('rummy');
+        },
+        broken: () => {
+          throw new Error('script error');
+        },
+      },
+    },
+  );
+  assetManager.setSource(source);
+});
+
+function results(): { err: Error | null; bundle: Bundle | null }[] {
+  return [];
+}
+
+describe('loading bundles', () => {
+  it('imports the scripts, then completes on a later frame with the bundle, kept by name in load order', () => {
+    const got = results();
+    assetManager.loadBundle('rummy', (err, bundle) => got.push({ err, bundle }));
+    expect(entered).toEqual(['rummy']);
+    expect(got).toEqual([]);
+    director.tick(0);
+    expect(got[0].err).toBeNull();
+    expect(got[0].bundle!.name).toBe('rummy');
+    expect(assetManager.getBundle('rummy')).toBe(got[0].bundle);
+    assetManager.loadBundle('resources', { version: 'x' }, () => {});
+    director.tick(0);
+    expect(assetManager.bundles.keys()).toEqual(['rummy', 'resources']);
+    expect(assetManager.resources).toBe(assetManager.getBundle('resources'));
+  });
+
+  it('completes a load of a loaded bundle with the same bundle, on a later frame, without importing again', () => {
+    let first: Bundle | null = null;
+    assetManager.loadBundle('rummy', (_e, b) => (first = b));
+    director.tick(0);
+    let second: Bundle | null = null;
+    assetManager.loadBundle('rummy', (_e, b) => (second = b));
+    expect(second).toBeNull();
+    director.tick(0);
+    expect(second).toBe(first);
+    expect(source.imports).toEqual(['rummy']);
+  });
+
+  it('shares one load between requests for a bundle still loading', () => {
+    assetManager.stallLoads('rummy');
+    const got: (Bundle | null)[] = [];
+    assetManager.loadBundle('rummy', (_e, b) => got.push(b));
+    assetManager.loadBundle('rummy', (_e, b) => got.push(b));
+    director.step(1);
+    expect(got).toEqual([]);
+    assetManager.releaseStalled('rummy');
+    director.tick(0);
+    expect(got).toHaveLength(2);
+    expect(got[0]).toBe(got[1]);
+    expect(source.imports).toEqual(['rummy']);
+  });
+
+  it.each([
+    ['an unknown bundle', 'slots'],
+    ['a name that is a path', '../rummy'],
+    ['failing scripts', 'broken'],
+    ['an empty name', ''],
+  ])('fails once with an error and null for %s', (_what, name) => {
+    const got = results();
+    assetManager.loadBundle(name, (err, bundle) => got.push({ err, bundle }));
+    director.step(0.5);
+    expect(got).toHaveLength(1);
+    expect(got[0].err).toBeInstanceOf(Error);
+    expect(got[0].bundle).toBeNull();
+    expect(assetManager.getBundle(name)).toBeNull();
+  });
+
+  it('fails by a test rule, and without a source', () => {
+    const drop = assetManager.failLoads('teen*');
+    const got = results();
+    assetManager.loadBundle('teenpatti', (err, bundle) => got.push({ err, bundle }));
+    director.tick(0);
+    expect(got[0].err).toBeInstanceOf(Error);
+    drop();
+    assetManager.setSource(null);
+    assetManager.loadBundle('teenpatti', (err, bundle) => got.push({ err, bundle }));
+    director.tick(0);
+    expect(got[1].err?.message).toContain('no bundle source');
+  });
+
+  it('removes a bundle by object or name; removing one not loaded does nothing', () => {
+    assetManager.loadBundle('rummy', () => {});
+    assetManager.loadBundle('teenpatti', () => {});
+    director.tick(0);
+    assetManager.removeBundle('nothing');
+    assetManager.removeBundle(null);
+    assetManager.removeBundle(assetManager.getBundle('rummy'));
+    assetManager.removeBundle('teenpatti');
+    expect(assetManager.bundles.count).toBe(0);
+  });
+});
