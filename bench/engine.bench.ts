@@ -81,7 +81,7 @@ describe(`${NODES} nodes, ${TWEENS} running tweens`, () => {
     ]);
   });
 
-  bench('one frame', () => director.tick(FRAME), { setup: async () => (await figures(), prepare()) });
+  bench('one frame', () => director.tick(FRAME), { setup: () => figures().then(prepare) });
 });
 
 describe(`idle frame of ${NODES} nodes`, () => {
@@ -97,12 +97,12 @@ describe(`idle frame of ${NODES} nodes`, () => {
     const alloc = await measureAllocations(stepFrames(frames));
     report(`idle engine frame: ${NODES} nodes, nothing changing (goal: under 50 µs, nothing allocated)`, [
       `time: ${us.toFixed(2)} µs/frame`,
-      `allocated: ${(alloc.bytes / frames).toFixed(2)} B/frame over ${frames} frames`,
+      `allocated: ${alloc.bytes.toFixed(0)} B in all over ${frames} frames (${(alloc.bytes / frames).toFixed(2)} B/frame; one-off JIT work shows here, a per-frame cost grows with the frames)`,
       ...(alloc.sites.length ? ['allocation sites:', ...sites(alloc.sites, frames)] : []),
     ]);
   });
 
-  bench('one idle frame', () => director.tick(FRAME), { setup: async () => (await figures(), prepare()) });
+  bench('one idle frame', () => director.tick(FRAME), { setup: () => figures().then(prepare) });
 });
 
 describe(`DOM renderer over ${NODES} nodes, one node changing a frame`, () => {
@@ -147,5 +147,5 @@ describe(`DOM renderer over ${NODES} nodes, one node changing a frame`, () => {
     ]);
   });
 
-  bench('one frame with one node moved', changeOne, { setup: async () => (await figures(), prepare()) });
+  bench('one frame with one node moved', changeOne, { setup: () => figures().then(prepare) });
 });

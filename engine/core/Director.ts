@@ -70,7 +70,7 @@ export class Director extends EventTarget {
       scheduler.update(dt);
       actionManager.update(dt);
     }
-    timers.advance(dt * 1000);
+    timers._advanceFrame(dt);
     this.emit(Director.EVENT_AFTER_UPDATE);
     lifecycle.runDestroys();
     const hooks = this._frameHooks;
@@ -101,6 +101,18 @@ export class Director extends EventTarget {
       const i = this._frameHooks.indexOf(fn);
       if (i >= 0) this._frameHooks.splice(i, 1);
     };
+  }
+
+  /** @internal Destroys the running scene and zeroes the counters (tests start each case from nothing). */
+  _reset(): void {
+    const old = this._scene;
+    this._scene = null;
+    if (old) old.destroy();
+    lifecycle.runDestroys();
+    this._dt = 0;
+    this._frames = 0;
+    this._totalMs = 0;
+    this._paused = false;
   }
 
   /** Pauses updates, schedules and actions (timers go on). */

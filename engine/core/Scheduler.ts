@@ -118,6 +118,12 @@ export class Scheduler {
     }
   }
 
+  /** @internal Drops every schedule (tests start each case from a clean clock). */
+  _reset(): void {
+    this._entries.length = 0;
+    this._dirty = false;
+  }
+
   private _find(callback: Function, target: object): Entry | null {
     const list = this._entries;
     for (let i = 0; i < list.length; i++) {

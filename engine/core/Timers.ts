@@ -57,8 +57,28 @@ export class Timers {
   /** Advances the timers' clock by `ms` and runs those that fall due. */
   advance(ms: number): void {
     this._now += ms;
+    this._runDue();
+  }
+
+  /**
+   * @internal The director's advance by one frame of `dt` seconds. No fractional millisecond value is passed
+   * to another call (V8 would box it), so an idle frame allocates nothing.
+   */
+  _advanceFrame(dt: number): void {
+    this._now += dt * 1000;
+    this._runDue();
+  }
+
+  /** @internal Drops every timer and restarts the timers' clock at 0 (tests start each case from nothing). */
+  _reset(): void {
+    this._queue.length = 0;
+    this._now = 0;
+  }
+
+  private _runDue(): void {
     const q = this._queue;
-    while (q.length > 0 && q[0].due <= this._now) {
+    // Frames of 1/60 s do not sum exactly to whole milliseconds: a timer due within rounding runs now.
+    while (q.length > 0 && q[0].due <= this._now + 1e-6) {
       const t = q.shift()!;
       try {
         if (t.args) t.fn(...t.args);
