@@ -129,6 +129,12 @@ beforeEach(() => {
       'prefabs/Panel.prefab.json': JSON.stringify(panel),
       'texture/btn_ok.svg': svg(160, 60),
       'prefabs/Broken.prefab.json': '{"nodes": []}',
+      'prefabs/Self.prefab.json': JSON.stringify({
+        root: {
+          name: 'self',
+          components: [{ type: 'PrefabTestButton', props: { extra: { $asset: 'Prefab', path: 'prefabs/Self' } } }],
+        },
+      }),
     },
   });
   assetManager.setSource(source);
@@ -216,6 +222,12 @@ describe('prefabs', () => {
     expect(prefab.isValid).toBe(false);
     expect(template.isValid).toBe(false);
     expect(() => instantiate(prefab)).toThrow(TypeError);
+  });
+
+  it('reports a prefab that refers to itself and still loads it, the reference left empty', () => {
+    const self = loadPrefab(open('resources'), 'prefabs/Self');
+    expect(self.data!.getComponent(TestButton)!.extra).toBeNull();
+    expect(errors.map(String).filter((e) => e.includes('circular'))).toHaveLength(1);
   });
 
   it('reads each referenced picture once and counts the prefab as its holder', () => {

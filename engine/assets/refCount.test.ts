@@ -6,6 +6,7 @@ import { component } from '../core/registry';
 import type { Asset } from './Asset';
 import { assetManager } from './AssetManager';
 import type { Bundle } from './Bundle';
+import { instantiate } from './instantiate';
 import { JsonAsset } from './JsonAsset';
 import { MemoryBundleSource } from './MemoryBundleSource';
 import { Prefab } from './Prefab';
@@ -57,6 +58,17 @@ beforeEach(() => {
       'prefabs/One.prefab.json': prefabUsing('texture/a', 'texture/a', 'texture/b'),
       'prefabs/Two.prefab.json': prefabUsing('texture/a'),
       'data/x.json': '{}',
+      'prefabs/Cross.prefab.json': JSON.stringify({
+        root: {
+          name: 'root',
+          components: [
+            {
+              type: 'RefTestHolder',
+              props: { frame: { $asset: 'SpriteFrame', path: 'texture/c', bundle: 'game' } },
+            },
+          ],
+        },
+      }),
     },
     game: { 'texture/c.svg': svg(5, 5), 'prefabs/Uses.prefab.json': prefabUsing('texture/c') },
   });
@@ -110,6 +122,7 @@ describe('reference counts and release', () => {
     expect([a.refCount, bb.refCount, texA.refCount]).toEqual([1, 1, 1]);
     const two = load(b, 'prefabs/Two', Prefab);
     expect(a.refCount).toBe(2);
+    expect(instantiate(two).getChildByName('n0')!.getComponent(RefTestHolder)!.frame).toBe(a);
     assetManager.releaseAsset(one);
     expect([one.isValid, a.isValid, bb.isValid, a.refCount]).toEqual([false, true, false, 1]);
     expect(b.get('texture/b', Texture2D)).toBeNull();
@@ -145,6 +158,22 @@ describe('reference counts and release', () => {
     expect(assetManager.getBundle('game')).toBeNull();
     expect(assetManager.bundles.keys()).toEqual(['resources']);
     expect(open('game')).not.toBe(game);
+  });
+
+  it('counts a reference into another loaded bundle, and stands in for one into a bundle not loaded', () => {
+    const res = open('resources');
+    const missing = load(res, 'prefabs/Cross', Prefab);
+    const stand = instantiate(missing).getComponent(RefTestHolder)!.frame!;
+    expect(stand.isPlaceholder).toBe(true);
+    res.release('prefabs/Cross', Prefab);
+    expect(stand.isValid).toBe(false);
+    const game = open('game');
+    const cross = load(res, 'prefabs/Cross', Prefab);
+    const c = game.get('texture/c', SpriteFrame)!;
+    expect(instantiate(cross).getComponent(RefTestHolder)!.frame).toBe(c);
+    expect(c.refCount).toBe(1);
+    assetManager.releaseAsset(cross);
+    expect(c.isValid).toBe(false);
   });
 
   it('leaves a destroyed asset out of the cache', () => {
