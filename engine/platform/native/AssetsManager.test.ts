@@ -229,7 +229,7 @@ describe('hot-update assets manager', () => {
   it.each([
     ['a server error', () => (files['/assets/rummy/c.json'] = { status: 500, body: 'C2' }), E.ERROR_UPDATING],
     ['a file with no MD5 in the manifest', () => noMd5(), E.ERROR_UPDATING],
-    ['a path that leaves the storage folder', () => escape(), E.ERROR_UPDATING],
+    ['a path that leaves the storage folder', () => leavingPath(), E.ERROR_UPDATING],
     ['an archive', () => archive(), E.ERROR_DECOMPRESS],
   ])('fails the download on %s', async (_name, arrange, code) => {
     arrange();
@@ -290,7 +290,7 @@ describe('hot-update assets manager', () => {
     };
   }
 
-  function escape(): void {
+  function leavingPath(): void {
     files['/manifest/rummy_project.json'] = { body: manifest('1.0.1', { '../../escaped.json': asset('C2') }) };
     files['/escaped.json'] = { body: 'C2' };
   }
