@@ -210,7 +210,7 @@ export class Bundle implements AssetOwner {
     if (!loading) this._loading.set(target.cls, (loading = new Map()));
     loading.set(path, p);
     const subject = `${this.name}/${path}`;
-    const go = () => this._go(p, target, hint, [...chain, `${subject}|${target.cls.name}`], ruled);
+    const go = () => this._go(p, target, hint, [...chain, `${subject}|${classId(target.cls)}`], ruled);
     if (!ruled || !this._host.rules.hold(subject, go)) go();
     return p;
   }
@@ -439,7 +439,7 @@ export class Bundle implements AssetOwner {
       const bundleName = r.bundle ?? this.name;
       const bundle = bundleName === this.name ? this : this._host.getBundle(bundleName);
       let item: PendingLoad;
-      const key = `${bundleName}/${r.path}|${r.type.name}`;
+      const key = `${bundleName}/${r.path}|${classId(r.type)}`;
       if (chain.includes(key)) {
         item = PendingLoad.settled(
           bundleName,
@@ -523,6 +523,16 @@ export class Bundle implements AssetOwner {
       bundle: this.name,
     };
   }
+}
+
+const classIds = new WeakMap<Function, number>();
+let nextClassId = 1;
+
+/** A number per class, stable for the run (class names may be shortened by a build). */
+function classId(cls: Function): number {
+  let id = classIds.get(cls);
+  if (id === undefined) classIds.set(cls, (id = nextClassId++));
+  return id;
 }
 
 /** The first class of a file that satisfies `type`. */

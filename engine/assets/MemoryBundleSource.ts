@@ -39,14 +39,17 @@ export class MemoryBundleSource implements BundleSource {
     this._bundles.get(bundle)?.delete(file);
   }
 
+  /** True when the bundle was given. */
   hasBundle(name: string): boolean {
     return this._bundles.has(name);
   }
 
+  /** The bundle's file paths, sorted. */
   list(bundle: string): string[] {
     return Array.from(this._bundles.get(bundle)?.keys() ?? []).sort();
   }
 
+  /** A file as text (bytes decoded as UTF-8); logged in `reads`. */
   readText(bundle: string, file: string): MaybePromise<string> {
     return this._answer(() => {
       const c = this._get(bundle, file);
@@ -54,6 +57,7 @@ export class MemoryBundleSource implements BundleSource {
     });
   }
 
+  /** A file as bytes (text encoded as UTF-8); logged in `reads`. */
   readBytes(bundle: string, file: string): MaybePromise<Uint8Array> {
     return this._answer(() => {
       const c = this._get(bundle, file);
@@ -61,10 +65,12 @@ export class MemoryBundleSource implements BundleSource {
     });
   }
 
+  /** A "mem://bundle/file" address. */
   urlOf(bundle: string, file: string): string {
     return `mem://${bundle}/${file}`;
   }
 
+  /** Runs the bundle's script function when one was given; logged in `imports`. */
   importScripts(bundle: string): MaybePromise<void> {
     this.imports.push(bundle);
     const run = this._options.scripts?.[bundle];

@@ -29,6 +29,10 @@ export class PendingLoad implements ProgressItem {
   private _waiters: ((p: PendingLoad) => void)[] = [];
   private _watchers: Watcher[] = [];
 
+  /**
+   * @param bundle the bundle's name ("" for remote loads)
+   * @param path the asset path, or the URL of a remote load
+   */
   constructor(
     readonly bundle: string,
     readonly path: string,

@@ -18,12 +18,14 @@ export class NodeBundleSource implements BundleSource {
     this.root = resolve(root);
   }
 
+  /** True when `<root>/<name>/` is a folder and the name is one plain folder name. */
   hasBundle(name: string): boolean {
     if (!isPlainBundleName(name)) return false;
     const st = statSync(join(this.root, name), { throwIfNoEntry: false });
     return !!st?.isDirectory();
   }
 
+  /** Every file below the bundle folder (hidden ones skipped), sorted. */
   list(bundle: string): string[] {
     if (!this.hasBundle(bundle)) return [];
     const out: string[] = [];
@@ -40,19 +42,23 @@ export class NodeBundleSource implements BundleSource {
     return out.sort();
   }
 
+  /** A file as UTF-8 text. */
   readText(bundle: string, file: string): string {
     return readFileSync(this._file(bundle, file), 'utf8');
   }
 
+  /** A file's bytes. */
   readBytes(bundle: string, file: string): Uint8Array {
     const b = readFileSync(this._file(bundle, file));
     return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
   }
 
+  /** The file's file:// URL. */
   urlOf(bundle: string, file: string): string {
     return pathToFileURL(this._file(bundle, file)).href;
   }
 
+  /** Imports `<root>/<bundle>/index.ts` when it exists. */
   async importScripts(bundle: string): Promise<void> {
     if (!isPlainBundleName(bundle)) return;
     const index = join(this.root, bundle, 'index.ts');
