@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../../engine';
 import { Dispatcher } from '../core/event/Dispatcher';
-import { dispatch, getSingleton, Log, timeNow, timeNowMillisecons } from './Extentions';
+import { dispatch, getSingleton, Log, md5, timeNow, timeNowMillisecons } from './Extentions';
 
 describe('global helpers', () => {
   it('publishes the helpers globally, the clock ones on the date type', () => {
     expect(globalThis.Log).toBe(Log);
     expect(globalThis.getSingleton).toBe(getSingleton);
     expect(globalThis.dispatch).toBe(dispatch);
+    expect(globalThis.md5).toBe(md5);
     expect(Date.timeNow).toBe(timeNow);
     expect(Date.timeNowMillisecons).toBe(timeNowMillisecons);
   });
@@ -22,6 +23,10 @@ describe('global helpers', () => {
     expect(timeNowMillisecons()).toBe(start);
     clock.advance(away);
     expect(timeNow() - before).toBe(seconds);
+  });
+
+  it('md5 gives the hex digest of the text', () => {
+    expect(md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
   });
 
   it('getSingleton gives the class instance and dispatch reaches the one dispatcher', () => {

@@ -1,4 +1,4 @@
-import { clock } from '../../../../engine';
+import { clock, md5 as md5Digest } from '../../../../engine';
 import { Dispatcher } from '../core/event/Dispatcher';
 
 /** The app's log functions; the logger switches each on or off by its level bits. */
@@ -36,6 +36,11 @@ export function dispatch(name?: string, ...args: unknown[]): void {
   Dispatcher.Instance().dispatch(name, ...args);
 }
 
+/** The MD5 digest of a text (its UTF-8 bytes), in lower-case hex. */
+export function md5(text: string): string {
+  return md5Digest(text);
+}
+
 /** Milliseconds since the epoch, on the engine's clock. */
 export function timeNowMillisecons(): number {
   return clock.now();
@@ -53,6 +58,8 @@ declare global {
   var getSingleton: <T>(cls: SingletonClass<T>) => T;
   // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported helper
   var dispatch: (name?: string, ...args: unknown[]) => void;
+  // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported helper
+  var md5: (text: string) => string;
   interface DateConstructor {
     /** Whole seconds since the epoch. */
     timeNow(): number;
@@ -64,5 +71,6 @@ declare global {
 globalThis.Log = Log;
 globalThis.getSingleton = getSingleton;
 globalThis.dispatch = dispatch;
+globalThis.md5 = md5;
 Date.timeNow = timeNow;
 Date.timeNowMillisecons = timeNowMillisecons;

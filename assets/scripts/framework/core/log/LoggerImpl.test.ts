@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getPlatform, type HeadlessPlatform } from '../../../../../engine';
 import { LogLevel } from '../../defines/LogLevel';
 import { Log } from '../../plugin/Extentions';
 import { formatValue, LoggerImpl } from './LoggerImpl';
 
 describe('LoggerImpl', () => {
   let logger: LoggerImpl;
-  const lines: Record<string, unknown[][]> = { debug: [], warn: [], error: [] };
+  const lines: Record<string, unknown[][]> = { debug: [], warn: [], error: [], log: [] };
+  const platform = getPlatform() as HeadlessPlatform;
   beforeEach(() => {
     for (const k of Object.keys(lines)) {
       lines[k] = [];
@@ -13,10 +15,14 @@ describe('LoggerImpl', () => {
         lines[k].push(a);
       });
     }
+    platform.useNativeAndroid();
     logger = new LoggerImpl();
     logger.level = LogLevel.ALL;
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    platform.useBrowser();
+  });
 
   it.each([
     [LogLevel.DEBUG, 'd', 'debug'],
@@ -50,6 +56,15 @@ describe('LoggerImpl', () => {
     logger.detach(LogLevel.DUMP);
     Log.dump(4);
     expect(lines.debug).toHaveLength(1);
+  });
+
+  it('in a browser dump hands the value to the console as it is', () => {
+    platform.useBrowser();
+    logger.update();
+    const value = { a: 1 };
+    Log.dump(value, 'x');
+    expect(lines.log).toEqual([[value, 'x']]);
+    expect(lines.debug).toEqual([]);
   });
 
   it('formats an object with a nested array as six indented lines', () => {

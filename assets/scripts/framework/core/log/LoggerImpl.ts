@@ -1,3 +1,4 @@
+import { sys } from '../../../../../engine';
 import { LogLevel } from '../../defines/LogLevel';
 import { Log, type LogObject } from '../../plugin/Extentions';
 
@@ -15,9 +16,6 @@ export class LoggerImpl {
     if (!LoggerImpl._instance) LoggerImpl._instance = new LoggerImpl();
     return LoggerImpl._instance;
   }
-
-  /** Where a browser build prints dumps; set by start-up, null keeps our own formatter. */
-  static browserDump: ((...args: unknown[]) => void) | null = null;
 
   /** The log object the functions are installed on. */
   logger: LogObject = Log;
@@ -58,7 +56,9 @@ export class LoggerImpl {
     log.w = this.isValid(LogLevel.WARN) ? (...args) => console.warn(...args) : noop;
     log.e = this.isValid(LogLevel.ERROR) ? (...args) => console.error(...args) : noop;
     if (!this.isValid(LogLevel.DUMP)) log.dump = noop;
-    else log.dump = LoggerImpl.browserDump ?? ((value, name, depth) => this.dump(value, name, depth));
+    // A browser's console shows values better than our text, so it prints them itself.
+    else if (sys.isBrowser) log.dump = (...args) => console.log(...args);
+    else log.dump = (value, name, depth) => this.dump(value, name, depth);
   }
 
   /** Writes the formatted value through `d`; nothing while `DUMP` is off. */
