@@ -176,6 +176,17 @@ describe('reference counts and release', () => {
     expect(c.isValid).toBe(false);
   });
 
+  it('frees the assets of a folder load one by one at folder path + "/" + name', () => {
+    const b = open('resources');
+    let frames: SpriteFrame[] = [];
+    b.loadDir('texture', SpriteFrame, (_e: unknown, list: SpriteFrame[]) => (frames = list));
+    director.tick(0);
+    expect(frames.map((f) => f.name)).toEqual(['a', 'b']);
+    for (const f of frames) b.release(`texture/${f.name}`, SpriteFrame);
+    expect(frames.map((f) => f.isValid)).toEqual([false, false]);
+    expect(b.get('texture/a', Texture2D)).toBeNull();
+  });
+
   it('leaves a destroyed asset out of the cache', () => {
     const b = open('resources');
     const j = load(b, 'data/x', JsonAsset);
