@@ -119,6 +119,28 @@ describe('Dispatcher', () => {
     expect(calls).toEqual(['self', 'next', 'next']);
   });
 
+  it('reaches a listener added by the only listener after it removed itself', () => {
+    const self = {};
+    d.add(
+      'ev',
+      () => {
+        calls.push('self');
+        d.remove('ev', self);
+        d.add('ev', () => calls.push('added'), {});
+      },
+      self,
+    );
+    d.dispatch('ev');
+    expect(calls).toEqual(['self', 'added']);
+  });
+
+  it('forgets an event emptied during its own dispatch once the dispatch ends', () => {
+    const self = {};
+    d.add('ev', () => d.remove('ev', self), self);
+    d.dispatch('ev');
+    expect((d as unknown as { _eventCaches: Map<string, unknown> })._eventCaches.has('ev')).toBe(false);
+  });
+
   it('runs a nested dispatch to its end before the outer one goes on', () => {
     d.add(
       'outer',

@@ -63,7 +63,8 @@ export class Dispatcher {
       const c = cursors[i];
       if (c.type === type && c.index >= at) c.index--;
     }
-    if (list.length === 0) this._eventCaches.delete(type);
+    // While a dispatch walks the list it stays in place, so a listener added meanwhile is still reached.
+    if (list.length === 0 && !this._isDispatching(type)) this._eventCaches.delete(type);
   }
 
   /**
@@ -89,7 +90,16 @@ export class Dispatcher {
     } finally {
       const cursors = this._cursors;
       cursors.splice(cursors.lastIndexOf(cursor), 1);
+      if (list.length === 0 && this._eventCaches.get(type) === list && !this._isDispatching(type)) {
+        this._eventCaches.delete(type);
+      }
     }
+  }
+
+  private _isDispatching(type: string): boolean {
+    const cursors = this._cursors;
+    for (let i = 0; i < cursors.length; i++) if (cursors[i].type === type) return true;
+    return false;
   }
 
   /** Whether the target listens to the event. */
