@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserBundleSource, type FetchFn } from './BrowserBundleSource';
+
+const files = {
+  '/assets/resources/texture/btn_ok.svg': '/u/btn_ok.svg',
+  '/assets/resources/prefabs/X.prefab.json': '/u/X.json',
+  '/assets/rummy/texture/card.svg': '/u/card.svg',
+  '/assets/main.ts': '/u/main.ts',
+};
+
+const bodies: Record<string, string> = { '/u/X.json': '{"root":{"name":"X"}}' };
+
+const fetchFn: FetchFn = async (url) => {
+  const body = bodies[url];
+  return {
+    ok: body !== undefined,
+    status: body !== undefined ? 200 : 404,
+    text: async () => body ?? '',
+    arrayBuffer: async () => new TextEncoder().encode(body ?? '').buffer as ArrayBuffer,
+  };
+};
+
+describe('the browser bundle source', () => {
+  it('lists each bundle folder from the file table and gives their URLs', () => {
+    const src = new BrowserBundleSource(files, {}, fetchFn);
+    expect(src.list('resources')).toEqual(['prefabs/X.prefab.json', 'texture/btn_ok.svg']);
+    expect(src.urlOf('rummy', 'texture/card.svg')).toBe('/u/card.svg');
+    expect([src.hasBundle('resources'), src.hasBundle('rummy'), src.hasBundle('main.ts'), src.hasBundle('x')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('fetches texts and bytes, and fails on a missing or unanswered file', async () => {
+    const src = new BrowserBundleSource({ ...files, '/assets/resources/gone.json': '/u/gone.json' }, {}, fetchFn);
+    await expect(src.readText('resources', 'prefabs/X.prefab.json')).resolves.toContain('"X"');
+    expect((await src.readBytes('resources', 'prefabs/X.prefab.json')).length).toBe(21);
+    await expect(src.readText('resources', 'gone.json')).rejects.toThrow('HTTP 404');
+    await expect(src.readText('resources', 'nothing.json')).rejects.toThrow('no file');
+  });
+
+  it("imports a bundle's scripts only when asked, and a bundle of scripts alone exists", async () => {
+    const imported: string[] = [];
+    const src = new BrowserBundleSource(
+      files,
+      {
+        '/assets/rummy/index.ts': async () => imported.push('rummy'),
+        '/assets/mjLoginView/index.ts': async () => imported.push('mjLoginView'),
+      },
+      fetchFn,
+    );
+    expect(imported).toEqual([]);
+    await src.importScripts('rummy');
+    await src.importScripts('resources');
+    expect(imported).toEqual(['rummy']);
+    expect(src.hasBundle('mjLoginView')).toBe(true);
+  });
+});

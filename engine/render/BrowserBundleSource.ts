@@ -1,0 +1,77 @@
+import type { BundleSource } from '../assets/BundleSource';
+
+/** Fetches a URL (the page's `fetch` by default). */
+export type FetchFn = (
+  url: string,
+) => Promise<{ ok: boolean; status: number; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+/**
+ * Bundles as the bundler sees them: `files` maps every asset file ("/assets/<bundle>/<path>") to its URL,
+ * `scripts` maps each bundle's "/assets/<bundle>/index.ts" to a lazy import of its chunk. Texts are fetched;
+ * a bundle's scripts load only when the bundle does.
+ */
+export class BrowserBundleSource implements BundleSource {
+  private readonly _files = new Map<string, Map<string, string>>();
+  private readonly _scripts = new Map<string, () => Promise<unknown>>();
+  private readonly _fetch: FetchFn;
+
+  constructor(
+    files: Record<string, string>,
+    scripts: Record<string, () => Promise<unknown>> = {},
+    fetchFn: FetchFn = (url) => globalThis.fetch(url),
+  ) {
+    this._fetch = fetchFn;
+    for (const key of Object.keys(files)) {
+      const parsed = splitKey(key);
+      if (!parsed) continue;
+      let list = this._files.get(parsed.bundle);
+      if (!list) this._files.set(parsed.bundle, (list = new Map()));
+      list.set(parsed.file, files[key]);
+    }
+    for (const key of Object.keys(scripts)) {
+      const parsed = splitKey(key);
+      if (parsed && parsed.file === 'index.ts') this._scripts.set(parsed.bundle, scripts[key]);
+    }
+  }
+
+  hasBundle(name: string): boolean {
+    return this._files.has(name) || this._scripts.has(name);
+  }
+
+  list(bundle: string): string[] {
+    return Array.from(this._files.get(bundle)?.keys() ?? []).sort();
+  }
+
+  async readText(bundle: string, file: string): Promise<string> {
+    const res = await this._fetch(this._url(bundle, file));
+    if (!res.ok) throw new Error(`${bundle}/${file}: HTTP ${res.status}`);
+    return res.text();
+  }
+
+  async readBytes(bundle: string, file: string): Promise<Uint8Array> {
+    const res = await this._fetch(this._url(bundle, file));
+    if (!res.ok) throw new Error(`${bundle}/${file}: HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+
+  urlOf(bundle: string, file: string): string {
+    return this._files.get(bundle)?.get(file) ?? '';
+  }
+
+  async importScripts(bundle: string): Promise<void> {
+    const load = this._scripts.get(bundle);
+    if (load) await load();
+  }
+
+  private _url(bundle: string, file: string): string {
+    const url = this._files.get(bundle)?.get(file);
+    if (!url) throw new Error(`no file ${bundle}/${file}`);
+    return url;
+  }
+}
+
+/** "/assets/rummy/texture/a.svg" → { bundle: "rummy", file: "texture/a.svg" }; null outside a bundle. */
+function splitKey(key: string): { bundle: string; file: string } | null {
+  const m = /^\/?assets\/([^/]+)\/(.+)$/.exec(key);
+  return m ? { bundle: m[1], file: m[2] } : null;
+}

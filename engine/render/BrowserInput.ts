@@ -1,0 +1,105 @@
+import { game, KEY, pressKey, touches } from '../core/input';
+import type { DomRenderer } from './DomRenderer';
+
+/** Choices of the page wiring; all optional. */
+export interface BrowserInputOptions {
+  /** The window (the page's by default). */
+  window?: Window;
+  /** Called after the stage was refitted to a new window size, with that size in CSS pixels. */
+  onResize?: (width: number, height: number) => void;
+}
+
+/**
+ * Wires the page to the engine: pointer events on the stage become touches in world space (one pointer at
+ * a time), Escape is the back key, the page's visibility is the app's hide and show, and a window resize
+ * refits the stage.
+ */
+export class BrowserInput {
+  private readonly _win: Window;
+  private readonly _stage: HTMLElement;
+  private _pointer: number | null = null;
+  private readonly _off: (() => void)[] = [];
+
+  constructor(
+    private readonly _renderer: DomRenderer,
+    private readonly _opts: BrowserInputOptions = {},
+  ) {
+    this._win = _opts.window ?? globalThis.window;
+    this._stage = _renderer.stage;
+    this._stage.style.touchAction = 'none';
+    this._listen(this._stage, 'pointerdown', (e) => this._down(e as PointerEvent));
+    this._listen(this._stage, 'pointermove', (e) => this._move(e as PointerEvent));
+    this._listen(this._stage, 'pointerup', (e) => this._up(e as PointerEvent));
+    this._listen(this._stage, 'pointercancel', (e) => this._cancel(e as PointerEvent));
+    this._listen(this._win, 'keydown', (e) => this._key(e as KeyboardEvent));
+    this._listen(this._win, 'resize', () => this.resize());
+    const doc = this._win.document;
+    this._listen(doc, 'visibilitychange', () => (doc.visibilityState === 'hidden' ? game.hide() : game.show()));
+    this.resize();
+  }
+
+  /** Refits the stage to the window and tells `onResize`. */
+  resize(): void {
+    const w = this._win.innerWidth;
+    const h = this._win.innerHeight;
+    this._renderer.fit(w, h);
+    this._opts.onResize?.(w, h);
+  }
+
+  /** Removes every listener. */
+  dispose(): void {
+    for (let i = 0; i < this._off.length; i++) this._off[i]();
+    this._off.length = 0;
+    if (this._pointer !== null) touches.cancel();
+    this._pointer = null;
+  }
+
+  /** A page point (client pixels) in world space: design pixels from the stage's bottom-left corner, y up. */
+  toWorld(clientX: number, clientY: number): { x: number; y: number } {
+    const r = this._stage.getBoundingClientRect();
+    const sx = r.width > 0 ? this._renderer.designWidth / r.width : 1;
+    const sy = r.height > 0 ? this._renderer.designHeight / r.height : 1;
+    return { x: (clientX - r.left) * sx, y: this._renderer.designHeight - (clientY - r.top) * sy };
+  }
+
+  private _down(e: PointerEvent): void {
+    // One touch at a time: other fingers are ignored until the first lifts.
+    if (this._pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this._pointer = e.pointerId;
+    try {
+      this._stage.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a nicety: moves outside the stage still end the touch through pointerup on the window.
+    }
+    const p = this.toWorld(e.clientX, e.clientY);
+    touches.begin(p.x, p.y);
+  }
+
+  private _move(e: PointerEvent): void {
+    if (e.pointerId !== this._pointer) return;
+    const p = this.toWorld(e.clientX, e.clientY);
+    touches.move(p.x, p.y);
+  }
+
+  private _up(e: PointerEvent): void {
+    if (e.pointerId !== this._pointer) return;
+    this._pointer = null;
+    const p = this.toWorld(e.clientX, e.clientY);
+    touches.end(p.x, p.y);
+  }
+
+  private _cancel(e: PointerEvent): void {
+    if (e.pointerId !== this._pointer) return;
+    this._pointer = null;
+    touches.cancel();
+  }
+
+  private _key(e: KeyboardEvent): void {
+    if (e.key === 'Escape' && !e.repeat) pressKey(KEY.back);
+  }
+
+  private _listen(target: EventTarget, type: string, fn: (e: Event) => void): void {
+    target.addEventListener(type, fn);
+    this._off.push(() => target.removeEventListener(type, fn));
+  }
+}

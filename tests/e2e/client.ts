@@ -1,0 +1,115 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build, createServer, preview } from 'vite';
+import { findChromium } from './findChromium';
+
+/** The project root (where index.html and vite.config.ts are). */
+export const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Flags that keep Chromium off the network it cannot reach here (playwright adds --no-sandbox itself). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A served client. */
+export interface ServedClient {
+  /** The page's address on 127.0.0.1. */
+  readonly url: string;
+  /** Stops the server and removes the build. */
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the client on 127.0.0.1 at a free port: built for production into a temporary folder and served by
+ * Vite's preview server (the default), or straight from the sources by the dev server.
+ */
+export async function serveClient(mode: 'build' | 'dev' = 'build'): Promise<ServedClient> {
+  if (mode === 'dev') {
+    const server = await createServer({
+      root: PROJECT_ROOT,
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0, hmr: false },
+    });
+    await server.listen();
+    return { url: localUrl(server.resolvedUrls?.local), close: () => server.close() };
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'client-build-'));
+  await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const server = await preview({
+    root: PROJECT_ROOT,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  return {
+    url: localUrl(server.resolvedUrls?.local),
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function localUrl(urls: string[] | undefined): string {
+  const url = urls?.find((u) => u.includes('127.0.0.1')) ?? urls?.[0];
+  if (!url) throw new Error('the server reported no address');
+  return url;
+}
+
+/** Launches the Chromium found on PATH, headless. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** An opened app page with what its console reported. */
+export interface AppPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors, in order. */
+  readonly errors: string[];
+  /** Closes the page's context. */
+  close(): Promise<void>;
+}
+
+/** Opens the client in a fresh context (a phone-like 1280 x 720 landscape window by default). */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number } = { width: 1280, height: 720 },
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(url);
+  return { context, page, errors, close: () => context.close() };
+}
+
+/** The CSS selector of a node's element by its path ("Canvas/a/b"). */
+export function nodeSelector(path: string): string {
+  return `[data-path="${path.replace(/["\\]/g, '\\$&')}"]`;
+}
+
+/**
+ * Clicks a node as a finger would: at the centre of its content box (the node's own element has no size).
+ * The click goes through the page, so the renderer's hit testing decides which node takes it.
+ */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  await page.locator(`${nodeSelector(path)} > [data-content]`).click();
+}
+
+/** The text a node draws (its label's text, for a label). */
+export async function nodeText(page: Page, path: string): Promise<string> {
+  return (await page.locator(`${nodeSelector(path)} > [data-content]`).textContent()) ?? '';
+}

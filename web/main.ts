@@ -1,0 +1,26 @@
+// The page's start-up: the engine's browser face, then the app's own start-up.
+
+import { assetManager } from '../engine/assets/AssetManager';
+import { clock } from '../engine/core/clock';
+import { BrowserInput } from '../engine/render/BrowserInput';
+import { canvasTextMeasurer } from '../engine/render/canvasTextMeasurer';
+import { DomRenderer } from '../engine/render/DomRenderer';
+import { startFrameLoop } from '../engine/render/startFrameLoop';
+import { setTextMeasurer } from '../engine/ui/textMeasurer';
+import { bundleSource } from './bundleSource';
+
+async function start(): Promise<void> {
+  const host = document.getElementById('app');
+  if (!host) throw new Error('the page has no #app element');
+  // Time spent in the background counts for the app's wall clock.
+  clock.useRealTime();
+  assetManager.setSource(bundleSource);
+  setTextMeasurer(canvasTextMeasurer(document));
+  const renderer = new DomRenderer().attach(host);
+  new BrowserInput(renderer);
+  startFrameLoop();
+  const main = await import('../assets/main');
+  main.boot();
+}
+
+start().catch((err) => console.error(err));
