@@ -1,6 +1,8 @@
 // The platform part of the engine; every public name is re-exported from engine/index.ts.
 // Node-only parts live in engine/platform/node and are imported by tests directly.
 export * from './AudioEngine';
+export * from './browser/BrowserPlatform';
+export * from './browser/installBrowserPlatform';
 export * from './clipboard';
 export * from './EngineWebSocket';
 export * from './fitResolution';
