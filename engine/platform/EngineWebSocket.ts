@@ -32,9 +32,13 @@ export interface SocketCloseEvent {
  * `onerror`, then `onclose` with code 1006.
  */
 export class EngineWebSocket {
+  /** Connecting. */
   static readonly CONNECTING = 0;
+  /** Open. */
   static readonly OPEN = 1;
+  /** Closing. */
   static readonly CLOSING = 2;
+  /** Closed. */
   static readonly CLOSED = 3;
   /** Connecting. */
   readonly CONNECTING = 0;

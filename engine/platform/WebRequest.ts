@@ -28,10 +28,15 @@ const decoder = new TextDecoder();
  * status), error (no answer) or time-out; `abort` ends it with none of them.
  */
 export class WebRequest {
+  /** Not opened. */
   static readonly UNSENT = 0;
+  /** Opened. */
   static readonly OPENED = 1;
+  /** Answer headers are in. */
   static readonly HEADERS_RECEIVED = 2;
+  /** Answer body is coming. */
   static readonly LOADING = 3;
+  /** Finished. */
   static readonly DONE = 4;
   /** Not opened. */
   readonly UNSENT = 0;

@@ -24,6 +24,5 @@ export * from './native/MemoryFileSystem';
 export type * from './PlatformBackend';
 export * from './platformState';
 export * from './sys';
-export * from './sysConstants';
 export * from './View';
 export * from './WebRequest';

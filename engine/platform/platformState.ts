@@ -5,6 +5,7 @@ import { notifyPlatformChanged } from './platformEvents';
 
 // Until a backend is installed the engine runs headless, without network transports.
 let current: PlatformBackend = new HeadlessPlatform();
+let restartOwned = false;
 
 /** The installed backend. */
 export function getPlatform(): PlatformBackend {
@@ -18,7 +19,14 @@ export function getPlatform(): PlatformBackend {
 export function installPlatform<T extends PlatformBackend>(backend: T): T {
   if (current !== backend) current.deactivate?.();
   current = backend;
-  if (backend.restart) game.setRestartHandler(() => backend.restart?.());
+  // A backend that restarts the app its own way owns the handler; headless keeps what tests set.
+  if (backend.restart) {
+    game.setRestartHandler(() => backend.restart?.());
+    restartOwned = true;
+  } else if (restartOwned) {
+    game.setRestartHandler(null);
+    restartOwned = false;
+  }
   backend.activate?.();
   notifyPlatformChanged();
   return backend;

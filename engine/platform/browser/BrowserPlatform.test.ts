@@ -28,6 +28,7 @@ function fakePage(opts: { copyWorks?: boolean; storage?: unknown } = {}) {
   };
   const selected: string[] = [];
   const opened: string[] = [];
+  const reloads: number[] = [];
   const doc = {
     body,
     activeElement: null,
@@ -54,7 +55,7 @@ function fakePage(opts: { copyWorks?: boolean; storage?: unknown } = {}) {
     XMLHttpRequest: class {},
     WebSocket: class {},
     open: (url: string) => opened.push(url),
-    location: { reload() {} },
+    location: { reload: () => reloads.push(1) },
     addEventListener: (type: string, fn: () => void) => {
       if (!listeners.has(type)) listeners.set(type, new Set());
       listeners.get(type)!.add(fn);
@@ -64,7 +65,7 @@ function fakePage(opts: { copyWorks?: boolean; storage?: unknown } = {}) {
   const fire = (type: string) => {
     for (const fn of listeners.get(type) ?? []) fn();
   };
-  return { win: win as unknown as PageWindow, doc, body, selected, opened, fire, docListeners, listeners };
+  return { win: win as unknown as PageWindow, doc, body, selected, opened, reloads, fire, docListeners, listeners };
 }
 
 afterEach(() => {
@@ -158,5 +159,15 @@ describe('browser backend', () => {
     page.docListeners.get('visibilitychange')!();
     expect(got).toEqual(['hide', 'show']);
     game.removeAllListeners();
+  });
+
+  it('restarts by reloading the page, and gives the restart back when a headless backend follows', () => {
+    const page = fakePage();
+    installBrowserPlatform(page.win, { pageVisibility: false });
+    game.restart();
+    expect(page.reloads).toEqual([1]);
+    installHeadlessPlatform();
+    game.restart();
+    expect(page.reloads).toEqual([1]);
   });
 });

@@ -6,7 +6,7 @@ import { compareVersions } from './compareVersions';
 import { EventAssetsManager } from './EventAssetsManager';
 import type { FileUtils } from './FileUtils';
 import { Manifest, type ManifestAsset } from './Manifest';
-import { normalizePath } from './MemoryFileSystem';
+import { normalizeFilePath } from './MemoryFileSystem';
 
 /** States of an assets manager. */
 export const AssetsManagerState = {
@@ -292,7 +292,7 @@ export class AssetsManager {
   private _setStoragePath(path: string): void {
     let p = String(path ?? '');
     if (!this._fu.isAbsolutePath(p)) p = this._fu.getWritablePath() + p;
-    p = normalizePath(p);
+    p = normalizeFilePath(p);
     this._storagePath = p.endsWith('/') ? p : `${p}/`;
     this._fu.createDirectory(this._storagePath);
   }

@@ -2,16 +2,27 @@ import type { AssetsManager } from './AssetsManager';
 
 /** One event of an assets manager: a code, a message, the file concerned, and the progress counts. */
 export class EventAssetsManager {
+  /** No local manifest is loaded. */
   static readonly ERROR_NO_LOCAL_MANIFEST = 0;
+  /** The remote manifest could not be fetched. */
   static readonly ERROR_DOWNLOAD_MANIFEST = 1;
+  /** The remote manifest is not a manifest. */
   static readonly ERROR_PARSE_MANIFEST = 2;
+  /** The server has a newer version. */
   static readonly NEW_VERSION_FOUND = 3;
+  /** The server has nothing newer. */
   static readonly ALREADY_UP_TO_DATE = 4;
+  /** A file's bytes arrived. */
   static readonly UPDATE_PROGRESSION = 5;
+  /** A file was verified and kept. */
   static readonly ASSET_UPDATED = 6;
+  /** A file failed (download or verification). */
   static readonly ERROR_UPDATING = 7;
+  /** Every file is in; the new version is kept. */
   static readonly UPDATE_FINISHED = 8;
+  /** The download ended with failed files. */
   static readonly UPDATE_FAILED = 9;
+  /** An archive could not be unpacked. */
   static readonly ERROR_DECOMPRESS = 10;
 
   constructor(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FileUtils, PACKAGE_ROOT } from './FileUtils';
-import { MemoryFileSystem, normalizePath } from './MemoryFileSystem';
+import { MemoryFileSystem, normalizeFilePath } from './MemoryFileSystem';
 
 describe('native file layer', () => {
   let fu: FileUtils;
@@ -69,6 +69,6 @@ describe('native file layer', () => {
     ['/../a', '/a'],
     ['@assets/x/../y', '@assets/y'],
   ])('normalises %j to %j', (given, expected) => {
-    expect(normalizePath(given)).toBe(expected);
+    expect(normalizeFilePath(given)).toBe(expected);
   });
 });

@@ -1,10 +1,10 @@
-import { MemoryFileSystem, normalizePath } from './MemoryFileSystem';
+import { MemoryFileSystem, normalizeFilePath } from './MemoryFileSystem';
 
 /** The app package's root: files shipped with the app, read-only. */
 export const PACKAGE_ROOT = '@assets/';
 
 function asDir(path: string): string {
-  const p = normalizePath(path);
+  const p = normalizeFilePath(path);
   return p === '/' ? '/' : `${p}/`;
 }
 
@@ -77,11 +77,11 @@ export class FileUtils {
   /** The full path of a file: absolute paths as they are; relative names through the search paths; "" when not found. */
   fullPathForFilename(name: string): string {
     if (!name) return '';
-    if (this.isAbsolutePath(name)) return normalizePath(name);
+    if (this.isAbsolutePath(name)) return normalizeFilePath(name);
     const hit = this._cache.get(name);
     if (hit !== undefined) return hit;
     for (let i = 0; i < this._searchPaths.length; i++) {
-      const full = normalizePath(this._searchPaths[i] + name);
+      const full = normalizeFilePath(this._searchPaths[i] + name);
       if (this.fs.isFile(full)) {
         this._cache.set(name, full);
         return full;

@@ -2,7 +2,7 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /** Normalises a path: no empty or "." segments, ".." resolved, no trailing slash (the root stays "/"). */
-export function normalizePath(path: string): string {
+export function normalizeFilePath(path: string): string {
   const abs = path.startsWith('/');
   const out: string[] = [];
   const parts = path.split('/');
@@ -30,7 +30,7 @@ export class MemoryFileSystem {
 
   /** The bytes of a file, or null. */
   readFile(path: string): Uint8Array | null {
-    return this._files.get(normalizePath(path)) ?? null;
+    return this._files.get(normalizeFilePath(path)) ?? null;
   }
 
   /** The UTF-8 text of a file, or null. */
@@ -41,7 +41,7 @@ export class MemoryFileSystem {
 
   /** Writes a file (text as UTF-8), creating its folders. */
   writeFile(path: string, data: Uint8Array | string): void {
-    const p = normalizePath(path);
+    const p = normalizeFilePath(path);
     const slash = p.lastIndexOf('/');
     if (slash > 0) this.mkdir(p.slice(0, slash));
     this._files.set(p, typeof data === 'string' ? encoder.encode(data) : data.slice());
@@ -49,12 +49,12 @@ export class MemoryFileSystem {
 
   /** True when a file is at `path`. */
   isFile(path: string): boolean {
-    return this._files.has(normalizePath(path));
+    return this._files.has(normalizeFilePath(path));
   }
 
   /** True when a folder is at `path`. */
   isDirectory(path: string): boolean {
-    const p = normalizePath(path);
+    const p = normalizeFilePath(path);
     if (this._dirs.has(p)) return true;
     const prefix = p === '/' ? '/' : `${p}/`;
     for (const f of this._files.keys()) if (f.startsWith(prefix)) return true;
@@ -63,7 +63,7 @@ export class MemoryFileSystem {
 
   /** Creates a folder and its parents. */
   mkdir(path: string): void {
-    const p = normalizePath(path);
+    const p = normalizeFilePath(path);
     const parts = p.split('/');
     let cur = '';
     for (let i = 0; i < parts.length; i++) {
@@ -74,12 +74,12 @@ export class MemoryFileSystem {
 
   /** Removes a file; false when there was none. */
   removeFile(path: string): boolean {
-    return this._files.delete(normalizePath(path));
+    return this._files.delete(normalizeFilePath(path));
   }
 
   /** Removes a folder and everything below it; false when there was none. */
   removeDirectory(path: string): boolean {
-    const p = normalizePath(path);
+    const p = normalizeFilePath(path);
     if (!this.isDirectory(p)) return false;
     const prefix = `${p}/`;
     for (const f of [...this._files.keys()]) if (f.startsWith(prefix)) this._files.delete(f);
@@ -92,14 +92,14 @@ export class MemoryFileSystem {
   rename(from: string, to: string): boolean {
     const data = this.readFile(from);
     if (!data) return false;
-    this._files.delete(normalizePath(from));
+    this._files.delete(normalizeFilePath(from));
     this.writeFile(to, data);
     return true;
   }
 
   /** Full paths of the files below a folder (all of them without an argument). */
   listFiles(dir = '/'): string[] {
-    const p = normalizePath(dir);
+    const p = normalizeFilePath(dir);
     const prefix = p === '/' ? '/' : `${p}/`;
     const out: string[] = [];
     for (const f of this._files.keys()) if (f.startsWith(prefix)) out.push(f);
