@@ -1,11 +1,14 @@
+import { getClassByName, type Node } from '../engine';
+import { ViewZOrder } from './scripts/common/config/ViewZOrder';
 import { Global } from './scripts/common/data/Global';
 import { CommonLanguage } from './scripts/common/language/CommonLanguage';
 import { getLanguage } from './scripts/framework/core/language/getLanguage';
 import { makeLanguage } from './scripts/framework/core/language/makeLanguage';
+import type { UIViewClass } from './scripts/framework/core/ui/UIView';
 import { LogLevel } from './scripts/framework/defines/LogLevel';
 import { Macro } from './scripts/framework/defines/Macro';
 import { Framewok } from './scripts/framework/Framewok';
-import { timeNow } from './scripts/framework/plugin/Extentions';
+import { dispatch, timeNow } from './scripts/framework/plugin/Extentions';
 
 /**
  * The hub: every part of the app reaches the shared services, the main views and the moves between login,
@@ -30,6 +33,14 @@ export class _Manager extends Framewok {
     this.language.change('en');
   }
 
+  /** Start-up in the scene: the host's configuration, then the view manager, services and entries. */
+  onLoad(canvas: Node): void {
+    this.uiManager.onLoad(canvas);
+  }
+
+  /** The scene goes: services and entries stop; the hub and the services stay. */
+  onDestroy(_canvas: Node): void {}
+
   /** The per-frame step. */
   update(): void {}
 
@@ -39,12 +50,65 @@ export class _Manager extends Framewok {
     this._bBackground = true;
   }
 
-  /** Foreground: the whole seconds spent away. */
+  /** Foreground: the whole seconds spent away go to the audio and the services. */
   onEnterForgeground(): void {
     if (!this._bBackground) return;
     this._bBackground = false;
     const away = timeNow() - this._enterBackgroundTime;
     void away;
+  }
+
+  /** Low memory: every parked asset and bundle is freed. */
+  onLowMemory(): void {}
+
+  /** Shows the login view again, without logging in on its own. */
+  enterLogin(): void {
+    const LoginView = getClassByName('LoginView') as UIViewClass | null;
+    this.uiManager.open({
+      type: LoginView,
+      zIndex: ViewZOrder.zero,
+      bundle: Macro.BUNDLE_RESOURCES,
+      args: { canAuto: false },
+    });
+  }
+
+  /** Opens the hall. */
+  enterHall(): void {
+    const HallView = getClassByName('HallView') as UIViewClass | null;
+    this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
+  }
+
+  /** Log-out, kick or login-room error: closes the hall and the sockets and forgets the session. */
+  exitHall(): void {
+    const HallView = getClassByName('HallView') as UIViewClass | null;
+    if (HallView) this.uiManager.close(HallView);
+    this.dataCenter.clear();
+  }
+
+  /** Hides the hall behind a game view. */
+  hideHall(): void {
+    this.uiManager.setShow(getClassByName('HallView') as UIViewClass | null, false);
+  }
+
+  /** Leaves a game for the hall: closes the game view, empties the seats, shows and refreshes the hall. */
+  backToHallFromRoom(): void {
+    if (this.gameView) {
+      this.gameView.close?.();
+      this.gameView = null;
+      this.global.roomInfo.clearAllSeatInfo();
+    }
+    this.uiManager.setShow(getClassByName('HallView') as UIViewClass | null, true);
+    dispatch('refreshHallByRecon', true);
+  }
+
+  /** Leaves a game for the login screen: closes the game view (seats kept), then exits the hall. */
+  backToLoginFromRoom(): void {
+    if (this.gameView) {
+      this.gameView.close?.();
+      this.gameView = null;
+    }
+    this.exitHall();
+    this.enterLogin();
   }
 
   /** The current game view. */

@@ -81,6 +81,10 @@ export class EventKeyboard {
     readonly keyCode: number,
     readonly isPressed: boolean,
   ) {}
+  /** Marks the event as handled. */
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
 }
 
 /** App-wide input events: keys ('keydown', 'keyup'). */

@@ -3,6 +3,8 @@ import { Language } from './core/language/Language';
 import { LoggerImpl } from './core/log/LoggerImpl';
 import { LogicManager } from './core/logic/LogicManager';
 import { LocalStorage } from './core/storage/LocalStorage';
+import { UIManager } from './core/ui/UIManager';
+import type { ViewDynamicLoadData } from './core/ui/ViewDynamicLoadData';
 import { DataCenter } from './data/DataCenter';
 import { getSingleton } from './plugin/Extentions';
 
@@ -47,6 +49,16 @@ export class Framewok {
   /** The per-bundle logics. */
   get logicManager(): LogicManager {
     return getSingleton(LogicManager);
+  }
+
+  /** The view manager. */
+  get uiManager(): UIManager {
+    return getSingleton(UIManager);
+  }
+
+  /** The view manager's list of assets kept for the whole run. */
+  get retainMemory(): ViewDynamicLoadData {
+    return this.uiManager.retainMemory;
   }
 
   /** The language texts. */
