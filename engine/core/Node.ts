@@ -60,6 +60,8 @@ export class Node extends EventTarget {
   /** @internal */ _zIndex = 0;
   /** @internal */ _arrival = 0;
   /** @internal Set by touch listeners so hit tests can skip silent nodes. */ _touchListeners = 0;
+  /** @internal Capture-phase listeners (a scroll view hears its content's touches), made on first use. */
+  _captureListeners: EventTarget | null = null;
 
   /** @internal */ _name: string;
   /** A free field for the program. */
@@ -131,6 +133,7 @@ export class Node extends EventTarget {
     scheduler.unscheduleAllForTarget(this);
     actionManager.removeAllActionsFromTarget(this);
     this.removeAllListeners();
+    this._captureListeners = null;
     this._objFlags |= ObjFlags.Destroyed;
   }
 
@@ -731,7 +734,12 @@ export class Node extends EventTarget {
 
   // ---- events and actions ---------------------------------------------------------------------------------
 
-  override on<T extends Function>(type: string, callback: T, target?: unknown): T {
+  /** Adds a listener; with `useCapture` it hears events of the node's descendants before they do. */
+  override on<T extends Function>(type: string, callback: T, target?: unknown, useCapture = false): T {
+    if (useCapture) {
+      if (!this._captureListeners) this._captureListeners = new EventTarget();
+      return this._captureListeners.on(type, callback, target);
+    }
     if (isTouchType(type)) this._touchListeners++;
     return super.on(type, callback, target);
   }
@@ -741,13 +749,19 @@ export class Node extends EventTarget {
     return super.once(type, callback, target);
   }
 
-  override off(type: string, callback?: Function, target?: unknown): void {
+  /** Removes listeners; `useCapture` names the capture-phase ones. */
+  override off(type: string, callback?: Function, target?: unknown, useCapture = false): void {
+    if (useCapture) {
+      this._captureListeners?.off(type, callback, target);
+      return;
+    }
     super.off(type, callback, target);
     if (isTouchType(type)) this._recountTouch();
   }
 
   override targetOff(target: unknown): void {
     super.targetOff(target);
+    this._captureListeners?.targetOff(target);
     this._recountTouch();
   }
 
@@ -762,7 +776,10 @@ export class Node extends EventTarget {
     return this._touchListeners > 0;
   }
 
-  /** Delivers an event to this node and then its parents, until one stops it. */
+  /**
+   * Delivers an event: first to the capture listeners of the node's parents and the node, from the root
+   * down, then to the node and its parents, until one stops it.
+   */
   dispatchEvent(event: {
     type: string;
     target?: Node | null;
@@ -771,6 +788,15 @@ export class Node extends EventTarget {
   }): void {
     event.target = this;
     let n: Node | null = this;
+    let capturing: Node[] | null = null;
+    for (let c: Node | null = this; c; c = c._parent) if (c._captureListeners) (capturing ??= []).push(c);
+    if (capturing) {
+      for (let i = capturing.length - 1; i >= 0; i--) {
+        event.currentTarget = capturing[i];
+        capturing[i]._captureListeners!.emit(event.type, event);
+        if (event.propagationStopped) return;
+      }
+    }
     while (n) {
       event.currentTarget = n;
       n.emit(event.type, event);
