@@ -1,0 +1,272 @@
+// Builds rummy server frames the way the game server writes them; used by tests only.
+
+import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
+import { frameOf } from '../../../scripts/common/protocol/testFrames';
+import type { ByteArray } from '../../../scripts/framework/core/net/message';
+
+export interface SeatSpec {
+  Uid: number;
+  SeatId: number;
+  UserGameStatus: number;
+  UserInfo: string;
+  Money: number;
+}
+
+export interface ConfirmSpec {
+  uid: number;
+  SeatId: number;
+  groups: number[][];
+  Score: number;
+  Result: number;
+}
+
+export interface TableSpec {
+  BankerSeatId: number;
+  CurrOpSeadId: number;
+  DeckCardSize: number;
+  wildCard: number;
+  discardCards: number[];
+  Op: number;
+  OpSecond: number;
+  cards: number[];
+  DropScore: number;
+  OpStage: number;
+  confirms?: ConfirmSpec[];
+  minChips: number;
+  leaveChips: number;
+}
+
+export interface LoginSpec {
+  Action?: number;
+  Level?: number;
+  Tid?: number;
+  RoomType?: number;
+  RoomId?: number;
+  Blind?: number;
+  Status?: number;
+  Money?: number;
+  Exp?: number;
+  MaxSeatNum?: number;
+  seats?: SeatSpec[];
+  table?: TableSpec;
+  /** Bytes written after everything else. */
+  extra?: number[];
+}
+
+/** Writes groups as count (u8), then per group its card count (u8) and cards (u16). */
+export function writeGroups(b: ByteArray, groups: number[][]): void {
+  b.writeUnsignedByte(groups.length);
+  writeGroupBodies(b, groups);
+}
+
+/** Writes the groups without their count. */
+export function writeGroupBodies(b: ByteArray, groups: number[][]): void {
+  for (const g of groups) {
+    b.writeUnsignedByte(g.length);
+    for (const c of g) b.writeUnsignedShort(c);
+  }
+}
+
+/** A seat record; the user text with a 16-bit byte count. */
+export function writeSeat(b: ByteArray, s: SeatSpec): void {
+  b.writeUnsignedInt(s.Uid);
+  b.writeUnsignedByte(s.SeatId);
+  b.writeUnsignedByte(s.UserGameStatus);
+  b.writeUTF(s.UserInfo);
+  b.writeDouble(s.Money);
+}
+
+export function seatOf(Uid: number, SeatId: number, UserGameStatus = 1, Money = 5000): SeatSpec {
+  return { Uid, SeatId, UserGameStatus, UserInfo: `{"userId":${Uid},"nickName":"p${Uid}","sicon":"1"}`, Money };
+}
+
+/** A room-login reply frame. */
+export function loginFrame(spec: LoginSpec): Uint8Array {
+  const seats = spec.seats ?? [];
+  return frameOf(MainCmd.CMD_RUMMY_LOGIN_RES, (b) => {
+    b.writeUnsignedByte(spec.Action ?? 0);
+    b.writeUnsignedShort(spec.Level ?? 323);
+    b.writeUnsignedInt(spec.Tid ?? 77);
+    b.writeUnsignedShort(spec.RoomType ?? 2);
+    b.writeUnsignedInt(spec.RoomId ?? 9);
+    b.writeDouble(spec.Blind ?? 500);
+    b.writeUnsignedByte(spec.Status ?? 0);
+    b.writeDouble(spec.Money ?? 12000);
+    b.writeUnsignedInt(spec.Exp ?? 0);
+    b.writeUnsignedByte(spec.MaxSeatNum ?? 6);
+    b.writeUnsignedByte(seats.length);
+    for (const s of seats) writeSeat(b, s);
+    const t = spec.table;
+    if (t) {
+      b.writeUnsignedByte(t.BankerSeatId);
+      b.writeUnsignedByte(t.CurrOpSeadId);
+      b.writeUnsignedByte(t.DeckCardSize);
+      b.writeUnsignedShort(t.wildCard);
+      b.writeUnsignedByte(t.discardCards.length);
+      for (const c of t.discardCards) b.writeUnsignedShort(c);
+      b.writeUnsignedByte(t.Op);
+      b.writeUnsignedByte(t.OpSecond);
+      b.writeUnsignedByte(t.cards.length);
+      for (const c of t.cards) b.writeUnsignedShort(c);
+      b.writeUnsignedByte(t.DropScore);
+      b.writeUnsignedByte(t.OpStage);
+      if (t.OpStage === 2) {
+        const confirms = t.confirms ?? [];
+        b.writeUnsignedByte(confirms.length);
+        for (const c of confirms) {
+          b.writeUnsignedInt(c.uid);
+          b.writeUnsignedByte(c.SeatId);
+          writeGroups(b, c.groups);
+          b.writeShort(c.Score);
+          b.writeDouble(c.Result);
+        }
+      }
+      b.writeDouble(t.minChips);
+      b.writeDouble(t.leaveChips);
+    }
+    for (const x of spec.extra ?? []) b.writeUnsignedByte(x);
+  });
+}
+
+export function tableOf(overrides: Partial<TableSpec> = {}): TableSpec {
+  return {
+    BankerSeatId: 1,
+    CurrOpSeadId: 2,
+    DeckCardSize: 70,
+    wildCard: 0x0305,
+    discardCards: [0x0102, 0x040e],
+    Op: 30,
+    OpSecond: 15,
+    cards: [0x0103, 0x0104, 0x0105],
+    DropScore: 20,
+    OpStage: 0,
+    minChips: 4000,
+    leaveChips: 100,
+    ...overrides,
+  };
+}
+
+export interface GameStartSpec {
+  BankerSeatId: number;
+  CurrOpSeatId: number;
+  OpTime: number;
+  OpSecond: number;
+  WildCard: number;
+  Discard: number;
+  cards: number[];
+  users: { Uid: number; SeatId: number; Money: number; BankerCard: number }[];
+  DropScore: number;
+}
+
+export function gameStartFrame(s: GameStartSpec): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BCGAME_START, (b) => {
+    b.writeUnsignedByte(s.BankerSeatId);
+    b.writeUnsignedByte(s.CurrOpSeatId);
+    b.writeUnsignedByte(s.OpTime);
+    b.writeUnsignedByte(s.OpSecond);
+    b.writeUnsignedShort(s.WildCard);
+    b.writeUnsignedShort(s.Discard);
+    b.writeUnsignedByte(s.cards.length);
+    for (const c of s.cards) b.writeUnsignedShort(c);
+    b.writeUnsignedByte(s.users.length);
+    for (const u of s.users) {
+      b.writeUnsignedInt(u.Uid);
+      b.writeUnsignedByte(u.SeatId);
+      b.writeDouble(u.Money);
+      b.writeUnsignedShort(u.BankerCard);
+    }
+    b.writeUnsignedByte(s.DropScore);
+  });
+}
+
+export function sampleGameStart(): GameStartSpec {
+  return {
+    BankerSeatId: 3,
+    CurrOpSeatId: 3,
+    OpTime: 30,
+    OpSecond: 15,
+    WildCard: 0x050f,
+    Discard: 0x0209,
+    cards: [0x0102, 0x0103, 0x0104, 0x0105, 0x0106, 0x0107, 0x0108, 0x0109, 0x010a, 0x010b, 0x010c, 0x010d, 0x010e],
+    users: [
+      { Uid: 1001, SeatId: 3, Money: 15000.5, BankerCard: 0x040e },
+      { Uid: 1002, SeatId: 5, Money: 800, BankerCard: 0x0203 },
+    ],
+    DropScore: 20,
+  };
+}
+
+/** A player's operation; the tail as the operation carries it. */
+export function userOpFrame(Uid: number, SeatId: number, OpType: number, tail?: number[]): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BC_USER_OP, (b) => {
+    b.writeUnsignedInt(Uid);
+    b.writeUnsignedByte(SeatId);
+    b.writeUnsignedByte(OpType);
+    for (const x of tail ?? []) b.writeUnsignedByte(x);
+  });
+}
+
+export function userOpResFrame(ErrCode: number, OpType: number, Card: number): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_USEROP_RES, (b) => {
+    b.writeUnsignedByte(ErrCode);
+    b.writeUnsignedByte(OpType);
+    b.writeUnsignedShort(Card);
+  });
+}
+
+export function userHuResFrame(ErrCode: number): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_USER_FINISH_RES, (b) => b.writeUnsignedByte(ErrCode));
+}
+
+export function bcUserHuFrame(ErrCode: number, Uid: number, SeatId: number, Card: number, tail: number[]): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BC_USER_FINISH, (b) => {
+    b.writeUnsignedByte(ErrCode);
+    b.writeUnsignedInt(Uid);
+    b.writeUnsignedByte(SeatId);
+    b.writeUnsignedShort(Card);
+    for (const x of tail) b.writeUnsignedByte(x);
+  });
+}
+
+export interface OverUserSpec extends ConfirmSpec {
+  Fee: number;
+  Money: number;
+}
+
+export function gameOverFrame(EndType: number, users: OverUserSpec[]): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BC_GAMEOVER, (b) => {
+    b.writeUnsignedByte(EndType);
+    b.writeUnsignedByte(users.length);
+    for (const u of users) {
+      b.writeUnsignedInt(u.uid);
+      b.writeUnsignedByte(u.SeatId);
+      writeGroups(b, u.groups);
+      b.writeShort(u.Score);
+      b.writeDouble(u.Result);
+      b.writeDouble(u.Fee);
+      b.writeDouble(u.Money);
+    }
+  });
+}
+
+export function confirmFrame(c: ConfirmSpec): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, (b) => {
+    b.writeUnsignedInt(c.uid);
+    b.writeUnsignedByte(c.SeatId);
+    writeGroups(b, c.groups);
+    b.writeShort(c.Score);
+    b.writeDouble(c.Result);
+  });
+}
+
+export function robotFrame(Uid: number, SeatId: number, groups: number[][]): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BC_ROBOT_MELDS, (b) => {
+    b.writeUnsignedInt(Uid);
+    b.writeUnsignedByte(SeatId);
+    writeGroups(b, groups);
+  });
+}
+
+export function readyStartFrame(Delay: number): Uint8Array {
+  return frameOf(MainCmd.CMD_GAME_BC_START, (b) => b.writeUnsignedByte(Delay));
+}
