@@ -1,7 +1,7 @@
 // The page's start-up: the engine's browser face, then the app's own start-up.
 
 import { assetManager } from '../engine/assets/AssetManager';
-import { clock } from '../engine/core/clock';
+import { installBrowserPlatform } from '../engine/platform/browser/installBrowserPlatform';
 import { BrowserInput } from '../engine/render/BrowserInput';
 import { canvasTextMeasurer } from '../engine/render/canvasTextMeasurer';
 import { DomRenderer } from '../engine/render/DomRenderer';
@@ -12,8 +12,8 @@ import { bundleSource } from './bundleSource';
 async function start(): Promise<void> {
   const host = document.getElementById('app');
   if (!host) throw new Error('the page has no #app element');
-  // Time spent in the background counts for the app's wall clock.
-  clock.useRealTime();
+  // The page input below turns the page's visibility into hide and show.
+  installBrowserPlatform(window, { pageVisibility: false });
   assetManager.setSource(bundleSource);
   setTextMeasurer(canvasTextMeasurer(document));
   const renderer = new DomRenderer().attach(host);
