@@ -34,30 +34,36 @@ export class BrowserBundleSource implements BundleSource {
     }
   }
 
+  /** True when the build has files or scripts of that bundle. */
   hasBundle(name: string): boolean {
     return this._files.has(name) || this._scripts.has(name);
   }
 
+  /** The bundle's files, as paths inside its folder. */
   list(bundle: string): string[] {
     return Array.from(this._files.get(bundle)?.keys() ?? []).sort();
   }
 
+  /** Fetches a file's text; a missing file or an HTTP error fails. */
   async readText(bundle: string, file: string): Promise<string> {
     const res = await this._fetch(this._url(bundle, file));
     if (!res.ok) throw new Error(`${bundle}/${file}: HTTP ${res.status}`);
     return res.text();
   }
 
+  /** Fetches a file's bytes; a missing file or an HTTP error fails. */
   async readBytes(bundle: string, file: string): Promise<Uint8Array> {
     const res = await this._fetch(this._url(bundle, file));
     if (!res.ok) throw new Error(`${bundle}/${file}: HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   }
 
+  /** The built URL of a file, or "" when the build has none. */
   urlOf(bundle: string, file: string): string {
     return this._files.get(bundle)?.get(file) ?? '';
   }
 
+  /** Imports the bundle's script chunk when it has one (its entry registers itself). */
   async importScripts(bundle: string): Promise<void> {
     const load = this._scripts.get(bundle);
     if (load) await load();
