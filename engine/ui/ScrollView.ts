@@ -178,7 +178,7 @@ export class ScrollView extends Component {
   /** The scroll position: (-x, y) for content shown from x right of its left edge and y below its top. */
   getScrollOffset(): Vec2 {
     const s = this._scrolled();
-    return new Vec2(-s.x, s.y);
+    return new Vec2(0 - s.x, s.y);
   }
 
   /** How far the content can scroll: (content width - view width, content height - view height), not below 0. */
