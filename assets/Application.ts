@@ -2,13 +2,18 @@ import { getClassByName, type Node } from '../engine';
 import { ViewZOrder } from './scripts/common/config/ViewZOrder';
 import { Global } from './scripts/common/data/Global';
 import { CommonLanguage } from './scripts/common/language/CommonLanguage';
+import { Utils } from './scripts/common/utils/Utils';
 import { getLanguage } from './scripts/framework/core/language/getLanguage';
 import { makeLanguage } from './scripts/framework/core/language/makeLanguage';
+import { HttpClient } from './scripts/framework/core/net/http/HttpClient';
+import { HttpRequest } from './scripts/framework/core/net/http/HttpRequest';
+import { NetHelper } from './scripts/framework/core/net/service/NetHelper';
+import { ServiceManager } from './scripts/framework/core/net/service/ServiceManager';
 import type { UIViewClass } from './scripts/framework/core/ui/UIView';
 import { LogLevel } from './scripts/framework/defines/LogLevel';
 import { Macro } from './scripts/framework/defines/Macro';
 import { Framewok } from './scripts/framework/Framewok';
-import { dispatch, timeNow } from './scripts/framework/plugin/Extentions';
+import { dispatch, getSingleton, timeNow } from './scripts/framework/plugin/Extentions';
 
 /**
  * The hub: every part of the app reaches the shared services, the main views and the moves between login,
@@ -19,6 +24,31 @@ export class _Manager extends Framewok {
   _enterBackgroundTime = 0;
   /** True between a hide event and the next show event. */
   _bBackground = false;
+
+  /** The plain HTTP client. */
+  get http(): HttpClient {
+    return getSingleton(HttpClient);
+  }
+
+  /** The API poster. */
+  get httpRequest(): HttpRequest {
+    return getSingleton(HttpRequest);
+  }
+
+  /** The tween and date helpers. */
+  get utils(): Utils {
+    return getSingleton(Utils);
+  }
+
+  /** The per-module senders and handlers of the game server. */
+  get netHelper(): NetHelper {
+    return getSingleton(NetHelper);
+  }
+
+  /** The socket services. */
+  get serviceManager(): ServiceManager {
+    return getSingleton(ServiceManager);
+  }
 
   override get isLazyRelease(): boolean {
     Log.w('isLazyRelease: the app must connect the engine low-memory event itself');
@@ -42,11 +72,14 @@ export class _Manager extends Framewok {
   onDestroy(_canvas: Node): void {}
 
   /** The per-frame step. */
-  update(): void {}
+  update(): void {
+    this.serviceManager.update();
+  }
 
   /** Background: remembers when. */
   onEnterBackground(): void {
     this._enterBackgroundTime = timeNow();
+    this.serviceManager.onEnterBackground();
     this._bBackground = true;
   }
 
@@ -55,7 +88,7 @@ export class _Manager extends Framewok {
     if (!this._bBackground) return;
     this._bBackground = false;
     const away = timeNow() - this._enterBackgroundTime;
-    void away;
+    this.serviceManager.onEnterForgeground(away);
   }
 
   /** Low memory: every parked asset and bundle is freed. */

@@ -1,0 +1,147 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timers } from '../../../../../../engine';
+import { bootHeadless } from '../../../../../../tests/harness';
+import { GameServerStub } from '../../../../../../tests/net/GameServerStub';
+import { stepUntil, waitReal } from '../../../../../../tests/net/netTestKit';
+import { frameOf } from '../../../../common/protocol/testFrames';
+import { GameLoginGate } from '../service/GameLoginGate';
+import { ServerConnector } from './ServerConnector';
+
+class Probe extends ServerConnector {
+  beats = 0;
+  timeOuts = 0;
+  closes: unknown[] = [];
+  override sendHeartbeat(): void {
+    this.beats++;
+    this.sendBuffer(frameOf(0x6fff, new Uint8Array(0)));
+  }
+  override onClose(event: unknown): void {
+    super.onClose(event);
+    this.closes.push(event);
+  }
+  override onHeartbeatTimeOut(): void {
+    this.timeOuts++;
+  }
+  startFixed(ms: number): void {
+    this._setInterValHeartBeat(ms);
+  }
+  get client() {
+    return this._wsClient;
+  }
+}
+
+let server: GameServerStub;
+let probe: Probe;
+
+beforeAll(async () => {
+  server = await new GameServerStub().start();
+  server.loginReply = null;
+  server.answerHeartbeat = false;
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  await bootHeadless();
+  server.frames.length = 0;
+  probe = new Probe();
+});
+
+afterEach(async () => {
+  probe.close();
+  await waitReal(() => probe.closes.length > 0 || !(probe.client as unknown as { _ws: unknown })._ws, 2000);
+});
+
+async function openProbe(): Promise<void> {
+  probe.connect_server(server.url);
+  await waitReal(() => probe.isConnected());
+}
+
+describe('ServerConnector heartbeat', () => {
+  it('sends two heartbeats on open, then one ten ticks later', async () => {
+    await openProbe();
+    await waitReal(() => server.frames.length === 2);
+    expect(probe.beats).toBe(2);
+    await stepUntil(() => false, 9.9, 0.1).catch(() => {});
+    expect(probe.beats).toBe(2);
+    await stepUntil(() => probe.beats === 3, 0.2, 0.1);
+    await waitReal(() => server.frames.length === 3);
+    await stepUntil(() => false, 9.9, 0.1).catch(() => {});
+    expect(probe.beats).toBe(3);
+  });
+
+  it('sends nothing and counts no tick while the socket is closed', async () => {
+    await openProbe();
+    await stepUntil(() => false, 3, 0.1).catch(() => {});
+    const tick = probe.curtick;
+    server.dropAll();
+    await waitReal(() => probe.closes.length === 1);
+    await stepUntil(() => false, 30, 0.5).catch(() => {});
+    expect([probe.beats, probe.curtick]).toEqual([2, tick]);
+  });
+
+  it('keeps one one-second timer alive across reopenings', async () => {
+    const before = timers.count;
+    await openProbe();
+    expect(timers.count).toBe(before + 1);
+    probe.close();
+    await waitReal(() => probe.closes.length === 1);
+    await openProbe();
+    await stepUntil(() => false, 2.5, 0.1).catch(() => {});
+    expect(timers.count).toBe(before + 1);
+  });
+
+  it('counts any received frame as a sign of life', async () => {
+    await openProbe();
+    const at = probe.recvt;
+    await stepUntil(() => false, 1, 0.1).catch(() => {});
+    probe.onMessage({ data: new ArrayBuffer(14) });
+    expect(probe.recvt).toBeGreaterThan(at);
+    expect(probe.sendt).toBe(probe.recvt);
+  });
+
+  it('calls onHeartbeatTimeOut once the fixed schedule has counted past five beats', async () => {
+    await openProbe();
+    probe.startFixed(5000);
+    await stepUntil(() => probe.timeOuts === 1, 31, 0.5);
+    expect(probe.beats).toBe(2 + 5 + 3);
+  });
+});
+
+describe('ServerConnector connect and close', () => {
+  it.each([
+    ['no port', undefined, 'wss', ['host/x']],
+    ['port 0', 0, 'ws', ['host/x']],
+    ['an empty port', '', 'ws', ['host/x']],
+    ['a port text', '8080', 'ws', ['host/x', '8080', 'ws']],
+    ['a port number', 9000, 'ws', ['host/x', '9000', 'ws']],
+    ['a negative port', -1, 'ws', ['host/x', null, 'ws']],
+  ])('with %s asks the socket for %j', (_what, port, protocol, expected) => {
+    const spy = vi.spyOn(probe.client, 'initWebSocket').mockImplementation(() => {});
+    probe.connect_server('host/x', port as number | string | undefined, protocol);
+    expect(spy.mock.calls[0]).toEqual(expected);
+  });
+
+  it('closes the game-login gate on every close and every close notice', async () => {
+    await openProbe();
+    GameLoginGate.isOpen = true;
+    server.dropAll();
+    await waitReal(() => probe.closes.length === 1);
+    expect(GameLoginGate.isOpen).toBe(false);
+    GameLoginGate.isOpen = true;
+    probe.close();
+    expect(GameLoginGate.isOpen).toBe(false);
+  });
+
+  it('connects nothing while disabled, and disabling closes', async () => {
+    await openProbe();
+    probe.enabled = false;
+    await waitReal(() => probe.closes.length === 1);
+    expect(probe.closes[0]).toEqual({ type: '', isEnd: false });
+    probe.connect_server(server.url);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(probe.isConnected()).toBe(false);
+  });
+});
