@@ -77,7 +77,7 @@ describe('toggles', () => {
     expect(states(items)).toEqual(after);
     items[1].isChecked = true;
     items[1].isChecked = false;
-    expect(items[1].isChecked).toBe(allow ? false : true);
+    expect(items[1].isChecked).toBe(!allow);
   });
 
   it('emits toggle events on taps only, with the toggle, and calls check events with the custom data', () => {

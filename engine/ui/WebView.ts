@@ -107,7 +107,8 @@ export class WebView extends Component {
     markDirty(this.node, RenderFlag.Content);
     if (this._hasBrowserImpl) return;
     timers.setTimeout(() => {
-      if (id !== this._loadId || !this.isValid) return;
+      // Once a page element shows the view, its own load reports the end.
+      if (id !== this._loadId || !this.isValid || this._hasBrowserImpl) return;
       const r = WebView.headlessLoader(url);
       if (r !== 'stall') this._finish(id, r === 'loaded');
     }, 0);

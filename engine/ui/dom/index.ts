@@ -1,0 +1,46 @@
+// The browser drawers of the UI components. Only the DOM renderer loads this folder.
+
+import type { Component } from '../../core/Component';
+import { type DrawableClass, type Drawer, registerDrawer } from '../../render/drawers';
+import { ArmatureDisplay } from '../ArmatureDisplay';
+import { EditBox } from '../EditBox';
+import { Label } from '../Label';
+import { Mask } from '../Mask';
+import { RichText } from '../RichText';
+import { Skeleton } from '../Skeleton';
+import { Sprite } from '../Sprite';
+import { WebView } from '../WebView';
+import { animationPlaceholderDrawer } from './animationPlaceholderDrawer';
+import { editBoxDrawer } from './editBoxDrawer';
+import { labelDrawer } from './labelDrawer';
+import { maskDrawer } from './maskDrawer';
+import { richTextDrawer } from './richTextDrawer';
+import { spriteDrawer } from './spriteDrawer';
+import { webViewDrawer } from './webViewDrawer';
+
+/** The registering function of the renderer's drawer registry. */
+export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C>, drawer: Drawer<C>) => void;
+
+/**
+ * Registers the drawers of the UI components: label, rich text, sprite, edit box, web view, mask, and a
+ * labelled box for skeletal and bone animations. Progress bars and sliders draw through their sprites.
+ */
+export function registerUiDrawers(register: RegisterDrawer = registerDrawer): void {
+  register(Label, labelDrawer);
+  register(RichText, richTextDrawer);
+  register(Sprite, spriteDrawer);
+  register(EditBox, editBoxDrawer);
+  register(WebView, webViewDrawer);
+  register(Mask, maskDrawer);
+  register(
+    Skeleton,
+    animationPlaceholderDrawer<Skeleton>((s) => s.animation),
+  );
+  register(
+    ArmatureDisplay,
+    animationPlaceholderDrawer<ArmatureDisplay>((a) => a.animationName),
+  );
+  WebView.headlessLoader = () => 'stall';
+}
+
+export { editBoxDrawer, labelDrawer, maskDrawer, richTextDrawer, spriteDrawer, webViewDrawer };

@@ -1,0 +1,55 @@
+import type { Drawer } from '../../render/drawers';
+import type { WebView } from '../WebView';
+
+interface Frame {
+  iframe: HTMLIFrameElement;
+  shown: string;
+  onLoad(): void;
+}
+
+const frames = new WeakMap<WebView, Frame>();
+
+/** Draws a web view as an iframe over its box; the frame's load reports the page loaded. */
+export const webViewDrawer: Drawer<WebView> = {
+  create(wv, ctx) {
+    const iframe = ctx.document.createElement('iframe') as HTMLIFrameElement;
+    const s = iframe.style;
+    s.position = 'absolute';
+    s.left = '0px';
+    s.top = '0px';
+    s.width = '100%';
+    s.height = '100%';
+    s.border = 'none';
+    s.background = '#ffffff';
+    ctx.el.appendChild(iframe);
+    const f: Frame = {
+      iframe,
+      shown: '',
+      onLoad: () => {
+        if (f.shown) wv._finish(wv._loadId, true);
+      },
+    };
+    iframe.addEventListener('load', f.onLoad);
+    frames.set(wv, f);
+    wv._hasBrowserImpl = true;
+  },
+  update(wv) {
+    const f = frames.get(wv);
+    if (!f || f.shown === wv._shownUrl) return;
+    f.shown = wv._shownUrl;
+    if (f.shown) {
+      f.iframe.style.display = '';
+      f.iframe.setAttribute('src', f.shown);
+    } else {
+      f.iframe.style.display = 'none';
+      f.iframe.setAttribute('src', 'about:blank');
+    }
+  },
+  destroy(wv) {
+    const f = frames.get(wv);
+    if (!f) return;
+    f.iframe.removeEventListener('load', f.onLoad);
+    frames.delete(wv);
+    wv._hasBrowserImpl = false;
+  },
+};
