@@ -3,6 +3,7 @@ import { director, Scene } from '../core/Director';
 import { Node } from '../core/Node';
 import { setErrorHandler } from '../core/Scheduler';
 import { Skeleton } from './Skeleton';
+import { sp } from './sp';
 import type { TrackEntry } from './TrackEntry';
 import type { SkeletonDataLike } from './uiTypes';
 
@@ -139,5 +140,12 @@ describe('skeleton', () => {
     }
     expect(completes(log)).toEqual(['complete:zero']);
     expect(errors.length).toBe(1);
+  });
+
+  it('is found by its own name and by the spine module name', () => {
+    const { sk } = skeleton();
+    expect(sk.node.getComponent('Skeleton')).toBe(sk);
+    expect(sk.node.getComponent('sp.Skeleton')).toBe(sk);
+    expect(sk.node.getComponent(sp.Skeleton)).toBe(sk);
   });
 });

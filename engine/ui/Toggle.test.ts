@@ -97,6 +97,20 @@ describe('toggles', () => {
     expect(probe.picked).toEqual(['2', 'g']);
   });
 
+  it('takes the states a prefab gives before the group is enabled', () => {
+    const holder = new Node('tab');
+    holder.addComponent(ToggleContainer);
+    const items = [0, 1, 2].map((i) => {
+      const n = new Node(`toggle${i + 1}`);
+      holder.addChild(n);
+      return n.addComponent(Toggle);
+    });
+    items[0].isChecked = false;
+    items[2].isChecked = false;
+    director.getScene()!.addChild(holder);
+    expect(states(items)).toEqual([false, true, false]);
+  });
+
   it('a toggle outside any group turns over on every tap', () => {
     const scene = director.getScene()!;
     const t = makeToggle(scene, 'solo', false);

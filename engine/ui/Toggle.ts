@@ -94,7 +94,8 @@ export class Toggle extends Button {
   /** @internal Sets the state; the group's other toggles follow. */
   _set(v: boolean): void {
     if (v === this._isChecked) return;
-    const group = this._group;
+    // Before loading the state is configuration (a prefab's), which the group sorts out when it enables.
+    const group = this._loaded ? this._group : null;
     if (!v && group && !group.allowSwitchOff) {
       // Switching off the checked toggle of such a group is refused.
       return;

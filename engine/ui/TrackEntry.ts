@@ -39,7 +39,8 @@ export class TrackEntry {
   /** This entry's own listeners. */
   listener: TrackListener | null = null;
   /** @internal When `next` starts, in this entry's `trackTime`. */ _nextAt = 0;
-  /** @internal Seconds to wait before it starts, as it was queued. */ delay = 0;
+  /** The delay it was queued with (seconds after the previous entry's start, or after its end when 0 or less). */
+  delay = 0;
 
   constructor(name: string, duration: number, trackIndex: number, loop: boolean) {
     this.animation = { name, duration };

@@ -1,3 +1,4 @@
+import { registerClass } from '../core/registry';
 import { ArmatureDisplay as ArmatureDisplayClass, ArmatureEventType } from './ArmatureDisplay';
 
 /** The bone-animation names as code written for the engine's dragon-bones module expects them. */
@@ -9,3 +10,7 @@ export namespace dragonBones {
   /** Event names. */
   export const EventObject = ArmatureEventType;
 }
+
+// Prefabs may name the component as the dragon-bones module does; "ArmatureDisplay" stays its own name.
+registerClass('dragonBones.ArmatureDisplay', ArmatureDisplayClass);
+registerClass('ArmatureDisplay', ArmatureDisplayClass);

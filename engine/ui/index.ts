@@ -31,7 +31,7 @@ export * from './ToggleContainer';
 export * from './TrackEntry';
 export * from './textMeasurer';
 export * from './typeInto';
-export { flushUi } from './uiFlush';
+export { _resetUiFlush, flushUi } from './uiFlush';
 export type * from './uiTypes';
 export * from './updateAlignment';
 export * from './WebView';

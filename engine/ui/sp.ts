@@ -1,3 +1,4 @@
+import { registerClass } from '../core/registry';
 import { SkeletonAnimationCacheMode, Skeleton as SkeletonClass } from './Skeleton';
 import { SkeletonSlot } from './SkeletonSlot';
 import { SlotAttachment } from './SlotAttachment';
@@ -18,3 +19,7 @@ export namespace sp {
   /** The runtime's own classes, as far as the stand-in has them. */
   export const spine = { Slot: SkeletonSlot, RegionAttachment: SlotAttachment };
 }
+
+// Prefabs may name the component as the spine module does; "Skeleton" stays its own name.
+registerClass('sp.Skeleton', SkeletonClass);
+registerClass('Skeleton', SkeletonClass);

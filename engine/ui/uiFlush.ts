@@ -73,6 +73,14 @@ export function flushUi(): void {
   }
 }
 
+/** @internal Drops every pending entry and every-frame entry (tests start each case from nothing). */
+export function _resetUiFlush(): void {
+  queued.clear();
+  batch.length = 0;
+  spare.length = 0;
+  everyFrame.length = 0;
+}
+
 /** Number of entries waiting for the pass (tests). */
 export function pendingUiFlush(): number {
   return batch.length;
