@@ -3,12 +3,17 @@ import { ViewZOrder } from './scripts/common/config/ViewZOrder';
 import { Global } from './scripts/common/data/Global';
 import { CommonLanguage } from './scripts/common/language/CommonLanguage';
 import { Utils } from './scripts/common/utils/Utils';
+import { AssetManager } from './scripts/framework/core/asset/AssetManager';
+import { BundleManager } from './scripts/framework/core/asset/BundleManager';
+import { CacheManager } from './scripts/framework/core/asset/CacheManager';
+import { ReleaseManager } from './scripts/framework/core/asset/ReleaseManager';
 import { getLanguage } from './scripts/framework/core/language/getLanguage';
 import { makeLanguage } from './scripts/framework/core/language/makeLanguage';
 import { HttpClient } from './scripts/framework/core/net/http/HttpClient';
 import { HttpRequest } from './scripts/framework/core/net/http/HttpRequest';
 import { NetHelper } from './scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from './scripts/framework/core/net/service/ServiceManager';
+import { NodePoolManager } from './scripts/framework/core/nodePool/NodePoolManager';
 import type { UIViewClass } from './scripts/framework/core/ui/UIView';
 import { LogLevel } from './scripts/framework/defines/LogLevel';
 import { Macro } from './scripts/framework/defines/Macro';
@@ -48,6 +53,31 @@ export class _Manager extends Framewok {
   /** The socket services. */
   get serviceManager(): ServiceManager {
     return getSingleton(ServiceManager);
+  }
+
+  /** The asset manager. */
+  get assetManager(): AssetManager {
+    return getSingleton(AssetManager);
+  }
+
+  /** The asset cache. */
+  get cacheManager(): CacheManager {
+    return getSingleton(CacheManager);
+  }
+
+  /** The release manager. */
+  get releaseManger(): ReleaseManager {
+    return getSingleton(ReleaseManager);
+  }
+
+  /** The bundle manager. */
+  get bundleManager(): BundleManager {
+    return getSingleton(BundleManager);
+  }
+
+  /** The node pools. */
+  get nodePoolManager(): NodePoolManager {
+    return getSingleton(NodePoolManager);
   }
 
   override get isLazyRelease(): boolean {
@@ -92,7 +122,9 @@ export class _Manager extends Framewok {
   }
 
   /** Low memory: every parked asset and bundle is freed. */
-  onLowMemory(): void {}
+  onLowMemory(): void {
+    this.releaseManger.onLowMemory();
+  }
 
   /** Shows the login view again, without logging in on its own. */
   enterLogin(): void {

@@ -6,6 +6,7 @@ import { LocalStorage } from './core/storage/LocalStorage';
 import { UIManager } from './core/ui/UIManager';
 import type { ViewDynamicLoadData } from './core/ui/ViewDynamicLoadData';
 import { DataCenter } from './data/DataCenter';
+import { EngineExtentionInit } from './plugin/EngineExtention';
 import { getSingleton } from './plugin/Extentions';
 
 /** A view as the hub holds it: the current game, hall and login views. */
@@ -82,5 +83,7 @@ export class Framewok {
   }
 
   /** Framework start-up: makes sure the engine extensions are installed. */
-  init(): void {}
+  init(): void {
+    EngineExtentionInit();
+  }
 }
