@@ -48,6 +48,11 @@ export class EventHandler implements EventHandlerLike {
     }
   }
 
+  /** Calls every handler of the list with the arguments (as `emitEvents`). */
+  static emit(events: readonly (EventHandlerLike | null | undefined)[] | null | undefined, ...args: unknown[]): void {
+    EventHandler.emitEvents(events, ...args);
+  }
+
   /** A handler from a plain record (a copy when it is a handler already). */
   static from(e: EventHandlerLike): EventHandler {
     return new EventHandler(e.target, e.component, e.handler, e.customEventData ?? '');
