@@ -55,7 +55,7 @@ describe('rich text', () => {
     expect(probe.taps).toEqual(['p1']);
   });
 
-  it('listens to touches only while a piece is clickable', () => {
+  it('listens to touches only while a segment is clickable', () => {
     const r = rich('plain');
     expect(r.node.listensToTouch).toBe(false);
     r.string = '<on click="onTap">t</on>';

@@ -132,7 +132,7 @@ export class RichText extends Component {
     this._changed();
   }
 
-  /** Whether taps on <on click=..> pieces call their handlers. */
+  /** Whether taps on <on click=..> segments call their handlers. */
   get handleTouchEvent(): boolean {
     return this._handleTouchEvent;
   }
@@ -149,7 +149,7 @@ export class RichText extends Component {
     this._cacheMode = v;
   }
 
-  /** The parsed pieces. */
+  /** The parsed segments. */
   get spans(): readonly RichSpan[] {
     this._ensureLayout();
     return this._spans;
@@ -174,7 +174,7 @@ export class RichText extends Component {
     return this._fontFamily;
   }
 
-  /** The frame of an image piece, or null. */
+  /** The frame of an image segment, or null. */
   imageFrame(span: RichSpan): SpriteFrameLike | null {
     if (!span.img || !this._imageAtlas) return null;
     const f = this._imageAtlas.getSpriteFrame(span.img.src);

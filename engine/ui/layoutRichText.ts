@@ -1,7 +1,7 @@
 import { isWideChar } from './isWideChar';
 import type { RichSpan } from './parseRichText';
 
-/** A laid-out piece of one row: text of one span, or its image. */
+/** A laid-out segment of one row: text of one span, or its image. */
 export interface RichItem {
   /** Index of the span it comes from. */
   span: number;
@@ -20,17 +20,17 @@ export interface RichRow {
   width: number;
 }
 
-/** How to size the pieces. */
+/** How to size the segments. */
 export interface RichLayoutOptions {
   /** Wrap width; 0 for no wrapping. */
   maxWidth: number;
-  /** Width of a piece of text of a span. */
+  /** Width of a segment of text of a span. */
   measure(text: string, span: RichSpan): number;
   /** Size of a span's image. */
   imageSize(span: RichSpan): { width: number; height: number };
 }
 
-function pieces(s: string): string[] {
+function segments(s: string): string[] {
   const out: string[] = [];
   let cur = '';
   for (const ch of s) {
@@ -87,7 +87,7 @@ export function layoutRichText(spans: readonly RichSpan[], opts: RichLayoutOptio
     const lines = span.text.split('\n');
     for (let l = 0; l < lines.length; l++) {
       if (l > 0) newRow();
-      const words = pieces(lines[l]);
+      const words = segments(lines[l]);
       for (let w = 0; w < words.length; w++) {
         const word = words[w];
         const ww = opts.measure(word, span);

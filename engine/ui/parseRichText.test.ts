@@ -8,7 +8,7 @@ const plain = (s: string) =>
     .join('');
 
 describe('rich text parsing', () => {
-  it('splits tagged text into styled pieces, "</c>" closing a colour', () => {
+  it('splits tagged text into styled segments, "</c>" closing a colour', () => {
     const spans = parseRichText('<color=#fbbb5a>5%</c><color=#eae3e1> of Tax amount</c>');
     expect(spans).toEqual([
       { text: '5%', style: { color: '#fbbb5a' } },

@@ -1,4 +1,4 @@
-/** The style of a piece of rich text; absent fields take the rich text's own settings. */
+/** The style of a segment of rich text; absent fields take the rich text's own settings. */
 export interface RichStyle {
   /** CSS colour ("#rrggbb" or a colour name). */
   color?: string;
@@ -8,7 +8,7 @@ export interface RichStyle {
   italic?: boolean;
   underline?: boolean;
   outline?: { color: string; width: number };
-  /** A tap on the piece calls this handler of the node's components with `param`. */
+  /** A tap on the segment calls this handler of the node's components with `param`. */
   click?: { handler: string; param?: string };
 }
 
@@ -20,7 +20,7 @@ export interface RichImage {
   align?: string;
 }
 
-/** A piece of rich text in one style: text (which may hold "\n") or one image. */
+/** A segment of rich text in one style: text (which may hold "\n") or one image. */
 export interface RichSpan {
   text: string;
   style: RichStyle;
@@ -82,7 +82,7 @@ function styleOf(name: string, value: string, attrs: Record<string, string>): Ri
 }
 
 /**
- * Splits rich text into styled pieces. Tags: <color=#rrggbb>, <size=n>, <b>, <i>, <u>, <outline color=..
+ * Splits rich text into styled segments. Tags: <color=#rrggbb>, <size=n>, <b>, <i>, <u>, <outline color=..
  * width=..>, <on click=handler param=..> (any style tag may carry click and param too), <br/>, and
  * <img src=name width=.. height=.. align=../>. A closing tag closes the latest open tag it names, or whose
  * name it begins ("</c>" closes <color>); anything that is not one of these tags is shown as text, and

@@ -3,7 +3,7 @@ import { isWideChar } from './isWideChar';
 /**
  * Breaks text into lines: at every "\n", and, when `maxWidth` > 0, wherever a line would grow wider than
  * `maxWidth`, between words (a wide character is a word of its own) or inside a word too long for a line.
- * Spaces at a soft break are dropped. `measure` gives the width of a piece of text.
+ * Spaces at a soft break are dropped. `measure` gives the width of a segment of text.
  */
 export function wrapText(text: string, maxWidth: number, measure: (s: string) => number): string[] {
   const paragraphs = text.split(/\r?\n/);
@@ -40,16 +40,16 @@ function wrapParagraph(para: string, maxWidth: number, measure: (s: string) => n
       continue;
     }
     // A word longer than a line is cut between characters; each line holds at least one.
-    let piece = '';
+    let segment = '';
     for (const ch of word) {
-      if (piece.length > 0 && measure((piece + ch).trimEnd()) > maxWidth) {
-        out.push(piece.trimEnd());
-        piece = ch.trim().length === 0 ? '' : ch;
+      if (segment.length > 0 && measure((segment + ch).trimEnd()) > maxWidth) {
+        out.push(segment.trimEnd());
+        segment = ch.trim().length === 0 ? '' : ch;
       } else {
-        piece += ch;
+        segment += ch;
       }
     }
-    line = piece;
+    line = segment;
   }
   if (line.length > 0 || out.length === 0) out.push(line.trimEnd());
 }

@@ -5,7 +5,7 @@ import { textEffects } from './labelDrawer';
 
 const H_ALIGN = ['left', 'center', 'right'];
 
-/** Draws rich text: one line element per laid-out line, one span (or image) per piece. */
+/** Draws rich text: one line element per laid-out line, one span (or image) per segment. */
 export const richTextDrawer: Drawer<RichText> = {
   create() {},
   update(rt, ctx) {
