@@ -6,6 +6,7 @@ import { BrowserInput } from '../engine/render/BrowserInput';
 import { canvasTextMeasurer } from '../engine/render/canvasTextMeasurer';
 import { DomRenderer } from '../engine/render/DomRenderer';
 import { startFrameLoop } from '../engine/render/startFrameLoop';
+import { registerUiDrawers } from '../engine/ui/dom/index';
 import { setTextMeasurer } from '../engine/ui/textMeasurer';
 import { bundleSource } from './bundleSource';
 
@@ -16,6 +17,7 @@ async function start(): Promise<void> {
   installBrowserPlatform(window, { pageVisibility: false });
   assetManager.setSource(bundleSource);
   setTextMeasurer(canvasTextMeasurer(document));
+  registerUiDrawers();
   const renderer = new DomRenderer().attach(host);
   new BrowserInput(renderer);
   startFrameLoop();
