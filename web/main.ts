@@ -21,6 +21,12 @@ async function start(): Promise<void> {
   const renderer = new DomRenderer().attach(host);
   new BrowserInput(renderer);
   startFrameLoop();
+  // "?engine-check" shows the engine check screen instead of the app (browser tests of the engine).
+  if (new URLSearchParams(window.location.search).has('engine-check')) {
+    const { EngineCheck } = await import('../assets/EngineCheck');
+    EngineCheck.boot();
+    return;
+  }
   const main = await import('../assets/main');
   main.boot();
 }

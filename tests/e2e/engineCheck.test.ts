@@ -21,7 +21,7 @@ describe('the client in a browser', () => {
   beforeAll(async () => {
     client = await serveClient();
     browser = await launchChromium();
-    app = await openApp(browser, client.url);
+    app = await openApp(browser, `${client.url}?engine-check`);
   });
 
   afterAll(async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EngineCheck } from '../../assets/EngineCheck';
 import {
   Button,
   clock,
@@ -32,12 +33,20 @@ import {
 const CHECK = 'Canvas/EngineCheck';
 
 async function bootCheck() {
-  const h = await bootHeadless({ boot: true });
+  const h = await bootHeadless();
+  EngineCheck.boot();
   await until(() => director.getScene()?.getChildByPath(CHECK), 5, { what: 'the check screen' });
   return h;
 }
 
 describe('booting the app headless', () => {
+  it("runs the app's start-up, which puts up a scene with the canvas", async () => {
+    const h = await bootHeadless({ boot: true });
+    expect(node('Canvas').getContentSize()).toEqual({ width: 1280, height: 720 });
+    await step(1);
+    expect(h.errors).toEqual([]);
+  });
+
   it('shows the check screen from the main bundle, and a tap on its button changes the label', async () => {
     const h = await bootCheck();
     const label = comp(`${CHECK}/label`, Label);
