@@ -92,7 +92,9 @@ export async function bootHeadless(opts: BootOptions = {}): Promise<Headless> {
   current = h;
   if (opts.boot) {
     const main = await import('../../assets/main');
-    await main.boot();
+    // Not awaited: a start-up that waits for loads needs frames, which the test runs (`step`, `until`).
+    const started = (main.boot as () => unknown)();
+    if (started instanceof Promise) started.catch((err) => errors.push(err));
   }
   return h;
 }
