@@ -12,6 +12,7 @@ import {
   view,
 } from '../../../../engine';
 import { buildSettings } from '../../../buildSettings';
+import { AssetManager } from '../../framework/core/asset/AssetManager';
 import { bootGlobal } from '../../framework/core/jni/bootGlobals';
 import { SecretFilter } from '../../framework/core/jni/SecretFilter';
 import { LocalStorage } from '../../framework/core/storage/LocalStorage';
@@ -721,13 +722,15 @@ export class Tools {
 
   private _loadRemoteFrame(url: string, done: (frame: SpriteFrame) => void): void {
     if (!url) return;
-    assetManager.loadRemote(url, { ext: '.png' }, (err: Error | null, texture: any) => {
-      if (err || !texture) {
-        SecretFilter.w('avatar did not load:', err?.message ?? 'no picture');
-        return;
-      }
-      done(new SpriteFrame(texture));
-    });
+    getSingleton(AssetManager)
+      .remote.loadImage(url)
+      .then(
+        (frame) => {
+          if (frame) done(frame);
+          else SecretFilter.w('avatar did not load');
+        },
+        (err) => SecretFilter.w('avatar did not load:', err),
+      );
   }
 
   private _setSprite(node: Node | null, path: string, bundleName: string): void {
