@@ -12,9 +12,10 @@ let win: FakeElement;
 let renderer: DomRenderer;
 let input: BrowserInput;
 let log: string[];
+let captures: number[];
 let stageBox = { left: 0, top: 0, width: 1280, height: 720 };
 
-function pointer(type: string, clientX: number, clientY: number, pointerId = 1) {
+function pointer(type: string, clientX: number, clientY: number, pointerId = 1, tagName = 'DIV') {
   (renderer.stage as unknown as FakeElement).dispatchEvent({
     type,
     clientX,
@@ -22,6 +23,7 @@ function pointer(type: string, clientX: number, clientY: number, pointerId = 1) 
     pointerId,
     pointerType: 'touch',
     button: 0,
+    target: { tagName },
   } as never);
 }
 
@@ -40,6 +42,7 @@ function target(name: string, x: number, y: number): Node {
 
 beforeEach(() => {
   log = [];
+  captures = [];
   doc = new FakeDocument();
   win = doc.createElement('window');
   win.innerWidth = 1280;
@@ -51,7 +54,7 @@ beforeEach(() => {
   const stage = renderer.stage as unknown as FakeElement;
   stageBox = { left: 0, top: 0, width: 1280, height: 720 };
   stage.getBoundingClientRect = () => stageBox;
-  stage.setPointerCapture = () => {};
+  stage.setPointerCapture = (id: number) => captures.push(id);
   input = new BrowserInput(renderer, {
     window: win as unknown as Window,
     onResize: (w, h) => log.push(`resize ${w}x${h}`),
@@ -93,6 +96,15 @@ describe('pointers become touches', () => {
     pointer('pointerup', 500, 620, 2);
     pointer('pointerup', 100, 620, 1);
     expect(log).toEqual(['a:touchstart@100,100', 'a:touchend@100,100']);
+  });
+
+  it('keeps the pointer on the stage, but leaves a press on a text field to the field', () => {
+    target('a', 100, 100);
+    pointer('pointerdown', 100, 620, 1);
+    pointer('pointerup', 100, 620, 1);
+    pointer('pointerdown', 100, 620, 2, 'INPUT');
+    pointer('pointerup', 100, 620, 2, 'INPUT');
+    expect(captures).toEqual([1]);
   });
 
   it('cancels the touch when the page cancels the pointer', () => {

@@ -66,10 +66,13 @@ export class BrowserInput {
     // One touch at a time: other fingers are ignored until the first lifts.
     if (this._pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
     this._pointer = e.pointerId;
-    try {
-      this._stage.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a nicety: moves outside the stage still end the touch through pointerup on the window.
+    // Capturing would take the press away from a text field, which then never gets the focus.
+    if (!isEditable(e.target)) {
+      try {
+        this._stage.setPointerCapture(e.pointerId);
+      } catch {
+        // Capture only keeps moves outside the stage coming; the touch works without it.
+      }
     }
     const p = this.toWorld(e.clientX, e.clientY);
     touches.begin(p.x, p.y);
@@ -102,4 +105,10 @@ export class BrowserInput {
     target.addEventListener(type, fn);
     this._off.push(() => target.removeEventListener(type, fn));
   }
+}
+
+function isEditable(target: EventTarget | null): boolean {
+  const el = target as { tagName?: string; isContentEditable?: boolean } | null;
+  const tag = el?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el?.isContentEditable === true;
 }
