@@ -6,13 +6,14 @@ import { game, systemEvent, touches } from '../../engine/core/input';
 import { lifecycle } from '../../engine/core/lifecycle';
 import { renderQueue } from '../../engine/core/renderQueue';
 import { scheduler, timers } from '../../engine/core/systems';
+import { _resetUiFlush } from '../../engine/ui/uiFlush';
 
 /** The wall time every test starts at unless it says otherwise: 2026-01-01 00:00 UTC. */
 export const START_TIME = Date.UTC(2026, 0, 1, 0, 0, 0);
 
 /**
  * Puts the engine back as it was at start: no scene, no schedules, timers, tweens or touches, the virtual
- * clock at `START_TIME`, nothing loaded, and no listeners left by earlier tests on the app's hide/show and key
+ * clock at `START_TIME`, no UI work pending, nothing loaded, and no listeners left by earlier tests on the app's hide/show and key
  * events. The engine's own modules keep their director listeners.
  */
 export function resetEngine(): void {
@@ -36,6 +37,7 @@ export function resetEngine(): void {
   clock._virtual = true;
   clock._elapsed = 0;
   clock._base = START_TIME;
+  _resetUiFlush();
   assetManager.reset();
   assetManager.setRemoteFetcher(null);
 }
