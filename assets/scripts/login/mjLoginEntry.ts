@@ -1,0 +1,122 @@
+import { getClassByName } from '../../../engine';
+import { serverUrlOf } from '../../baseConfig';
+import { buildSettings } from '../../buildSettings';
+import { globalValvariable } from '../common/config/globalValvariable';
+import { netConfig } from '../common/config/netConfig';
+import { ViewZOrder } from '../common/config/ViewZOrder';
+import { Entry } from '../framework/core/entry/Entry';
+import { EntryManager } from '../framework/core/entry/EntryManager';
+import { HttpService } from '../framework/core/net/http/HttpService';
+import type { GameView } from '../framework/core/ui/GameView';
+import type { UIViewClass } from '../framework/core/ui/UIView';
+import { Macro } from '../framework/defines/Macro';
+import { LoginView } from './view/LoginView';
+
+/** Fields of the mode probes' replies that start-up reads. */
+interface ProbeData {
+  jizong_urls?: unknown[];
+  is_show?: number;
+  audit?: number;
+  geticode_url?: string;
+  fblimit?: number;
+}
+
+/** The entry of the login bundle: the logo, the server-mode probe and the login screen. */
+export class mjLoginEntry extends Entry {
+  static override bundle = Macro.BUNDLE_MJ_LOGIN;
+
+  override onEnter(userData?: unknown): void {
+    Manager.entryManager.onCheckUpdate();
+    super.onEnter(userData);
+  }
+
+  override loadResources(completeCb: () => void): void {
+    completeCb();
+  }
+
+  override openGameView(): void {
+    const LogoView = getClassByName('LogoView') as UIViewClass | null;
+    if (LogoView) {
+      Manager.uiManager.open({
+        type: LogoView,
+        bundle: Macro.BUNDLE_MJ_LOGIN,
+        zIndex: globalValvariable.g_sigle_game ? ViewZOrder.UILoading : ViewZOrder.Alert,
+      });
+    }
+    void this.probeMode();
+  }
+
+  /** Asks the server which mode and which login screen to use. */
+  async probeMode(): Promise<void> {
+    const index = await HttpService.getPureModeState('system.index');
+    const indexData = replyData(index);
+    if (!index.isOK || !indexData) {
+      globalValvariable.package_state = 2;
+      globalValvariable.is_show_state = 0;
+      forceServerAddresses();
+      this.openLogin();
+      return;
+    }
+    globalValvariable.privacy_url = indexData.jizong_urls ?? [];
+    if (indexData.is_show !== 0) {
+      globalValvariable.package_state = 1;
+      globalValvariable.is_show_state = 1;
+      this.openLogin();
+      return;
+    }
+    const init = await HttpService.getPackState('system.init');
+    const initData = replyData(init);
+    if (!init.isOK || !initData) {
+      globalValvariable.package_state = 2;
+      globalValvariable.is_show_state = 1;
+      Manager.entryManager.onCheckUpdate();
+      this.openLogin();
+      return;
+    }
+    globalValvariable.package_state = Number(initData.audit);
+    globalValvariable.is_show_state = Number(initData.is_show);
+    globalValvariable.g_web_url = initData.geticode_url ?? '';
+    globalValvariable.b_fb_limit = Number(initData.fblimit ?? 0);
+    if (globalValvariable.package_state === 0) forceServerAddresses();
+    this.openLogin();
+  }
+
+  /** The full login screen from the main pack, or the plain one from this bundle. */
+  private openLogin(): void {
+    const bundle = globalValvariable.is_show_state === 0 ? Macro.BUNDLE_RESOURCES : Macro.BUNDLE_MJ_LOGIN;
+    Manager.uiManager.open({ type: LoginView, zIndex: ViewZOrder.zero, bundle });
+  }
+
+  override onEnterGameView(view: GameView): void {
+    super.onEnterGameView(view);
+    Manager.netHelper.clearSender();
+    Manager.uiManager.closeExcept(['LoginView', 'LogoView', 'MainLoading']);
+  }
+
+  override onUnloadBundle(): void {
+    this.removeNetHandler();
+    this.unloadResources();
+  }
+
+  override closeGameView(): void {
+    Manager.uiManager.close(LoginView);
+  }
+}
+
+/** The `data` object of a completed probe reply, or null. */
+function replyData(result: { isOK: boolean; data: unknown }): ProbeData | null {
+  const reply = result.data as { data?: unknown } | null | -1;
+  if (!reply || reply === -1 || typeof reply !== 'object') return null;
+  const data = reply.data;
+  return data && typeof data === 'object' ? (data as ProbeData) : null;
+}
+
+/** Points the API at the built-in default server for the rest of the run. */
+function forceServerAddresses(): void {
+  const base = serverUrlOf(buildSettings.apiServerHost);
+  netConfig.HTTP_SERVER = `${base}/api.php`;
+  netConfig.SECOND_HTTP_SERVER = `${base}/api.php`;
+  netConfig.PHP_SERVER = base;
+}
+
+EntryManager.Instance().register(mjLoginEntry);
