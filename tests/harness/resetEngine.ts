@@ -13,8 +13,8 @@ export const START_TIME = Date.UTC(2026, 0, 1, 0, 0, 0);
 
 /**
  * Puts the engine back as it was at start: no scene, no schedules, timers, tweens or touches, the virtual
- * clock at `START_TIME`, no UI work pending, nothing loaded, and no listeners left by earlier tests on the app's hide/show and key
- * events. The engine's own modules keep their director listeners.
+ * clock at `START_TIME`, no UI work pending, nothing loaded, and no listeners left by earlier tests on the
+ * app's hide/show and key events. The engine's own modules keep their director listeners.
  */
 export function resetEngine(): void {
   touches.cancel();
