@@ -1,12 +1,28 @@
-import { getClassByName, type Node } from '../engine';
+import { getClassByName, isValid, type Node, sys } from '../engine';
+import { serverUrlOf } from './baseConfig';
+import { Alert } from './scripts/common/component/Alert';
+import { GlobalAudio } from './scripts/common/component/GlobalAudio';
+import { Loading } from './scripts/common/component/Loading';
+import { Tips } from './scripts/common/component/Tips';
+import { UILoading } from './scripts/common/component/UILoading';
+import { UIReconnect } from './scripts/common/component/UIReconnect';
+import { UISLoading } from './scripts/common/component/UISLoading';
+import { UpdateLoading } from './scripts/common/component/UpdateLoading';
+import { Config } from './scripts/common/config/Config';
+import { globalValvariable } from './scripts/common/config/globalValvariable';
+import { netConfig } from './scripts/common/config/netConfig';
 import { ViewZOrder } from './scripts/common/config/ViewZOrder';
 import { Global } from './scripts/common/data/Global';
+import { CmmEntry } from './scripts/common/entry/CmmEntry';
 import { CommonLanguage } from './scripts/common/language/CommonLanguage';
 import { Utils } from './scripts/common/utils/Utils';
 import { AssetManager } from './scripts/framework/core/asset/AssetManager';
 import { BundleManager } from './scripts/framework/core/asset/BundleManager';
 import { CacheManager } from './scripts/framework/core/asset/CacheManager';
 import { ReleaseManager } from './scripts/framework/core/asset/ReleaseManager';
+import { EntryManager } from './scripts/framework/core/entry/EntryManager';
+import { bootGlobal, setBootGlobal } from './scripts/framework/core/jni/bootGlobals';
+import { JNIManager } from './scripts/framework/core/jni/JNIManager';
 import { getLanguage } from './scripts/framework/core/language/getLanguage';
 import { makeLanguage } from './scripts/framework/core/language/makeLanguage';
 import { HttpClient } from './scripts/framework/core/net/http/HttpClient';
@@ -15,6 +31,8 @@ import { NetHelper } from './scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from './scripts/framework/core/net/service/ServiceManager';
 import { NodePoolManager } from './scripts/framework/core/nodePool/NodePoolManager';
 import type { UIViewClass } from './scripts/framework/core/ui/UIView';
+import { Update } from './scripts/framework/core/update/Update';
+import { UpdateManager } from './scripts/framework/core/update/UpdateManager';
 import { LogLevel } from './scripts/framework/defines/LogLevel';
 import { Macro } from './scripts/framework/defines/Macro';
 import { Framewok } from './scripts/framework/Framewok';
@@ -29,6 +47,8 @@ export class _Manager extends Framewok {
   _enterBackgroundTime = 0;
   /** True between a hide event and the next show event. */
   _bBackground = false;
+  /** The global audio component once found or added. */
+  _globalAudio: GlobalAudio | null = null;
 
   /** The plain HTTP client. */
   get http(): HttpClient {
@@ -80,6 +100,65 @@ export class _Manager extends Framewok {
     return getSingleton(NodePoolManager);
   }
 
+  /** The bundle entries. */
+  get entryManager(): EntryManager {
+    return getSingleton(EntryManager);
+  }
+
+  /** The hot update. */
+  get updateManager(): UpdateManager {
+    return getSingleton(UpdateManager);
+  }
+
+  /** The update manager's hot-update address (null while there is none). */
+  get hotUpdateUrl(): string | null {
+    return this.updateManager.hotUpdateUrl;
+  }
+  set hotUpdateUrl(url: string | null) {
+    this.updateManager.hotUpdateUrl = url;
+  }
+
+  /** The toasts. */
+  override get tips(): Tips {
+    return getSingleton(Tips);
+  }
+
+  /** The message boxes. */
+  get alert(): Alert {
+    return getSingleton(Alert);
+  }
+
+  /** The delayed loading layer. */
+  get loading(): Loading {
+    return getSingleton(Loading);
+  }
+
+  /** The view-loading layer. */
+  override get uiLoading(): UILoading {
+    return getSingleton(UILoading);
+  }
+
+  /** The view-loading layer without the mode test. */
+  get uiSLoading(): UISLoading {
+    return getSingleton(UISLoading);
+  }
+
+  /** The loading layer shown at once. */
+  get updateLoading(): UpdateLoading {
+    return getSingleton(UpdateLoading);
+  }
+
+  /** The reconnect layer. */
+  get uiReconnect(): UIReconnect {
+    return getSingleton(UIReconnect);
+  }
+
+  /** The app-wide audio component on the view manager's component root; null while there is none. */
+  get globalAudio(): GlobalAudio | null {
+    if (!isValid(this._globalAudio)) this._globalAudio = this.uiManager.addComponent(GlobalAudio);
+    return this._globalAudio;
+  }
+
   override get isLazyRelease(): boolean {
     Log.w('isLazyRelease: the app must connect the engine low-memory event itself');
     return true;
@@ -88,6 +167,11 @@ export class _Manager extends Framewok {
   /** Start-up: framework services, update settings, the entry delegate, the language (English). */
   override init(): void {
     super.init();
+    const update = this.updateManager;
+    update.hotUpdateUrl = Config.HOT_UPDATE_URL;
+    update.mainBundles = Config.MIAN_PACK_INCLUDE.slice();
+    update.isSkipCheckUpdate = Config.isSkipCheckUpdate;
+    this.entryManager.delegate = new CmmEntry();
     Log.d('language init');
     this.language.addSourceDelegate(new CommonLanguage());
     this.language.change('en');
@@ -95,11 +179,80 @@ export class _Manager extends Framewok {
 
   /** Start-up in the scene: the host's configuration, then the view manager, services and entries. */
   onLoad(canvas: Node): void {
+    this.applyHostChannelConfig();
+    this.applyReferral();
     this.uiManager.onLoad(canvas);
+    this.serviceManager.onLoad();
+    this.entryManager.onLoad(canvas);
+    if (!globalValvariable.application_had_load) {
+      globalValvariable.application_had_load = true;
+      Config.ENTRY_CONFIG[Macro.BUNDLE_MJ_LOGIN] = new Update.Config(Macro.BUNDLE_MJ_LOGIN, Macro.BUNDLE_MJ_LOGIN);
+      const mainPack = String(this.getLanguage('mainPack'));
+      Config.ENTRY_CONFIG[Macro.BUNDLE_RESOURCES] = new Update.Config(mainPack, Macro.BUNDLE_RESOURCES);
+      this.entryManager.onCheckUpdateMJ();
+    }
+  }
+
+  /** The host's channel configuration (Android only): server, hot-update folder, API number, channel. */
+  applyHostChannelConfig(): void {
+    if (!isAndroidHost()) return;
+    const jni = JNIManager.instance;
+    if (bootGlobal('SHARE_PACKAGE') === '1') {
+      const text = jni.callJNIByNameArry('getEvaratorInfor');
+      if (text) {
+        const f = text.split('_');
+        const server = f[0] ?? '';
+        setBootGlobal('SERVER_URL', serverUrlOf(server));
+        setBootGlobal('HOT_UPDATE_URL', `${bootGlobal('SERVER_URL')}/games/dir/${f[1] ?? ''}`);
+        setApiNumber(f[2]);
+        if (f[3]) setBootGlobal('MD5_SECRET', f[3]);
+        setBootGlobal('HALL_VER', `1_1_${f[4] ?? ''}`);
+        setBootGlobal('SHARE_PACKAGE', f[5] ?? '');
+        setBootGlobal('SHOW_LOG', f[6] ?? '');
+        this.hotUpdateUrl = bootGlobal('HOT_UPDATE_URL');
+        const url = bootGlobal('SERVER_URL');
+        netConfig.HTTP_SERVER = `${url}/api.php`;
+        netConfig.SECOND_HTTP_SERVER = `${url}/api.php`;
+        netConfig.PHP_SERVER = url;
+        if (bootGlobal('SHOW_LOG') === '1') {
+          Log.d(
+            `SERVER_URL ${url} HOT_UPDATE_URL ${bootGlobal('HOT_UPDATE_URL')} DEFAULT_API ${bootGlobal('DEFAULT_API')}`,
+          );
+        }
+      }
+    }
+    // The host's API number and channel code win over the built ones; neither the text nor the code is logged.
+    const again = jni.callJNIByNameArry('getEvaratorInfor');
+    if (again) {
+      const f = again.split('_');
+      setApiNumber(f[2]);
+      if (f[3]) setBootGlobal('MD5_SECRET', f[3]);
+      Log.d(`DEFAULT_API ${bootGlobal('DEFAULT_API')}`);
+    }
+  }
+
+  /** The host's referral text of a shared-package build: "icode_" + invite code, API number, channel. */
+  applyReferral(): void {
+    if (bootGlobal('SHARE_PACKAGE') !== '1' || !isAndroidHost()) return;
+    const text = JNIManager.instance.callJNIByName('getref');
+    if (!text) return;
+    if (!text.includes('icode_')) {
+      Log.d('icode getref:failed');
+      return;
+    }
+    const f = text.split('_');
+    globalValvariable.g_web_i_code = f[1] ?? '';
+    if (f[2] && f[3]) {
+      setApiNumber(f[2]);
+      setBootGlobal('MD5_SECRET', f[3]);
+    }
   }
 
   /** The scene goes: services and entries stop; the hub and the services stay. */
-  onDestroy(_canvas: Node): void {}
+  onDestroy(canvas: Node): void {
+    this.serviceManager.onDestroy();
+    this.entryManager.onDestroy(canvas);
+  }
 
   /** The per-frame step. */
   update(): void {
@@ -109,6 +262,7 @@ export class _Manager extends Framewok {
   /** Background: remembers when. */
   onEnterBackground(): void {
     this._enterBackgroundTime = timeNow();
+    (this.globalAudio as AppAudio | null)?.onEnterBackground?.();
     this.serviceManager.onEnterBackground();
     this._bBackground = true;
   }
@@ -118,6 +272,7 @@ export class _Manager extends Framewok {
     if (!this._bBackground) return;
     this._bBackground = false;
     const away = timeNow() - this._enterBackgroundTime;
+    (this.globalAudio as AppAudio | null)?.onEnterForgeground?.(away);
     this.serviceManager.onEnterForgeground(away);
   }
 
@@ -147,6 +302,7 @@ export class _Manager extends Framewok {
   exitHall(): void {
     const HallView = getClassByName('HallView') as UIViewClass | null;
     if (HallView) this.uiManager.close(HallView);
+    this.serviceManager.close();
     this.dataCenter.clear();
   }
 
@@ -205,6 +361,23 @@ export class _Manager extends Framewok {
   getLanguage(key: unknown, bundle: string | null = Macro.BUNDLE_RESOURCES) {
     return getLanguage(key, bundle);
   }
+}
+
+/** What the hub asks of the app-wide audio in the background. */
+interface AppAudio {
+  onEnterBackground?(): void;
+  onEnterForgeground?(seconds: number): void;
+}
+
+/** True inside the Android host. */
+function isAndroidHost(): boolean {
+  return sys.isNative && sys.os === sys.OS_ANDROID;
+}
+
+/** Sets the API number from a decimal text; a text that is no number keeps the built one. */
+function setApiNumber(text: string | undefined): void {
+  const n = Number(text);
+  if (text && Number.isFinite(n)) setBootGlobal('DEFAULT_API', n);
 }
 
 declare global {
