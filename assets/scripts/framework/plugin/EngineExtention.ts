@@ -100,8 +100,10 @@ declare module '../../../../engine' {
     loadFont(config: LoadFontOptions): void;
     /** Lays the text out now, so the label's size is current. */
     forceDoLayout(): void;
-    /** The language key and its arguments the label shows, followed across language changes; none unbinds. */
-    language: string[] | null;
+    /** The language key and its arguments the label shows, followed across language changes. */
+    get language(): string[] | null;
+    /** Binds a key (or a key with its arguments); none unbinds and empties the text. */
+    set language(value: string | string[] | null | undefined);
     /** @internal */ _language?: string[] | null;
   }
   interface ParticleSystem {
