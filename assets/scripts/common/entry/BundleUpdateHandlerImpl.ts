@@ -1,0 +1,83 @@
+import { timers } from '../../../../engine';
+import type { UpdateHandlerDelegate } from '../../framework/core/update/UpdateHandlerDelegate';
+import type { UpdateItem } from '../../framework/core/update/UpdateItem';
+import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
+import { Log } from '../../framework/plugin/Extentions';
+
+/** Milliseconds before failed files are fetched again. */
+const RETRY_MS = 1000;
+
+/** The view that shows a game's download on its tile. */
+interface DownloadProgressView {
+  onDownloadProgess(info: UpdateProgressInfo): void;
+}
+
+/** Reacts to the update job of every game bundle and of "mjLoginView". */
+export class BundleUpdateHandlerImpl implements UpdateHandlerDelegate {
+  private static _instance: BundleUpdateHandlerImpl | null = null;
+
+  /** The one handler, created on first use. */
+  static Instance(): BundleUpdateHandlerImpl {
+    if (!BundleUpdateHandlerImpl._instance) BundleUpdateHandlerImpl._instance = new BundleUpdateHandlerImpl();
+    return BundleUpdateHandlerImpl._instance;
+  }
+
+  onNewVersionFund(item: UpdateItem): void {
+    item.doUpdate();
+  }
+
+  onUpdateFailed(item: UpdateItem): void {
+    Log.d(`update of ${item.bundle} failed, trying the failed files again`);
+    timers.setTimeout(() => this.onTryDownloadFailedAssets(item), RETRY_MS);
+  }
+
+  onPreVersionFailed(item: UpdateItem): void {
+    this.onUpdateFailed(item);
+  }
+
+  onShowUpdating(_item: UpdateItem): void {}
+
+  onNeedUpdateMain(_item: UpdateItem): void {
+    Manager.tips.show(Manager.getLanguage('mainPackVersionIsTooLow') as string);
+  }
+
+  onOther(_item: UpdateItem): void {}
+
+  onDownloading(_item: UpdateItem, info: UpdateProgressInfo): void {
+    void Manager.uiManager.getView('HallView').then((view) => {
+      const hall = view as unknown as DownloadProgressView | null;
+      if (!hall || typeof hall.onDownloadProgess !== 'function') return;
+      if (info.progress >= 1) info.progress = 1;
+      hall.onDownloadProgess(info);
+    });
+  }
+
+  onAreadyUpToData(item: UpdateItem): void {
+    Manager.tips.show(Manager.getLanguage(['alreadyRemoteVersion', item.name]) as string);
+  }
+
+  onDownloadComplete(item: UpdateItem): void {
+    // The next entry loads the new files.
+    Manager.releaseManger.tryRemoveBundle(item.bundle);
+  }
+
+  onTryDownloadFailedAssets(item: UpdateItem): void {
+    item.downloadFailedAssets();
+  }
+
+  onStarCheckUpdate(_item: UpdateItem): void {}
+
+  onStartLoadBundle(_item: UpdateItem): void {}
+
+  onLoadBundleError(item: UpdateItem, _err: unknown): void {
+    Manager.tips.show(Manager.getLanguage(['loadFailed', item.name]) as string);
+  }
+
+  onLoadBundleComplete(item: UpdateItem): void {
+    Manager.entryManager.onLoadBundleComplete(item);
+  }
+
+  onLoadBundle(item: UpdateItem): void {
+    Manager.bundleManager.loadBundle(item);
+  }
+}

@@ -1,0 +1,402 @@
+import { getClassByName, getJsb, sys, timers } from '../../../../../engine';
+import { globalValvariable } from '../../../common/config/globalValvariable';
+import { ViewZOrder } from '../../../common/config/ViewZOrder';
+import { Macro } from '../../defines/Macro';
+import { Log } from '../../plugin/Extentions';
+import { HttpType } from '../net/http/Http';
+import { HttpPackage } from '../net/http/HttpPackage';
+import { HttpService } from '../net/http/HttpService';
+import type { UIViewClass } from '../ui/UIView';
+import { Update } from './Update';
+import { UpdateAssetsManager } from './UpdateAssetsManager';
+import type { UpdateItem } from './UpdateItem';
+
+/** Seconds between the reads of a version list that could not be fetched. */
+const RETRY_MS = 1000;
+/** The version list's time-out. */
+const VERSIONS_TIMEOUT_MS = 10000;
+/** Share of changed files above which the native updater fetches a whole package again. */
+const DOWNLOAD_AGAIN_RATIO = 0.8;
+
+/** A debug printer. */
+export interface UpdatePrinter {
+  print(data: unknown): void;
+}
+
+/**
+ * Everything of the hot update shared by all bundles: the hot-update address, the version lists, the local
+ * manifests, the storage folder and one native assets manager per pack. Every enter request of a bundle
+ * arrives at `downLoad`, which decides whether it is checked or loaded at once.
+ */
+export class UpdateManager {
+  private static _instance: UpdateManager | null = null;
+
+  /** The one update manager, created on first use. */
+  static Instance(): UpdateManager {
+    if (!UpdateManager._instance) UpdateManager._instance = new UpdateManager();
+    return UpdateManager._instance;
+  }
+
+  /** Read by nothing. */
+  static updating = false;
+
+  /** The items that went past the skip conditions, one per bundle, in the order of their first check. */
+  items: UpdateItem[] = [];
+  /** The item last handled. */
+  current: UpdateItem | null = null;
+  private _hotUpdateUrl = '';
+  /** Every bundle is loaded without a check while set (the hub sets it from the configuration). */
+  isSkipCheckUpdate = false;
+  /** Set by the hall when it starts; read by nothing. */
+  isSkipCheckUpdate_hall = false;
+  /** Set by nothing. */
+  isNeedUpdate = false;
+  /** The retry timer of the version list read. */
+  m_requestRemoteShedule: number | null = null;
+  /** Update name to the native assets manager of its latest check. */
+  assetsManagers = new Map<string, UpdateAssetsManager>();
+  /** The baseline: the version list as read while the main pack was current. */
+  preVersions: Update.VersionList = {};
+  /** The version list as last read. */
+  remoteVersions: Update.VersionList = {};
+  /** The folders of the main pack, handed to every native assets manager. */
+  mainBundles: string[] = [];
+
+  /** Completions waiting for the version list being read. */
+  private _versionWaiters: ((text: string) => void)[] = [];
+  private _readingVersions = false;
+
+  /** Where downloaded files and manifests live: the writable path followed by "caches/" ("" outside native). */
+  get storagePath(): string {
+    const fu = getJsb()?.fileUtils;
+    return fu ? `${fu.getWritablePath()}caches/` : '';
+  }
+
+  /** The address of the hot-update files (null while there is none). */
+  get hotUpdateUrl(): string | null {
+    return this._hotUpdateUrl || null;
+  }
+  set hotUpdateUrl(v: string | null) {
+    this._hotUpdateUrl = v ?? '';
+  }
+
+  /** The app runs in a browser; read by nothing. */
+  get isBrowser(): boolean {
+    return sys.isBrowser;
+  }
+
+  /** Where every enter request of a bundle arrives. */
+  downLoad(item: UpdateItem): void {
+    this._downLoad(item);
+  }
+
+  private _downLoad(item: UpdateItem): void {
+    if (
+      globalValvariable.package_state === 1 ||
+      this.isSkipUpdate(item) ||
+      (item.isUpdateFinished && item.isUpdated) ||
+      !item.isNeedGameUpdate ||
+      (item.bundle === Macro.BUNDLE_testGame && !globalThis.NEED_UPDATE_TEST) ||
+      item.bundle === Macro.BUNDLE_MJ_LOGIN
+    ) {
+      item.handler.onLoadBundle(item);
+      return;
+    }
+
+    const kept = this.getItem(item);
+    if (kept && (kept.isUpdating || (item.isUpdated && !item.isUpdateFinished))) {
+      kept.handler.onShowUpdating(kept);
+      // The next request loads at once.
+      item.isNeedGameUpdate = false;
+      return;
+    }
+    if (!kept) this.items.push(item);
+
+    this.current = item;
+    item.isUpdating = true;
+    this.loadVersions(item, () => {
+      item.isUpdating = false;
+      const status = this.getStatus(item.bundle);
+      item.isUpdated = true;
+      if (status === Update.Status.UP_TO_DATE) {
+        item.isUpdateFinished = true;
+        if (this.isMd5Change(Update.MAIN_PACK)) item.handler.onNeedUpdateMain(item);
+        else if (globalValvariable.package_state === 1) item.handler.onLoadBundle(item);
+        else if (
+          (item.bundle === Macro.BUNDLE_TEENPATTI || item.bundle === Macro.BUNDLE_RUMMY) &&
+          item.userData?.from === 'hallItem'
+        ) {
+          this._openRoomList(item.bundle);
+        } else item.handler.onLoadBundle(item);
+      } else {
+        item.checkUpdate();
+      }
+      item.isNeedGameUpdate = false;
+    });
+  }
+
+  private _openRoomList(bundle: string): void {
+    const RoomListView = getClassByName('RoomListView') as UIViewClass | null;
+    if (!RoomListView) {
+      Log.w(`no room list view for ${bundle}`);
+      return;
+    }
+    Manager.uiManager.open({
+      type: RoomListView,
+      bundle: Macro.BUNDLE_RESOURCES,
+      zIndex: ViewZOrder.UI - 1,
+      args: bundle,
+    });
+  }
+
+  /** A bundle's status, first match wins (see the update items). */
+  getStatus(bundle: string): Update.Status {
+    const kept = this.getItemByBundle(bundle);
+    if (kept && !kept.isNeedGameUpdate && bundle !== Macro.BUNDLE_RESOURCES) return Update.Status.UP_TO_DATE;
+    if (sys.isBrowser || this.isSkipCheckUpdate) return Update.Status.UP_TO_DATE;
+    if (globalValvariable.package_state === 1) return Update.Status.UP_TO_DATE;
+    const local = this.getVersionInfo(bundle);
+    if (!local) return Update.Status.NEED_DOWNLOAD;
+    const remote = this._entry(this.remoteVersions, this.convertBundle(bundle));
+    if (remote && typeof local.md5 === 'string' && local.md5 === remote.md5) return Update.Status.UP_TO_DATE;
+    return Update.Status.NEED_UPDATE;
+  }
+
+  /** Makes the native assets manager of an item's check; it replaces any earlier one of the pack. */
+  getAssetsManager(item: UpdateItem): UpdateAssetsManager {
+    const name = this.convertBundle(item.bundle);
+    const record = new UpdateAssetsManager(name);
+    const jsb = getJsb();
+    if (jsb) {
+      const manager = new jsb.AssetsManager(`type.${name}`, this.storagePath);
+      manager.setPackageUrl(this._hotUpdateUrl);
+      manager.setMainBundles(this.mainBundles.slice());
+      manager.setDownloadAgainRatio(DOWNLOAD_AGAIN_RATIO);
+      record.manager = manager;
+    }
+    this.assetsManagers.set(name, record);
+    return record;
+  }
+
+  /** Resets a pack's native manager. */
+  restAssetsManager(name: string = Update.MAIN_PACK): void {
+    this.assetsManagers.get(name)?.reset();
+  }
+
+  /** Asked when a check of a bundle (not the main pack) found a newer version. */
+  checkAllowUpdate(item: UpdateItem, code: number): number {
+    const pre = this._entry(this.preVersions, item.updateName);
+    if (!pre) return Update.Code.PRE_VERSIONS_NOT_FOUND;
+    if (pre.md5 !== item.remoteMd5 && this.isMd5Change(Update.MAIN_PACK)) return Update.Code.MAIN_PACK_NEED_UPDATE;
+    return code;
+  }
+
+  /** Reads the version list again as the new baseline. */
+  savePreVersions(): void {
+    this.readRemoteVersions((text) => {
+      const list = parseVersionList(text);
+      if (list) this.preVersions = list;
+    });
+  }
+
+  /** True when the baseline and the latest list both know the pack and their digests differ. */
+  isMd5Change(name: string): boolean {
+    const n = this.convertBundle(name);
+    const pre = this._entry(this.preVersions, n);
+    const remote = this._entry(this.remoteVersions, n);
+    return !!pre && !!remote && pre.md5 !== remote.md5;
+  }
+
+  /** Reads the version list for an item's check; completes with true (at once in a browser). */
+  loadVersions(item: UpdateItem, complete: (ok: boolean) => void): void {
+    if (sys.isBrowser) {
+      complete(true);
+      return;
+    }
+    item.state = Update.State.DOWNLOADING_VERSION;
+    item.handler.onShowUpdating(item);
+    this.readRemoteVersions((text) => {
+      const list = parseVersionList(text) ?? {};
+      this.remoteVersions = list;
+      if (item.isMain && this.getStatus(Macro.BUNDLE_RESOURCES) === Update.Status.UP_TO_DATE) {
+        this.preVersions = list;
+      }
+      const test = this.checkHotUpdateTest(list._testData);
+      if (test) {
+        const url = this._hotUpdateUrl;
+        if (!url.includes('_dev')) this._hotUpdateUrl = `${url}_dev`;
+        this.remoteVersions = test;
+        this.preVersions = test;
+      }
+      complete(true);
+    });
+  }
+
+  /**
+   * Reads "versions.json". A failed read switches the automatic login off, puts the start-up address back and
+   * reads again every second until one succeeds; every waiting caller then gets the text once.
+   */
+  readRemoteVersions(complete: (text: string) => void): void {
+    this._versionWaiters.push(complete);
+    if (this._readingVersions) return;
+    this._readingVersions = true;
+    this._requestVersions();
+  }
+
+  private _requestVersions(): void {
+    const pkg = new HttpPackage();
+    pkg.data.url = `${this._hotUpdateUrl}/${Update.MANIFEST_ROOT}versions.json`;
+    pkg.data.type = HttpType.GET;
+    pkg.data.responseType = 'text';
+    pkg.data.timeout = VERSIONS_TIMEOUT_MS;
+    pkg.data.isAutoAttachCurrentTime = true;
+    pkg.send(
+      (response) => this._versionsRead(String(response ?? '')),
+      () => this._versionsFailed(),
+    );
+  }
+
+  private _versionsRead(text: string): void {
+    if (!this._readingVersions) return;
+    // A list that cannot be read counts as a failed read, so the waiting items are not stranded.
+    if (!parseVersionList(text)) {
+      Log.w('versions.json is not a version list');
+      this._versionsFailed();
+      return;
+    }
+    if (this.m_requestRemoteShedule !== null) {
+      timers.clearTimeout(this.m_requestRemoteShedule);
+      this.m_requestRemoteShedule = null;
+    }
+    this._readingVersions = false;
+    const waiters = this._versionWaiters;
+    this._versionWaiters = [];
+    for (let i = 0; i < waiters.length; i++) waiters[i](text);
+  }
+
+  private _versionsFailed(): void {
+    if (!this._readingVersions) return;
+    globalValvariable.auto_login = false;
+    this._hotUpdateUrl = globalThis.HOT_UPDATE_URL ?? '';
+    if (this.m_requestRemoteShedule === null) this.requestRomoteVersionsAgain();
+  }
+
+  /** The retry: one read every second, on one timer, until a read succeeds. */
+  requestRomoteVersionsAgain(): void {
+    this.m_requestRemoteShedule = timers.setTimeout(() => {
+      if (!this._readingVersions) {
+        this.m_requestRemoteShedule = null;
+        return;
+      }
+      this.requestRomoteVersionsAgain();
+      this._requestVersions();
+    }, RETRY_MS);
+  }
+
+  /** The kept item of the same bundle, or null. */
+  getItem(item: UpdateItem): UpdateItem | null {
+    return this.getItemByBundle(item.bundle);
+  }
+
+  /** The kept item of a bundle, or null. */
+  getItemByBundle(bundle: string): UpdateItem | null {
+    for (let i = 0; i < this.items.length; i++) if (this.items[i].bundle === bundle) return this.items[i];
+    return null;
+  }
+
+  /** "resources" is the main pack "main"; every other bundle is its own update name. */
+  convertBundle(bundle: string): string {
+    return bundle === Macro.BUNDLE_RESOURCES ? Update.MAIN_PACK : bundle;
+  }
+
+  /** The local project manifest of a bundle. */
+  getProjectString(bundle: string): string | null {
+    return this.getString(`${Update.MANIFEST_ROOT}${this.convertBundle(bundle)}_project.json`);
+  }
+
+  /** The local version file of a bundle. */
+  getVersionString(bundle: string): string | null {
+    return this.getString(`${Update.MANIFEST_ROOT}${this.convertBundle(bundle)}_version.json`);
+  }
+
+  /** The parsed local version file of a bundle, or null. */
+  getVersionInfo(bundle: string): Partial<Update.VersionEntry> | null {
+    const text = this.getVersionString(bundle);
+    if (!text) return null;
+    try {
+      const v = JSON.parse(text);
+      return v && typeof v === 'object' ? v : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A file by its relative path: from the storage folder, else from the package, else null. */
+  getString(path: string): string | null {
+    const fu = getJsb()?.fileUtils;
+    if (!fu) return null;
+    const stored = this.storagePath + path;
+    if (fu.isFileExist(stored)) return fu.getStringFromFile(stored);
+    const packaged = fu.getDefaultResourceRootPath() + path;
+    if (fu.isFileExist(packaged)) return fu.getStringFromFile(packaged);
+    return null;
+  }
+
+  /** The test list, when the version list's test data lists this device's site member id. */
+  checkHotUpdateTest(data: Update.TestData | undefined | null): Update.VersionList | null {
+    if (data?.testModel !== true || !data.versions || typeof data.whiteList !== 'string') return null;
+    const mid = HttpService.siteMid;
+    // Without an id no device is in the list (a trailing ";" must not let every such device in).
+    if (!mid) return null;
+    return data.whiteList.split(';').includes(mid) ? data.versions : null;
+  }
+
+  /** The skip switch; when set, the item is marked as not updating. */
+  isSkipUpdate(item: UpdateItem): boolean {
+    if (this.isSkipCheckUpdate) item.isUpdating = false;
+    return this.isSkipCheckUpdate;
+  }
+
+  /** `isNeedUpdate`. */
+  getNeedUpdate(): boolean {
+    return this.isNeedUpdate;
+  }
+
+  /** The version text of a bundle. */
+  getVersion(bundle: string, short = true): string {
+    if (sys.isBrowser) return 'v1.0';
+    const local = this.getVersionInfo(bundle);
+    if (local) return `v${local.version}${short ? '' : `(${local.md5})`}`;
+    const remote = this._entry(this.remoteVersions, this.convertBundle(bundle));
+    if (remote) return `v${remote.version}${short ? '' : `(${remote.md5})`}`;
+    return 'v1.0';
+  }
+
+  /** `MAIN_PACK_NEED_UPDATE` when the main pack's digest changed, else the code. */
+  checkMainMd5(_item: UpdateItem, code: number): number {
+    return this.isMd5Change(Update.MAIN_PACK) ? Update.Code.MAIN_PACK_NEED_UPDATE : code;
+  }
+
+  /** Debug listing: the baseline list, then the latest one. */
+  print(printer: UpdatePrinter | null | undefined): void {
+    if (!printer) return;
+    printer.print({ name: 'preVersions', data: this.preVersions });
+    printer.print({ name: 'remoteVersions', data: this.remoteVersions });
+  }
+
+  private _entry(list: Update.VersionList, name: string): Update.VersionEntry | null {
+    if (name === '_testData' || !Object.hasOwn(list, name)) return null;
+    const e = list[name] as Update.VersionEntry | undefined;
+    return e && typeof e === 'object' ? e : null;
+  }
+}
+
+/** The version list of a text, or null when it is not a JSON object. */
+function parseVersionList(text: string): Update.VersionList | null {
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Update.VersionList) : null;
+  } catch {
+    return null;
+  }
+}
