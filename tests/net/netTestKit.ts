@@ -12,11 +12,16 @@ import type { Service } from '../../assets/scripts/framework/core/net/service/Se
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
 import { DataCenter } from '../../assets/scripts/framework/data/DataCenter';
 import { director } from '../../engine/core/Director';
+import { timers } from '../../engine/core/systems';
 
 /** What the stand-ins of the hub saw, in order. */
 export interface HubRecord {
   /** Every call, as "member(args)" lines. */
   calls: string[];
+  /** Every call with the engine time (seconds since the test's boot) it came at. */
+  at: { call: string; t: number }[];
+  /** Records one call. */
+  note(call: string): void;
   tips: string[];
   reconnectShows: string[];
   entered: [string, any][];
@@ -27,37 +32,47 @@ const NET = { ...netConfig };
 
 /** Puts stand-ins for the overlays and the navigation on the hub; they record every call. */
 export function installHubFakes(): HubRecord {
-  const rec: HubRecord = { calls: [], tips: [], reconnectShows: [], entered: [] };
+  const rec: HubRecord = {
+    calls: [],
+    at: [],
+    tips: [],
+    reconnectShows: [],
+    entered: [],
+    note(call: string) {
+      rec.calls.push(call);
+      rec.at.push({ call, t: timers.now / 1000 });
+    },
+  };
   const m = globalThis.Manager as unknown as Record<string, unknown>;
   const define = (name: string, value: unknown) =>
     Object.defineProperty(m, name, { value, configurable: true, writable: true });
   define('tips', {
     show: (text: string) => {
-      rec.calls.push(`tips(${text})`);
+      rec.note(`tips(${text})`);
       rec.tips.push(text);
     },
   });
-  define('alert', { close: (tag: unknown) => rec.calls.push(`alert.close(${tag})`) });
+  define('alert', { close: (tag: unknown) => rec.note(`alert.close(${tag})`) });
   define('uiReconnect', {
     show: (text: string) => {
-      rec.calls.push('uiReconnect.show');
+      rec.note('uiReconnect.show');
       rec.reconnectShows.push(text);
     },
-    hide: () => rec.calls.push('uiReconnect.hide'),
+    hide: () => rec.note('uiReconnect.hide'),
   });
   define('uiLoading', {
-    show: (delay?: number, name?: string) => rec.calls.push(`uiLoading.show(${delay},${name})`),
-    hide: () => rec.calls.push('uiLoading.hide'),
+    show: (delay?: number, name?: string) => rec.note(`uiLoading.show(${delay},${name})`),
+    hide: () => rec.note('uiLoading.hide'),
   });
   define('entryManager', {
     enterBundle: (bundle: string, data: unknown) => {
-      rec.calls.push(`enterBundle(${bundle})`);
+      rec.note(`enterBundle(${bundle})`);
       rec.entered.push([bundle, data]);
     },
   });
-  define('backToHallFromRoom', () => rec.calls.push('backToHallFromRoom'));
-  define('exitHall', () => rec.calls.push('exitHall'));
-  define('enterLogin', () => rec.calls.push('enterLogin'));
+  define('backToHallFromRoom', () => rec.note('backToHallFromRoom'));
+  define('exitHall', () => rec.note('exitHall'));
+  define('enterLogin', () => rec.note('enterLogin'));
   globalThis.Manager.gameView = null;
   return rec;
 }
@@ -65,10 +80,10 @@ export function installHubFakes(): HubRecord {
 /** A game view stand-in that records the hooks asked of it. */
 export function fakeGameView(rec: HubRecord): NetGameView {
   return {
-    Invoke: (name: string) => rec.calls.push(`Invoke(${name})`),
-    clearCountDownTimer: () => rec.calls.push('clearCountDownTimer'),
-    clearExitRequestTimer: () => rec.calls.push('clearExitRequestTimer'),
-    close: () => rec.calls.push('gameView.close'),
+    Invoke: (name: string) => rec.note(`Invoke(${name})`),
+    clearCountDownTimer: () => rec.note('clearCountDownTimer'),
+    clearExitRequestTimer: () => rec.note('clearExitRequestTimer'),
+    close: () => rec.note('gameView.close'),
   };
 }
 
@@ -82,10 +97,10 @@ export async function resetNet(): Promise<void> {
   const manager = ServiceManager.Instance();
   const old = [...manager.services];
   manager.clear();
-  manager.waitReconnect.length = 0;
-  manager.curReconnect = null;
   // Old sockets report their close before the next test starts, so it cannot reach the new state.
   await waitReal(() => old.every((s) => !socketOf(s)), 2000);
+  manager.waitReconnect.length = 0;
+  manager.curReconnect = null;
   NetHelper.Instance().clearSender();
   NetHelper.Instance().clearHandler();
   GameLoginGate.isOpen = false;
@@ -108,10 +123,10 @@ export async function waitReal(cond: () => unknown, ms = 3000, what = 'condition
   }
 }
 
-/** One engine frame of `dt` seconds, then a short real wait for socket I/O. */
-export async function frame(dt = 1 / 60): Promise<void> {
+/** One engine frame of `dt` seconds with the hub's per-frame step, as the scene's main controller runs it. */
+export function tick(dt = 1 / 60): void {
   director.tick(dt);
-  await new Promise((r) => setImmediate(r));
+  globalThis.Manager.update();
 }
 
 /** Steps engine frames of `dt` until `cond` holds, waiting real time for I/O between them. */
@@ -125,7 +140,7 @@ export async function stepUntil(
   await new Promise((r) => setTimeout(r, 1));
   while (!cond()) {
     if (t >= maxSeconds - 1e-9) throw new Error(`${what} not met within ${maxSeconds} s of engine time`);
-    director.tick(dt);
+    tick(dt);
     t += dt;
     await new Promise((r) => setTimeout(r, 1));
   }

@@ -161,6 +161,8 @@ export class ServiceManager {
           return;
         }
         Log.w('ServiceManager: ' + current.module + ' gives way to ' + this.waitReconnect[0].module);
+        // Its pending attempt waits too, so that only one service dials at a time; it resumes after the open.
+        handler?.stopActions();
         this.curReconnect = null;
         this._startNext((s) => s.reconnectHandler?.reconnect());
         Log.w('ServiceManager: reconnecting ' + (this.curReconnect as Service | null)?.module);
@@ -233,6 +235,8 @@ export class ServiceManager {
         kept.push(s);
         continue;
       }
+      // A removed service must not be dialled again by an attempt still pending.
+      s.reconnectHandler?.stopActions();
       s.close();
       this._removeWaiting(s);
       if (this.curReconnect === s) this.curReconnect = null;

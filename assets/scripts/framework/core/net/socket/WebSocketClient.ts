@@ -123,6 +123,9 @@ export class WebSocketClient {
   }
 
   private __onError(event: unknown): void {
+    // A socket the app is closing may still fail on its way out (closed while connecting): that is part of
+    // the close asked for, not a loss.
+    if (this._closeEvent) return;
     this.onError?.(event);
   }
 
