@@ -1,0 +1,197 @@
+import '../../../../main';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { assetManager, component, director, MemoryBundleSource, Node, Prefab, Scene } from '../../../../../engine';
+import { bootHeadless, step, until } from '../../../../../tests/harness';
+import { AdapterView } from '../adapter/AdapterView';
+import { UIView } from './UIView';
+
+const dialog = (name: string) => JSON.stringify({ root: { name, size: [400, 300], children: [{ name: 'title' }] } });
+
+@component('TestDialogView')
+class TestDialogView extends UIView {
+  static override getPrefabUrl(): string {
+    return 'test/Dialog';
+  }
+  shown: unknown[] = [];
+  override show(args?: unknown): void {
+    super.show(args);
+    this.shown.push(args);
+  }
+}
+
+@component('TestOtherView')
+class TestOtherView extends UIView {
+  static override getPrefabUrl(): string {
+    return 'test/Other';
+  }
+}
+
+@component('HallView')
+class FakeHall extends UIView {
+  static override getPrefabUrl(): string {
+    return 'test/Other';
+  }
+}
+
+async function freshScene(): Promise<void> {
+  await bootHeadless({
+    source: new MemoryBundleSource({
+      resources: { 'test/Dialog.prefab.json': dialog('Dialog'), 'test/Other.prefab.json': dialog('Other') },
+    }),
+  });
+  let loaded = false;
+  assetManager.loadBundle('resources', () => (loaded = true));
+  await until(() => loaded, 2);
+  const scene = new Scene();
+  const canvas = new Node('Canvas');
+  for (const name of ['viewRoot', 'componentRoot', 'prefabs']) canvas.addChild(new Node(name));
+  scene.addChild(canvas);
+  director.runScene(scene);
+  Manager.uiManager.onLoad(canvas);
+}
+
+const ui = () => Manager.uiManager;
+const viewRoot = () => ui().viewRoot!;
+
+describe('view manager', () => {
+  beforeEach(async () => {
+    ui().closeExcept([]);
+    await freshScene();
+  });
+
+  it('opens a view on its layer with its adapter, and a second open re-shows it with new arguments', async () => {
+    const first = ui().open({ type: TestDialogView, zIndex: 100, args: 1 });
+    await step(0.1);
+    const view = (await first)!;
+    expect(view.node.parent).toBe(viewRoot());
+    expect(view.node.zIndex).toBe(100);
+    expect(view.className).toBe('TestDialogView');
+    expect(view.node.getComponent(AdapterView)).not.toBeNull();
+    const again = await ui().open({ type: TestDialogView, zIndex: 300, args: 2 });
+    expect(again).toBe(view);
+    expect(view.node.zIndex).toBe(300);
+    expect(view.shown).toEqual([1, 2]);
+    expect(viewRoot().children.filter((c) => c.name === 'Dialog')).toHaveLength(1);
+  });
+
+  it('merges two opens during one load: one node, shown once with the first arguments', async () => {
+    const a = ui().open({ type: TestDialogView, args: 'first' });
+    const b = ui().open({ type: TestDialogView, args: 'second' });
+    await step(0.1);
+    const [va, vb] = await Promise.all([a, b]);
+    expect(va).toBe(vb);
+    expect(va!.shown).toEqual(['first']);
+  });
+
+  it('completes with null when the view is closed while it loads, and gives the template back', async () => {
+    const release = assetManager.stallLoads('resources/test/Dialog');
+    const pending = ui().open({ type: TestDialogView });
+    const waiting = ui().getView(TestDialogView);
+    ui().close(TestDialogView);
+    release();
+    assetManager.releaseStalled();
+    await step(0.1);
+    expect(await pending).toBeNull();
+    expect(await waiting).toBeNull();
+    expect(viewRoot().children).toHaveLength(0);
+    expectTemplateGivenBack();
+    // A later open loads it again.
+    const again = ui().open({ type: TestDialogView });
+    await step(0.1);
+    expect(await again).not.toBeNull();
+  });
+
+  it('keeps a hidden view loaded and puts it back on the next open', async () => {
+    const opening = ui().open({ type: TestDialogView });
+    await step(0.1);
+    const view = (await opening)!;
+    view.hide();
+    expect(view.node.parent).toBeNull();
+    expect(await ui().open({ type: TestDialogView, args: 'back' })).toBe(view);
+    expect(view.node.parent).toBe(viewRoot());
+    expect(view.shown.at(-1)).toBe('back');
+  });
+
+  it('hides on arrival a view hidden while it loads', async () => {
+    const opening = ui().open({ type: TestDialogView });
+    ui().hide(TestDialogView);
+    await step(0.1);
+    const view = (await opening)!;
+    expect(view.node.parent).toBeNull();
+    expect(ui().getViewData(TestDialogView)?.isLoaded).toBe(true);
+  });
+
+  it('refuses to close the hall by name but closes it by class', async () => {
+    const opening = ui().open({ type: FakeHall });
+    await step(0.1);
+    const hall = (await opening)!;
+    ui().close('HallView');
+    ui().closeExcept([]);
+    expect(hall.isValid).toBe(true);
+    ui().close(FakeHall);
+    expect(hall.isValid).toBe(false);
+  });
+
+  it('loads a preloaded view only when a later open adds it', async () => {
+    const pre = ui().preload(TestOtherView);
+    await step(0.1);
+    const view = (await pre)!;
+    expect(view.node.parent).toBeNull();
+    expect(await ui().getView(TestOtherView)).toBeNull();
+    const loads: string[] = [];
+    const onLoad = view.onLoad.bind(view);
+    view.onLoad = () => {
+      loads.push('load');
+      onLoad();
+    };
+    await ui().open({ type: TestOtherView });
+    expect(loads).toEqual(['load']);
+    expect(view.node.parent).toBe(viewRoot());
+  });
+
+  it('completes with null and shows a tip when the prefab fails to load', async () => {
+    const tips: string[] = [];
+    const original = Manager.tips.show;
+    Manager.tips.show = ((text: string) => tips.push(text)) as typeof original;
+    try {
+      assetManager.failLoads('resources/test/Other');
+      const opening = ui().open({ type: TestOtherView });
+      await step(0.1);
+      expect(await opening).toBeNull();
+      expect(tips).toEqual(['Game failed to load, please try again']);
+      expect(ui().getViewData(TestOtherView)).toBeUndefined();
+    } finally {
+      Manager.tips.show = original;
+    }
+  });
+
+  it('gives every listener, node and asset reference back after 100 openings and closings', async () => {
+    const baseListeners = countListeners();
+    for (let i = 0; i < 100; i++) {
+      const opening = ui().open({ type: TestDialogView, args: i });
+      await until(() => ui().getViewData(TestDialogView)?.isLoaded, 1);
+      const view = (await opening)!;
+      expect(view).not.toBeNull();
+      ui().close(TestDialogView);
+      await step(1 / 60);
+    }
+    expect(viewRoot().children).toHaveLength(0);
+    expect(countListeners()).toBe(baseListeners);
+    expectTemplateGivenBack();
+  });
+});
+
+/** No holder keeps the dialog's template: it has left the cache, and low memory frees it. */
+function expectTemplateGivenBack(): void {
+  const prefab = assetManager.getBundle('resources')!.get('test/Dialog', Prefab);
+  expect(Manager.cacheManager.get('resources', 'test/Dialog', false)).toBeNull();
+  Manager.onLowMemory();
+  expect(prefab?.isValid ?? false).toBe(false);
+}
+
+function countListeners(): number {
+  const d = Manager.dispatcher as unknown as { _eventCaches: Map<string, unknown[]> };
+  let n = 0;
+  for (const list of d._eventCaches.values()) n += list.length;
+  return n;
+}
