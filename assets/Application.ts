@@ -382,6 +382,7 @@ function setApiNumber(text: string | undefined): void {
 
 declare global {
   /** The one hub. */
+  // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported hub
   var Manager: _Manager;
 }
 

@@ -76,7 +76,9 @@ function pick(env: Env, name: string, fallback: string, form: RegExp): string {
 const env = readEnv();
 
 const HOST_PACKAGE = 'com/rummycash/game';
-const QN_CHANNELS = Object.freeze('QNA QNB QNC QND QNE QNF QNG QNH QNI QNJ QNK QNL QNM QNN QNO QNP QNQ QNR QNS'.split(' '));
+const QN_CHANNELS = Object.freeze(
+  'QNA QNB QNC QND QNE QNF QNG QNH QNI QNJ QNK QNL QNM QNN QNO QNP QNQ QNR QNS'.split(' '),
+);
 const OTHER_CHANNELS = Object.freeze('RCA RCB RCC RCD RCE RCF RCG RCH RCI RCJ RCK RCL RCM RCN RCO RCP RCQ'.split(' '));
 
 /** The settings of this build, fixed at start. */

@@ -1,4 +1,7 @@
 // The one module through which the system's code reaches the engine.
+
+export * from './art/placeholderFrame';
+export * from './assets';
 export * from './core/ActionManager';
 export * from './core/actions';
 export * as actions from './core/actionVerbs';
@@ -19,3 +22,5 @@ export * from './core/systems';
 export * from './core/Timers';
 export * from './core/Tween';
 export * from './core/types';
+export * from './platform';
+export * from './ui';
