@@ -24,6 +24,8 @@ export class GameServerStub {
   readonly frames: ClientFrame[] = [];
   /** The game-login reply to send; null for none. */
   loginReply: LoginReply = {};
+  /** Frames to push right before the game-login reply, in the same turn. */
+  beforeLogin: Uint8Array[] = [];
   /** Frames to push right behind the game-login reply, in the same turn. */
   afterLogin: Uint8Array[] = [];
   /** Whether heartbeats get a reply. */
@@ -104,6 +106,7 @@ export class GameServerStub {
       this.frames.push({ conn, cmd, bytes });
       if (cmd === MainCmd.CMD_SYS_HEART && this.answerHeartbeat) socket.send(frameOf(cmd, new Uint8Array(0)));
       if (cmd === MainCmd.CMD_LOGIN_GMAE && this.loginReply) {
+        for (const f of this.beforeLogin) socket.send(f);
         socket.send(loginReplyFrame(this.loginReply));
         for (const f of this.afterLogin) socket.send(f);
       }

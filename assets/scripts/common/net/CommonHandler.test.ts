@@ -77,6 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   rec.stop();
   await server.stop();
   await resetNet();
@@ -104,6 +105,16 @@ async function deliver(...frames: Uint8Array[]): Promise<[string, unknown[]][]> 
 }
 
 describe('game-login reply', () => {
+  it('is the only frame let through before it; frames right behind it are kept', async () => {
+    server.beforeLogin = [sit(1)];
+    server.afterLogin = [sit(2), sit(3)];
+    await connectGame(server, 'hall');
+    await stepUntil(() => names().filter((n) => n === 'bc_sit').length === 2, 1, 1 / 60, 'the frames behind the reply');
+    const sits = rec.events.filter((e) => e[0] === 'bc_sit').map((e) => (e[1][0] as BcUserSit).Uid);
+    expect(sits).toEqual([2, 3]);
+    expect(names().indexOf('login_game_back')).toBeLessThan(names().indexOf('bc_sit'));
+  });
+
   it('with a table in play, in the hall: enters the game bundle to resume it', async () => {
     server.loginReply = { Tid: 5, Level: 323, RoomType: 2, RoomId: 9 };
     await connectGame(server, 'hall');
@@ -347,23 +358,17 @@ describe('JSON broadcast', () => {
     expect(session().loginInfo.money).toBe(7000);
   });
 
+  it('a payment in scene 0 logs "addcash_buy_success" and shows the amount with two decimals cut', async () => {
+    const log = vi.spyOn(SDKManager.instance, 'logEvent');
+    await deliver(broadcast({ msg_id: 0x1004, content: { money: 9, num: 1235, scene: 0, payAmount: 1 } }));
+    expect(hub.tips).toEqual(['1.23 Cash has been sent to your account, please check']);
+    expect(log.mock.calls).toEqual([['addcash_buy_success', '1235']]);
+    expect(session().loginInfo.fpay).toBeUndefined();
+  });
+
   it('drops a broadcast that is no JSON and goes on with the next frames', async () => {
     const got = await deliver(broadcast('{not json'), broadcast({ msg_id: 0x1007, content: { jackpot: 1 } }));
     expect(got.map((e) => e[0])).toEqual(['broad_updateJackpotMsg']);
-  });
-
-  it.each([
-    [0, '0'],
-    [10, '0.01'],
-    [1000, '1'],
-    [1200, '1.2'],
-    [1231, '1.23'],
-    [1997, '1.99'],
-    [1005, '1.00'],
-    [5, '0.00'],
-    [-1231, '-1.23'],
-  ])('writes %i thousandths as %s rupees in the payment tip', (amount, text) => {
-    expect(CommonHandler.formatCash(amount)).toBe(text);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   LeaveRoomRes,
   UserSitRes,
 } from '../protocol/SitMessage';
+import { Tools } from '../utils/Tools';
 import { CommonSender } from './CommonSender';
 
 /** Tips of the kick-out push by its code; the game tells the player of the others. */
@@ -285,7 +286,7 @@ export class CommonHandler extends Handler {
   private _onRecharge(content: BroadcastContent): void {
     const login = this.loginInfo;
     login.money = content.money;
-    NetHub.showTip(CommonHandler.formatCash(content.num) + ' Cash has been sent to your account, please check');
+    NetHub.showTip(Tools.instance.formatGold(content.num) + ' Cash has been sent to your account, please check');
     login.payTimes = 1;
     const num = String(content.num);
     switch (content.scene) {
@@ -303,17 +304,6 @@ export class CommonHandler extends Handler {
     }
     dispatch('changeSkin', content.payAmount);
     dispatch('vip_charge_msg', content);
-  }
-
-  /**
-   * An amount in thousandths as rupees: a multiple of 10 in its shortest form, any other with two decimals
-   * cut toward zero.
-   */
-  static formatCash(amount: unknown): string {
-    const n = Number(amount);
-    if (!Number.isFinite(n)) return String(amount);
-    if (n % 10 === 0) return String(n / 1000);
-    return (n / 1000).toFixed(3).slice(0, -1);
   }
 
   private static _logEvent(name: string, param: string): void {
