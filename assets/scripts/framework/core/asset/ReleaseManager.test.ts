@@ -112,6 +112,8 @@ describe('parked assets', () => {
     layer.hub.isLazyRelease = false;
     const frame = (await parked('rummy', 'texture/t')).data as SpriteFrame;
     expect(frame.isValid).toBe(false);
+    const folder = (await parked('rummy', 'cards', true)).data as SpriteFrame[];
+    expect(folder.map((f) => f.isValid)).toEqual([false, false, false]);
     release().removeBundle('teenpatti');
     expect(engineAssets.getBundle('teenpatti')).toBeNull();
   });
