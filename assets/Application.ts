@@ -257,6 +257,7 @@ export class _Manager extends Framewok {
   /** The per-frame step. */
   update(): void {
     this.serviceManager.update();
+    this.assetManager.remote.update();
   }
 
   /** Background: remembers when. */

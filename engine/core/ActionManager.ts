@@ -38,26 +38,37 @@ export class ActionManager {
 
   /** Stops one action. */
   removeAction(action: RunnableAction): void {
-    const l = this._list;
-    for (let i = 0; i < l.length; i++) if (l[i].action === action) this._kill(l[i]);
+    this._killWhere((r) => r.action === action);
   }
 
   /** Stops every action of `target`. */
   removeAllActionsFromTarget(target: object): void {
-    const l = this._list;
-    for (let i = 0; i < l.length; i++) if (l[i].target === target) this._kill(l[i]);
+    this._killWhere((r) => r.target === target);
   }
 
   /** Stops the actions with `tag` (of `target` only, when given). */
   removeActionsByTag(tag: number, target?: object): void {
-    const l = this._list;
-    for (let i = 0; i < l.length; i++)
-      if (l[i].action.tag === tag && (target === undefined || l[i].target === target)) this._kill(l[i]);
+    this._killWhere((r) => r.action.tag === tag && (target === undefined || r.target === target));
   }
 
   /** Stops everything. */
   removeAllActions(): void {
-    for (let i = 0; i < this._list.length; i++) this._kill(this._list[i]);
+    this._killWhere(() => true);
+  }
+
+  // Marks first and compacts once after, so a removal never shifts the entries still to be visited.
+  private _killWhere(pred: (r: Running) => boolean): void {
+    const l = this._list;
+    let hit = false;
+    for (let i = 0; i < l.length; i++) {
+      if (!l[i].dead && pred(l[i])) {
+        l[i].dead = true;
+        hit = true;
+      }
+    }
+    if (!hit) return;
+    this._dirty = true;
+    if (!this._updating) this._compact();
   }
 
   /** True while `action` runs. */

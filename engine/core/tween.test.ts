@@ -107,3 +107,15 @@ describe('tweens', () => {
     expect(node.x).toBe(50);
   });
 });
+
+describe('stopping many actions at once', () => {
+  it('stops every one of several running actions', () => {
+    const targets = [{ v: 0 }, { v: 0 }, { v: 0 }];
+    for (const t of targets) tween(t).to(1, { v: 1 }).start();
+    tween(targets[0]).to(1, { v: 2 }).start();
+    Tween.stopAllByTarget(targets[0]);
+    expect(actionManager.count).toBe(2);
+    actionManager.removeAllActions();
+    expect(actionManager.count).toBe(0);
+  });
+});

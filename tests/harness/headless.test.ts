@@ -42,6 +42,8 @@ async function bootCheck() {
 describe('booting the app headless', () => {
   it("runs the app's start-up, which puts up a scene with the canvas", async () => {
     const h = await bootHeadless({ boot: true });
+    // The start-up loads the main pack first, which takes frames.
+    await until(() => director.getScene()?.getChildByName('Canvas'), 2);
     expect(node('Canvas').getContentSize()).toEqual({ width: 1280, height: 720 });
     await step(1);
     expect(h.errors).toEqual([]);

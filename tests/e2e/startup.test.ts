@@ -1,0 +1,63 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, launchChromium, nodeSelector, openApp, type ServedClient, serveClient } from './client';
+
+/** A stand-in API that answers the two mode probes: the full login screen, not in review mode. */
+function startProbeApi(): Promise<{ server: Server; host: string; calls: string[] }> {
+  const calls: string[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const c = new URLSearchParams(body).get('c') ?? '';
+      const envelope = JSON.parse(Buffer.from(c, 'base64').toString('utf8') || '{}') as { fc?: string };
+      calls.push(envelope.fc ?? '?');
+      const data = envelope.fc === 'system.index' ? { is_show: 0, jizong_urls: [] } : { audit: 2, is_show: 0 };
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end(JSON.stringify({ ret: 0, msg: '', data }));
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, host: `127.0.0.1:${port}`, calls });
+    }),
+  );
+}
+
+describe('start-up in a browser', () => {
+  let api: Awaited<ReturnType<typeof startProbeApi>>;
+  let client: ServedClient;
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    api = await startProbeApi();
+    // The build takes its API address from these.
+    process.env.VITE_API_HOST = api.host;
+    process.env.VITE_PLAIN_HTTP_HOST = api.host;
+    client = await serveClient();
+    browser = await launchChromium();
+    app = await openApp(browser, client.url);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+    await client?.close();
+    api?.server.close();
+  });
+
+  it('reaches the login view after probing the server mode', async () => {
+    const login = app.page.locator(nodeSelector('Canvas/viewRoot/LoginView'));
+    await login.waitFor({ state: 'attached' });
+    await expect.poll(() => login.evaluate((el) => getComputedStyle(el).display)).not.toBe('none');
+    expect(api.calls).toEqual(['system.index', 'system.init']);
+  });
+
+  it('reports no error in the console', () => {
+    expect(app.errors).toEqual([]);
+  });
+});
