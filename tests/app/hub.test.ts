@@ -8,6 +8,13 @@ import { bootHeadless, type Headless } from '../harness';
 
 let h: Headless;
 
+/** The fake host of a native start. */
+function host() {
+  const fake = h.platform.host;
+  if (!fake) throw new Error('no fake host: start natively');
+  return fake;
+}
+
 async function start(native = false): Promise<void> {
   h = await bootHeadless({ native });
   Object.assign(globalThis, defaultStartupGlobals());
@@ -91,8 +98,8 @@ describe('the host channel configuration', () => {
 
   it('applies all seven fields in a shared-package build and skips the referral when field 6 is "0"', () => {
     globalThis.SHARE_PACKAGE = '1';
-    h.platform.host.answer('getEvaratorInfor', 'api.example.in_folder7_4242_XYZ_50_0_0');
-    h.platform.host.answer('getref', 'icode_ABC_1_QQ');
+    host().answer('getEvaratorInfor', 'api.example.in_folder7_4242_XYZ_50_0_0');
+    host().answer('getref', 'icode_ABC_1_QQ');
     Manager.applyHostChannelConfig();
     Manager.applyReferral();
     expect(globalThis.SERVER_URL).toBe('https://api.example.in');
@@ -102,7 +109,7 @@ describe('the host channel configuration', () => {
     expect(globalThis.HALL_VER).toBe('1_1_50');
     expect(netConfig.HTTP_SERVER).toBe('https://api.example.in/api.php');
     expect(globalValvariable.g_web_i_code).toBe('');
-    expect(h.platform.host.callsOf('getref')).toHaveLength(0);
+    expect(host().callsOf('getref')).toHaveLength(0);
   });
 
   it('lets the host API number and channel win in any build, and never logs the text or the code', () => {
@@ -110,7 +117,7 @@ describe('the host channel configuration', () => {
     const d = Log.d;
     Log.d = (...args: unknown[]) => void lines.push(args.join(' '));
     try {
-      h.platform.host.answer('getEvaratorInfor', 'host.in_f_777_SEC_3_0_1');
+      host().answer('getEvaratorInfor', 'host.in_f_777_SEC_3_0_1');
       Manager.applyHostChannelConfig();
     } finally {
       Log.d = d;
@@ -128,7 +135,7 @@ describe('the host channel configuration', () => {
     ['nothing here', '', false],
   ])('reads the referral text %j', (text, code, applied) => {
     globalThis.SHARE_PACKAGE = '1';
-    h.platform.host.answer('getref', text);
+    host().answer('getref', text);
     Manager.applyReferral();
     expect(globalValvariable.g_web_i_code).toBe(code);
     expect(globalThis.DEFAULT_API).toBe(applied ? 555 : defaultStartupGlobals().DEFAULT_API);
