@@ -87,6 +87,8 @@ export interface AppKit {
 /** Options: bundles beside the main pack's templates and the login bundle's views; the rest as the harness. */
 export interface AppOptions extends Omit<BootOptions, 'source' | 'boot'> {
   bundles?: Record<string, Record<string, string>>;
+  /** Per bundle, what running its scripts does (a game bundle registers its entry). */
+  scripts?: Record<string, () => void>;
 }
 
 /** The files of a folder of a bundle on disk, by their path inside the bundle. */
@@ -133,8 +135,9 @@ export async function bootApp(opts: AppOptions = {}): Promise<AppKit> {
   };
   if (opts.bundles?.resources)
     bundles.resources = { ...diskFiles('resources', TEMPLATE_DIR), ...opts.bundles.resources };
-  const source = new MemoryBundleSource(bundles);
-  const h = await bootHeadless({ ...opts, source });
+  const source = new MemoryBundleSource(bundles, { scripts: opts.scripts });
+  const { bundles: _b, scripts: _s, ...boot } = opts;
+  const h = await bootHeadless({ ...boot, source });
   resetServices();
   vi.spyOn(Log, 'd').mockImplementation(() => {});
   const scene = new Scene();
