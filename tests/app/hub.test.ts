@@ -1,9 +1,10 @@
 import '../../assets/main';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultStartupGlobals } from '../../assets/baseConfig';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
-import { clock, director, Node, Scene } from '../../engine';
+import { HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { clock, director, Node, Scene, SpriteFrame } from '../../engine';
 import { bootHeadless, type Headless } from '../harness';
 
 let h: Headless;
@@ -90,6 +91,30 @@ describe('the hub', () => {
     const audio = Manager.globalAudio;
     expect(audio).not.toBeNull();
     expect(Manager.globalAudio).toBe(audio);
+  });
+});
+
+describe('the avatar cache of the session', () => {
+  beforeEach(() => start());
+
+  it('posts the avatar list without a tip and loads each picture through the remote loader', async () => {
+    const reply = { ret: 0, msg: '', data: { url: 'https://cdn.example/', list: [{ icon: 'a.png' }] } };
+    const post = vi.spyOn(HttpService, 'post').mockResolvedValue({ isOK: true, data: reply, err: null });
+    const frame = new SpriteFrame();
+    const load = vi.spyOn(Manager.assetManager.remote, 'loadImage').mockResolvedValue(frame);
+    try {
+      const cache = Manager.global.tempAvator;
+      cache.preLoadAvator();
+      await Promise.resolve();
+      expect(post).toHaveBeenCalledWith('member.avatarList', {}, null, false);
+      director.step(0.25);
+      await Promise.resolve();
+      expect(load).toHaveBeenCalledWith('https://cdn.example/a.png');
+      expect(cache.tempAvator.get('https://cdn.example/a.png')).toBe(frame);
+    } finally {
+      post.mockRestore();
+      load.mockRestore();
+    }
   });
 });
 

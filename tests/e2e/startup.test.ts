@@ -50,6 +50,13 @@ describe('start-up in a browser', () => {
     api?.server.close();
   });
 
+  it('shows the logo first and closes it (and no main-loading view stays) once the main pack is ready', async () => {
+    const logo = app.page.locator(nodeSelector('Canvas/viewRoot/LogoView'));
+    await logo.waitFor({ state: 'attached' });
+    await logo.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await app.page.locator(nodeSelector('Canvas/viewRoot/MainLoading')).count()).toBe(0);
+  });
+
   it('reaches the login view after probing the server mode', async () => {
     const login = app.page.locator(nodeSelector('Canvas/viewRoot/LoginView'));
     await login.waitFor({ state: 'attached' });
