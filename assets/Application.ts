@@ -13,6 +13,7 @@ import { globalValvariable } from './scripts/common/config/globalValvariable';
 import { netConfig } from './scripts/common/config/netConfig';
 import { ViewZOrder } from './scripts/common/config/ViewZOrder';
 import { Global } from './scripts/common/data/Global';
+import { TempAvator } from './scripts/common/data/TempAvator';
 import { CmmEntry } from './scripts/common/entry/CmmEntry';
 import { CommonLanguage } from './scripts/common/language/CommonLanguage';
 import { Utils } from './scripts/common/utils/Utils';
@@ -27,6 +28,7 @@ import { getLanguage } from './scripts/framework/core/language/getLanguage';
 import { makeLanguage } from './scripts/framework/core/language/makeLanguage';
 import { HttpClient } from './scripts/framework/core/net/http/HttpClient';
 import { HttpRequest } from './scripts/framework/core/net/http/HttpRequest';
+import { HttpService } from './scripts/framework/core/net/http/HttpService';
 import { NetHelper } from './scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from './scripts/framework/core/net/service/ServiceManager';
 import { NodePoolManager } from './scripts/framework/core/nodePool/NodePoolManager';
@@ -175,6 +177,19 @@ export class _Manager extends Framewok {
     Log.d('language init');
     this.language.addSourceDelegate(new CommonLanguage());
     this.language.change('en');
+    this.initAvatarLoaders();
+  }
+
+  /** The avatar cache of the session posts its list through the API client and loads through the remote loader. */
+  initAvatarLoaders(): void {
+    TempAvator.loaders = {
+      postAvatarList: (done) => {
+        void HttpService.post(TempAvator.AVATAR_LIST, {}, null, false).then(done);
+      },
+      loadRemoteFrame: (url, done) => {
+        void this.assetManager.remote.loadImage(url).then(done, () => done(null));
+      },
+    };
   }
 
   /** Start-up in the scene: the host's configuration, then the view manager, services and entries. */
@@ -383,11 +398,11 @@ function setApiNumber(text: string | undefined): void {
 
 declare global {
   /** The one hub. */
-  // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported hub
   var Manager: _Manager;
 }
 
 /** The one hub, created when this module loads. */
+// biome-ignore lint/suspicious/noRedeclare: the global twin of the exported hub
 export const Manager: _Manager = new _Manager();
 Manager.logger.level = LogLevel.ALL;
 globalThis.Manager = Manager;

@@ -25,7 +25,7 @@ export class AdapterSafeArea extends Adapter {
 
   protected override onResize(): void {
     const widget = this.node.getComponent(Widget);
-    if (!widget || !widget.enabled) return;
+    if (!widget?.enabled) return;
     if (this._baseWidth < 0) {
       this._baseWidth = this.node.width;
       this._baseHeight = this.node.height;
