@@ -16,6 +16,12 @@ export class LoginEntry extends Entry {
     completeCb();
   }
 
+  /** The login view binds no logic and the entry keeps no view of its own. */
+  override onEnterGameView(): void {}
+
+  /** The main pack is never unloaded: nothing to give back. */
+  override onUnloadBundle(): void {}
+
   override closeGameView(): void {
     Manager.uiManager.close(LoginView);
   }

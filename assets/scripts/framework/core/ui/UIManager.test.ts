@@ -101,6 +101,24 @@ describe('view manager', () => {
     expect(await again).not.toBeNull();
   });
 
+  it('holds the template once for a view closed and opened again while it loads', async () => {
+    const release = assetManager.stallLoads('resources/test/Dialog');
+    const first = ui().open({ type: TestDialogView, args: 'first' });
+    ui().close(TestDialogView);
+    const second = ui().open({ type: TestDialogView, args: 'second' });
+    release();
+    assetManager.releaseStalled();
+    await step(0.1);
+    expect(await first).toBeNull();
+    const view = (await second)!;
+    expect(view.shown).toEqual(['second']);
+    const prefab = assetManager.getBundle('resources')!.get('test/Dialog', Prefab)!;
+    expect(Manager.cacheManager.get('resources', 'test/Dialog')?.data).toBe(prefab);
+    expect(prefab.refCount).toBe(1);
+    ui().close(TestDialogView);
+    expectTemplateGivenBack();
+  });
+
   it('keeps a hidden view loaded and puts it back on the next open', async () => {
     const opening = ui().open({ type: TestDialogView });
     await step(0.1);

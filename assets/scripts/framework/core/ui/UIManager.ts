@@ -192,11 +192,16 @@ export class UIManager {
         }
         const info: HeldAsset = { url, type: Prefab, data: prefab, bundle: data.bundle };
         data.info = info;
-        Manager.assetManager.retainAsset(info as never);
-        if (this._viewDatas.get(key) !== data) {
+        const current = this._viewDatas.get(key);
+        if (current === data) {
+          Manager.assetManager.retainAsset(info as never);
+        } else if (!current) {
           // Closed while it loaded: give the template back instead of holding it for ever.
+          Manager.assetManager.retainAsset(info as never);
           Manager.assetManager.releaseAsset(info as never);
         }
+        // Closed and opened again while it loaded: the new open holds the template itself, and a release
+        // here would take it out of the cache before that open is served.
         try {
           this._createNode(data, opt, done);
         } catch (err) {
