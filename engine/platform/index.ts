@@ -26,3 +26,4 @@ export * from './platformState';
 export * from './sys';
 export * from './View';
 export * from './WebRequest';
+export * from './writeUtf8';

@@ -1,3 +1,5 @@
+import { writeUtf8 } from './writeUtf8';
+
 // MD5 over bytes, with a UTF-8 front for texts. Signing runs on every API call, so the hot path reuses one
 // scratch buffer and one block of words instead of allocating per byte.
 
@@ -22,38 +24,9 @@ function ensureScratch(n: number): Uint8Array {
   return scratch;
 }
 
-/** Writes `text` as UTF-8 into the scratch buffer (lone surrogates become U+FFFD); returns the byte count. */
+/** Writes `text` as UTF-8 into the scratch buffer; returns the byte count. */
 function encodeUtf8(text: string): number {
-  const out = ensureScratch(text.length * 3 + 72);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[n++] = c;
-    } else if (c < 0x800) {
-      out[n++] = 0xc0 | (c >> 6);
-      out[n++] = 0x80 | (c & 63);
-    } else if (c >= 0xd800 && c <= 0xdfff) {
-      const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-        out[n++] = 0xf0 | (c >> 18);
-        out[n++] = 0x80 | ((c >> 12) & 63);
-        out[n++] = 0x80 | ((c >> 6) & 63);
-        out[n++] = 0x80 | (c & 63);
-      } else {
-        out[n++] = 0xef;
-        out[n++] = 0xbf;
-        out[n++] = 0xbd;
-      }
-    } else {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
-    }
-  }
-  return n;
+  return writeUtf8(text, ensureScratch(text.length * 3 + 72));
 }
 
 function toHex(a: number, b: number, c: number, d: number): string {

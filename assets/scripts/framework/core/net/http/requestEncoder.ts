@@ -4,6 +4,8 @@
  * the server reads `c`, `s` and `_zero` as form fields and recovers the envelope by base64-decoding `c`.
  */
 
+import { writeUtf8 } from '../../../../../../engine';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODES = new Uint8Array(64);
 for (let i = 0; i < 64; i++) CODES[i] = ALPHABET.charCodeAt(i);
@@ -13,40 +15,11 @@ const CHUNK = 8192;
 let bytes = new Uint8Array(4096);
 let chars = new Uint16Array(8192);
 
-/** Writes the text as UTF-8 into the shared byte buffer (lone surrogates become U+FFFD); gives the count. */
+/** Writes the text as UTF-8 into the shared byte buffer; gives the count. */
 function utf8(text: string): number {
   const need = text.length * 3;
   if (bytes.length < need) bytes = new Uint8Array(Math.max(need, bytes.length * 2));
-  const out = bytes;
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[n++] = c;
-    } else if (c < 0x800) {
-      out[n++] = 0xc0 | (c >> 6);
-      out[n++] = 0x80 | (c & 63);
-    } else if (c >= 0xd800 && c <= 0xdfff) {
-      const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-        out[n++] = 0xf0 | (c >> 18);
-        out[n++] = 0x80 | ((c >> 12) & 63);
-        out[n++] = 0x80 | ((c >> 6) & 63);
-        out[n++] = 0x80 | (c & 63);
-      } else {
-        out[n++] = 0xef;
-        out[n++] = 0xbf;
-        out[n++] = 0xbd;
-      }
-    } else {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
-    }
-  }
-  return n;
+  return writeUtf8(text, bytes);
 }
 
 /** The envelope text as the API server expects it in `c`: base64 of its UTF-8 bytes. */
