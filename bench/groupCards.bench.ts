@@ -6,6 +6,11 @@ import { bench, describe } from 'vitest';
 import { GroupCards } from '../assets/rummy/scripts/logic/GroupCards';
 import { GroupCardsReference } from '../assets/rummy/scripts/logic/testing/GroupCardsReference';
 import { type DealtHand, handCorpus, hardestHands } from '../assets/rummy/scripts/logic/testing/handCorpus';
+import { LoggerImpl } from '../assets/scripts/framework/core/log/LoggerImpl';
+import { LogLevel } from '../assets/scripts/framework/defines/LogLevel';
+
+// Every call writes a debug line; with the debug level off, as in a release build, that costs one empty call.
+LoggerImpl.Instance().detach(LogLevel.DEBUG);
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];

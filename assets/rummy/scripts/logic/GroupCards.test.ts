@@ -1,11 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { cardRank, PRINTED_JOKER, wildRankOf } from '../data/cardCode';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../../../engine';
+import { Log } from '../../../scripts/framework/plugin/Extentions';
+import { cardRank, DECK_FACES, PRINTED_JOKER, wildRankOf } from '../data/cardCode';
 import { RUMMY_MeldType } from '../data/RummyDefines';
 import { GroupCards } from './GroupCards';
 import { meld_type } from './meld';
 import { card, cards, groupingText } from './testing/cardNotation';
 import { GroupCardsReference } from './testing/GroupCardsReference';
-import { type DealtHand, handCorpus, hardestHands } from './testing/handCorpus';
+import { type DealtHand, dealHand, handCorpus, hardestHands, seededRandom } from './testing/handCorpus';
+
+// Every call writes a debug line; thousands of them would bury the test output.
+let debugLine: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  debugLine = vi.spyOn(Log, 'd').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 type Sorter = (hand: number[], wild: number) => { arr: number[][]; typeArr: number[] } | null;
 const fast: Sorter = (hand, wild) => new GroupCards().sortCard(hand, wild);
@@ -147,6 +158,58 @@ describe('GroupCards.sortCard', () => {
     expect(g.objData!.rhCard[13]).toBe(1);
     expect(g.objData!.rhCard[0]).toBe(1);
     expect(g.objData!.arrCard[14]).toBe(1);
+  });
+
+  it('maps codes to slot indices through its two tables', () => {
+    const { myPoker, Poker } = GroupCards;
+    expect([myPoker.length, Poker.length]).toEqual([54, 54]);
+    expect(myPoker.slice(0, 13)).toEqual(cards('2s4 3s4 4s4 5s4 6s4 7s4 8s4 9s4 10s4 Js4 Qs4 Ks4 As4'));
+    expect(myPoker.slice(13, 16)).toEqual(cards('2s3 3s3 4s3'));
+    expect(myPoker.slice(52)).toEqual([PRINTED_JOKER, PRINTED_JOKER]);
+    expect(Poker.slice(0, 14)).toEqual([0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44, 48, 1]);
+    expect(Poker.slice(39, 42)).toEqual([3, 7, 11]);
+    expect(Poker.slice(52)).toEqual([52, 52]);
+    // Every deck face once, at 4 × (rank − 2) + lane, lanes 0 to 3 = suits 4, 3, 1, 2.
+    expect(myPoker.slice(0, 53).sort((a, b) => a - b)).toEqual(DECK_FACES.slice().sort((a, b) => a - b));
+    const lane = [-1, 2, 3, 1, 0];
+    myPoker.slice(0, 52).forEach((code, i) => {
+      expect(Poker[i]).toBe(4 * (cardRank(code) - 2) + lane[code >> 8]);
+    });
+  });
+
+  it('counts a hand with exclusions: the wild row turns into jokers and the ace stands in both places', () => {
+    const g = new GroupCards();
+    // Search indices: As1 54 (row 13, lane 2), 2s1 6, 3s1 10, 7s2 31 and 7s3 29 (wild row 7), PJ 56.
+    const hand = [54, 6, 10, 31, 29, 56];
+    const whole = g.initData(hand);
+    expect([whole.rhCard[13], whole.rhCard[0], whole.arrCard[7], whole.joker]).toEqual([1, 1, 2, undefined]);
+    // The first life A 2 3 with the ace below the 2 (row 0) and a joker place skipped.
+    const rest = g.initData(hand, [2, 6, 10, 57], 7);
+    expect([rest.rhCard[13], rest.rhCard[0], rest.rhCard[1], rest.rhCard[2]]).toEqual([0, 0, 0, 0]);
+    expect(rest.joker).toBe(3);
+    expect([rest.bsCard[7], rest.bcCard[7], rest.arrCard[7], rest.arrCard[14]]).toEqual([0, 0, 0, 1]);
+    expect(rest.orgCards).toEqual(hand);
+    // With aces wild, the ace row is emptied in both places.
+    const acesWild = g.initData(hand, [6], 13);
+    expect([acesWild.joker, acesWild.rhCard[13], acesWild.rhCard[0], acesWild.arrCard[0]]).toEqual([2, 0, 0, 0]);
+  });
+
+  it('writes one debug line per call with the time it took on the engine clock', () => {
+    const now = vi.spyOn(clock, 'now');
+    now.mockReturnValueOnce(1000).mockReturnValueOnce(1003);
+    new GroupCards().sortCard(cards(EXAMPLES[0][0]), card('5s4'));
+    now.mockReturnValueOnce(2000).mockReturnValueOnce(2000);
+    new GroupCards().sortCard([0], card('5s4'));
+    expect(debugLine.mock.calls).toEqual([['GroupCards.sortCard: 3 ms'], ['GroupCards.sortCard: 0 ms']]);
+  });
+
+  it('forms only melds the classifier accepts, on many hands rich in jokers and wild-rank cards', () => {
+    const rng = seededRandom(4242);
+    for (let i = 0; i < 6000; i++) {
+      const dealt = dealHand(rng, i % 2 === 0 ? 13 : 14, 3 + (i % 8));
+      const got = fast(dealt.hand, dealt.wild)!;
+      expectSound(dealt, got.arr, got.typeArr);
+    }
   });
 
   it('matches the plain search on seeded random hands, joker-rich ones included', () => {

@@ -1,3 +1,4 @@
+import { Log, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
 import { ACE_WILD_CARD, PRINTED_JOKER } from '../data/cardCode';
 
 /** Result of the automatic grouping. */
@@ -16,14 +17,35 @@ export interface GroupCounts {
   bsCard: number[];
   arrCard: number[];
   orgCards: number[];
+  /** Wild-rank cards and printed jokers left, when built with exclusions. */
+  joker?: number;
 }
 
 // Search index of a card: 4 × row + lane, row = rank − 1 (row 0 is the ace below the 2, row 14 the
 // printed joker), lane 0 to 3 = suits 4, 3, 1, 2. A joker place in a meld is 57.
 const JOKER_PLACE = 57;
 const PJ_INDEX = 56;
-const LANE_OF_SUIT = [-1, 2, 3, 1, 0];
 const SUIT_OF_LANE = [4, 3, 1, 2];
+
+// The codes lane by lane (suit 4 ranks 2 to 14, then suits 3, 1, 2), then the printed joker twice;
+// `Poker` holds the slot index (4 × (rank − 2) + lane, 52 for the printed joker) at the same position.
+const myPoker: number[] = [];
+const Poker: number[] = [];
+for (let lane = 0; lane < 4; lane++) {
+  for (let rank = 2; rank <= 14; rank++) {
+    myPoker.push(SUIT_OF_LANE[lane] * 256 + rank);
+    Poker.push(4 * (rank - 2) + lane);
+  }
+}
+myPoker.push(PRINTED_JOKER, PRINTED_JOKER);
+Poker.push(52, 52);
+// The two tables as direct lookups, code to slot (−1 outside the deck) and slot to code.
+const SLOT_OF_CODE = new Int8Array(PRINTED_JOKER + 1).fill(-1);
+const CODE_OF_SLOT = new Int32Array(53);
+for (let i = 0; i < myPoker.length; i++) {
+  SLOT_OF_CODE[myPoker[i]] = Poker[i];
+  CODE_OF_SLOT[Poker[i]] = myPoker[i];
+}
 const TYPE_FIRST = 1;
 const TYPE_SEQUENCE = 2;
 const TYPE_SET = 3;
@@ -61,20 +83,19 @@ function rowPoints(row: number): number {
   return Math.min(row + 1, 10);
 }
 
+/** Search index of a code (its slot index + 4), −1 for a code outside the deck. */
 function codeToIndex(code: number): number {
-  if (code === PRINTED_JOKER) return PJ_INDEX;
-  if (!Number.isInteger(code)) return -1;
-  const suit = code >> 8;
-  const rank = code & 0xff;
-  if (suit < 1 || suit > 4 || rank < 2 || rank > 14) return -1;
-  return 4 * (rank - 1) + LANE_OF_SUIT[suit];
+  if (!Number.isInteger(code) || code < 0 || code > PRINTED_JOKER) return -1;
+  const slot = SLOT_OF_CODE[code];
+  return slot < 0 ? -1 : slot + 4;
 }
 
+/** Code of a search index: an ace in row 0 is that lane's ace, anything past the aces the printed joker. */
 function indexToCode(index: number): number {
-  if (index >= PJ_INDEX) return PRINTED_JOKER;
-  let row = index >> 2;
-  if (row === 0) row = 13;
-  return SUIT_OF_LANE[index & 3] * 256 + row + 1;
+  let slot = index - 4;
+  if (slot > 51) slot = 52;
+  else if (slot < 0) slot += 52;
+  return CODE_OF_SLOT[slot];
 }
 
 function leftoverKey(mask: number): number {
@@ -320,13 +341,63 @@ export class GroupCards {
   /** Points of a card by search row (not used by the search). */
   cardScore: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 10, 10, 10, 0];
 
+  /** The codes lane by lane (suits 4, 3, 1, 2, ranks 2 to 14), then the printed joker twice. */
+  static readonly myPoker: readonly number[] = myPoker;
+  /** The slot index of the code at the same position of `myPoker`. */
+  static readonly Poker: readonly number[] = Poker;
+
   /**
    * Groups a hand (up to 14 card codes, any order; the list is not changed) for a wild code (the
    * deal's wild card; a printed joker is read as the ace 0x040E, which makes aces wild).
    * Returns null, grouping nothing, when a code is outside the deck (0 included), a code occurs
    * more than twice, the hand holds more than 14 cards, or the wild code is not a deck card.
+   * Writes one debug line with the time it took.
    */
   sortCard(hand: readonly number[], wildCard: number): GroupCardsResult | null {
+    const startedAt = timeNowMillisecons();
+    const result = this.group(hand, wildCard);
+    Log.d('GroupCards.sortCard: ' + (timeNowMillisecons() - startedAt) + ' ms');
+    return result;
+  }
+
+  /**
+   * Counts of search indices by lane and row, the ace row mirrored into row 0. Given exclusions and
+   * the wild row, the excluded cards are taken off (joker places skipped), `joker` counts the wild
+   * row and the printed jokers left, and the wild row is emptied: its cards are jokers from then on.
+   */
+  initData(cards: readonly number[], exclusions?: readonly number[], wildRow?: number): GroupCounts {
+    const rec: GroupCounts = {
+      rdCard: new Array(15).fill(0),
+      bcCard: new Array(15).fill(0),
+      rhCard: new Array(15).fill(0),
+      bsCard: new Array(15).fill(0),
+      arrCard: new Array(15).fill(0),
+      orgCards: cards.slice(),
+    };
+    const lanes = [rec.rdCard, rec.bcCard, rec.rhCard, rec.bsCard];
+    const change = (index: number, by: number) => {
+      if (!(index >= 0 && index <= PJ_INDEX)) return;
+      const row = index >> 2;
+      const list = lanes[index & 3];
+      list[row] += by;
+      rec.arrCard[row] += by;
+      if (row === 0 || row === 13) {
+        list[13 - row] = list[row];
+        rec.arrCard[13 - row] = rec.arrCard[row];
+      }
+    };
+    for (const index of cards) change(index, 1);
+    if (exclusions === undefined || wildRow === undefined) return rec;
+    for (const index of exclusions) change(index, -1);
+    rec.joker = rec.arrCard[wildRow] + rec.arrCard[14];
+    for (const list of [...lanes, rec.arrCard]) {
+      list[wildRow] = 0;
+      if (wildRow === 0 || wildRow === 13) list[13 - wildRow] = 0;
+    }
+    return rec;
+  }
+
+  private group(hand: readonly number[], wildCard: number): GroupCardsResult | null {
     if (wildCard === PRINTED_JOKER) wildCard = ACE_WILD_CARD;
     const wildIndex = codeToIndex(wildCard);
     if (wildIndex < 0 || wildIndex === PJ_INDEX || hand.length > MAX_HAND) return null;
@@ -341,7 +412,7 @@ export class GroupCards {
       user[i] = index;
     }
     this.arrUser = user;
-    this.objData = countHand(user);
+    this.objData = this.initData(user);
 
     // Naturals get mask bits, a cell's copies side by side; wild-rank cards and printed jokers are jokers.
     cellFirst.fill(0);
@@ -431,25 +502,6 @@ export class GroupCards {
     }
     return finish(path, user, wildRow);
   }
-}
-
-function countHand(user: number[]): GroupCounts {
-  const rec: GroupCounts = {
-    rdCard: new Array(15).fill(0),
-    bcCard: new Array(15).fill(0),
-    rhCard: new Array(15).fill(0),
-    bsCard: new Array(15).fill(0),
-    arrCard: new Array(15).fill(0),
-    orgCards: user.slice(),
-  };
-  const lanes = [rec.rdCard, rec.bcCard, rec.rhCard, rec.bsCard];
-  for (const index of user) {
-    const row = index >> 2;
-    lanes[index & 3][row]++;
-    rec.arrCard[row]++;
-  }
-  for (const list of [...lanes, rec.arrCard]) list[0] = list[13];
-  return rec;
 }
 
 /** Replays the chosen first life, second life and memo choices into the path's records. */
