@@ -4,7 +4,7 @@ import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { frameOf } from '../../../scripts/common/protocol/testFrames';
 import type { ByteArray } from '../../../scripts/framework/core/net/message';
 
-export interface SeatSpec {
+export interface SeatFields {
   Uid: number;
   SeatId: number;
   UserGameStatus: number;
@@ -12,7 +12,7 @@ export interface SeatSpec {
   Money: number;
 }
 
-export interface ConfirmSpec {
+export interface ConfirmFields {
   uid: number;
   SeatId: number;
   groups: number[][];
@@ -20,7 +20,7 @@ export interface ConfirmSpec {
   Result: number;
 }
 
-export interface TableSpec {
+export interface TableFields {
   BankerSeatId: number;
   CurrOpSeadId: number;
   DeckCardSize: number;
@@ -31,12 +31,12 @@ export interface TableSpec {
   cards: number[];
   DropScore: number;
   OpStage: number;
-  confirms?: ConfirmSpec[];
+  confirms?: ConfirmFields[];
   minChips: number;
   leaveChips: number;
 }
 
-export interface LoginSpec {
+export interface LoginFields {
   Action?: number;
   Level?: number;
   Tid?: number;
@@ -47,8 +47,8 @@ export interface LoginSpec {
   Money?: number;
   Exp?: number;
   MaxSeatNum?: number;
-  seats?: SeatSpec[];
-  table?: TableSpec;
+  seats?: SeatFields[];
+  table?: TableFields;
   /** Bytes written after everything else. */
   extra?: number[];
 }
@@ -68,7 +68,7 @@ export function writeGroupBodies(b: ByteArray, groups: number[][]): void {
 }
 
 /** A seat record; the user text with a 16-bit byte count. */
-export function writeSeat(b: ByteArray, s: SeatSpec): void {
+export function writeSeat(b: ByteArray, s: SeatFields): void {
   b.writeUnsignedInt(s.Uid);
   b.writeUnsignedByte(s.SeatId);
   b.writeUnsignedByte(s.UserGameStatus);
@@ -76,27 +76,27 @@ export function writeSeat(b: ByteArray, s: SeatSpec): void {
   b.writeDouble(s.Money);
 }
 
-export function seatOf(Uid: number, SeatId: number, UserGameStatus = 1, Money = 5000): SeatSpec {
+export function seatOf(Uid: number, SeatId: number, UserGameStatus = 1, Money = 5000): SeatFields {
   return { Uid, SeatId, UserGameStatus, UserInfo: `{"userId":${Uid},"nickName":"p${Uid}","sicon":"1"}`, Money };
 }
 
 /** A room-login reply frame. */
-export function loginFrame(spec: LoginSpec): Uint8Array {
-  const seats = spec.seats ?? [];
+export function loginFrame(login: LoginFields): Uint8Array {
+  const seats = login.seats ?? [];
   return frameOf(MainCmd.CMD_RUMMY_LOGIN_RES, (b) => {
-    b.writeUnsignedByte(spec.Action ?? 0);
-    b.writeUnsignedShort(spec.Level ?? 323);
-    b.writeUnsignedInt(spec.Tid ?? 77);
-    b.writeUnsignedShort(spec.RoomType ?? 2);
-    b.writeUnsignedInt(spec.RoomId ?? 9);
-    b.writeDouble(spec.Blind ?? 500);
-    b.writeUnsignedByte(spec.Status ?? 0);
-    b.writeDouble(spec.Money ?? 12000);
-    b.writeUnsignedInt(spec.Exp ?? 0);
-    b.writeUnsignedByte(spec.MaxSeatNum ?? 6);
+    b.writeUnsignedByte(login.Action ?? 0);
+    b.writeUnsignedShort(login.Level ?? 323);
+    b.writeUnsignedInt(login.Tid ?? 77);
+    b.writeUnsignedShort(login.RoomType ?? 2);
+    b.writeUnsignedInt(login.RoomId ?? 9);
+    b.writeDouble(login.Blind ?? 500);
+    b.writeUnsignedByte(login.Status ?? 0);
+    b.writeDouble(login.Money ?? 12000);
+    b.writeUnsignedInt(login.Exp ?? 0);
+    b.writeUnsignedByte(login.MaxSeatNum ?? 6);
     b.writeUnsignedByte(seats.length);
     for (const s of seats) writeSeat(b, s);
-    const t = spec.table;
+    const t = login.table;
     if (t) {
       b.writeUnsignedByte(t.BankerSeatId);
       b.writeUnsignedByte(t.CurrOpSeadId);
@@ -124,11 +124,11 @@ export function loginFrame(spec: LoginSpec): Uint8Array {
       b.writeDouble(t.minChips);
       b.writeDouble(t.leaveChips);
     }
-    for (const x of spec.extra ?? []) b.writeUnsignedByte(x);
+    for (const x of login.extra ?? []) b.writeUnsignedByte(x);
   });
 }
 
-export function tableOf(overrides: Partial<TableSpec> = {}): TableSpec {
+export function tableOf(overrides: Partial<TableFields> = {}): TableFields {
   return {
     BankerSeatId: 1,
     CurrOpSeadId: 2,
@@ -146,7 +146,7 @@ export function tableOf(overrides: Partial<TableSpec> = {}): TableSpec {
   };
 }
 
-export interface GameStartSpec {
+export interface GameStartFields {
   BankerSeatId: number;
   CurrOpSeatId: number;
   OpTime: number;
@@ -158,7 +158,7 @@ export interface GameStartSpec {
   DropScore: number;
 }
 
-export function gameStartFrame(s: GameStartSpec): Uint8Array {
+export function gameStartFrame(s: GameStartFields): Uint8Array {
   return frameOf(MainCmd.CMD_RUMMY_BCGAME_START, (b) => {
     b.writeUnsignedByte(s.BankerSeatId);
     b.writeUnsignedByte(s.CurrOpSeatId);
@@ -179,7 +179,7 @@ export function gameStartFrame(s: GameStartSpec): Uint8Array {
   });
 }
 
-export function sampleGameStart(): GameStartSpec {
+export function sampleGameStart(): GameStartFields {
   return {
     BankerSeatId: 3,
     CurrOpSeatId: 3,
@@ -228,12 +228,12 @@ export function bcUserHuFrame(ErrCode: number, Uid: number, SeatId: number, Card
   });
 }
 
-export interface OverUserSpec extends ConfirmSpec {
+export interface OverUserFields extends ConfirmFields {
   Fee: number;
   Money: number;
 }
 
-export function gameOverFrame(EndType: number, users: OverUserSpec[]): Uint8Array {
+export function gameOverFrame(EndType: number, users: OverUserFields[]): Uint8Array {
   return frameOf(MainCmd.CMD_RUMMY_BC_GAMEOVER, (b) => {
     b.writeUnsignedByte(EndType);
     b.writeUnsignedByte(users.length);
@@ -249,7 +249,7 @@ export function gameOverFrame(EndType: number, users: OverUserSpec[]): Uint8Arra
   });
 }
 
-export function confirmFrame(c: ConfirmSpec): Uint8Array {
+export function confirmFrame(c: ConfirmFields): Uint8Array {
   return frameOf(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, (b) => {
     b.writeUnsignedInt(c.uid);
     b.writeUnsignedByte(c.SeatId);
