@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, component, director, MemoryBundleSource, Node, Prefab, Scene } from '../../../../../engine';
 import { bootHeadless, step, until } from '../../../../../tests/harness';
 import { AdapterView } from '../adapter/AdapterView';
+import { GameView } from './GameView';
 import { UIView } from './UIView';
 
 const dialog = (name: string) => JSON.stringify({ root: { name, size: [400, 300], children: [{ name: 'title' }] } });
@@ -33,10 +34,28 @@ class FakeHall extends UIView {
   }
 }
 
+@component('TestGameA')
+class TestGameA extends GameView {
+  static override getPrefabUrl(): string {
+    return 'test/Dialog';
+  }
+}
+
+@component('TestGameB')
+class TestGameB extends GameView {
+  static override getPrefabUrl(): string {
+    return 'test/Game';
+  }
+}
+
 async function freshScene(): Promise<void> {
   await bootHeadless({
     source: new MemoryBundleSource({
-      resources: { 'test/Dialog.prefab.json': dialog('Dialog'), 'test/Other.prefab.json': dialog('Other') },
+      resources: {
+        'test/Dialog.prefab.json': dialog('Dialog'),
+        'test/Other.prefab.json': dialog('Other'),
+        'test/Game.prefab.json': dialog('Game'),
+      },
     }),
   });
   let loaded = false;
@@ -56,6 +75,8 @@ const viewRoot = () => ui().viewRoot!;
 describe('view manager', () => {
   beforeEach(async () => {
     ui().closeExcept([]);
+    ui().close(FakeHall);
+    Manager.gameView = null;
     await freshScene();
   });
 
@@ -165,6 +186,60 @@ describe('view manager', () => {
     await ui().open({ type: TestOtherView });
     expect(loads).toEqual(['load']);
     expect(view.node.parent).toBe(viewRoot());
+  });
+
+  it('adds and shows on arrival a preload joined by a normal open, with the preload z order and arguments', async () => {
+    const pre = ui().open({ type: TestDialogView, preload: true, zIndex: 10, args: 'pre' });
+    const open = ui().open({ type: TestDialogView, zIndex: 100, args: 'open' });
+    await step(0.1);
+    const view = (await open)!;
+    expect(await pre).toBe(view);
+    expect(view.node.parent).toBe(viewRoot());
+    expect(view.node.zIndex).toBe(10);
+    expect(view.shown).toEqual(['pre']);
+    expect(await ui().getView(TestDialogView)).toBe(view);
+  });
+
+  it('lays the hall over the full screen width and a dialog inside the safe area', async () => {
+    const hall = ui().open({ type: FakeHall });
+    const dialogView = ui().open({ type: TestDialogView });
+    await step(0.1);
+    expect((await hall)!.node.getComponent(AdapterView)!.isBanSafeAreaX).toBe(true);
+    expect((await dialogView)!.node.getComponent(AdapterView)!.isBanSafeAreaX).toBe(false);
+  });
+
+  it('does nothing when the hall closes itself', async () => {
+    const opening = ui().open({ type: FakeHall });
+    await step(0.1);
+    const hall = (await opening)!;
+    hall.close();
+    expect(hall.isValid).toBe(true);
+  });
+
+  it('hides the hall when a game view loads, before the previous game view closes', async () => {
+    const hallOpening = ui().open({ type: FakeHall });
+    const firstOpening = ui().open({ type: TestGameA });
+    await step(0.1);
+    const hall = (await hallOpening)!;
+    const first = (await firstOpening)!;
+    expect(Manager.gameView).toBe(first);
+    hall.node.active = true;
+    const steps: string[] = [];
+    const { hideHall } = Manager;
+    Manager.hideHall = () => {
+      steps.push(`hideHall ${first.isValid ? 'before' : 'after'} the close`);
+      hideHall.call(Manager);
+    };
+    try {
+      const second = ui().open({ type: TestGameB });
+      await step(0.1);
+      expect(Manager.gameView).toBe(await second);
+    } finally {
+      Manager.hideHall = hideHall;
+    }
+    expect(steps).toEqual(['hideHall before the close']);
+    expect(first.isValid).toBe(false);
+    expect(hall.node.active).toBe(false);
   });
 
   it('completes with null and shows a tip when the prefab fails to load', async () => {
