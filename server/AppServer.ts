@@ -1,0 +1,216 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { ApiService } from './api/ApiService';
+import type { PublicUrls } from './api/loginData';
+import { GameServer } from './game/GameServer';
+import { Lobby } from './game/Lobby';
+import { DEFAULT_TIMES, type TableTimes } from './game/RummyTable';
+import { avatarPicture } from './http/avatarPicture';
+import { serveStatic } from './http/staticFiles';
+import { ServerLog } from './log';
+import type { ServerSettings } from './settings';
+import { Accounts } from './state/Accounts';
+import { rngFor } from './util/Rng';
+import { RealScheduler } from './util/Scheduler';
+
+/** The path the client posts every API call to. */
+export const API_PATH = '/api.php';
+/** The game socket's path; the session's ticket follows it. */
+export const GAME_PATH = '/game/';
+
+const MAX_BODY = 64 * 1024;
+// The largest frame: a 16-bit length plus its own two bytes.
+const MAX_FRAME = 0xffff + 2;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const AVATAR_PATH = /^\/view\/image\/avatar\/heads(\d{3})\.png$/;
+const TICKET = /^[0-9a-f]{32}$/;
+
+/** Options beyond the settings (tests). */
+export interface AppServerOptions {
+  /** The console; a quiet one by default when `settings.log` is false. */
+  log?: ServerLog;
+  /** Table durations at the normal pace (the settings' timer scale still applies). */
+  times?: TableTimes;
+}
+
+/**
+ * One process, one port on 127.0.0.1: the built client as static files, the API at `/api.php`, and the game
+ * server's WebSocket at `/game/<ticket>`. Accounts, money and tables live in memory and start afresh.
+ */
+export class AppServer {
+  readonly log: ServerLog;
+  readonly accounts: Accounts;
+  readonly scheduler: RealScheduler;
+  readonly lobby: Lobby;
+  readonly games: GameServer;
+  readonly api: ApiService;
+
+  private readonly http: http.Server;
+  private readonly wss: WebSocketServer;
+  private listeningPort = 0;
+
+  constructor(
+    readonly settings: ServerSettings,
+    options: AppServerOptions = {},
+  ) {
+    this.log = options.log ?? new ServerLog(settings.log);
+    this.accounts = new Accounts(settings.startMoney, settings.freeChips, settings.sessionTtlS * 1000);
+    this.scheduler = new RealScheduler(settings.timerScale);
+    this.lobby = new Lobby({
+      scheduler: this.scheduler,
+      rng: rngFor(settings.seed),
+      log: this.log,
+      times: options.times ?? DEFAULT_TIMES,
+      rake: settings.rake,
+      freeChips: settings.freeChips,
+    });
+    this.games = new GameServer(this.accounts, this.lobby, this.log, settings.idleTimeoutMs);
+    const self = this;
+    const urls: PublicUrls = {
+      get base() {
+        return self.baseUrl;
+      },
+      gameServer: (session) => `ws://${settings.host}:${self.port}${GAME_PATH}${session.ticket}`,
+    };
+    this.api = new ApiService(this.accounts, settings.channelCode, urls, this.log);
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME, perMessageDeflate: false });
+    this.http = http.createServer((req, res) => {
+      this.route(req, res).catch((err) => {
+        this.log.warn('http', `${req.method} ${req.url} failed: ${(err as Error)?.message ?? err}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    });
+    this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+  }
+
+  /** The port listened on (0 before `start`). */
+  get port(): number {
+    return this.listeningPort;
+  }
+
+  /** "http://127.0.0.1:port". */
+  get baseUrl(): string {
+    return `http://${this.settings.host}:${this.port}`;
+  }
+
+  /** Starts listening on 127.0.0.1. */
+  async start(): Promise<this> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(this.settings.port, this.settings.host, () => {
+        this.http.off('error', reject);
+        resolve();
+      });
+    });
+    this.listeningPort = (this.http.address() as AddressInfo).port;
+    this.log.info('server', `listening on ${this.baseUrl} (client from ${this.settings.distDir})`);
+    return this;
+  }
+
+  /** Stops everything: tables, timers, sockets, the listener. */
+  async close(): Promise<void> {
+    this.lobby.closeAll();
+    this.scheduler.cancelAll();
+    this.games.close();
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+    this.http.closeAllConnections();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  private async route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const pathname = (req.url ?? '/').split('?')[0];
+    if (pathname === API_PATH) {
+      await this.serveApi(req, res);
+      return;
+    }
+    const avatar = AVATAR_PATH.exec(pathname);
+    if (avatar && (req.method === 'GET' || req.method === 'HEAD')) {
+      const png = avatarPicture(Number(avatar[1]) - 1);
+      this.allowOrigin(req, res);
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Content-Length': png.length,
+        'Cache-Control': 'max-age=3600',
+      });
+      res.end(req.method === 'HEAD' ? undefined : png);
+      return;
+    }
+    await serveStatic(req, res, this.settings.distDir);
+  }
+
+  /** Pages served from another local port (the Vite dev server) may call the API too. */
+  private allowOrigin(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const origin = req.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+  }
+
+  private async serveApi(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    this.allowOrigin(req, res);
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'POST');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'POST' });
+      res.end();
+      return;
+    }
+    const body = await readBody(req);
+    if (body === null) {
+      res.writeHead(413);
+      res.end();
+      return;
+    }
+    const reply = this.api.handle(body);
+    const text = JSON.stringify(reply);
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    });
+    res.end(text);
+  }
+
+  private upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    const pathname = (req.url ?? '').split('?')[0];
+    const ticket = pathname.startsWith(GAME_PATH) ? pathname.slice(GAME_PATH.length) : '';
+    if (!TICKET.test(ticket)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.games.accept(ws, ticket, req.socket.remoteAddress ?? '?');
+    });
+  }
+}
+
+/** The request body as text; null when it is larger than the API allows. */
+function readBody(req: http.IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Makes and starts a server. */
+export async function startServer(settings: ServerSettings, options?: AppServerOptions): Promise<AppServer> {
+  return new AppServer(settings, options).start();
+}

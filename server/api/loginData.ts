@@ -1,0 +1,81 @@
+import type { Account } from '../state/Account';
+import type { Session } from '../state/Accounts';
+
+/** Addresses the replies hand out. */
+export interface PublicUrls {
+  /** "http://127.0.0.1:port". */
+  readonly base: string;
+  /** The game socket's address for a session (it carries the session's ticket). */
+  gameServer(session: Session): string;
+}
+
+/** Where the avatar pictures are served. */
+export function avatarBase(urls: PublicUrls): string {
+  return `${urls.base}/view/image/avatar/`;
+}
+
+/** The `data` of a login reply: the session record the client keeps as its login information. */
+export function loginData(
+  account: Account,
+  session: Session,
+  urls: PublicUrls,
+  api: unknown,
+  isNew: boolean,
+): Record<string, unknown> {
+  return {
+    mid: account.mid,
+    mkey: session.mkey,
+    mnick: account.nick,
+    sid: session.sid,
+    api: typeof api === 'number' ? api : Number(api) || 0,
+    money: account.money,
+    sex: account.sex,
+    is_vip: account.vipLevel > 0 ? 1 : 0,
+    viplevel: account.vipLevel,
+    bicon: account.sicon,
+    sicon: account.sicon,
+    forbidden: 0,
+    hallServer: urls.gameServer(session),
+    icon_url: avatarBase(urls),
+    payjump: 0,
+    broad_time: 4,
+    order_timeout: 15,
+    payTimes: account.payTimes,
+    mtime: account.createdAt,
+    payAmount: 0,
+    fpay: account.fpay,
+    bonus_avaliable: account.bonus,
+    showguide: 0,
+    bind_phone: account.phone ? 1 : 0,
+    bind_money: 0,
+    bind_prize: 0,
+    inviteurl: `${urls.base}/?icode=${account.mid}`,
+    support: '',
+    reg_prize: 1,
+    reg_money: 0,
+    mission_switch: 0,
+    mission_get: 1,
+    mission_amount: 0,
+    mission_maxamount: 0,
+    ranklimit: 0,
+    rank_time: 0,
+    firstLogin: isNew ? 1 : 0,
+    phone: account.phone,
+    isNew: isNew ? 1 : 0,
+    fissbox: 0,
+    marquee: 0,
+    hallGame: 'rummy',
+    timeact: 0,
+    timeact_dialog: 0,
+    timeact_etime: 0,
+    show_turntable: 0,
+    upi: [],
+    setuserinfo: 0,
+    wdPay: 0,
+    maxPay: 0,
+    bandarPay: 0,
+    slotPay: 0,
+    goodsVer: 0,
+    fpay_rate: 0,
+  };
+}

@@ -1,0 +1,80 @@
+import path from 'node:path';
+import { buildSettings } from '../assets/buildSettings';
+
+/** The settings of one server process. Every field has a default; `readSettings` takes overrides from the environment. */
+export interface ServerSettings {
+  /** Always the loopback address: these servers are for development and tests only. */
+  readonly host: '127.0.0.1';
+  /** Port of the one HTTP server (static files, API and game socket); 0 picks a free one (`PORT`). */
+  readonly port: number;
+  /** Folder of the built client served as static files, relative to the working folder (`DIST_DIR`). */
+  readonly distDir: string;
+  /** Channel code that salts the API signature; the client's build setting (`CHANNEL`). */
+  readonly channelCode: string;
+  /** Factor applied to every game timer: 1 plays at the normal pace, 0.05 twenty times faster (`TIMER_SCALE`). */
+  readonly timerScale: number;
+  /** Seed of the card shuffles and robot choices; null draws from the system's random source (`SEED`). */
+  readonly seed: number | null;
+  /** Balance of a new account, in thousandths of a rupee (`START_MONEY`). */
+  readonly startMoney: number;
+  /** Free chips of a new account for the practice tables, refilled when they run low (`FREE_CHIPS`). */
+  readonly freeChips: number;
+  /** Share of a cash table's winnings kept as the fee (`RAKE`). */
+  readonly rake: number;
+  /** A game socket that sends nothing for this long is closed, in ms (`IDLE_TIMEOUT_MS`). */
+  readonly idleTimeoutMs: number;
+  /** Session lifetime in seconds; a login after it needs the login again (`SESSION_TTL_S`). */
+  readonly sessionTtlS: number;
+  /** When false nothing is written to the console (`LOG=0`). */
+  readonly log: boolean;
+}
+
+/** The defaults: port 8787 as the client's default API host, normal pace, system randomness. */
+export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
+  host: '127.0.0.1',
+  port: 8787,
+  distDir: path.resolve('dist'),
+  channelCode: buildSettings.channelCode,
+  timerScale: 1,
+  seed: null,
+  startMoney: 500_000,
+  freeChips: 10_000_000,
+  rake: 0.1,
+  idleTimeoutMs: 90_000,
+  sessionTtlS: 7 * 24 * 3600,
+  log: true,
+});
+
+function num(value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= min && n <= max ? n : fallback;
+}
+
+/** Settings from the environment over the defaults; a value of the wrong form keeps the default. */
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  base: ServerSettings = DEFAULT_SETTINGS,
+): ServerSettings {
+  const seed = env.SEED !== undefined && /^\d{1,10}$/.test(env.SEED) ? Number(env.SEED) : base.seed;
+  const channel = env.CHANNEL !== undefined && /^[A-Z]{2,3}$/.test(env.CHANNEL) ? env.CHANNEL : base.channelCode;
+  return Object.freeze({
+    host: '127.0.0.1',
+    port: Math.floor(num(env.PORT, base.port, 0, 65535)),
+    distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : base.distDir,
+    channelCode: channel,
+    timerScale: num(env.TIMER_SCALE, base.timerScale, 0.001, 10),
+    seed,
+    startMoney: Math.floor(num(env.START_MONEY, base.startMoney, 0, 1e12)),
+    freeChips: Math.floor(num(env.FREE_CHIPS, base.freeChips, 1000, 1e12)),
+    rake: num(env.RAKE, base.rake, 0, 0.5),
+    idleTimeoutMs: Math.floor(num(env.IDLE_TIMEOUT_MS, base.idleTimeoutMs, 1000, 3_600_000)),
+    sessionTtlS: Math.floor(num(env.SESSION_TTL_S, base.sessionTtlS, 60, 365 * 24 * 3600)),
+    log: env.LOG !== '0',
+  });
+}
+
+/** The defaults with some fields replaced (tests and benchmarks). */
+export function settingsWith(overrides: Partial<Omit<ServerSettings, 'host'>>): ServerSettings {
+  return Object.freeze({ ...DEFAULT_SETTINGS, ...overrides, host: '127.0.0.1' });
+}

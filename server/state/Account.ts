@@ -1,0 +1,31 @@
+/** How an account was made: by device id (guest) or by a phone number proven with a one-time code. */
+export type AccountKind = 'guest' | 'phone';
+
+/** One player account, kept in memory for the life of the process. Money is in thousandths of a rupee. */
+export interface Account {
+  readonly mid: number;
+  readonly kind: AccountKind;
+  nick: string;
+  /** 1 male, 2 female. */
+  sex: number;
+  /** Avatar file name under the avatar address. */
+  sicon: string;
+  /** Cash balance. */
+  money: number;
+  /** Chips of the practice tables. */
+  freeChips: number;
+  bonus: number;
+  payTimes: number;
+  fpay: number;
+  vipLevel: number;
+  /** Creation time, seconds since the epoch. */
+  readonly createdAt: number;
+  /** Logins so far. */
+  logins: number;
+  /** The phone number of a phone account, else empty. */
+  readonly phone: string;
+  /** Device id of the last login ("" when the client gave none). */
+  deviceId: string;
+  /** Time of the last login with a one-time code, ms since the epoch (phone accounts). */
+  codeLoginAt: number;
+}

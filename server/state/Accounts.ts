@@ -1,0 +1,212 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Account, AccountKind } from './Account';
+
+/** A logged-in session: the key every later API call carries and the ticket of the game socket's address. */
+export interface Session {
+  readonly mid: number;
+  readonly mkey: string;
+  readonly ticket: string;
+  /** Login kind sent by the client (1 guest, 3 or 5 phone). */
+  readonly sid: number;
+  /** Issue time, ms since the epoch. */
+  readonly issuedAt: number;
+}
+
+/** The outcome of a login attempt. */
+export type LoginOutcome = { account: Account; isNew: boolean } | { error: string };
+
+interface PendingCode {
+  code: string;
+  expiresAt: number;
+  sentAt: number;
+  attempts: number;
+}
+
+/** Avatar files the server draws; new accounts and robots take one of them. */
+export const AVATAR_FILES: readonly string[] = Object.freeze(
+  Array.from({ length: 10 }, (_, i) => `heads${String(i + 1).padStart(3, '0')}.png`),
+);
+
+const PHONE_FORM = /^\d{10,12}$/;
+const CODE_LIFETIME_MS = 5 * 60_000;
+const CODE_RESEND_MS = 60_000;
+const CODE_ATTEMPTS = 5;
+// A phone number proven with a code logs in again without one for this long, from the same device only.
+const STORED_PHONE_MS = 168 * 3600_000;
+const FIRST_MID = 100_001;
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Whether a text is a phone number as the login screen accepts it: 10 to 12 digits. */
+export function isPhoneNumber(phone: unknown): phone is string {
+  return typeof phone === 'string' && PHONE_FORM.test(phone);
+}
+
+/**
+ * Accounts, one-time codes and sessions, in memory. A new login of an account replaces its session: the old
+ * key stops working and `onSessionReplaced` tells the game server to put the old connection out.
+ */
+export class Accounts {
+  /** Called with the member id whenever a login replaces a live session. */
+  onSessionReplaced: ((mid: number) => void) | null = null;
+
+  private readonly byMid = new Map<number, Account>();
+  private readonly guestByDevice = new Map<string, Account>();
+  private readonly byPhone = new Map<string, Account>();
+  private readonly codes = new Map<string, PendingCode>();
+  private readonly sessions = new Map<number, Session>();
+  private readonly byTicket = new Map<string, Session>();
+  private nextMid = FIRST_MID;
+
+  constructor(
+    private readonly startMoney: number,
+    private readonly freeChips: number,
+    private readonly sessionTtlMs: number,
+  ) {}
+
+  /** The account of a member id. */
+  get(mid: number): Account | undefined {
+    return this.byMid.get(mid);
+  }
+
+  /** Number of accounts. */
+  get size(): number {
+    return this.byMid.size;
+  }
+
+  /** A guest login by device id: the device's account, or a new one (always new when no id is given). */
+  guestLogin(deviceId: string): LoginOutcome {
+    const known = deviceId ? this.guestByDevice.get(deviceId) : undefined;
+    if (known) {
+      known.logins++;
+      return { account: known, isNew: false };
+    }
+    const account = this.create('guest', '', deviceId);
+    if (deviceId) this.guestByDevice.set(deviceId, account);
+    return { account, isNew: true };
+  }
+
+  /**
+   * Issues a one-time code for a phone number; the caller delivers it (here: the server's console).
+   * A second request within a minute is refused.
+   */
+  requestCode(phone: unknown, now: number): { code: string } | { error: string } {
+    if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };
+    const pending = this.codes.get(phone);
+    if (pending && now - pending.sentAt < CODE_RESEND_MS) return { error: 'Please wait a minute before asking again' };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
+    return { code };
+  }
+
+  /** A phone login with the one-time code; the code is spent by a success and by too many wrong tries. */
+  phoneLogin(phone: unknown, code: unknown, deviceId: string, now: number): LoginOutcome {
+    if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };
+    const pending = this.codes.get(phone);
+    // A code sent as a JSON number has lost its leading zeros.
+    const given = typeof code === 'number' ? String(code).padStart(6, '0') : typeof code === 'string' ? code : '';
+    if (!pending || pending.expiresAt < now) {
+      this.codes.delete(phone);
+      return { error: 'The OTP has expired, please request a new one' };
+    }
+    if (!sameText(given, pending.code)) {
+      pending.attempts++;
+      if (pending.attempts >= CODE_ATTEMPTS) this.codes.delete(phone);
+      return { error: 'Wrong OTP' };
+    }
+    this.codes.delete(phone);
+    let isNew = false;
+    let account = this.byPhone.get(phone);
+    if (!account) {
+      account = this.create('phone', phone, deviceId);
+      this.byPhone.set(phone, account);
+      isNew = true;
+    } else {
+      account.logins++;
+    }
+    account.deviceId = deviceId;
+    account.codeLoginAt = now;
+    return { account, isNew };
+  }
+
+  /**
+   * The remembered phone login (no code): accepted only from the device of the last code login and within
+   * 168 hours of it, so a phone number alone does not open an account.
+   */
+  storedPhoneLogin(phone: unknown, deviceId: string, now: number): LoginOutcome {
+    const refused = { error: 'Please log in with an OTP' };
+    if (!isPhoneNumber(phone) || !deviceId) return refused;
+    const account = this.byPhone.get(phone);
+    if (!account?.deviceId || !sameText(account.deviceId, deviceId)) return refused;
+    if (now - account.codeLoginAt >= STORED_PHONE_MS) return refused;
+    account.logins++;
+    return { account, isNew: false };
+  }
+
+  /** Opens a new session for the account, replacing (and reporting) a live one. */
+  openSession(account: Account, sid: number, now: number): Session {
+    const old = this.sessions.get(account.mid);
+    if (old) this.byTicket.delete(old.ticket);
+    const session: Session = {
+      mid: account.mid,
+      mkey: randomBytes(16).toString('hex'),
+      ticket: randomBytes(16).toString('hex'),
+      sid,
+      issuedAt: now,
+    };
+    this.sessions.set(account.mid, session);
+    this.byTicket.set(session.ticket, session);
+    if (old) this.onSessionReplaced?.(account.mid);
+    return session;
+  }
+
+  /** The account when `mkey` is the live session key of `mid`; else null. */
+  checkSession(mid: unknown, mkey: unknown, now: number): Account | null {
+    const id = typeof mid === 'string' && /^\d{1,10}$/.test(mid) ? Number(mid) : mid;
+    if (typeof id !== 'number' || typeof mkey !== 'string' || mkey === '') return null;
+    const session = this.sessions.get(id);
+    if (!session || !sameText(session.mkey, mkey)) return null;
+    if (now - session.issuedAt > this.sessionTtlMs) return null;
+    return this.byMid.get(id) ?? null;
+  }
+
+  /** The live session whose game-socket ticket this is; null when none. */
+  sessionByTicket(ticket: string, now: number): Session | null {
+    const session = this.byTicket.get(ticket);
+    if (!session || now - session.issuedAt > this.sessionTtlMs) return null;
+    return session;
+  }
+
+  /** The live session of a member. */
+  sessionOf(mid: number): Session | undefined {
+    return this.sessions.get(mid);
+  }
+
+  private create(kind: AccountKind, phone: string, deviceId: string): Account {
+    const mid = this.nextMid++;
+    const account: Account = {
+      mid,
+      kind,
+      nick: `Player${mid}`,
+      sex: 1 + (mid % 2),
+      sicon: AVATAR_FILES[mid % AVATAR_FILES.length],
+      money: this.startMoney,
+      freeChips: this.freeChips,
+      bonus: 0,
+      payTimes: 0,
+      fpay: 0,
+      vipLevel: 0,
+      createdAt: Math.floor(Date.now() / 1000),
+      logins: 1,
+      phone,
+      deviceId,
+      codeLoginAt: 0,
+    };
+    this.byMid.set(mid, account);
+    return account;
+  }
+}

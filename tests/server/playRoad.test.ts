@@ -1,0 +1,98 @@
+// The main road over real sockets: log in over HTTP, connect, list rooms, take a practice seat, play a
+// whole deal against robots, see the result, leave.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  RummyBcGameOver,
+  RummyBcGameStart,
+  RummyLoginRes,
+} from '../../assets/rummy/scripts/protocol/RummyMessage';
+import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
+import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
+import type {
+  RQuickEnterRoomMessage,
+  TeenpattiRoomEntryList,
+} from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
+import type { LeaveRoomRes, ReadyStartPush } from '../../assets/scripts/common/protocol/SitMessage';
+import { type AppServer, startServer } from '../../server/AppServer';
+import { settingsWith } from '../../server/settings';
+import { ApiClient } from './kit/ApiClient';
+import { GameClient } from './kit/GameClient';
+import { ScriptedPlayer } from './kit/ScriptedPlayer';
+
+let server: AppServer;
+
+beforeAll(async () => {
+  server = await startServer(settingsWith({ port: 0, log: false, timerScale: 0.02, seed: 42 }));
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('a practice deal against robots', () => {
+  it('goes from the login to the result and back out of the table', async () => {
+    const api = new ApiClient(server.baseUrl, server.settings.channelCode);
+    const login = await api.guest('device-road-1');
+    expect(login.ret).toBeGreaterThan(0);
+    expect(login.data.hallServer).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/game\/[0-9a-f]{32}$/);
+    const mid = api.mid!;
+
+    const list = await api.post('system.getGameList');
+    expect(list.data.list).toEqual([{ gametype: 1051, is_new: 0, is_hot: 1 }]);
+
+    const game = await GameClient.connect(login.data.hallServer);
+    game.loginGame(mid);
+    const gameLogin = await game.next<RLoginGameMessage>(MainCmd.CMD_LOGIN_GMAE);
+    expect(gameLogin.Tid).toBe(0);
+
+    game.heartbeat();
+    await game.next(MainCmd.CMD_SYS_HEART);
+
+    game.roomList(mid, 324);
+    const rooms = await game.next<TeenpattiRoomEntryList>(MainCmd.CMD_TEENPATTI_ROOM_TYPE);
+    expect(rooms.Level).toBe(324);
+    expect(rooms.roomInfoList.length).toBeGreaterThan(0);
+    const room = rooms.roomInfoList[0];
+    expect(room.Min).toBe(room.Blind * 80);
+
+    const player = new ScriptedPlayer(game, mid);
+    game.quickEnter(mid, 324, room.RoomType, api.mkey!);
+    const entered = await game.next<RQuickEnterRoomMessage>(MainCmd.CMD_QUICK_ENTER_ROOM);
+    expect(entered.Ret).toBe(0);
+    const table = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    expect(table.Tid).toBe(entered.Tid);
+    expect(table.Level).toBe(324);
+    expect(table.seats.find((s) => s.Uid === mid)).toBeDefined();
+
+    // Robots take the other seats, the count-down runs, the deal begins.
+    const countdown = await game.next<ReadyStartPush>(MainCmd.CMD_GAME_BC_START);
+    expect(countdown.Delay).toBeGreaterThan(0);
+    const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
+    expect(start.cards).toHaveLength(13);
+    expect(start.Users.length).toBeGreaterThanOrEqual(2);
+    const dealt = start.Users.length;
+    expect(start.DropScore).toBe(20);
+
+    const over = await game.next<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER, () => true, 60_000);
+    expect(over.users).toHaveLength(dealt);
+    const mine = over.users.find((u) => u.uid === mid)!;
+    expect(mine).toBeDefined();
+    // The winner's gain is what the others lost (no fee at a practice table).
+    const winner = over.users.find((u) => u.Result > 0 || u.Score > 0) ?? over.users[0];
+    const lost = over.users.filter((u) => u !== winner).reduce((s, u) => s - u.Result, 0);
+    expect(winner.Result + winner.Fee).toBe(lost);
+    expect(winner.Fee).toBe(0);
+    for (const u of over.users) if (u !== winner) expect(u.Score).toBeLessThan(0);
+    expect(server.accounts.get(mid)!.freeChips).toBe(mine.Money);
+    expect(player.moves).toBeGreaterThan(0);
+
+    game.leave();
+    const left = await game.next<LeaveRoomRes>(MainCmd.CMD_LEAVE_ROOM);
+    expect(left.Ret).toBe(0);
+    // Practice chips never touch the cash balance.
+    expect(left.Money).toBe(server.settings.startMoney);
+    expect(server.lobby.tableOf(mid)).toBeUndefined();
+    player.stop();
+    game.close();
+  }, 90_000);
+});
