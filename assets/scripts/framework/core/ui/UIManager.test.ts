@@ -1,6 +1,16 @@
 import '../../../../main';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { assetManager, component, director, MemoryBundleSource, Node, Prefab, Scene } from '../../../../../engine';
+import {
+  assetManager,
+  component,
+  director,
+  MemoryBundleSource,
+  Node,
+  Prefab,
+  Scene,
+  SystemEventType,
+  systemEvent,
+} from '../../../../../engine';
 import { bootHeadless, step, until } from '../../../../../tests/harness';
 import { AdapterView } from '../adapter/AdapterView';
 import { GameView } from './GameView';
@@ -260,16 +270,21 @@ describe('view manager', () => {
 
   it('gives every listener, node and asset reference back after 100 openings and closings', async () => {
     const baseListeners = countListeners();
+    const baseKeys = countKeyListeners();
+    const views: UIView[] = [];
     for (let i = 0; i < 100; i++) {
       const opening = ui().open({ type: TestDialogView, args: i });
       await until(() => ui().getViewData(TestDialogView)?.isLoaded, 1);
       const view = (await opening)!;
       expect(view).not.toBeNull();
+      views.push(view);
       ui().close(TestDialogView);
       await step(1 / 60);
     }
     expect(viewRoot().children).toHaveLength(0);
+    expect(views.filter((v) => v.isValid || v.node.isValid)).toHaveLength(0);
     expect(countListeners()).toBe(baseListeners);
+    expect(countKeyListeners()).toBe(baseKeys);
     expectTemplateGivenBack();
   });
 });
@@ -280,6 +295,16 @@ function expectTemplateGivenBack(): void {
   expect(Manager.cacheManager.get('resources', 'test/Dialog', false)).toBeNull();
   Manager.onLowMemory();
   expect(prefab?.isValid ?? false).toBe(false);
+}
+
+/** Live key-up and key-down listeners of the engine. */
+function countKeyListeners(): number {
+  const events = systemEvent as unknown as { _listeners: Map<string, { dead: boolean }[]> | null };
+  let n = 0;
+  for (const type of [SystemEventType.KEY_UP, SystemEventType.KEY_DOWN]) {
+    for (const l of events._listeners?.get(type) ?? []) if (!l.dead) n++;
+  }
+  return n;
 }
 
 function countListeners(): number {
