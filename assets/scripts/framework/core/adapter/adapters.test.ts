@@ -87,9 +87,16 @@ describe('screen adapters', () => {
     }
     expect(n.height).toBe(100);
     expect(countResizeListeners(safe)).toBe(1);
+    expect(countResizeListeners(safe, View.EVENT_ORIENTATION_CHANGE)).toBe(1);
+    safe.enabled = false;
+    expect(countResizeListeners(safe) + countResizeListeners(safe, View.EVENT_ORIENTATION_CHANGE)).toBe(0);
   });
 });
 
-function countResizeListeners(target: object): number {
-  return view.hasEventListener(View.EVENT_RESIZE, undefined, target) ? 1 : 0;
+/** Live listeners of the target on the window's resize event (and on its orientation change). */
+function countResizeListeners(target: object, type: string = View.EVENT_RESIZE): number {
+  const events = view as unknown as { _listeners: Map<string, { target: unknown; dead: boolean }[]> | null };
+  let n = 0;
+  for (const l of events._listeners?.get(type) ?? []) if (!l.dead && l.target === target) n++;
+  return n;
 }
