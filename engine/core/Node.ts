@@ -768,11 +768,16 @@ export class Node extends EventTarget {
   private _recountTouch(): void {
     this._touchListeners =
       (this.hasEventListener(NodeEventType.TOUCH_START) ? 1 : 0) +
-      (this.hasEventListener(NodeEventType.TOUCH_END) ? 1 : 0);
+      (this.hasEventListener(NodeEventType.TOUCH_MOVE) ? 1 : 0) +
+      (this.hasEventListener(NodeEventType.TOUCH_END) ? 1 : 0) +
+      (this.hasEventListener(NodeEventType.TOUCH_CANCEL) ? 1 : 0);
   }
 
   /** True when the node listens to touches (so it can be the target of one). */
   get listensToTouch(): boolean {
+    if (this._touchListeners === 0) return false;
+    // A `once` listener that has run leaves no trace in the count: count again before answering.
+    this._recountTouch();
     return this._touchListeners > 0;
   }
 

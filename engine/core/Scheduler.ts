@@ -31,7 +31,7 @@ export class Scheduler {
     const found = this._find(callback, target);
     if (found) {
       // Rescheduling changes the interval only, as engines of this kind do.
-      found.interval = interval;
+      found.interval = Math.max(0, interval);
       return;
     }
     this._entries.push({
@@ -109,7 +109,8 @@ export class Scheduler {
           } catch (err) {
             reportError(err);
           }
-          if (wait === 0) break;
+          // An interval of 0 means once a frame, also right after the delay.
+          if (e.interval === 0) break;
         }
       }
     } finally {

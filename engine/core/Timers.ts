@@ -77,15 +77,26 @@ export class Timers {
 
   private _runDue(): void {
     const q = this._queue;
+    // Timers set by the callbacks of this pass wait for the next one, so one that sets itself again with no
+    // delay cannot keep the frame from ending.
+    const firstNew = this._nextId;
     // Frames of 1/60 s do not sum exactly to whole milliseconds: a timer due within rounding runs now.
-    while (q.length > 0 && q[0].due <= this._now + 1e-6) {
-      const t = q.shift()!;
+    let i = 0;
+    while (i < q.length && q[i].due <= this._now + 1e-6) {
+      if (q[i].id >= firstNew) {
+        i++;
+        continue;
+      }
+      const t = q[i];
+      q.splice(i, 1);
       try {
         if (t.args) t.fn(...t.args);
         else t.fn();
       } catch (err) {
         reportError(err);
       }
+      // The callback may have set or cleared timers before this place: look again from the front.
+      i = 0;
     }
   }
 }

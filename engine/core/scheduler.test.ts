@@ -80,6 +80,50 @@ describe('scheduler and timers', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
+  it('fires a schedule of interval 0 once at its delay, then once a frame', () => {
+    let calls = 0;
+    comp.schedule(() => calls++, 0, 10, 0.5);
+    director.tick(0.4);
+    expect(calls).toBe(0);
+    director.tick(0.2);
+    expect(calls).toBe(1);
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(calls).toBe(3);
+  });
+
+  it('runs a timer that sets itself again with no delay once a frame, never holding up the frame', () => {
+    let runs = 0;
+    const again = () => {
+      runs++;
+      timers.setTimeout(again, 0);
+    };
+    timers.setTimeout(again, 0);
+    director.tick(0.016);
+    director.tick(0.016);
+    expect(runs).toBe(2);
+    expect(timers.count).toBe(1);
+  });
+
+  it('runs every due timer of a frame even when their callbacks set and clear others', () => {
+    const order: string[] = [];
+    let later = 0;
+    timers.setTimeout(() => {
+      order.push('a');
+      later = timers.setTimeout(() => order.push('late'), 0);
+      timers.setTimeout(() => order.push('next'), 0);
+    }, 10);
+    timers.setTimeout(() => {
+      order.push('b');
+      timers.clearTimeout(later);
+    }, 10);
+    timers.setTimeout(() => order.push('c'), 10);
+    director.tick(0.02);
+    expect(order).toEqual(['a', 'b', 'c']);
+    director.tick(0.02);
+    expect(order).toEqual(['a', 'b', 'c', 'next']);
+  });
+
   it('drops an error thrown by a callback without stopping the others', () => {
     let after = 0;
     const errors: unknown[] = [];
