@@ -1,5 +1,17 @@
 import { bench, describe } from 'vitest';
-import { actionManager, director, Node, Scene, tween } from '../engine/index';
+import {
+  actionManager,
+  Button,
+  director,
+  Label,
+  Node,
+  Scene,
+  Sprite,
+  tween,
+  Widget,
+  WidgetAlignFlags,
+  WidgetAlignMode,
+} from '../engine/index';
 import { DomRenderer } from '../engine/render/DomRenderer';
 import { FakeDocument } from '../engine/render/testing/FakeDocument';
 import { measureAllocations, microsPerCall } from './engineMeasure';
@@ -9,8 +21,12 @@ const NODES = 1000;
 const TWEENS = 200;
 const FRAMES = 600;
 
-/** A scene of `NODES` nodes: the canvas, 9 groups and their leaves, all sized and active. */
-function buildScene(): Node[] {
+/**
+ * A scene of `NODES` nodes: the canvas, 9 groups and their leaves, all sized and active. With `ui`, the
+ * groups stretch across the canvas by widgets that align every frame and the leaves carry labels, sprites
+ * and buttons in turn, as a view does.
+ */
+function buildScene(ui = false): Node[] {
   const scene = new Scene();
   const canvas = new Node('Canvas');
   canvas.setContentSize(1280, 720);
@@ -21,12 +37,21 @@ function buildScene(): Node[] {
   const leaves = (NODES - 1 - groups) / groups;
   for (let g = 0; g < groups; g++) {
     const group = new Node(`group${g}`);
+    if (ui) {
+      group.setContentSize(1280, 70);
+      const w = group.addComponent(Widget);
+      w.alignFlags = WidgetAlignFlags.LEFT | WidgetAlignFlags.RIGHT;
+      w.alignMode = WidgetAlignMode.ALWAYS;
+    }
     canvas.addChild(group);
     nodes.push(group);
     for (let i = 0; i < leaves; i++) {
       const n = new Node(`leaf${i}`);
       n.setContentSize(40, 40);
       n.setPosition(i * 12 - 600, g * 70 - 300);
+      if (ui && i % 3 === 0) n.addComponent(Label).string = `label ${i}`;
+      else if (ui && i % 3 === 1) n.addComponent(Sprite);
+      else if (ui) n.addComponent(Button);
       group.addChild(n);
       nodes.push(n);
     }
@@ -84,26 +109,29 @@ describe(`${NODES} nodes, ${TWEENS} running tweens`, () => {
   bench('one frame', () => director.tick(FRAME), { setup: () => figures().then(prepare) });
 });
 
-describe(`idle frame of ${NODES} nodes`, () => {
-  const prepare = () => {
-    actionManager.removeAllActions();
-    buildScene();
-    stepFrames(60)();
-  };
-  const figures = once(async () => {
-    prepare();
-    const us = microsPerCall(() => director.tick(FRAME), 20_000);
-    const frames = 10_000;
-    const alloc = await measureAllocations(stepFrames(frames));
-    report(`idle engine frame: ${NODES} nodes, nothing changing (goal: under 50 µs, nothing allocated)`, [
-      `time: ${us.toFixed(2)} µs/frame`,
-      `allocated: ${alloc.bytes.toFixed(0)} B in all over ${frames} frames (${(alloc.bytes / frames).toFixed(2)} B/frame; one-off JIT work shows here, a per-frame cost grows with the frames)`,
-      ...(alloc.sites.length ? ['allocation sites:', ...sites(alloc.sites, frames)] : []),
-    ]);
-  });
+for (const ui of [false, true]) {
+  const what = ui ? ' with labels, sprites, buttons and widgets' : '';
+  describe(`idle frame of ${NODES} nodes${what}`, () => {
+    const prepare = () => {
+      actionManager.removeAllActions();
+      buildScene(ui);
+      stepFrames(60)();
+    };
+    const figures = once(async () => {
+      prepare();
+      const us = microsPerCall(() => director.tick(FRAME), 20_000);
+      const frames = 10_000;
+      const alloc = await measureAllocations(stepFrames(frames));
+      report(`idle engine frame: ${NODES} nodes${what}, nothing changing (goal: under 50 µs, nothing allocated)`, [
+        `time: ${us.toFixed(2)} µs/frame`,
+        `allocated: ${alloc.bytes.toFixed(0)} B in all over ${frames} frames (${(alloc.bytes / frames).toFixed(2)} B/frame; one-off JIT work shows here, a per-frame cost grows with the frames)`,
+        ...(alloc.sites.length ? ['allocation sites:', ...sites(alloc.sites, frames)] : []),
+      ]);
+    });
 
-  bench('one idle frame', () => director.tick(FRAME), { setup: () => figures().then(prepare) });
-});
+    bench('one idle frame', () => director.tick(FRAME), { setup: () => figures().then(prepare) });
+  });
+}
 
 describe(`DOM renderer over ${NODES} nodes, one node changing a frame`, () => {
   let renderer: DomRenderer | null = null;

@@ -153,10 +153,13 @@ function snapshot(v: unknown): unknown {
 
 /** Moves properties to (or by) given values. Objects with numeric fields (points, colours) tween per field. */
 export class PropsAction extends IntervalAction {
-  private _from: Props = {};
-  private _to: Props = {};
-  // The keys of `_to`, listed once per run so that frames allocate no key list.
-  private _keys: string[] = [];
+  // Per property, listed once: a run (and every repeat of it) only refills these, so frames allocate nothing.
+  private _keys: string[];
+  private _numeric: boolean[];
+  private _fromN: number[];
+  private _toN: number[];
+  private _fromV: unknown[];
+  private _toV: unknown[];
   constructor(
     duration: number,
     private _props: Props,
@@ -164,24 +167,43 @@ export class PropsAction extends IntervalAction {
     private _opts: TweenOpts = {},
   ) {
     super(duration, _opts.easing);
+    this._keys = Object.keys(_props);
+    const n = this._keys.length;
+    this._numeric = new Array<boolean>(n).fill(false);
+    this._fromN = new Array<number>(n).fill(0);
+    this._toN = new Array<number>(n).fill(0);
+    this._fromV = new Array<unknown>(n).fill(null);
+    this._toV = new Array<unknown>(n).fill(null);
   }
   protected override onStart(): void {
     const t = this.target as Props;
-    this._from = {};
-    this._to = {};
-    for (const k of Object.keys(this._props)) {
-      const cur = snapshot(t[k]);
-      this._from[k] = cur;
-      this._to[k] = this._relative ? addValue(cur, this._props[k]) : this._props[k];
+    const keys = this._keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const cur = t[k];
+      const p = this._props[k];
+      if (typeof cur === 'number' && typeof p === 'number') {
+        this._numeric[i] = true;
+        this._fromN[i] = cur;
+        this._toN[i] = this._relative ? cur + p : p;
+        this._fromV[i] = null;
+        this._toV[i] = null;
+      } else {
+        const from = snapshot(cur);
+        this._numeric[i] = false;
+        this._fromV[i] = from;
+        this._toV[i] = this._relative ? addValue(from, p) : p;
+      }
     }
-    this._keys = Object.keys(this._to);
   }
   protected apply(t: number): void {
     const target = this.target as Props;
     const keys = this._keys;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
-      target[k] = t >= 1 ? this._to[k] : lerpValue(this._from[k], this._to[k], t);
+      // Plain numbers are mixed here, not in a helper, so that a frame passes no number through a call.
+      if (this._numeric[i]) target[k] = t >= 1 ? this._toN[i] : this._fromN[i] + (this._toN[i] - this._fromN[i]) * t;
+      else target[k] = t >= 1 ? this._toV[i] : lerpValue(this._fromV[i], this._toV[i], t);
     }
     this._opts.onUpdate?.(target, t);
   }
@@ -239,7 +261,7 @@ export class SequenceAction extends Action {
   }
   get duration(): number {
     let d = 0;
-    for (const a of this._list) d += a.duration;
+    for (let i = 0; i < this._list.length; i++) d += this._list[i].duration;
     return d;
   }
   protected override onStart(): void {
@@ -272,7 +294,7 @@ export class SpawnAction extends Action {
   }
   get duration(): number {
     let d = 0;
-    for (const a of this._list) d = Math.max(d, a.duration);
+    for (let i = 0; i < this._list.length; i++) d = Math.max(d, this._list[i].duration);
     return d;
   }
   protected override onStart(): void {
@@ -301,6 +323,7 @@ export class SpawnAction extends Action {
 /** Repeats an action `times` times (Infinity for ever). */
 export class RepeatAction extends Action {
   private _count = 0;
+  private _guard = 1;
   constructor(
     private _inner: Action,
     private _times: number,
@@ -312,6 +335,8 @@ export class RepeatAction extends Action {
   }
   protected override onStart(): void {
     this._count = 0;
+    // A zero-length body repeats at most once a frame, so "for ever" cannot hang a frame.
+    this._guard = this._inner.duration > 0 ? 10000 : 1;
     if (this._times > 0) this._inner.startWithTarget(this.target!);
   }
   advance(dt: number): number {
@@ -321,8 +346,7 @@ export class RepeatAction extends Action {
       return dt;
     }
     let left = dt;
-    // A zero-length body repeats at most once a frame, so "for ever" cannot hang a frame.
-    let guard = this._inner.duration > 0 ? 10000 : 1;
+    let guard = this._guard;
     while (guard-- > 0) {
       const r = this._inner.advance(left);
       if (r < 0) return -1;

@@ -4,6 +4,7 @@ import { callFunc, delayTime, fadeTo, moveTo, sequence } from './actionVerbs';
 import { director, Scene } from './Director';
 import { Node } from './Node';
 import { Tween, tween } from './Tween';
+import { Color, Vec2 } from './types';
 
 describe('tweens', () => {
   let node: Node;
@@ -47,6 +48,28 @@ describe('tweens', () => {
     expect(node.opacity).toBe(0);
     director.tick(0.2);
     expect(actionManager.count).toBe(0);
+  });
+
+  it.each([
+    [
+      'to a colour, per channel',
+      (n: Node) => tween(n).to(1, { color: new Color(0, 100, 200) }),
+      'color',
+      [127.5, 177.5, 227.5],
+    ],
+    ['by a point, per field', (n: Node) => tween(n).by(1, { position: new Vec2(10, -20) }), 'position', [5, -10]],
+  ])('tweens an object value %s', (_what, make, key, half) => {
+    make(node).start();
+    director.tick(0.5);
+    const v = (node as unknown as Record<string, Record<string, number>>)[key];
+    const fields = key === 'color' ? ['r', 'g', 'b'] : ['x', 'y'];
+    expect(fields.map((f) => v[f])).toEqual(half);
+  });
+
+  it('starts each repeat of a relative step from where the last one ended', () => {
+    tween(node).by(0.1, { x: 10, opacity: -50 }).repeat(3).start();
+    director.step(0.3, 0.05);
+    expect([node.x, node.opacity]).toEqual([30, 105]);
   });
 
   it('eases by name', () => {

@@ -26,6 +26,16 @@ export enum WidgetAlignFlags {
 
 const live = new Set<Widget>();
 
+interface Box {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
+
+// One box reused by every alignment: widgets that align always do it every frame.
+const targetBox: Box = { left: 0, right: 0, bottom: 0, top: 0 };
+
 /**
  * Keeps its node at margins from the edges (or centres) of its target, the parent by default. With both
  * left and right (or top and bottom) the node is stretched between them. A margin is in pixels, or a
@@ -277,7 +287,7 @@ export class Widget extends Component {
     const node = this.node;
     const target = this._target ?? node?.parent;
     if (!node || !target?.isValid) return;
-    const box = this._targetBox(node, target);
+    const box = this._targetBox(node, target, targetBox);
     if (!box) return;
     const f = this._alignFlags;
     const sx = node.scaleX || 1;
@@ -310,13 +320,15 @@ export class Widget extends Component {
     node.setPosition(x, y);
   }
 
-  /** The target's box in the node's parent's space. */
-  private _targetBox(node: Node, target: Node): { left: number; right: number; bottom: number; top: number } | null {
+  /** The target's box in the node's parent's space, written into `out`. */
+  private _targetBox(node: Node, target: Node, out: Box): Box | null {
     const parent = node.parent;
     if (target === parent) {
-      const left = -target.anchorX * target.width;
-      const bottom = -target.anchorY * target.height;
-      return { left, right: left + target.width, bottom, top: bottom + target.height };
+      out.left = -target.anchorX * target.width;
+      out.bottom = -target.anchorY * target.height;
+      out.right = out.left + target.width;
+      out.top = out.bottom + target.height;
+      return out;
     }
     if (!parent) return null;
     const x0 = -target.anchorX * target.width;
@@ -325,7 +337,11 @@ export class Widget extends Component {
     const c = parent.convertToNodeSpaceAR(
       target.convertToWorldSpaceAR({ x: x0 + target.width, y: y0 + target.height }),
     );
-    return { left: Math.min(a.x, c.x), right: Math.max(a.x, c.x), bottom: Math.min(a.y, c.y), top: Math.max(a.y, c.y) };
+    out.left = Math.min(a.x, c.x);
+    out.right = Math.max(a.x, c.x);
+    out.bottom = Math.min(a.y, c.y);
+    out.top = Math.max(a.y, c.y);
+    return out;
   }
 
   private _flag(bit: number): boolean {
