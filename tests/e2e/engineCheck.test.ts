@@ -13,13 +13,14 @@ import {
 
 const CHECK = 'Canvas/EngineCheck';
 
-describe('the client in a browser', () => {
+// Built for production as the browser tests serve it, and from the sources as `npm start` serves it.
+describe.each(['build', 'dev'] as const)('the client in a browser (%s)', (mode) => {
   let client: ServedClient;
   let browser: Browser;
   let app: AppPage;
 
   beforeAll(async () => {
-    client = await serveClient();
+    client = await serveClient(mode);
     browser = await launchChromium();
     app = await openApp(browser, `${client.url}?engine-check`);
   });
