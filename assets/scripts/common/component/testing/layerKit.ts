@@ -38,6 +38,8 @@ export async function bootLayer(opts: AppOptions = {}): Promise<AppKit> {
   const stubFiles: Record<string, string> = {};
   for (const name of stubs.keys()) stubFiles[`test/${name}.prefab.json`] = JSON.stringify({ root: { name } });
   for (const record of stubs.values()) record.shown.length = 0;
+  // Spies of the last test go: each test watches afresh.
+  vi.restoreAllMocks();
   const kit = await bootApp({
     ...opts,
     bundles: {

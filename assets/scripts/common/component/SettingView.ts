@@ -1,0 +1,98 @@
+import { component, NodeEventType, ProgressBar, Slider } from '../../../../engine';
+import { JNIManager } from '../../framework/core/jni/JNIManager';
+import { Macro } from '../../framework/defines/Macro';
+import { globalValvariable } from '../config/globalValvariable';
+import { CCApi } from '../utils/CCApi';
+import { DlgViewBase } from './DlgViewBase';
+
+/** The open arguments: `cbIdex` 1 (the lobby) shows the version line and the log-out button. */
+export interface SettingArgs {
+  cbIdex?: number;
+}
+
+/** The settings dialog: music and effect volumes, and from the lobby the version and the log-out. */
+@component('SettingView')
+export class SettingView extends DlgViewBase {
+  /** The slider "background/musicVolume". */
+  musicVolume: Slider | null = null;
+  /** The slider "background/effectVolume". */
+  effectVolume: Slider | null = null;
+
+  static override getPrefabUrl(): string {
+    return 'common/prefabs/SettingView';
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    const content = this.m_uiroot?.getChildByName('content') ?? null;
+    this.content = content;
+    if (!content) return;
+    content.active = true;
+    content.getChildByName('close')?.on(NodeEventType.TOUCH_END, this.onClose, this);
+    content.getChildByPath('background/btn_tongyong01')?.on(NodeEventType.TOUCH_END, this.onQuit, this);
+    this.musicVolume = content.getChildByPath('background/musicVolume')?.getComponent(Slider) ?? null;
+    this.effectVolume = content.getChildByPath('background/effectVolume')?.getComponent(Slider) ?? null;
+    this.musicVolume?.node.on('slide', this.onMusicVolumeChange, this);
+    this.effectVolume?.node.on('slide', this.onEffectVolumeChange, this);
+    const audio = Manager.globalAudio;
+    if (audio && this.musicVolume) this.musicVolume.progress = audio.musicVolume;
+    if (audio && this.effectVolume) this.effectVolume.progress = audio.effectVolume;
+    // Every opening stores the audio settings, moved or not.
+    if (this.musicVolume) this.onMusicVolumeChange(this.musicVolume);
+    if (this.effectVolume) this.onEffectVolumeChange(this.effectVolume);
+    this.showVersion();
+  }
+
+  override show(args?: SettingArgs): void {
+    super.show(args);
+    const lobby = Number(args?.cbIdex) === 1;
+    const content = this.content;
+    CCApi.setActive(content?.getChildByName('lab_version'), lobby);
+    CCApi.setActive(content?.getChildByPath('background/btn_tongyong01'), lobby);
+    const background = content?.getChildByName('background');
+    if (background) background.y = lobby ? -71 : -111;
+  }
+
+  /** Closes the dialog. */
+  onClose(): void {
+    this.close();
+  }
+
+  /** Logs out to the login screen, forgetting the login kind, so the next start logs in by hand. */
+  onQuit(): void {
+    this.close();
+    globalValvariable.auto_login = false;
+    Manager.localStorage.setItem('teenpatti_login_type', -1);
+    Manager.exitHall();
+    Manager.entryManager.enterBundle(Macro.BUNDLE_RESOURCES);
+  }
+
+  /** The music volume follows the slider at once and is stored. */
+  onMusicVolumeChange(slider: Slider): void {
+    const audio = Manager.globalAudio;
+    if (!audio || !slider) return;
+    audio.musicVolume = slider.progress;
+    this._fill(slider);
+    audio.save();
+  }
+
+  /** The effect volume follows the slider at once and is stored. */
+  onEffectVolumeChange(slider: Slider): void {
+    const audio = Manager.globalAudio;
+    if (!audio || !slider) return;
+    audio.effectVolume = slider.progress;
+    this._fill(slider);
+    audio.save();
+  }
+
+  /** The app version from the host, then the build stamp in parentheses. */
+  showVersion(): void {
+    const version = JNIManager.instance.callJNIByName('getAppVersionName') ?? '';
+    CCApi.setString(this.content?.getChildByName('lab_version'), `${version}(${globalValvariable.version_time_chuo})`);
+  }
+
+  private _fill(slider: Slider): void {
+    const bar = slider.node.getComponent(ProgressBar);
+    if (bar) bar.progress = slider.progress;
+  }
+}
