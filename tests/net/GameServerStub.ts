@@ -30,6 +30,8 @@ export class GameServerStub {
   afterLogin: Uint8Array[] = [];
   /** Whether heartbeats get a reply. */
   answerHeartbeat = true;
+  /** Connections (by number) dropped right after their game-login reply has gone out. */
+  readonly dropAfterLogin = new Set<number>();
   /** Connections made so far. */
   connections = 0;
 
@@ -109,6 +111,7 @@ export class GameServerStub {
         for (const f of this.beforeLogin) socket.send(f);
         socket.send(loginReplyFrame(this.loginReply));
         for (const f of this.afterLogin) socket.send(f);
+        if (this.dropAfterLogin.has(conn)) socket.send(new Uint8Array(0), () => socket.terminate());
       }
     });
   }

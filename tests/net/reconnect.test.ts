@@ -12,7 +12,16 @@ import { timers } from '../../engine/core/systems';
 import { bootHeadless } from '../harness';
 import { GameServerStub } from './GameServerStub';
 import { connectGame } from './gameSession';
-import { type HubRecord, installHubFakes, resetNet, session, socketOf, stepUntil, waitReal } from './netTestKit';
+import {
+  type HubRecord,
+  installHubFakes,
+  recordEvents,
+  resetNet,
+  session,
+  socketOf,
+  stepUntil,
+  waitReal,
+} from './netTestKit';
 
 const FAILED_TIP = 'Network connection failed, please check your network';
 
@@ -132,4 +141,25 @@ describe('reconnect after a loss', () => {
       await new Promise((r) => hang.close(r));
     }
   });
+});
+
+describe('a loss right behind the game-login reply', () => {
+  it.each([['hall'], ['rummy']])(
+    'in the %s: the stale reply opens nothing, and the next socket logs in again',
+    async (where) => {
+      const service = await connectGame(server, where);
+      const seen = recordEvents(['login_game_back', 'refreshHallByRecon']);
+      server.dropAfterLogin.add(1);
+      server.dropAll();
+      await stepUntil(() => server.connections === 2, 5, 0.05, 'the first attempt');
+      // No engine frame runs until the client has both the reply and the loss: the reply is still queued.
+      await waitReal(() => server.sent(MainCmd.CMD_LOGIN_GMAE).length === 2 && !socketOf(service), 3000, 'the drop');
+      expect(CommonHandler.isHallConnected).toBe(false);
+      await stepUntil(() => server.connections === 3 && CommonHandler.isHallConnected, 8, 0.05, 'the next socket');
+      expect(server.sent(MainCmd.CMD_LOGIN_GMAE).map((f) => f.conn)).toEqual([0, 1, 2]);
+      // Only the reply of the socket that stayed is handled.
+      expect(seen.events.filter((e) => e[0] === 'login_game_back')).toHaveLength(1);
+      seen.stop();
+    },
+  );
 });

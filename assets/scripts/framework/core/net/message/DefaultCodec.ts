@@ -1,5 +1,6 @@
 import { randomRangeInt } from '../../../../../../engine';
 import { Macro } from '../../../defines/Macro';
+import { allocBytes } from './allocBytes';
 import type { BinaryStream } from './BinaryStream';
 import { ByteArray, toUint8Array } from './ByteArray';
 import { Codec } from './Codec';
@@ -12,6 +13,7 @@ const FLAG = 89;
 // Plain module bindings for the per-frame path.
 const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
 const random = randomRangeInt;
+const alloc = allocBytes;
 
 /**
  * Frame codec of the game server. A frame is a 14-byte big-endian header (length, command id,
@@ -40,23 +42,24 @@ export class DefaultCodec extends Codec {
       this.buffer = null;
       return false;
     }
-    const frame = new ByteArray(null, bodyLength + HEADER_SIZE + 2);
-    frame.endian = BYTE_ORDER;
-    frame.writeUnsignedShort(bodyLength + HEADER_SIZE);
-    frame.writeUnsignedShort(message.mainCmd);
-    frame.writeUnsignedByte(FLAG);
-    frame.writeUnsignedByte(random(1, 251));
-    frame.writeUnsignedByte(random(1, 251));
-    frame.writeUnsignedByte(0);
-    frame.writeUnsignedByte(0);
-    frame.writeUnsignedByte(0);
-    // "SYNC"
-    frame.writeUnsignedByte(0x53);
-    frame.writeUnsignedByte(0x59);
-    frame.writeUnsignedByte(0x4e);
-    frame.writeUnsignedByte(0x43);
-    if (body && bodyLength > 0) frame.writeBytes(body);
-    this.buffer = frame.bytes;
+    // The header's layout is fixed, so it is written straight into the frame's bytes.
+    const frame = alloc(bodyLength + HEADER_SIZE + 2);
+    const length = bodyLength + HEADER_SIZE;
+    const cmd = message.mainCmd;
+    frame[0] = length >>> 8;
+    frame[1] = length;
+    frame[2] = cmd >>> 8;
+    frame[3] = cmd;
+    frame[4] = FLAG;
+    frame[5] = random(1, 251);
+    frame[6] = random(1, 251);
+    // CheckCode, Version and ParamType stay 0 (the region comes zeroed); then "SYNC".
+    frame[10] = 0x53;
+    frame[11] = 0x59;
+    frame[12] = 0x4e;
+    frame[13] = 0x43;
+    if (body && bodyLength > 0) frame.set(body, HEADER_SIZE + 2);
+    this.buffer = frame;
     return true;
   }
 

@@ -2,7 +2,7 @@
 const SLAB_SIZE = 64 * 1024;
 const SLAB_MAX_REGION = 4 * 1024;
 
-let slab = new Uint8Array(SLAB_SIZE);
+let slab = new ArrayBuffer(SLAB_SIZE);
 let used = 0;
 
 /**
@@ -12,10 +12,11 @@ let used = 0;
 export function allocBytes(n: number): Uint8Array {
   if (n > SLAB_MAX_REGION) return new Uint8Array(n);
   if (used + n > SLAB_SIZE) {
-    slab = new Uint8Array(SLAB_SIZE);
+    slab = new ArrayBuffer(SLAB_SIZE);
     used = 0;
   }
-  const region = slab.subarray(used, used + n);
+  // A view made directly costs less than subarray, which looks up the species constructor.
+  const region = new Uint8Array(slab, used, n);
   // Keep regions 8-byte aligned.
   used += (n + 7) & ~7;
   return region;

@@ -92,6 +92,50 @@ describe('the game-login gate', () => {
     expect(process.queueLength).toBe(0);
   });
 
+  it('drops on a socket close a reply not yet handled and the frames let in behind it; earlier batches stay', () => {
+    const a = listener('a');
+    process.addListener(LOGIN, RLoginGameMessage, a.onLogin, true, a);
+    process.addListener(SIT, BcUserSit, a.onSit, true, a);
+    GameLoginGate.isOpen = true;
+    receive(sitFrame(1));
+    GameLoginGate.isOpen = false;
+    receive(loginFrame(2));
+    receive(sitFrame(3));
+    process.onSocketClose();
+    for (let i = 0; i < 3; i++) process.handMessage();
+    expect(seen).toEqual(['a:sit:1']);
+    expect(GameLoginGate.isOpen).toBe(false);
+  });
+
+  it('still drops a frame let in behind an unhandled reply after another target has stopped listening', () => {
+    const a = listener('a');
+    const b = listener('b');
+    process.addListener(LOGIN, RLoginGameMessage, a.onLogin, true, a);
+    process.addListener(SIT, BcUserSit, a.onSit, true, a);
+    process.addListener(SIT, BcUserSit, b.onSit, true, b);
+    receive(loginFrame(1));
+    receive(sitFrame(2));
+    process.removeListeners(b, SIT);
+    process.onSocketClose();
+    expect(process.queueLength).toBe(0);
+  });
+
+  it('drops on a socket close a second reply admitted while open, and keeps what came behind a handled one', () => {
+    const a = listener('a');
+    process.addListener(LOGIN, RLoginGameMessage, a.onLogin, true, a);
+    process.addListener(SIT, BcUserSit, a.onSit, true, a);
+    receive(loginFrame(1));
+    receive(sitFrame(2));
+    process.handMessage();
+    receive(loginFrame(3));
+    receive(sitFrame(4));
+    GameLoginGate.isOpen = false;
+    process.onSocketClose();
+    for (let i = 0; i < 3; i++) process.handMessage();
+    expect(seen).toEqual(['a:login:1', 'a:sit:2', 'a:sit:4']);
+    expect(GameLoginGate.isOpen).toBe(false);
+  });
+
   it('delivers a batch admitted while open even after the gate has closed', () => {
     const a = listener('a');
     process.addListener(SIT, BcUserSit, a.onSit, true, a);

@@ -76,6 +76,8 @@ export class Process {
   // Queued batches that hold a game-login reply: frames behind one are let through, as its delivery opens
   // the gate before theirs.
   private _loginBatches = 0;
+  // Batches let in while the gate was closed: a game-login reply not yet handled and the frames behind it.
+  private _beforeLogin = new Set<QueueData[]>();
   private _releaseHold = (): void => {
     this._isDoingMessage = false;
   };
@@ -96,7 +98,11 @@ export class Process {
     if (this.isPause || this._isDoingMessage || queue.length === 0) return;
     const batch = queue.shift()!;
     if (batch.length === 0) return;
-    if (this._holdsLogin(batch)) this._loginBatches--;
+    if (this._holdsLogin(batch)) {
+      this._loginBatches--;
+      // The reply is being handled: what came in behind it belongs to an accepted socket now.
+      this._beforeLogin.clear();
+    } else if (this._beforeLogin.size > 0) this._beforeLogin.delete(batch);
     this._isDoingMessage = true;
     let hold = 0;
     for (let i = 0; i < batch.length; i++) {
@@ -126,6 +132,7 @@ export class Process {
     this._listeners.clear();
     this._masseageQueue.length = 0;
     this._loginBatches = 0;
+    this._beforeLogin.clear();
     this.isPause = false;
   }
 
@@ -133,13 +140,29 @@ export class Process {
   close(): void {
     this._masseageQueue.length = 0;
     this._loginBatches = 0;
+    this._beforeLogin.clear();
     this._isDoingMessage = false;
     scheduler.unschedule(this._releaseHold, this);
   }
 
-  /** The socket closed: no game-login reply of it may let later frames through any more. */
+  /**
+   * The socket closed. A game-login reply of it still queued would open the gate for a socket that is gone
+   * (and keep the next one from logging in), so it is dropped, with the frames let in only behind it; other
+   * batches stay.
+   */
   onSocketClose(): void {
     this._loginBatches = 0;
+    const queue = this._masseageQueue;
+    const before = this._beforeLogin;
+    let w = 0;
+    for (let i = 0; i < queue.length; i++) {
+      let batch = queue[i];
+      if (before.has(batch)) continue;
+      if (this._holdsLogin(batch)) batch = batch.filter((d) => cmdOf(d.data) !== LOGIN_CMD);
+      if (batch.length > 0) queue[w++] = batch;
+    }
+    queue.length = w;
+    before.clear();
   }
 
   /** Adds a listener; a target's first registration for a command stays. */
@@ -171,9 +194,15 @@ export class Process {
       else if (kept.length !== list.length) this._listeners.set(c, kept);
     }
     const queue = this._masseageQueue;
+    const before = this._beforeLogin;
     let w = 0;
     for (let i = 0; i < queue.length; i++) {
-      const batch = queue[i].filter((d) => !(d.target === target && (key === null || d.cmd === key)));
+      const old = queue[i];
+      const batch = old.filter((d) => !(d.target === target && (key === null || d.cmd === key)));
+      if (before.has(old)) {
+        before.delete(old);
+        if (batch.length > 0) before.add(batch);
+      }
       if (batch.length > 0) queue[w++] = batch;
     }
     queue.length = w;
@@ -233,6 +262,7 @@ export class Process {
     if (batch) {
       this._masseageQueue.push(batch);
       if (login) this._loginBatches++;
+      if (!GameLoginGate.isOpen) this._beforeLogin.add(batch);
     }
   }
 
