@@ -3,6 +3,9 @@ import { Macro } from '../../framework/defines/Macro';
 import { Log } from '../../framework/plugin/Extentions';
 import { CCApi } from '../utils/CCApi';
 import { GResPrefabPath, GZIndex } from '../utils/ConstConfig';
+// The help prefabs name these components: they must be registered before a help dialog is built.
+import './HelpView';
+import './PageHelpView';
 
 /** A dialog component opened by name with data. */
 interface Initable {
