@@ -82,10 +82,16 @@ describe('placeholderFrame', () => {
   });
 
   it('shrinks a long label to fit and leaves it out where it cannot be read', () => {
-    const svg = placeholderFrame('a_rather_long_frame_name', 120, 60);
+    const svg = placeholderFrame('a_rather_long_frame_name', 120, 60, { role: 'button' });
     const size = Number(/font-size="([\d.]+)"/.exec(svg)![1]);
     expect(size * 0.62 * 'a_rather_long_frame_name'.length).toBeLessThanOrEqual(120);
-    expect(placeholderFrame('a_rather_long_frame_name', 12, 12)).not.toContain('<text');
+    expect(placeholderFrame('a_rather_long_frame_name', 12, 12, { role: 'button' })).not.toContain('<text');
+  });
+
+  it('keeps the name of a background small and in its corner, out of the way of what lies on it', () => {
+    const svg = placeholderFrame('login/texture/login_bg', 1280, 720, { role: 'background' });
+    expect(Number(/font-size="([\d.]+)"/.exec(svg)![1])).toBeLessThanOrEqual(16);
+    expect(svg).not.toContain('text-anchor="middle"');
   });
 
   it('takes a colour and a label from the options, but only a plain hex colour', () => {

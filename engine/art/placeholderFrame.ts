@@ -86,7 +86,15 @@ function draw(name: string, w: number, h: number, options: PlaceholderOptions): 
     ` rx="${num(radius)}" fill="${fill}" stroke="${edge}" stroke-width="${stroke}"/>`;
 
   const text = labelOf(name, options.label);
-  if (text.length > 0) {
+  if (text.length > 0 && (role === 'background' || role === 'panel')) {
+    // Backgrounds and panels sit under real labels and buttons: a small, faint name in the corner only.
+    const size = Math.min(16, Math.floor(h * 0.3));
+    if (size >= MIN_FONT_SIZE) {
+      svg +=
+        `<text x="${num(stroke + 6)}" y="${num(stroke + 4 + size)}" font-family="sans-serif" font-size="${size}"` +
+        ` fill="#ffffff" fill-opacity="0.4">${escapeXml(text)}</text>`;
+    }
+  } else if (text.length > 0) {
     const chars = Array.from(text).length;
     const room = w - 2 * (stroke + Math.min(8, w * 0.08));
     const size = Math.floor(Math.min(MAX_FONT_SIZE, h * 0.42, room / (chars * CHAR_EM)) * 10) / 10;
