@@ -53,6 +53,15 @@ describe('Service', () => {
     expect(service.sentFrames.map((f) => f.length)).toEqual([15]);
   });
 
+  it('sends nothing for a body too long for the 16-bit length, and goes on sending', () => {
+    const huge = new BcUserSit();
+    huge.mainCmd = MainCmd.CMD_BC_SIT;
+    huge.UserInfo = 'x'.repeat(0xffff);
+    service.send(huge);
+    service.send(new LeaveRoomReq());
+    expect(service.sentFrames.map((f) => f.length)).toEqual([15]);
+  });
+
   it('sends nothing without a codec class', () => {
     service.Codec = null;
     service.send(new LeaveRoomReq());
