@@ -251,6 +251,10 @@ describe('avatars', () => {
     ['', `${netConfig.PHP_SERVER}/view/image/avatar/heads001.png`],
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['heads003.png', 'https://img.example/heads003.png'],
+    ['HTTP://cdn.example/b.png', 'HTTP://cdn.example/b.png'],
+    ['heads_http.png', 'https://img.example/heads_http.png'],
+    ['file:///sdcard/x.png?http', 'https://img.example/file:///sdcard/x.png?http'],
+    ['javascript:https://x', 'https://img.example/javascript:https://x'],
   ])('dealAvatorUrl(%j) is %s', (icon, out) => {
     globalValvariable.avatar_url = 'https://img.example/';
     expect(tools.dealAvatorUrl(icon)).toBe(out);

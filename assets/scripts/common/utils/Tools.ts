@@ -22,7 +22,7 @@ import { getSingleton, timeNowMillisecons } from '../../framework/plugin/Extenti
 import { globalValvariable } from '../config/globalValvariable';
 import { netConfig } from '../config/netConfig';
 import { Global } from '../data/Global';
-import { openServerUrl, type UrlOpenMode } from './openServerUrl';
+import { isWebUrl, openServerUrl, type UrlOpenMode } from './openServerUrl';
 
 /** A label, or anything that shows a text the same way. */
 type TextTarget = { string: unknown } | null | undefined;
@@ -394,11 +394,14 @@ export class Tools {
 
   // ---- avatars -------------------------------------------------------------------------------------------
 
-  /** The full address of an avatar: the default picture, an address as it is, or a name under the base. */
+  /**
+   * The full address of an avatar: the default picture, a web address as it is, or a name under the base. Only
+   * a text that parses as an http or https address counts as one, so no other scheme reaches the loader.
+   */
   dealAvatorUrl(icon: unknown): string {
     const text = icon === null || icon === undefined ? '' : String(icon);
     if (text === '') return `${netConfig.PHP_SERVER}/view/image/avatar/heads001.png`;
-    if (text.includes('http')) return text;
+    if (isWebUrl(text)) return text.trim();
     return globalValvariable.avatar_url + text;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostBridge } from '../../../../../engine';
 import type { HeadlessPlatform } from '../../../../../engine/platform/headless/HeadlessPlatform';
 import { bootHeadless } from '../../../../../tests/harness';
 import { buildSettings } from '../../../../buildSettings';
@@ -84,6 +85,22 @@ describe('callJNIByName', () => {
     expect(jni.callJNIByName('logEvent', ['login_click', 'guest'])).toBe('');
     expect(jni.callJNIByName('getAppVersionName')).toBe('1.0.7');
     expect(platform.fakeHost.calls.map((c) => c.methodName)).toEqual(['getAppVersionName']);
+  });
+
+  it.each([
+    ['loginFB', 'fbLoginCallback', '{"id":"fb-1","token":"t-77"}'],
+    ['logoutFB', 'fbLogoutCallback', 'ok'],
+  ])('%s hands the host the name of %s, which the host calls back later with its text', (fn, callback, text) => {
+    const got: string[] = [];
+    hostBridge.setCallback(callback, (t) => void got.push(t));
+    platform.fakeHost.answer(fn, (args) => void platform.fakeHost.callback(args[0], text));
+    try {
+      expect(jni.callJNIByName(fn, [callback])).toBeUndefined();
+      expect(platform.fakeHost.callsOf(fn).map((c) => [c.args, c.error])).toEqual([[[callback], undefined]]);
+      expect(got).toEqual([text]);
+    } finally {
+      hostBridge.removeCallback(callback);
+    }
   });
 
   it('logs the call with SHOW_LOG "1", masking secrets, and not at all otherwise', () => {
