@@ -304,6 +304,18 @@ describe('with update checks on', () => {
     expect(Manager.hotUpdateUrl).toBe(base);
   });
 
+  it('reads a version list that is not JSON again a second later, so the waiting item is not stranded', async () => {
+    files['/manifest/versions.json'] = [{ body: '<html>busy</html>' }, { body: JSON.stringify(VERSIONS) }];
+    const onLoad = vi.spyOn(item('resources').handler, 'onLoadBundle');
+    Manager.entryManager.onCheckUpdate();
+    await settle(() => requested.length === 1 && !globalValvariable.auto_login, 'the unreadable list');
+    expect(item('resources').isUpdated).toBe(false);
+    await settle(() => item('resources').isUpdated, 'the item');
+    expect(requested).toEqual(['/manifest/versions.json', '/manifest/versions.json']);
+    expect(um().remoteVersions).toEqual(VERSIONS);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('switches to the test list and the "_dev" address once for a white-listed device', async () => {
     const testList = { main: VERSIONS.main, rummy: { version: '9', md5: 'rummy-test' } };
     files['/manifest/versions.json'] = {
