@@ -169,6 +169,7 @@ export class _Manager extends Framewok {
   /** Start-up: framework services, update settings, the entry delegate, the language (English). */
   override init(): void {
     super.init();
+    JNIManager.instance.resetJavaName();
     const update = this.updateManager;
     update.hotUpdateUrl = Config.HOT_UPDATE_URL;
     update.mainBundles = Config.MIAN_PACK_INCLUDE.slice();
