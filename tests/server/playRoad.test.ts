@@ -2,6 +2,7 @@
 // whole deal against robots, see the result, leave.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
+  BcUserHu,
   RummyBcGameOver,
   RummyBcGameStart,
   RummyLoginRes,
@@ -95,4 +96,52 @@ describe('a practice deal against robots', () => {
     player.stop();
     game.close();
   }, 90_000);
+});
+
+async function seatedPlayer(device: string, roomType: number, style = {}) {
+  const api = new ApiClient(server.baseUrl, server.settings.channelCode);
+  await api.guest(device);
+  const game = await GameClient.connect(api.login!.hallServer);
+  game.loginGame(api.mid!);
+  await game.next(MainCmd.CMD_LOGIN_GMAE);
+  const player = new ScriptedPlayer(game, api.mid!, style);
+  game.quickEnter(api.mid!, 324, roomType, api.mkey!);
+  await game.next(MainCmd.CMD_RUMMY_LOGIN_RES);
+  return { api, game, mid: api.mid!, player };
+}
+
+describe('other ways a deal ends for the player', () => {
+  it('a drop at the first turn costs the first drop points', async () => {
+    const { game, mid, player } = await seatedPlayer('device-road-drop', 2, { dropAtOnce: true });
+    const over = await game.next<RummyBcGameOver>(
+      MainCmd.CMD_RUMMY_BC_GAMEOVER,
+      (m) => m.users.some((u) => u.uid === mid),
+      60_000,
+    );
+    expect(over.users.find((u) => u.uid === mid)!.Score).toBe(-20);
+    expect(player.moves).toBe(1);
+    player.stop();
+    game.close();
+  }, 90_000);
+
+  it('a declaration of the player is judged and, when right, wins the deal', async () => {
+    const { game, mid, player } = await seatedPlayer('device-road-declare', 3);
+    // Deal after deal until the player's hand allows a declaration.
+    const hu = await game.next<BcUserHu>(MainCmd.CMD_RUMMY_BC_USER_FINISH, (m) => m.Uid === mid, 80_000);
+    expect(hu.ErrCode).toBe(0);
+    // The result of that deal: the first one received after the declaration.
+    const at = game.log.findIndex((r) => r.msg === hu);
+    let over: RummyBcGameOver | undefined;
+    for (let waited = 0; !over && waited < 20_000; waited += 20) {
+      over = game.log.slice(at).find((r) => r.cmd === MainCmd.CMD_RUMMY_BC_GAMEOVER)?.msg;
+      if (!over) await new Promise((r) => setTimeout(r, 20));
+    }
+    if (!over) throw new Error('no result after the declaration');
+    const mine = over.users.find((u) => u.uid === mid)!;
+    expect(over.users[0].uid).toBe(mid);
+    expect(mine.Score).toBeGreaterThanOrEqual(0);
+    expect(mine.groups.flatMap((g) => g.cards)).toHaveLength(13);
+    player.stop();
+    game.close();
+  }, 120_000);
 });
