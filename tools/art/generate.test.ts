@@ -51,6 +51,20 @@ describe('generateArt', () => {
     expect(generateArt(root, { write: false }).problems).toEqual([]);
   });
 
+  it('draws no name on the stand-in of a button that carries its own caption', () => {
+    const caption = { name: 'text', components: [{ type: 'Label', props: { string: 'Play' } }] };
+    put(
+      'assets/resources/prefabs/Menu.prefab.json',
+      prefab([
+        { name: 'play', size: [300, 90], components: [sprite('texture/btn_play')], children: [caption] },
+        { name: 'icon', size: [90, 90], components: [sprite('texture/btn_icon')], children: [] },
+      ]),
+    );
+    generateArt(root, { write: true });
+    expect(read('assets/resources/texture/btn_play.svg')).not.toContain('<text');
+    expect(read('assets/resources/texture/btn_icon.svg')).toContain('>btn_icon</text>');
+  });
+
   it('catches a frame a prefab names without a file, then draws it at the node size', () => {
     put(
       'assets/resources/prefabs/Shop.prefab.json',

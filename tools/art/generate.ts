@@ -24,6 +24,8 @@ interface FrameRef {
   width: number;
   height: number;
   prefab: string;
+  /** The node that shows the frame has a text child (a button's caption): the stand-in then draws no name. */
+  captioned: boolean;
 }
 
 const DEFAULT_SIDE = 100;
@@ -54,7 +56,9 @@ export function generateArt(root: string, options: ArtOptions): ArtReport {
       const file = frameFile(ref.bundle, ref.path);
       const known = refs.get(file);
       // several nodes may show one frame: the stand-in takes the largest of their sizes
-      if (known === undefined || ref.width * ref.height > known.width * known.height) refs.set(file, ref);
+      if (known === undefined || ref.width * ref.height > known.width * known.height)
+        refs.set(file, { ...ref, captioned: ref.captioned || (known?.captioned ?? false) });
+      else if (ref.captioned) known.captioned = true;
     }
   }
 
@@ -67,7 +71,8 @@ export function generateArt(root: string, options: ArtOptions): ArtReport {
       if (svgSize(current) === null) report.problems.push(`${file}: no integer width and height on <svg>`);
       continue;
     }
-    sync(root, file, placeholderFrame(ref.path, ref.width, ref.height), options, report);
+    const svg = placeholderFrame(ref.path, ref.width, ref.height, ref.captioned ? { label: '' } : undefined);
+    sync(root, file, svg, options, report);
   }
   report.problems.sort();
   return report;
@@ -123,9 +128,9 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
     return [];
   }
   const refs: FrameRef[] = [];
-  const visit = (value: unknown, size: [number, number]): void => {
+  const visit = (value: unknown, size: [number, number], captioned: boolean): void => {
     if (Array.isArray(value)) {
-      for (const item of value) visit(item, size);
+      for (const item of value) visit(item, size, captioned);
       return;
     }
     if (value === null || typeof value !== 'object') return;
@@ -141,15 +146,20 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
         width: size[0],
         height: size[1],
         prefab,
+        captioned,
       });
       return;
     }
     // a node starts a new size scope; properties below it belong to that node
     const isNode = Array.isArray(obj.components) || Array.isArray(obj.children);
     const here = isNode ? nodeSize(obj.size) : size;
-    for (const key of Object.keys(obj)) visit(obj[key], here);
+    const caption = isNode ? hasTextChild(obj) : captioned;
+    for (const key of Object.keys(obj)) {
+      // a child node is a scope of its own and starts uncaptioned
+      visit(obj[key], here, key === 'children' ? false : caption);
+    }
   };
-  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE]);
+  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE], false);
   return refs;
 }
 
@@ -163,4 +173,19 @@ function nodeSize(size: unknown): [number, number] {
   }
   const ok = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
   return [ok(w) ? w : DEFAULT_SIDE, ok(h) ? h : DEFAULT_SIDE];
+}
+
+/** True when one of the node's direct children shows text. */
+function hasTextChild(node: Record<string, unknown>): boolean {
+  const children = Array.isArray(node.children) ? node.children : [];
+  return children.some((child) => {
+    const comps = (child as { components?: unknown }).components;
+    return (
+      Array.isArray(comps) &&
+      comps.some((c) => {
+        const type = (c as { type?: unknown }).type;
+        return type === 'Label' || type === 'RichText';
+      })
+    );
+  });
 }
