@@ -22,6 +22,10 @@ class PopDialog extends DlgViewBase {
   static override getPrefabUrl(): string {
     return 'test/PopDialog';
   }
+  taps = 0;
+  onTap(): void {
+    if (this.canSingleClick()) this.taps++;
+  }
 }
 
 @component('StillDialog')
@@ -84,6 +88,18 @@ describe('the dialog pop-in', () => {
     const view = await openView({ type: type as typeof PopDialog });
     expect(view.showAction).toBeNull();
     expect((view.m_uiroot ?? view.node).scale).toBe(1);
+  });
+
+  it('ignores a button tap within 0.1 s of the last accepted one', async () => {
+    const view = await openView({ type: PopDialog });
+    view.onTap();
+    view.onTap();
+    await step(0.05);
+    view.onTap();
+    expect(view.taps).toBe(1);
+    await step(0.07);
+    view.onTap();
+    expect(view.taps).toBe(2);
   });
 
   it('closes at once', async () => {

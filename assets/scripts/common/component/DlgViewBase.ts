@@ -13,12 +13,26 @@ export class DlgViewBase extends UIView {
   m_uiroot: Node | null = null;
   /** Whether the pop-in is installed. */
   m_bPlayAni = true;
+  /** Tap guard of the dialog's buttons: closed for a moment after each accepted tap. */
+  m_bCanSigleClick = true;
 
   /** The engine calls it without argument; a subclass that wants no pop-in passes false. */
   override onLoad(playAni = true): void {
     this.m_bPlayAni = playAni !== false;
     super.onLoad();
     this.setShowAnimation();
+  }
+
+  /** True when a tap may act now; the guard then stays closed for the seconds given (0.1 s on dialog buttons). */
+  protected canSingleClick(seconds = 0.1): boolean {
+    if (!this.m_bCanSigleClick) return false;
+    this.m_bCanSigleClick = false;
+    this.scheduleOnce(this._reopenSingleClick, seconds);
+    return true;
+  }
+
+  private _reopenSingleClick(): void {
+    this.m_bCanSigleClick = true;
   }
 
   /** Finds "bg" and "uiroot" and installs the pop-in of "uiroot" as the show action. */

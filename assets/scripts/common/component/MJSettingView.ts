@@ -26,11 +26,13 @@ export class MJSettingView extends DlgViewBase {
 
   /** Closes the dialog. */
   onClose(): void {
+    if (!this.canSingleClick()) return;
     this.close();
   }
 
   /** Logs out to the login screen; the stored login kind stays, so the next start logs in with it. */
   onQuit(): void {
+    if (!this.canSingleClick()) return;
     this.close();
     globalValvariable.auto_login = false;
     Manager.exitHall();

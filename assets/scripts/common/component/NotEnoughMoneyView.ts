@@ -54,6 +54,7 @@ export class NotEnoughMoneyView extends DlgViewBase {
 
   /** "Other Amount": to the shop. */
   onClickOtherAmount(): void {
+    if (!this.canSingleClick()) return;
     SDKManager.instance.logEvent('game_buy_balance', '');
     this.close();
     void openNamedView('MallView', { name: '商城界面' });

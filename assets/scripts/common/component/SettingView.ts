@@ -55,11 +55,13 @@ export class SettingView extends DlgViewBase {
 
   /** Closes the dialog. */
   onClose(): void {
+    if (!this.canSingleClick()) return;
     this.close();
   }
 
   /** Logs out to the login screen, forgetting the login kind, so the next start logs in by hand. */
   onQuit(): void {
+    if (!this.canSingleClick()) return;
     this.close();
     globalValvariable.auto_login = false;
     Manager.localStorage.setItem('teenpatti_login_type', -1);

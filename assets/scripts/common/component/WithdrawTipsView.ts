@@ -51,12 +51,14 @@ export class WithdrawTipsView extends DlgViewBase {
 
   /** To the shop. */
   onClickFirstCharge(): void {
+    if (!this.canSingleClick()) return;
     this.close();
     void openNamedView('MallView');
   }
 
   /** Closes the dialog. */
   onClickCancel(): void {
+    if (!this.canSingleClick()) return;
     this.close();
   }
 }
