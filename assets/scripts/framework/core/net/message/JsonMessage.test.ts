@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Log } from '../../../plugin/Extentions';
 import { JsonMessage } from './JsonMessage';
 import { JsonMessageHeartbeat } from './JsonMessageHeartbeat';
@@ -41,7 +41,7 @@ class Later extends JsonMessage {
 const bytes = (o: unknown) => new TextEncoder().encode(JSON.stringify(o));
 const textOf = (m: JsonMessage) => new TextDecoder().decode(m.buffer!);
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
   warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
 });
