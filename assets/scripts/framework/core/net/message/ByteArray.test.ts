@@ -153,6 +153,53 @@ describe('ByteArray reading', () => {
   });
 });
 
+describe('ByteArray over shared and moving bytes', () => {
+  it('writes into received bytes at their own offset and keeps the rest of the store alone', () => {
+    const store = new Uint8Array(8).fill(9);
+    const b = new ByteArray(store.subarray(3, 7));
+    b.writeUnsignedShort(0x1103);
+    b.writeShort(-2);
+    expect(Array.from(store)).toEqual([9, 9, 9, 0x11, 0x03, 0xff, 0xfe, 9]);
+  });
+
+  it('moves its numbers along when a write outgrows received bytes', () => {
+    const store = new Uint8Array([7, 7, 0x3f, 0xf0, 0, 0, 0, 0, 0, 0, 7]);
+    const b = new ByteArray(store.subarray(2, 10));
+    b.position = 8;
+    b.writeUnsignedInt(0xdeadbeef);
+    b.writeFloat(-0.5);
+    expect(b.length).toBe(16);
+    expect(store[10]).toBe(7);
+    b.position = 0;
+    expect([b.readDouble(), b.readUnsignedInt(), b.readFloat()]).toEqual([1, 0xdeadbeef, -0.5]);
+  });
+
+  it('reads right from many buffers over different stores taken in turn', () => {
+    const readers = [0, 1, 2, 3].map((k) => {
+      const store = new Uint8Array(4 + k * 2);
+      new DataView(store.buffer).setUint16(k + 1, 1000 + k);
+      return new ByteArray(store.subarray(k + 1));
+    });
+    const got: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      for (const r of readers) {
+        r.position = 0;
+        got.push(r.readUnsignedShort());
+      }
+    }
+    expect(got).toEqual([1000, 1001, 1002, 1003, 1000, 1001, 1002, 1003]);
+  });
+
+  it('keeps every buffer written side by side in the pool apart', () => {
+    const writers = [1, 2, 3].map(() => new ByteArray(null, 8));
+    for (let i = 0; i < 20; i++) for (let k = 0; k < writers.length; k++) writers[k].writeInt(-(k * 100 + i + 1));
+    for (let k = 0; k < writers.length; k++) {
+      const r = new ByteArray(writers[k].bytes);
+      for (let i = 0; i < 20; i++) expect(r.readInt()).toBe(-(k * 100 + i + 1));
+    }
+  });
+});
+
 describe('toUint8Array', () => {
   it('views byte sources and refuses anything else', () => {
     const ab = new Uint8Array([1, 2, 3]).buffer;

@@ -13,11 +13,33 @@ const ASCII_FAST_MAX = 64;
 // Texts this long or longer are encoded natively; shorter ones by hand.
 const NATIVE_TEXT_MIN = 64;
 
-// Floats go through one shared scratch; integers are shifted by hand (cheaper than a DataView per buffer).
-const F64 = new Float64Array(1);
-const F32 = new Float32Array(F64.buffer, 0, 1);
-const SCRATCH = new Uint8Array(F64.buffer);
-const PLATFORM_LE = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+// Numbers go through one DataView per backing store. Many buffers share a store (pool slabs, one
+// received frame read by the codec and then the message), so the last two views are kept for reuse.
+let viewBufA: ArrayBufferLike | null = null;
+let viewA: DataView | null = null;
+let viewBufB: ArrayBufferLike | null = null;
+let viewB: DataView | null = null;
+
+/** The DataView over the whole backing store of `u8`; offsets into it are `u8.byteOffset` based. */
+function viewOf(u8: Uint8Array): DataView {
+  const store = u8.buffer;
+  if (store === viewBufA) return viewA!;
+  if (store === viewBufB) {
+    // Keep the most recent one first.
+    const v = viewB!;
+    viewBufB = viewBufA;
+    viewB = viewA;
+    viewBufA = store;
+    viewA = v;
+    return v;
+  }
+  const v = new DataView(store);
+  viewBufB = viewBufA;
+  viewB = viewA;
+  viewBufA = store;
+  viewA = v;
+  return v;
+}
 
 // Plain module bindings for the per-byte paths.
 const LITTLE: Endian = Endian.LITTLE_ENDIAN;
@@ -63,6 +85,9 @@ export class ByteArray {
   position = 0;
 
   private _u8: Uint8Array;
+  // The view over `_u8`'s store and where `_u8` starts in it; both follow `_u8` when it moves.
+  private _dv: DataView;
+  private _base: number;
   private _length: number;
   private _le = false;
 
@@ -79,6 +104,8 @@ export class ByteArray {
       this._u8 = alloc(capacity > 0 ? capacity : 16);
       this._length = 0;
     }
+    this._dv = viewOf(this._u8);
+    this._base = this._u8.byteOffset;
   }
 
   /** Byte order of multi-byte numbers. */
@@ -110,7 +137,7 @@ export class ByteArray {
 
   /** The bytes held, as a view (no copy): valid until the next write that grows the buffer. */
   get bytes(): Uint8Array {
-    return this._length === this._u8.length ? this._u8 : this._u8.subarray(0, this._length);
+    return this._length === this._u8.length ? this._u8 : this.slice(0, this._length);
   }
 
   /** Empties the buffer and keeps its room for reuse. */
@@ -124,53 +151,55 @@ export class ByteArray {
   /** Writes a boolean as one byte, 1 or 0. */
   writeBoolean(value: boolean): void {
     const p = this.reserve(1);
-    this._u8[p] = value ? 1 : 0;
+    this._dv.setUint8(this._base + p, value ? 1 : 0);
   }
 
   /** Writes the low 8 bits of a number (signed or unsigned). */
   writeByte(value: number): void {
     const p = this.reserve(1);
-    this._u8[p] = value;
+    this._dv.setUint8(this._base + p, value);
   }
 
   /** Writes the low 8 bits of a number; the same bytes as `writeByte`. */
   writeUnsignedByte(value: number): void {
     const p = this.reserve(1);
-    this._u8[p] = value;
+    this._dv.setUint8(this._base + p, value);
   }
 
   /** Writes a signed 16-bit integer. */
   writeShort(value: number): void {
-    this.put16(this.reserve(2), value);
+    const p = this.reserve(2);
+    this._dv.setInt16(this._base + p, value, this._le);
   }
 
   /** Writes an unsigned 16-bit integer. */
   writeUnsignedShort(value: number): void {
-    this.put16(this.reserve(2), value);
+    const p = this.reserve(2);
+    this._dv.setUint16(this._base + p, value, this._le);
   }
 
   /** Writes a signed 32-bit integer. */
   writeInt(value: number): void {
-    this.put32(this.reserve(4), value);
+    const p = this.reserve(4);
+    this._dv.setInt32(this._base + p, value, this._le);
   }
 
   /** Writes an unsigned 32-bit integer. */
   writeUnsignedInt(value: number): void {
-    this.put32(this.reserve(4), value);
+    const p = this.reserve(4);
+    this._dv.setUint32(this._base + p, value, this._le);
   }
 
   /** Writes an IEEE 754 single. */
   writeFloat(value: number): void {
     const p = this.reserve(4);
-    F32[0] = value;
-    this.putScratch(p, 4);
+    this._dv.setFloat32(this._base + p, value, this._le);
   }
 
   /** Writes an IEEE 754 double. */
   writeDouble(value: number): void {
     const p = this.reserve(8);
-    F64[0] = value;
-    this.putScratch(p, 8);
+    this._dv.setFloat64(this._base + p, value, this._le);
   }
 
   /**
@@ -202,7 +231,7 @@ export class ByteArray {
       this._length = before;
       throw new RangeError('ByteArray: text of ' + n + ' bytes is too long for a 16-bit count');
     }
-    this.put16(at, n);
+    this._dv.setUint16(this._base + at, n, this._le);
     this.advance(n);
   }
 
@@ -210,7 +239,7 @@ export class ByteArray {
   writeCountedUTF(text: string): void {
     const at = this.reserve(4);
     const n = this.encodeAt(text, this.position);
-    this.put32(at, n);
+    this._dv.setUint32(this._base + at, n, this._le);
     this.advance(n);
   }
 
@@ -230,49 +259,56 @@ export class ByteArray {
 
   /** Reads one byte; any non-zero byte is true. */
   readBoolean(): boolean {
-    return this._u8[this.take(1)] !== 0;
+    const p = this.take(1);
+    return this._dv.getUint8(this._base + p) !== 0;
   }
 
   /** Reads a signed byte. */
   readByte(): number {
-    return (this._u8[this.take(1)] << 24) >> 24;
+    const p = this.take(1);
+    return this._dv.getInt8(this._base + p);
   }
 
   /** Reads an unsigned byte. */
   readUnsignedByte(): number {
-    return this._u8[this.take(1)];
+    const p = this.take(1);
+    return this._dv.getUint8(this._base + p);
   }
 
   /** Reads a signed 16-bit integer. */
   readShort(): number {
-    return (this.get16(this.take(2)) << 16) >> 16;
+    const p = this.take(2);
+    return this._dv.getInt16(this._base + p, this._le);
   }
 
   /** Reads an unsigned 16-bit integer. */
   readUnsignedShort(): number {
-    return this.get16(this.take(2));
+    const p = this.take(2);
+    return this._dv.getUint16(this._base + p, this._le);
   }
 
   /** Reads a signed 32-bit integer. */
   readInt(): number {
-    return this.get32(this.take(4)) | 0;
+    const p = this.take(4);
+    return this._dv.getInt32(this._base + p, this._le);
   }
 
   /** Reads an unsigned 32-bit integer. */
   readUnsignedInt(): number {
-    return this.get32(this.take(4));
+    const p = this.take(4);
+    return this._dv.getUint32(this._base + p, this._le);
   }
 
   /** Reads an IEEE 754 single. */
   readFloat(): number {
-    this.getScratch(this.take(4), 4);
-    return F32[0];
+    const p = this.take(4);
+    return this._dv.getFloat32(this._base + p, this._le);
   }
 
   /** Reads an IEEE 754 double. */
   readDouble(): number {
-    this.getScratch(this.take(8), 8);
-    return F64[0];
+    const p = this.take(8);
+    return this._dv.getFloat64(this._base + p, this._le);
   }
 
   /** Reads `length` bytes as UTF-8 text (invalid sequences become U+FFFD; zero bytes are kept). */
@@ -311,7 +347,7 @@ export class ByteArray {
   readBytes(length: number): Uint8Array {
     if (!(length >= 0) || length !== Math.floor(length)) throw new RangeError('ByteArray: bad byte count ' + length);
     const p = this.take(length);
-    return this._u8.subarray(p, p + length);
+    return this.slice(p, length);
   }
 
   // ---- inner working ----
@@ -354,13 +390,18 @@ export class ByteArray {
       return this.putUtf8(text, p);
     }
     if (p + len > this._u8.length) this.grow(p + len);
-    const done = encoder.encodeInto(text, this._u8.subarray(p));
+    const done = encoder.encodeInto(text, this.slice(p, this._u8.length - p));
     if (done.read === len) return done.written;
     // Not all of it fitted: make exact room for the rest, keeping what is written.
     const rest = text.slice(done.read);
     const at = p + done.written;
     this.grow(at + utf8Length(rest), Math.max(at, this._length));
-    return done.written + encoder.encodeInto(rest, this._u8.subarray(at)).written;
+    return done.written + encoder.encodeInto(rest, this.slice(at, this._u8.length - at)).written;
+  }
+
+  /** A view of n bytes from p, sharing the bytes (a direct view costs less than `subarray`). */
+  private slice(p: number, n: number): Uint8Array {
+    return new Uint8Array(this._u8.buffer, this._base + p, n);
   }
 
   /** Moves to a region of at least `end` bytes, copying the first `keep` bytes. */
@@ -371,58 +412,8 @@ export class ByteArray {
     const u8 = alloc(cap);
     u8.set(keep === this._u8.length ? this._u8 : this._u8.subarray(0, keep));
     this._u8 = u8;
-  }
-
-  private put16(p: number, v: number): void {
-    const u8 = this._u8;
-    if (this._le) {
-      u8[p] = v;
-      u8[p + 1] = v >>> 8;
-    } else {
-      u8[p] = v >>> 8;
-      u8[p + 1] = v;
-    }
-  }
-
-  private put32(p: number, v: number): void {
-    const u8 = this._u8;
-    if (this._le) {
-      u8[p] = v;
-      u8[p + 1] = v >>> 8;
-      u8[p + 2] = v >>> 16;
-      u8[p + 3] = v >>> 24;
-    } else {
-      u8[p] = v >>> 24;
-      u8[p + 1] = v >>> 16;
-      u8[p + 2] = v >>> 8;
-      u8[p + 3] = v;
-    }
-  }
-
-  private get16(p: number): number {
-    const u8 = this._u8;
-    return this._le ? u8[p] | (u8[p + 1] << 8) : (u8[p] << 8) | u8[p + 1];
-  }
-
-  private get32(p: number): number {
-    const u8 = this._u8;
-    return this._le
-      ? (u8[p] | (u8[p + 1] << 8) | (u8[p + 2] << 16) | (u8[p + 3] << 24)) >>> 0
-      : ((u8[p] << 24) | (u8[p + 1] << 16) | (u8[p + 2] << 8) | u8[p + 3]) >>> 0;
-  }
-
-  /** Copies n scratch bytes to p in the buffer's byte order. */
-  private putScratch(p: number, n: number): void {
-    const u8 = this._u8;
-    if (this._le === PLATFORM_LE) for (let i = 0; i < n; i++) u8[p + i] = SCRATCH[i];
-    else for (let i = 0; i < n; i++) u8[p + i] = SCRATCH[n - 1 - i];
-  }
-
-  /** Copies n bytes at p into the scratch in the platform's byte order. */
-  private getScratch(p: number, n: number): void {
-    const u8 = this._u8;
-    if (this._le === PLATFORM_LE) for (let i = 0; i < n; i++) SCRATCH[i] = u8[p + i];
-    else for (let i = 0; i < n; i++) SCRATCH[i] = u8[p + n - 1 - i];
+    this._dv = viewOf(u8);
+    this._base = u8.byteOffset;
   }
 
   /** Writes the UTF-8 form of a text at offset p (room must be there); gives the byte count. */
