@@ -86,6 +86,24 @@ describe('the reward popup', () => {
     expect(callF).toHaveBeenCalledTimes(1);
   });
 
+  it('opened again while it closes, confirms the new reward once and closes', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = await open({ callF: first, money: [5000] });
+    await step(0.5);
+    tap(view.m_uiroot!.getChildByName('btn_confirm')!);
+    await step(0.1);
+    expect(await open({ callF: second, money: [7000] })).toBe(view);
+    await step(1);
+    expect(isOpen()).toBe(true);
+    expect(boxText(view, 3)).toContain('₹');
+    await step(2.1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    await step(0.6);
+    expect(isOpen()).toBe(false);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [undefined, 'lj_cx', 'lj_dj'],
     [1, 'lj2_cx', 'lj2_dj'],

@@ -44,6 +44,12 @@ export class AwardView extends DlgViewBase {
 
   override show(args?: AwardArgs): void {
     super.show(args);
+    // Shown again while it was closing: the pop-in stopped the shrink, so it confirms and closes anew.
+    if (this._confirmed) {
+      this._confirmed = false;
+      this.unschedule(this.onClickConfirm);
+      this.scheduleOnce(this.onClickConfirm, CONFIRM_DELAY);
+    }
     if (!args?.callF) return;
     this.m_callFunc = args.callF;
     this.m_iGoldArry = Array.isArray(args.money) ? args.money : [];
