@@ -156,6 +156,17 @@ describe('JSON messages', () => {
     expect(warn.mock.calls.some((c) => String(c[0]).startsWith('Invalid deserialize member :'))).toBe(true);
   });
 
+  it.each(['constructor', 'toString'])('read a member keyed %s only from the JSON object itself', (key) => {
+    class Keyed extends JsonMessage {
+      @serialize(key, String)
+      text = '';
+    }
+    expect(new Keyed().decode(bytes({}))).toBe(false);
+    const m = new Keyed();
+    expect(m.decode(bytes({ [key]: 'x' }))).toBe(true);
+    expect(m.text).toBe('x');
+  });
+
   it('leave a list that failed empty', () => {
     const t = new Table();
     t.blinds = [9];

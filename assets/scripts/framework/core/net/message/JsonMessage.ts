@@ -123,7 +123,9 @@ export class JsonMessage extends Message {
     if (data === null || typeof data !== 'object') return false;
     const record = data as Record<string, Json>;
     for (const field of getJsonSerializeFields(this)) {
-      if (!this.deserializeMember(field, record[field.key])) {
+      // Only the object's own members count: a key such as "constructor" must not read the prototype's.
+      const value = Object.hasOwn(record, field.key) ? record[field.key] : undefined;
+      if (!this.deserializeMember(field, value)) {
         Log.w('Invalid deserialize member :', field.member);
         return false;
       }
