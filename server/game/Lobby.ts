@@ -104,10 +104,11 @@ export class Lobby {
     for (const t of this.tables.values()) {
       if (t.room.level === level) counts.set(t.room.roomType, (counts.get(t.room.roomType) ?? 0) + t.playerCount);
     }
+    // The list weighs `Min` against the cash balance; free-chip rooms need no cash (their chips are topped up).
     const entries = roomsOf(level).map((r) => ({
       RoomType: r.roomType,
       Blind: r.blind,
-      Min: r.minChips,
+      Min: r.free ? 0 : r.minChips,
       Max: 0,
       Seat: TABLE_SEATS,
       Count: counts.get(r.roomType) ?? 0,

@@ -402,4 +402,18 @@ describe('seats', () => {
     expect(table.closed).toBe(true);
     expect(s.scheduler.pending).toBe(0);
   });
+
+  it('deals nothing to robots alone when the only person went away during the count-down', () => {
+    const s = setup({ times: { ...DEFAULT_TIMES, fillMin: 100, fillMax: 100 } });
+    const a = s.join();
+    s.scheduler.advance(1000);
+    const table = s.lobby.tableOf(a.mid)!;
+    expect(table.playerCount).toBeGreaterThan(2);
+    table.detach(a.mid, a.sink);
+    s.scheduler.advance(DEFAULT_TIMES.startDelay);
+    expect(table.closed).toBe(true);
+    expect(s.lobby.dealsFinished).toBe(0);
+    expect(s.scheduler.pending).toBe(0);
+    expect(a.all(MainCmd.CMD_RUMMY_BCGAME_START)).toHaveLength(0);
+  });
 });

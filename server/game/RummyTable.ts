@@ -436,6 +436,11 @@ export class RummyTable {
     this.removeAway();
     this.removeBroke();
     if (this.isClosed) return;
+    // Everyone went away during the count-down: no deal for robots alone.
+    if (!this.robotOnly && this.humanCount === 0) {
+      this.close();
+      return;
+    }
     const players = this.seats.filter((p): p is TablePlayer => p !== null);
     if (players.length < 2) {
       this.state = 'waiting';

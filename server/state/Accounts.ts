@@ -29,7 +29,8 @@ export const AVATAR_FILES: readonly string[] = Object.freeze(
 
 const PHONE_FORM = /^\d{10,12}$/;
 const CODE_LIFETIME_MS = 5 * 60_000;
-const CODE_RESEND_MS = 60_000;
+// The login screen offers a resend 59 s after the reply to a request; a little less here leaves room for the trip.
+const CODE_RESEND_MS = 55_000;
 const CODE_ATTEMPTS = 5;
 // A phone number proven with a code logs in again without one for this long, from the same device only.
 const STORED_PHONE_MS = 168 * 3600_000;
@@ -92,7 +93,7 @@ export class Accounts {
 
   /**
    * Issues a one-time code for a phone number; the caller delivers it (here: the server's console).
-   * A second request within a minute is refused.
+   * A second request within 55 s is refused.
    */
   requestCode(phone: unknown, now: number): { code: string } | { error: string } {
     if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };

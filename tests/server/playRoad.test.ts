@@ -54,7 +54,12 @@ describe('a practice deal against robots', () => {
     expect(rooms.Level).toBe(324);
     expect(rooms.roomInfoList.length).toBeGreaterThan(0);
     const room = rooms.roomInfoList[0];
-    expect(room.Min).toBe(room.Blind * 80);
+    // Practice rooms ask for no cash: the room list shows "add cash" below `Min`, weighed against cash.
+    expect(rooms.roomInfoList.map((r) => r.Min)).toEqual(rooms.roomInfoList.map(() => 0));
+    game.roomList(mid, 323);
+    const cash = await game.next<TeenpattiRoomEntryList>(MainCmd.CMD_TEENPATTI_ROOM_TYPE, (m) => m.Level === 323);
+    expect(cash.roomInfoList.length).toBeGreaterThan(0);
+    for (const r of cash.roomInfoList) expect(r.Min).toBe(r.Blind * 80);
 
     const player = new ScriptedPlayer(game, mid);
     game.quickEnter(mid, 324, room.RoomType, api.mkey!);
