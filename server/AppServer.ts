@@ -67,6 +67,10 @@ export class AppServer {
       freeChips: settings.freeChips,
     });
     this.games = new GameServer(this.accounts, this.lobby, this.log, settings.idleTimeoutMs);
+    this.scheduler.onError = (err) => {
+      this.games.stats.errors++;
+      this.log.warn('game', `a table timer failed: ${(err as Error)?.stack ?? err}`);
+    };
     const self = this;
     const urls: PublicUrls = {
       get base() {

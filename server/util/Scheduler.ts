@@ -15,6 +15,9 @@ export interface Scheduler {
 
 /** Real timers, every delay multiplied by a scale (below 1 plays faster). */
 export class RealScheduler implements Scheduler {
+  /** Told of an error thrown by a timer; the error goes no further, so one table cannot stop the process. */
+  onError: ((err: unknown) => void) | null = null;
+
   private readonly timers = new Map<number, NodeJS.Timeout>();
   private nextId = 1;
   private readonly started = performance.now();
@@ -26,7 +29,11 @@ export class RealScheduler implements Scheduler {
     const t = setTimeout(
       () => {
         this.timers.delete(id);
-        fn();
+        try {
+          fn();
+        } catch (err) {
+          this.onError?.(err);
+        }
       },
       Math.max(0, ms * this.scale),
     );
