@@ -1,0 +1,2 @@
+// The bundle's scripts: loading them registers the rummy entry.
+import './scripts/entry/RummyEntry';
