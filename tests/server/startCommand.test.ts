@@ -33,8 +33,8 @@ describe('the built server', () => {
       env: { ...process.env, PORT: '0', TIMER_SCALE: '0.02' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let text = '';
     const base = await new Promise<string>((resolve, reject) => {
-      let text = '';
       child!.stdout!.on('data', (d: Buffer) => {
         text += d.toString();
         const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(text);
@@ -55,5 +55,7 @@ describe('the built server', () => {
     const page = await fetch(`${base}/`);
     // 503 until the client itself is built.
     expect([200, 503]).toContain(page.status);
+    // On a port other than the default one the console says how to build a client that calls it.
+    expect(text).toContain(`VITE_API_HOST=${base.slice('http://'.length)}`);
   }, 90_000);
 });
