@@ -317,6 +317,26 @@ describe('a deal between two people', () => {
 });
 
 describe('seats', () => {
+  it('moves a player to a free seat outside a deal, telling everyone including the mover', () => {
+    const s = setup();
+    const a = s.join();
+    const b = s.join();
+    const table = s.lobby.tableOf(a.mid)!;
+    const from = table.playerOf(a.mid)!.seatId;
+    expect(table.sit(a.mid, 5)).toBe(true);
+    for (const who of [a, b]) {
+      expect(who.last(MainCmd.CMD_BC_STAND)).toMatchObject({ Uid: a.mid, SeatId: from });
+      expect(who.last(MainCmd.CMD_BC_SIT)).toMatchObject({ Uid: a.mid, SeatId: 5 });
+    }
+    expect(s.lobby.tableOf(a.mid)).toBe(table);
+    expect(table.sit(a.mid, table.playerOf(b.mid)!.seatId)).toBe(false);
+    expect(table.sit(a.mid, 6)).toBe(false);
+    s.scheduler.advance(5000);
+    // Dealt in: no moving until the deal is over.
+    expect(table.sit(a.mid, 4)).toBe(false);
+    expect(table.playerOf(a.mid)!.seatId).toBe(5);
+  });
+
   it('refuses to let a player leave while they play, and lets them go after a drop', () => {
     const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
     const a = s.join();

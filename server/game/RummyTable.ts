@@ -255,16 +255,19 @@ export class RummyTable {
     return true;
   }
 
-  private seat(p: TablePlayer, seat: number): void {
+  /** Seats a player and tells the others (and the player too with `toAll`). */
+  private seat(p: TablePlayer, seat: number, toAll = false): void {
     p.seatId = seat;
     this.seats[seat] = p;
-    this.broadcast(bcSitFrame(p.uid, seat, this.balanceOf(p), p.userInfo), p);
+    this.broadcast(bcSitFrame(p.uid, seat, this.balanceOf(p), p.userInfo), toAll ? undefined : p);
   }
 
-  private unseat(p: TablePlayer): void {
+  private unseat(p: TablePlayer, toAll = false): void {
     if (this.seats[p.seatId] !== p) return;
     this.seats[p.seatId] = null;
-    this.broadcast(bcStandFrame(p.uid, p.seatId), p);
+    const frame = bcStandFrame(p.uid, p.seatId);
+    this.broadcast(frame);
+    if (toAll) this.send(p, frame);
     if (!p.robot) this.deps.hooks.seatChanged(p.uid, null);
   }
 
@@ -307,9 +310,10 @@ export class RummyTable {
     if (!p || seatId < 0 || seatId >= TABLE_SEATS) return false;
     if (p.seatId === seatId) return true;
     if (p.inDeal || this.seats[seatId]) return false;
-    this.unseat(p);
+    // The mover gets no new room login, so it hears its own move like everyone else.
+    this.unseat(p, true);
     this.deps.hooks.seatChanged(p.uid, this);
-    this.seat(p, seatId);
+    this.seat(p, seatId, true);
     return true;
   }
 
