@@ -1,10 +1,18 @@
 import { Macro } from '../../../defines/Macro';
+import { closeBytes, MAX_OPEN_BYTES, openBytes, poolBytes, poolView } from './allocBytes';
 import { ByteArray, type ByteSource, toUint8Array } from './ByteArray';
+import { Endian } from './Endian';
 import { Message } from './Message';
 import { numberOrZero } from './numberOrZero';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
-import { getSerializeFields, type SerializeField, type SerializeType } from './serialize';
+import {
+  getSerializeFields,
+  getSerializePlan,
+  type SerializeField,
+  type SerializePlan,
+  type SerializeType,
+} from './serialize';
 import { textOf } from './textOf';
 
 type Members = Record<string, unknown>;
@@ -22,11 +30,28 @@ const K_FLOAT: number = StreamValueKind.FLOAT;
 const K_DOUBLE: number = StreamValueKind.DOUBLE;
 const K_STRING: number = StreamValueKind.STRING;
 const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
+const LE = BYTE_ORDER === Endian.LITTLE_ENDIAN;
 const toNumber = numberOrZero;
 const toText = textOf;
+const planOf = getSerializePlan;
+const openPool = openBytes;
+const takePool = closeBytes;
+const poolU8 = poolBytes;
+const poolDV = poolView;
+const OPEN_MAX = MAX_OPEN_BYTES;
+const NewByteArray = ByteArray;
 
 // Room a new body buffer starts with: the common requests fit without growing.
 const ENCODE_CAPACITY = 512;
+
+// Texts this long or longer are encoded natively: past a few dozen units the native call costs less
+// than a loop by hand.
+const NATIVE_TEXT_MIN = 32;
+const encoder = new TextEncoder();
+
+// Zeroed bytes kept in front of a body written in place: the frame header goes there, so the codec
+// need not copy the body behind a header of its own.
+const FRAME_FRONT = 14;
 
 // Wire width of the fixed-size kinds, by kind; 0 for the others.
 const WIDTH = [0, 1, 1, 1, 2, 2, 4, 4, 4, 8, 0];
@@ -34,6 +59,124 @@ const WIDTH = [0, 1, 1, 1, 2, 2, 4, 4, 4, 8, 0];
 function kindOf(type: unknown): number {
   const kind = (type as { kind?: unknown } | null | undefined)?.kind;
   return typeof kind === 'number' ? kind : K_NONE;
+}
+
+/**
+ * Writes the fields of a direct plan from `from` on (texts ending before `textEnd`) and gives the offset behind them;
+ * -1 when a text does not fit or a text member holds something else.
+ *
+ * Reading a member by a computed name is a slow lookup each time; walking the object's own keys
+ * lets the engine read each by its slot. Fields are created in declaration order, which is wire
+ * order, so the walk meets the members in turn; one it has not met (created late or never) is then
+ * read by name. Each member is read once, in table order.
+ */
+function writeFields(
+  self: Members,
+  plan: SerializePlan,
+  u8: Uint8Array,
+  dv: DataView,
+  from: number,
+  textEnd: number,
+): number {
+  const members = plan.members;
+  const kinds = plan.kinds;
+  const count = members.length;
+  let i = 0;
+  let p = from;
+  if (count > 0) {
+    for (const key in self) {
+      if (key !== members[i]) continue;
+      p = writeField(kinds[i], self[key], u8, dv, p, textEnd);
+      if (p < 0 || ++i === count) break;
+    }
+  }
+  for (; i < count && p >= 0; i++) p = writeField(kinds[i], self[members[i]], u8, dv, p, textEnd);
+  return p;
+}
+
+/** Writes one value of a direct plan at p and gives the offset behind it; -1 for a text that does not fit. */
+function writeField(kind: number, value: unknown, u8: Uint8Array, dv: DataView, p: number, textEnd: number): number {
+  switch (kind) {
+    case K_BOOL:
+      u8[p] = value ? 1 : 0;
+      return p + 1;
+    case K_BYTE:
+    case K_UBYTE:
+      dv.setUint8(p, toNumber(value));
+      return p + 1;
+    case K_SHORT:
+      dv.setInt16(p, toNumber(value), LE);
+      return p + 2;
+    case K_USHORT:
+      dv.setUint16(p, toNumber(value), LE);
+      return p + 2;
+    case K_INT:
+      dv.setInt32(p, toNumber(value), LE);
+      return p + 4;
+    case K_UINT:
+      dv.setUint32(p, toNumber(value), LE);
+      return p + 4;
+    case K_FLOAT:
+      dv.setFloat32(p, toNumber(value), LE);
+      return p + 4;
+    case K_DOUBLE:
+      dv.setFloat64(p, toNumber(value), LE);
+      return p + 8;
+  }
+  // A counted text; anything else in a text member goes the ordinary way, where turning it into text may fail.
+  const text = typeof value === 'string' ? value : '';
+  if (p + 4 + text.length * 3 > textEnd || (value !== text && value !== null && value !== undefined)) return -1;
+  const n =
+    text.length < NATIVE_TEXT_MIN
+      ? putUtf8(u8, text, p + 4)
+      : encoder.encodeInto(text, new Uint8Array(u8.buffer, p + 4, text.length * 3)).written;
+  dv.setUint32(p, n, LE);
+  return p + 4 + n;
+}
+
+/**
+ * Writes the UTF-8 form of a text at p (room must be there) and gives the byte count. Lone
+ * surrogates become U+FFFD, as the native encoder does.
+ */
+function putUtf8(u8: Uint8Array, text: string, p: number): number {
+  const start = p;
+  const n = text.length;
+  let i = 0;
+  // Names, keys and JSON are mostly ASCII: one byte per unit, nothing else to test.
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) break;
+    u8[p++] = c;
+  }
+  for (; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      u8[p++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      u8[p++] = 0xc0 | (c >> 6);
+      u8[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+        i++;
+        const cp = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        u8[p++] = 0xf0 | (cp >> 18);
+        u8[p++] = 0x80 | ((cp >> 12) & 0x3f);
+        u8[p++] = 0x80 | ((cp >> 6) & 0x3f);
+        u8[p++] = 0x80 | (cp & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    u8[p++] = 0xe0 | (c >> 12);
+    u8[p++] = 0x80 | ((c >> 6) & 0x3f);
+    u8[p++] = 0x80 | (c & 0x3f);
+  }
+  return p - start;
 }
 
 /**
@@ -76,11 +219,55 @@ export class BinaryStream extends Message {
 
   /** Writes the declared fields into a new buffer; `buffer` becomes the body. Always true. */
   encode(): boolean {
+    if (this.encodeInPlace()) return true;
     const byteArray = new ByteArray(null, ENCODE_CAPACITY);
     byteArray.endian = BYTE_ORDER;
     this.byteArray = byteArray;
     this.serialize();
     this.buffer = byteArray.bytes;
+    return true;
+  }
+
+  /**
+   * The quick way of `encode`, for the common case of a table of numbers, booleans and counted
+   * texts and a class that keeps the ordinary writing: writes the body in one pass straight into a
+   * pooled region, with room for the frame header in front, and takes only the bytes written. False,
+   * with nothing taken, when the ordinary way must be taken.
+   */
+  private encodeInPlace(): boolean {
+    const plan = planOf(this);
+    if (
+      !plan.direct ||
+      plan.fixedSize > OPEN_MAX - FRAME_FRONT ||
+      this.serialize !== SERIALIZE ||
+      this.serializeNumberStreamValue !== SERIALIZE_NUMBER
+    )
+      return false;
+    // The body is written into the room left in the pool, which is far more than a request needs; a
+    // text too long for it, or a text member holding something else, goes the ordinary way.
+    const start = openPool(OPEN_MAX);
+    const from = start + FRAME_FRONT;
+    const end = start + OPEN_MAX;
+    // Texts may take what the fixed-width fields leave.
+    const textEnd = end - plan.fixedSize;
+    let p: number;
+    try {
+      p = writeFields(this as unknown as Members, plan, poolU8(), poolDV(), from, textEnd);
+    } catch (err) {
+      // A member that throws leaves no stray bytes in the pool's free room.
+      poolU8().fill(0, from, end);
+      throw err;
+    }
+    if (p < 0) {
+      poolU8().fill(0, from, end);
+      return false;
+    }
+    const body = takePool(FRAME_FRONT, p - from);
+    const byteArray = new NewByteArray(body);
+    byteArray.endian = BYTE_ORDER;
+    byteArray.position = body.length;
+    this.byteArray = byteArray;
+    this.buffer = body;
     return true;
   }
 
@@ -351,3 +538,7 @@ export class BinaryStream extends Message {
     throw new TypeError('not a value type or message class');
   }
 }
+
+// The ordinary writers: a class that overrides one of them is encoded through it.
+const SERIALIZE = BinaryStream.prototype.serialize;
+const SERIALIZE_NUMBER = BinaryStream.prototype.serializeNumberStreamValue;

@@ -1,6 +1,6 @@
 import { randomRangeInt } from '../../../../../../engine';
 import { Macro } from '../../../defines/Macro';
-import { allocBytes } from './allocBytes';
+import { allocBytes, claimFront } from './allocBytes';
 import type { BinaryStream } from './BinaryStream';
 import { ByteArray, toUint8Array } from './ByteArray';
 import { Codec } from './Codec';
@@ -14,6 +14,9 @@ const FLAG = 89;
 const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
 const random = randomRangeInt;
 const alloc = allocBytes;
+const claim = claimFront;
+/** Bytes of the whole header: the length field and the 12 it counts. */
+const FRAME_HEADER = HEADER_SIZE + 2;
 
 /**
  * Frame codec of the game server. A frame is a 14-byte big-endian header (length, command id,
@@ -42,8 +45,14 @@ export class DefaultCodec extends Codec {
       this.buffer = null;
       return false;
     }
+    // A body fresh from `encode` has zeroed room for the header in front of it: the frame is the two
+    // together, with no copy. Any other body is copied behind a header in a new region.
+    let frame = body ? claim(body, FRAME_HEADER) : null;
+    if (frame === null) {
+      frame = alloc(bodyLength + FRAME_HEADER);
+      if (body && bodyLength > 0) frame.set(body, FRAME_HEADER);
+    }
     // The header's layout is fixed, so it is written straight into the frame's bytes.
-    const frame = alloc(bodyLength + HEADER_SIZE + 2);
     const length = bodyLength + HEADER_SIZE;
     const cmd = message.mainCmd;
     frame[0] = length >>> 8;
@@ -58,7 +67,6 @@ export class DefaultCodec extends Codec {
     frame[11] = 0x59;
     frame[12] = 0x4e;
     frame[13] = 0x43;
-    if (body && bodyLength > 0) frame.set(body, HEADER_SIZE + 2);
     this.buffer = frame;
     return true;
   }

@@ -22,6 +22,56 @@ export interface SerializeField {
 /** Where a class keeps its field table (on its prototype, so subclasses see their ancestors'). */
 export const SERIALIZE_FIELDS: unique symbol = Symbol('serializeFields');
 
+/**
+ * What `encode` needs of a class's table, worked out once as the table is built, so that writing a
+ * message walks two flat arrays instead of looking up each field's type.
+ */
+export interface SerializePlan {
+  /** Members in wire order. */
+  readonly members: readonly string[];
+  /** Their wire forms (`StreamValueKind`), in the same order. */
+  readonly kinds: readonly number[];
+  /** Members of the counted texts: only their lengths vary the body's size. */
+  readonly texts: readonly string[];
+  /** Bytes of the body but for the texts' own bytes: fixed-width fields and each text's 4-byte count. */
+  readonly fixedSize: number;
+  /** Whether every field is a number, a boolean or a counted text, which cannot fail to write. */
+  readonly direct: boolean;
+}
+
+/** Where a class keeps its plan, next to its field table. */
+export const SERIALIZE_PLAN: unique symbol = Symbol('serializePlan');
+
+// Wire width of the fixed-size kinds, by kind; 0 for the others.
+const WIDTH = [0, 1, 1, 1, 2, 2, 4, 4, 4, 8, 0];
+
+/** The plan of a class without declared fields: an empty body. */
+const EMPTY_PLAN: SerializePlan = { members: [], kinds: [], texts: [], fixedSize: 0, direct: true };
+
+function planOf(fields: readonly SerializeField[]): SerializePlan {
+  const members: string[] = [];
+  const kinds: number[] = [];
+  const texts: string[] = [];
+  let fixedSize = 0;
+  let direct = true;
+  for (const field of fields) {
+    members.push(field.member);
+    kinds.push(field.kind);
+    if (field.kind === StreamValueKind.STRING && field.arg3 === undefined) {
+      texts.push(field.member);
+      fixedSize += 4;
+    } else if (field.kind >= StreamValueKind.BOOL && field.kind <= StreamValueKind.DOUBLE) {
+      fixedSize += WIDTH[field.kind];
+    } else direct = false;
+  }
+  return { members, kinds, texts, fixedSize, direct };
+}
+
+/** The encoding plan of a message object or prototype; an empty one when no field was declared. */
+export function getSerializePlan(target: object): SerializePlan {
+  return (target as { [SERIALIZE_PLAN]?: SerializePlan })[SERIALIZE_PLAN] ?? EMPTY_PLAN;
+}
+
 /** The ordered field table of a message object or prototype, or undefined when none was declared. */
 export function getSerializeFields(target: object): readonly SerializeField[] | undefined {
   return (target as { [SERIALIZE_FIELDS]?: SerializeField[] })[SERIALIZE_FIELDS];
@@ -55,5 +105,6 @@ export function serialize(key: string, type: SerializeType, arg3?: unknown, arg4
       arg4,
       kind: typeof kind === 'number' ? kind : StreamValueKind.None,
     });
+    Object.defineProperty(target, SERIALIZE_PLAN, { value: planOf(fields), enumerable: false, configurable: true });
   };
 }
