@@ -1,6 +1,6 @@
 // The frames the game server sends, built with the client's own declared field order.
 
-import { RUMMY_OpStage, RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
+import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import {
   BcConfirmMelds,
   BcUserHu,
@@ -11,6 +11,17 @@ import {
   RummyUserHuRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
+import {
+  type ConfirmRecord,
+  type GameStartFields,
+  type LoginSeat,
+  type LoginTable,
+  type ResultRecord,
+  writeConfirmTail,
+  writeGameStartTail,
+  writeLoginTail,
+  writeResultRecords,
+} from '../../assets/rummy/scripts/protocol/rummyServerFrames';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import {
@@ -29,7 +40,16 @@ import {
   UserSitRes,
 } from '../../assets/scripts/common/protocol/SitMessage';
 import type { ByteArray } from '../../assets/scripts/framework/core/net/message';
-import { packFrame, writeDeclared, writeGroupBodies, writeGroups } from './wire';
+import { packFrame, writeDeclared } from './wire';
+
+export type {
+  ConfirmRecord,
+  GameStartFields,
+  LoginSeat,
+  LoginTable,
+  ResultRecord,
+  StartUser,
+} from '../../assets/rummy/scripts/protocol/rummyServerFrames';
 
 /** The heartbeat answer: the header alone. */
 export function heartbeatFrame(): Uint8Array {
@@ -131,41 +151,6 @@ export function broadcastFrame(msgId: number, content: unknown): Uint8Array {
 
 // ---- rummy ----
 
-/** A seat of the room-login reply. */
-export interface LoginSeat {
-  Uid: number;
-  SeatId: number;
-  UserGameStatus: number;
-  UserInfo: string;
-  Money: number;
-}
-
-/** A confirmation record: a player's groups with points and money. */
-export interface ConfirmRecord {
-  uid: number;
-  SeatId: number;
-  groups: readonly (readonly number[])[];
-  Score: number;
-  Result: number;
-}
-
-/** The state of a running deal as one player sees it. */
-export interface LoginTable {
-  BankerSeatId: number;
-  CurrOpSeadId: number;
-  DeckCardSize: number;
-  wildCard: number;
-  discardCards: readonly number[];
-  Op: number;
-  OpSecond: number;
-  cards: readonly number[];
-  DropScore: number;
-  OpStage: number;
-  confirms: readonly ConfirmRecord[];
-  minChips: number;
-  leaveChips: number;
-}
-
 /** The rummy room-login reply: the table, its seats and, while a deal runs (`table` given), its state. */
 export function rummyLoginFrame(v: {
   Level: number;
@@ -191,63 +176,12 @@ export function rummyLoginFrame(v: {
       MaxSeatNum: 6,
       SitNum: v.seats.length,
     });
-    for (const s of v.seats) {
-      b.writeUnsignedInt(s.Uid);
-      b.writeUnsignedByte(s.SeatId);
-      b.writeUnsignedByte(s.UserGameStatus);
-      // The seat text carries its own 16-bit byte count, as the client reads it.
-      b.writeUTF(s.UserInfo);
-      b.writeDouble(s.Money);
-    }
-    const t = v.table;
-    if (!t) return;
-    b.writeUnsignedByte(t.BankerSeatId);
-    b.writeUnsignedByte(t.CurrOpSeadId);
-    b.writeUnsignedByte(t.DeckCardSize);
-    b.writeUnsignedShort(t.wildCard);
-    b.writeUnsignedByte(t.discardCards.length);
-    for (const c of t.discardCards) b.writeUnsignedShort(c);
-    b.writeUnsignedByte(t.Op);
-    b.writeUnsignedByte(t.OpSecond);
-    b.writeUnsignedByte(t.cards.length);
-    for (const c of t.cards) b.writeUnsignedShort(c);
-    b.writeUnsignedByte(t.DropScore);
-    b.writeUnsignedByte(t.OpStage);
-    if (t.OpStage === RUMMY_OpStage.OpStageComfirm) {
-      b.writeUnsignedByte(t.confirms.length);
-      for (const c of t.confirms) {
-        b.writeUnsignedInt(c.uid);
-        b.writeUnsignedByte(c.SeatId);
-        writeGroups(b, c.groups);
-        b.writeShort(c.Score);
-        b.writeDouble(c.Result);
-      }
-    }
-    b.writeDouble(t.minChips);
-    b.writeDouble(t.leaveChips);
+    writeLoginTail(b, v.seats, v.table);
   });
 }
 
-/** One player of a deal start. */
-export interface StartUser {
-  Uid: number;
-  SeatId: number;
-  Money: number;
-  BankerCard: number;
-}
-
 /** A deal begins; `cards` is the receiver's own hand (empty for a seat not dealt in). */
-export function gameStartFrame(v: {
-  BankerSeatId: number;
-  CurrOpSeatId: number;
-  OpTime: number;
-  OpSecond: number;
-  WildCard: number;
-  Discard: number;
-  cards: readonly number[];
-  users: readonly StartUser[];
-  DropScore: number;
-}): Uint8Array {
+export function gameStartFrame(v: GameStartFields): Uint8Array {
   return packFrame(MainCmd.CMD_RUMMY_BCGAME_START, (b) => {
     writeDeclared(b, RummyBcGameStart, {
       BankerSeatId: v.BankerSeatId,
@@ -258,15 +192,7 @@ export function gameStartFrame(v: {
       Discard: v.Discard,
       CardSize: v.cards.length,
     });
-    for (const c of v.cards) b.writeUnsignedShort(c);
-    b.writeUnsignedByte(v.users.length);
-    for (const u of v.users) {
-      b.writeUnsignedInt(u.Uid);
-      b.writeUnsignedByte(u.SeatId);
-      b.writeDouble(u.Money);
-      b.writeUnsignedShort(u.BankerCard);
-    }
-    b.writeUnsignedByte(v.DropScore);
+    writeGameStartTail(b, v);
   });
 }
 
@@ -334,30 +260,14 @@ export function bcUserHuFrame(
 export function confirmMeldsFrame(c: ConfirmRecord): Uint8Array {
   return packFrame(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, (b) => {
     writeDeclared(b, BcConfirmMelds, { uid: c.uid, SeatId: c.SeatId, groupSize: c.groups.length });
-    writeGroupBodies(b, c.groups);
-    b.writeShort(c.Score);
-    b.writeDouble(c.Result);
+    writeConfirmTail(b, c);
   });
-}
-
-/** One player's line of the result. */
-export interface ResultRecord extends ConfirmRecord {
-  Fee: number;
-  Money: number;
 }
 
 /** The deal's result. */
 export function gameOverFrame(EndType: number, users: readonly ResultRecord[]): Uint8Array {
   return packFrame(MainCmd.CMD_RUMMY_BC_GAMEOVER, (b) => {
     writeDeclared(b, RummyBcGameOver, { EndType, size: users.length });
-    for (const u of users) {
-      b.writeUnsignedInt(u.uid);
-      b.writeUnsignedByte(u.SeatId);
-      writeGroups(b, u.groups);
-      b.writeShort(u.Score);
-      b.writeDouble(u.Result);
-      b.writeDouble(u.Fee);
-      b.writeDouble(u.Money);
-    }
+    writeResultRecords(b, users);
   });
 }

@@ -2,39 +2,18 @@
 
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { frameOf } from '../../../scripts/common/protocol/testFrames';
-import type { ByteArray } from '../../../scripts/framework/core/net/message';
-
-export interface SeatFields {
-  Uid: number;
-  SeatId: number;
-  UserGameStatus: number;
-  UserInfo: string;
-  Money: number;
-}
-
-export interface ConfirmFields {
-  uid: number;
-  SeatId: number;
-  groups: number[][];
-  Score: number;
-  Result: number;
-}
-
-export interface TableFields {
-  BankerSeatId: number;
-  CurrOpSeadId: number;
-  DeckCardSize: number;
-  wildCard: number;
-  discardCards: number[];
-  Op: number;
-  OpSecond: number;
-  cards: number[];
-  DropScore: number;
-  OpStage: number;
-  confirms?: ConfirmFields[];
-  minChips: number;
-  leaveChips: number;
-}
+import {
+  type ConfirmRecord,
+  type GameStartFields,
+  type LoginSeat,
+  type LoginTable,
+  type ResultRecord,
+  writeConfirmRecord,
+  writeGameStartTail,
+  writeGroups,
+  writeLoginTail,
+  writeResultRecords,
+} from './rummyServerFrames';
 
 export interface LoginFields {
   Action?: number;
@@ -47,36 +26,13 @@ export interface LoginFields {
   Money?: number;
   Exp?: number;
   MaxSeatNum?: number;
-  seats?: SeatFields[];
-  table?: TableFields;
+  seats?: LoginSeat[];
+  table?: LoginTable;
   /** Bytes written after everything else. */
   extra?: number[];
 }
 
-/** Writes groups as count (u8), then per group its card count (u8) and cards (u16). */
-export function writeGroups(b: ByteArray, groups: number[][]): void {
-  b.writeUnsignedByte(groups.length);
-  writeGroupBodies(b, groups);
-}
-
-/** Writes the groups without their count. */
-export function writeGroupBodies(b: ByteArray, groups: number[][]): void {
-  for (const g of groups) {
-    b.writeUnsignedByte(g.length);
-    for (const c of g) b.writeUnsignedShort(c);
-  }
-}
-
-/** A seat record; the user text with a 16-bit byte count. */
-export function writeSeat(b: ByteArray, s: SeatFields): void {
-  b.writeUnsignedInt(s.Uid);
-  b.writeUnsignedByte(s.SeatId);
-  b.writeUnsignedByte(s.UserGameStatus);
-  b.writeUTF(s.UserInfo);
-  b.writeDouble(s.Money);
-}
-
-export function seatOf(Uid: number, SeatId: number, UserGameStatus = 1, Money = 5000): SeatFields {
+export function seatOf(Uid: number, SeatId: number, UserGameStatus = 1, Money = 5000): LoginSeat {
   return { Uid, SeatId, UserGameStatus, UserInfo: `{"userId":${Uid},"nickName":"p${Uid}","sicon":"1"}`, Money };
 }
 
@@ -95,40 +51,12 @@ export function loginFrame(login: LoginFields): Uint8Array {
     b.writeUnsignedInt(login.Exp ?? 0);
     b.writeUnsignedByte(login.MaxSeatNum ?? 6);
     b.writeUnsignedByte(seats.length);
-    for (const s of seats) writeSeat(b, s);
-    const t = login.table;
-    if (t) {
-      b.writeUnsignedByte(t.BankerSeatId);
-      b.writeUnsignedByte(t.CurrOpSeadId);
-      b.writeUnsignedByte(t.DeckCardSize);
-      b.writeUnsignedShort(t.wildCard);
-      b.writeUnsignedByte(t.discardCards.length);
-      for (const c of t.discardCards) b.writeUnsignedShort(c);
-      b.writeUnsignedByte(t.Op);
-      b.writeUnsignedByte(t.OpSecond);
-      b.writeUnsignedByte(t.cards.length);
-      for (const c of t.cards) b.writeUnsignedShort(c);
-      b.writeUnsignedByte(t.DropScore);
-      b.writeUnsignedByte(t.OpStage);
-      if (t.OpStage === 2) {
-        const confirms = t.confirms ?? [];
-        b.writeUnsignedByte(confirms.length);
-        for (const c of confirms) {
-          b.writeUnsignedInt(c.uid);
-          b.writeUnsignedByte(c.SeatId);
-          writeGroups(b, c.groups);
-          b.writeShort(c.Score);
-          b.writeDouble(c.Result);
-        }
-      }
-      b.writeDouble(t.minChips);
-      b.writeDouble(t.leaveChips);
-    }
+    writeLoginTail(b, seats, login.table);
     for (const x of login.extra ?? []) b.writeUnsignedByte(x);
   });
 }
 
-export function tableOf(overrides: Partial<TableFields> = {}): TableFields {
+export function tableOf(overrides: Partial<LoginTable> = {}): LoginTable {
   return {
     BankerSeatId: 1,
     CurrOpSeadId: 2,
@@ -146,18 +74,6 @@ export function tableOf(overrides: Partial<TableFields> = {}): TableFields {
   };
 }
 
-export interface GameStartFields {
-  BankerSeatId: number;
-  CurrOpSeatId: number;
-  OpTime: number;
-  OpSecond: number;
-  WildCard: number;
-  Discard: number;
-  cards: number[];
-  users: { Uid: number; SeatId: number; Money: number; BankerCard: number }[];
-  DropScore: number;
-}
-
 export function gameStartFrame(s: GameStartFields): Uint8Array {
   return frameOf(MainCmd.CMD_RUMMY_BCGAME_START, (b) => {
     b.writeUnsignedByte(s.BankerSeatId);
@@ -167,15 +83,7 @@ export function gameStartFrame(s: GameStartFields): Uint8Array {
     b.writeUnsignedShort(s.WildCard);
     b.writeUnsignedShort(s.Discard);
     b.writeUnsignedByte(s.cards.length);
-    for (const c of s.cards) b.writeUnsignedShort(c);
-    b.writeUnsignedByte(s.users.length);
-    for (const u of s.users) {
-      b.writeUnsignedInt(u.Uid);
-      b.writeUnsignedByte(u.SeatId);
-      b.writeDouble(u.Money);
-      b.writeUnsignedShort(u.BankerCard);
-    }
-    b.writeUnsignedByte(s.DropScore);
+    writeGameStartTail(b, s);
   });
 }
 
@@ -228,35 +136,16 @@ export function bcUserHuFrame(ErrCode: number, Uid: number, SeatId: number, Card
   });
 }
 
-export interface OverUserFields extends ConfirmFields {
-  Fee: number;
-  Money: number;
-}
-
-export function gameOverFrame(EndType: number, users: OverUserFields[]): Uint8Array {
+export function gameOverFrame(EndType: number, users: ResultRecord[]): Uint8Array {
   return frameOf(MainCmd.CMD_RUMMY_BC_GAMEOVER, (b) => {
     b.writeUnsignedByte(EndType);
     b.writeUnsignedByte(users.length);
-    for (const u of users) {
-      b.writeUnsignedInt(u.uid);
-      b.writeUnsignedByte(u.SeatId);
-      writeGroups(b, u.groups);
-      b.writeShort(u.Score);
-      b.writeDouble(u.Result);
-      b.writeDouble(u.Fee);
-      b.writeDouble(u.Money);
-    }
+    writeResultRecords(b, users);
   });
 }
 
-export function confirmFrame(c: ConfirmFields): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, (b) => {
-    b.writeUnsignedInt(c.uid);
-    b.writeUnsignedByte(c.SeatId);
-    writeGroups(b, c.groups);
-    b.writeShort(c.Score);
-    b.writeDouble(c.Result);
-  });
+export function confirmFrame(c: ConfirmRecord): Uint8Array {
+  return frameOf(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, (b) => writeConfirmRecord(b, c));
 }
 
 export function robotFrame(Uid: number, SeatId: number, groups: number[][]): Uint8Array {
