@@ -132,21 +132,7 @@ export function packFrame(cmd: number, write?: (b: ByteArray) => void): Uint8Arr
   return codec.buffer!;
 }
 
-/** Writes groups of cards: a count (u8), then per group its card count (u8) and cards (u16). */
-export function writeGroups(b: ByteArray, groups: readonly (readonly number[])[]): void {
-  b.writeUnsignedByte(groups.length);
-  writeGroupBodies(b, groups);
-}
-
-/** Writes the groups without their count. */
-export function writeGroupBodies(b: ByteArray, groups: readonly (readonly number[])[]): void {
-  for (const g of groups) {
-    b.writeUnsignedByte(g.length);
-    for (const c of g) b.writeUnsignedShort(c);
-  }
-}
-
-/** Reads `count` groups written as by `writeGroupBodies`; a short body throws. */
+/** Reads `count` groups, each its card count (u8) and cards (u16); a short body throws. */
 export function readGroupBodies(b: ByteArray, count: number): number[][] {
   const groups: number[][] = [];
   for (let i = 0; i < count; i++) {
