@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allocBytes } from './allocBytes';
 import { BinaryStream } from './BinaryStream';
 import { BinaryStreamHeartbeat } from './BinaryStreamHeartbeat';
 import { BOOL } from './BOOL';
@@ -389,5 +390,124 @@ describe('value types', () => {
     const back = new STRING(4);
     back.read(new ByteArray(b.bytes));
     expect(back.data).toBe('ab\u0000\u0000');
+  });
+});
+
+describe('encode of plain tables', () => {
+  class Record extends BinaryStream {
+    @serialize('id', UINT)
+    id = 7;
+    @serialize('name', STRING)
+    name: unknown = '';
+    @serialize('flag', BOOL)
+    flag = true;
+  }
+
+  // The bytes the ordinary per-field writer gives, for comparison.
+  const reference = (m: BinaryStream): number[] => {
+    const byteArray = new ByteArray();
+    m.byteArray = byteArray;
+    m.serialize();
+    return Array.from(byteArray.bytes);
+  };
+
+  const long = 'x'.repeat(40);
+  it.each([
+    ['short ASCII', 'Player1'],
+    ['long ASCII', long],
+    ['long ASCII again (same text as before)', long],
+    ['a long text equal to the last one but another string', 'x'.repeat(20) + 'x'.repeat(20)],
+    ['long ASCII changed after the last', long.slice(1) + 'y'],
+    ['two-byte letters', 'é'.repeat(5)],
+    ['long three-byte and four-byte characters', '中文😀'.repeat(12)],
+    ['a lone surrogate', 'a\ud800b'],
+    ['a lone surrogate in a long text', '\udc00'.repeat(33)],
+    ['the empty text', ''],
+    ['null', null],
+    ['a number, turned into text', 12],
+  ])('writes %s as the field-by-field writer does', (_name, text) => {
+    const m = new Record();
+    m.name = text;
+    const expected = reference(m);
+    expect(body(m)).toEqual(expected);
+    expect(m.byteArray!.position).toBe(expected.length);
+    expect(m.byteArray!.length).toBe(expected.length);
+  });
+
+  it('writes a text too long for the pooled room in full', () => {
+    const m = new Record();
+    m.name = 'é'.repeat(3000);
+    const got = body(m);
+    expect(got.length).toBe(4 + 4 + 6000 + 1);
+    expect(got.slice(4, 8)).toEqual([0, 0, 0x17, 0x70]);
+    expect(got).toEqual(reference(m));
+  });
+
+  it('keeps wire order when the members were created in another order', () => {
+    class Late extends BinaryStream {
+      @serialize('a', UBYTE)
+      a!: number;
+      @serialize('b', UBYTE)
+      b = 2;
+      @serialize('c', UBYTE)
+      c = 3;
+      constructor() {
+        super();
+        this.a = 1;
+      }
+    }
+    expect(body(new Late())).toEqual([1, 2, 3]);
+    const m = new Late();
+    delete (m as Partial<Late>).b;
+    expect(body(m)).toEqual([1, 0, 3]);
+  });
+
+  it('goes through an overriding serialize or number writer', () => {
+    class Doubled extends Record {
+      override serializeNumberStreamValue(value: unknown, kind: number): void {
+        super.serializeNumberStreamValue((value as number) * 2, kind);
+      }
+    }
+    class Custom extends Record {
+      override serialize(): boolean {
+        this.byteArray!.writeUnsignedByte(0xaa);
+        return true;
+      }
+    }
+    expect(body(new Doubled()).slice(0, 4)).toEqual([0, 0, 0, 14]);
+    expect(body(new Custom())).toEqual([0xaa]);
+  });
+
+  it('leaves no stray bytes in the pool when a member fails or the quick way gives up', () => {
+    class Throws extends BinaryStream {
+      @serialize('a', UINT)
+      a = 0xffffffff;
+      @serialize('t', STRING)
+      get t(): string {
+        throw new Error('no value');
+      }
+    }
+    expect(() => new Throws().encode()).toThrow('no value');
+    expect(Array.from(allocBytes(64)).every((b) => b === 0)).toBe(true);
+
+    const m = new Record();
+    m.id = 0xffffffff;
+    m.name = { toString: () => 'x' };
+    expect(body(m)).toEqual([0xff, 0xff, 0xff, 0xff, 0, 0, 0, 1, 0x78, 1]);
+    expect(Array.from(allocBytes(64)).every((b) => b === 0)).toBe(true);
+  });
+
+  it('gives each encode bytes of its own', () => {
+    const a = new Record();
+    a.name = long;
+    a.encode();
+    const first = Array.from(a.buffer!);
+    const b = new Record();
+    b.name = 'other';
+    b.id = 9;
+    b.encode();
+    a.encode();
+    expect(Array.from(a.buffer!)).toEqual(first);
+    expect(b.buffer!.buffer === a.buffer!.buffer && b.buffer!.byteOffset === a.buffer!.byteOffset).toBe(false);
   });
 });

@@ -79,24 +79,31 @@ function writeFields(
   textEnd: number,
 ): number {
   const members = plan.members;
-  const kinds = plan.kinds;
   const count = members.length;
   let i = 0;
   let p = from;
   if (count > 0) {
     for (const key in self) {
       if (key !== members[i]) continue;
-      p = writeField(kinds[i], self[key], u8, dv, p, textEnd);
+      p = writeField(plan, i, self[key], u8, dv, p, textEnd);
       if (p < 0 || ++i === count) break;
     }
   }
-  for (; i < count && p >= 0; i++) p = writeField(kinds[i], self[members[i]], u8, dv, p, textEnd);
+  for (; i < count && p >= 0; i++) p = writeField(plan, i, self[members[i]], u8, dv, p, textEnd);
   return p;
 }
 
-/** Writes one value of a direct plan at p and gives the offset behind it; -1 for a text that does not fit. */
-function writeField(kind: number, value: unknown, u8: Uint8Array, dv: DataView, p: number, textEnd: number): number {
-  switch (kind) {
+/** Writes field i of a direct plan at p and gives the offset behind it; -1 for a text that does not fit. */
+function writeField(
+  plan: SerializePlan,
+  i: number,
+  value: unknown,
+  u8: Uint8Array,
+  dv: DataView,
+  p: number,
+  textEnd: number,
+): number {
+  switch (plan.kinds[i]) {
     case K_BOOL:
       u8[p] = value ? 1 : 0;
       return p + 1;
@@ -126,10 +133,18 @@ function writeField(kind: number, value: unknown, u8: Uint8Array, dv: DataView, 
   // A counted text; anything else in a text member goes the ordinary way, where turning it into text may fail.
   const text = typeof value === 'string' ? value : '';
   if (p + 4 + text.length * 3 > textEnd || (value !== text && value !== null && value !== undefined)) return -1;
-  const n =
-    text.length < NATIVE_TEXT_MIN
-      ? putUtf8(u8, text, p + 4)
-      : encoder.encodeInto(text, new Uint8Array(u8.buffer, p + 4, text.length * 3)).written;
+  let n: number;
+  if (text.length < NATIVE_TEXT_MIN) n = putUtf8(u8, text, p + 4);
+  else if (text === plan.lastTexts[i]) {
+    // The same session key, user record or name goes out again and again: copy its bytes.
+    const bytes = plan.lastBytes[i]!;
+    u8.set(bytes, p + 4);
+    n = bytes.length;
+  } else {
+    n = encoder.encodeInto(text, new Uint8Array(u8.buffer, p + 4, text.length * 3)).written;
+    plan.lastTexts[i] = text;
+    plan.lastBytes[i] = u8.slice(p + 4, p + 4 + n);
+  }
   dv.setUint32(p, n, LE);
   return p + 4 + n;
 }

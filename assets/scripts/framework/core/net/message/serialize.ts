@@ -31,12 +31,14 @@ export interface SerializePlan {
   readonly members: readonly string[];
   /** Their wire forms (`StreamValueKind`), in the same order. */
   readonly kinds: readonly number[];
-  /** Members of the counted texts: only their lengths vary the body's size. */
-  readonly texts: readonly string[];
   /** Bytes of the body but for the texts' own bytes: fixed-width fields and each text's 4-byte count. */
   readonly fixedSize: number;
   /** Whether every field is a number, a boolean or a counted text, which cannot fail to write. */
   readonly direct: boolean;
+  /** By field: the long text the field wrote last, kept with its UTF-8 bytes (`lastBytes`) for reuse. */
+  readonly lastTexts: (string | null)[];
+  /** By field: the UTF-8 bytes of `lastTexts`. */
+  readonly lastBytes: (Uint8Array | null)[];
 }
 
 /** Where a class keeps its plan, next to its field table. */
@@ -46,25 +48,32 @@ export const SERIALIZE_PLAN: unique symbol = Symbol('serializePlan');
 const WIDTH = [0, 1, 1, 1, 2, 2, 4, 4, 4, 8, 0];
 
 /** The plan of a class without declared fields: an empty body. */
-const EMPTY_PLAN: SerializePlan = { members: [], kinds: [], texts: [], fixedSize: 0, direct: true };
+const EMPTY_PLAN: SerializePlan = {
+  members: [],
+  kinds: [],
+  fixedSize: 0,
+  direct: true,
+  lastTexts: [],
+  lastBytes: [],
+};
 
 function planOf(fields: readonly SerializeField[]): SerializePlan {
   const members: string[] = [];
   const kinds: number[] = [];
-  const texts: string[] = [];
   let fixedSize = 0;
   let direct = true;
   for (const field of fields) {
     members.push(field.member);
     kinds.push(field.kind);
     if (field.kind === StreamValueKind.STRING && field.arg3 === undefined) {
-      texts.push(field.member);
       fixedSize += 4;
     } else if (field.kind >= StreamValueKind.BOOL && field.kind <= StreamValueKind.DOUBLE) {
       fixedSize += WIDTH[field.kind];
     } else direct = false;
   }
-  return { members, kinds, texts, fixedSize, direct };
+  const lastTexts = new Array<string | null>(members.length).fill(null);
+  const lastBytes = new Array<Uint8Array | null>(members.length).fill(null);
+  return { members, kinds, fixedSize, direct, lastTexts, lastBytes };
 }
 
 /** The encoding plan of a message object or prototype; an empty one when no field was declared. */
