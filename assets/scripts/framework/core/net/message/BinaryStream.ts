@@ -17,7 +17,8 @@ import { textOf } from './textOf';
 
 type Members = Record<string, unknown>;
 
-// Plain module constants for the hot loops: imported bindings may cost a lookup on every use.
+// Plain module constants for the hot loops (the kinds, the imported helpers and the pool's calls):
+// imported bindings may cost a lookup on every use.
 const K_NONE: number = StreamValueKind.None;
 const K_BOOL: number = StreamValueKind.BOOL;
 const K_BYTE: number = StreamValueKind.BYTE;
@@ -62,8 +63,8 @@ function kindOf(type: unknown): number {
 }
 
 /**
- * Writes the fields of a direct plan from `from` on (texts ending before `textEnd`) and gives the offset behind them;
- * -1 when a text does not fit or a text member holds something else.
+ * Writes the fields of a direct plan from `from` on (texts ending before `textEnd`) and gives the
+ * offset behind them; -1 when a text does not fit or a text member holds something else.
  *
  * Reading a member by a computed name is a slow lookup each time; walking the object's own keys
  * lets the engine read each by its slot. Fields are created in declaration order, which is wire
@@ -136,7 +137,7 @@ function writeField(
   let n: number;
   if (text.length < NATIVE_TEXT_MIN) n = putUtf8(u8, text, p + 4);
   else if (text === plan.lastTexts[i]) {
-    // The same session key, user record or name goes out again and again: copy its bytes.
+    // The same session key or user record goes out again and again: copy the bytes kept of it.
     const bytes = plan.lastBytes[i]!;
     u8.set(bytes, p + 4);
     n = bytes.length;
