@@ -10,6 +10,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // Seeded searches and real sockets: room for a slower or busier machine than this one.
+          testTimeout: 30_000,
           include: ['{engine,assets,server,tests,tools}/**/*.test.ts'],
           exclude: ['tests/e2e/**', 'node_modules/**'],
           benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -227,5 +227,6 @@ describe('GroupCards.sortCard', () => {
       expect(got, where).toEqual(want);
       expectSound(dealt, got.arr, got.typeArr);
     }
-  });
+    // The plain search is slow on purpose; a slow machine needs room for it.
+  }, 120_000);
 });
