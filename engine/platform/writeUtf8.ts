@@ -1,35 +1,44 @@
 /**
- * Writes `text` as UTF-8 into `out` from index 0 (lone surrogates become U+FFFD) and returns the byte count.
- * `out` must hold at least `text.length * 3` bytes.
+ * Writes `text` as UTF-8 into `out` from `offset` (lone surrogates become U+FFFD, as the native encoder does)
+ * and returns the byte count. `out` must hold `text.length * 3` bytes from `offset`.
  */
-export function writeUtf8(text: string, out: Uint8Array): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
+export function writeUtf8(text: string, out: Uint8Array, offset = 0): number {
+  let p = offset;
+  const n = text.length;
+  let i = 0;
+  // Names, keys and JSON are mostly ASCII: one byte per unit, nothing else to test.
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) break;
+    out[p++] = c;
+  }
+  for (; i < n; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
-      out[n++] = c;
-    } else if (c < 0x800) {
-      out[n++] = 0xc0 | (c >> 6);
-      out[n++] = 0x80 | (c & 63);
-    } else if (c >= 0xd800 && c <= 0xdfff) {
-      const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-        out[n++] = 0xf0 | (c >> 18);
-        out[n++] = 0x80 | ((c >> 12) & 63);
-        out[n++] = 0x80 | ((c >> 6) & 63);
-        out[n++] = 0x80 | (c & 63);
-      } else {
-        out[n++] = 0xef;
-        out[n++] = 0xbf;
-        out[n++] = 0xbd;
-      }
-    } else {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
+      out[p++] = c;
+      continue;
     }
+    if (c < 0x800) {
+      out[p++] = 0xc0 | (c >> 6);
+      out[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+        i++;
+        const cp = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        out[p++] = 0xf0 | (cp >> 18);
+        out[p++] = 0x80 | ((cp >> 12) & 0x3f);
+        out[p++] = 0x80 | ((cp >> 6) & 0x3f);
+        out[p++] = 0x80 | (cp & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[p++] = 0xe0 | (c >> 12);
+    out[p++] = 0x80 | ((c >> 6) & 0x3f);
+    out[p++] = 0x80 | (c & 0x3f);
   }
-  return n;
+  return p - offset;
 }

@@ -1,3 +1,4 @@
+import { writeUtf8 } from '../../../../../../engine';
 import { Macro } from '../../../defines/Macro';
 import { closeBytes, MAX_OPEN_BYTES, openBytes, poolBytes, poolView } from './allocBytes';
 import { ByteArray, type ByteSource, toUint8Array } from './ByteArray';
@@ -14,6 +15,9 @@ import {
   type SerializeType,
 } from './serialize';
 import { textOf } from './textOf';
+
+// A plain module binding: the hot path then skips the module runner's lookup of an imported name.
+const putUtf8 = writeUtf8;
 
 type Members = Record<string, unknown>;
 
@@ -135,7 +139,7 @@ function writeField(
   const text = typeof value === 'string' ? value : '';
   if (p + 4 + text.length * 3 > textEnd || (value !== text && value !== null && value !== undefined)) return -1;
   let n: number;
-  if (text.length < NATIVE_TEXT_MIN) n = putUtf8(u8, text, p + 4);
+  if (text.length < NATIVE_TEXT_MIN) n = putUtf8(text, u8, p + 4);
   else if (text === plan.lastTexts[i]) {
     // The same session key or user record goes out again and again: copy the bytes kept of it.
     const bytes = plan.lastBytes[i]!;
@@ -148,51 +152,6 @@ function writeField(
   }
   dv.setUint32(p, n, LE);
   return p + 4 + n;
-}
-
-/**
- * Writes the UTF-8 form of a text at p (room must be there) and gives the byte count. Lone
- * surrogates become U+FFFD, as the native encoder does.
- */
-function putUtf8(u8: Uint8Array, text: string, p: number): number {
-  const start = p;
-  const n = text.length;
-  let i = 0;
-  // Names, keys and JSON are mostly ASCII: one byte per unit, nothing else to test.
-  for (; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x80) break;
-    u8[p++] = c;
-  }
-  for (; i < n; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      u8[p++] = c;
-      continue;
-    }
-    if (c < 0x800) {
-      u8[p++] = 0xc0 | (c >> 6);
-      u8[p++] = 0x80 | (c & 0x3f);
-      continue;
-    }
-    if (c >= 0xd800 && c <= 0xdfff) {
-      const d = i + 1 < n ? text.charCodeAt(i + 1) : 0;
-      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
-        i++;
-        const cp = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        u8[p++] = 0xf0 | (cp >> 18);
-        u8[p++] = 0x80 | ((cp >> 12) & 0x3f);
-        u8[p++] = 0x80 | ((cp >> 6) & 0x3f);
-        u8[p++] = 0x80 | (cp & 0x3f);
-        continue;
-      }
-      c = 0xfffd;
-    }
-    u8[p++] = 0xe0 | (c >> 12);
-    u8[p++] = 0x80 | ((c >> 6) & 0x3f);
-    u8[p++] = 0x80 | (c & 0x3f);
-  }
-  return p - start;
 }
 
 /**

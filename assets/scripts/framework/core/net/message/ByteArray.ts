@@ -1,3 +1,4 @@
+import { writeUtf8 } from '../../../../../../engine';
 import { allocBytes } from './allocBytes';
 import { Endian } from './Endian';
 
@@ -387,7 +388,7 @@ export class ByteArray {
     const len = text.length;
     if (len < NATIVE_TEXT_MIN) {
       if (p + len * 3 > this._u8.length) this.grow(p + len * 3);
-      return this.putUtf8(text, p);
+      return writeUtf8(text, this._u8, p);
     }
     if (p + len > this._u8.length) this.grow(p + len);
     const done = encoder.encodeInto(text, this.slice(p, this._u8.length - p));
@@ -414,43 +415,6 @@ export class ByteArray {
     this._u8 = u8;
     this._dv = viewOf(u8);
     this._base = u8.byteOffset;
-  }
-
-  /** Writes the UTF-8 form of a text at offset p (room must be there); gives the byte count. */
-  private putUtf8(text: string, p: number): number {
-    const u8 = this._u8;
-    const start = p;
-    const n = text.length;
-    for (let i = 0; i < n; i++) {
-      let c = text.charCodeAt(i);
-      if (c < 0x80) {
-        u8[p++] = c;
-        continue;
-      }
-      if (c < 0x800) {
-        u8[p++] = 0xc0 | (c >> 6);
-        u8[p++] = 0x80 | (c & 0x3f);
-        continue;
-      }
-      if (c >= 0xd800 && c <= 0xdfff) {
-        const d = i + 1 < n ? text.charCodeAt(i + 1) : 0;
-        if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
-          i++;
-          const cp = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-          u8[p++] = 0xf0 | (cp >> 18);
-          u8[p++] = 0x80 | ((cp >> 12) & 0x3f);
-          u8[p++] = 0x80 | ((cp >> 6) & 0x3f);
-          u8[p++] = 0x80 | (cp & 0x3f);
-          continue;
-        }
-        // A lone surrogate has no UTF-8 form.
-        c = 0xfffd;
-      }
-      u8[p++] = 0xe0 | (c >> 12);
-      u8[p++] = 0x80 | ((c >> 6) & 0x3f);
-      u8[p++] = 0x80 | (c & 0x3f);
-    }
-    return p - start;
   }
 
   private getUtf8(p: number, n: number): string {
