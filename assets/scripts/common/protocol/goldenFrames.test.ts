@@ -3,7 +3,6 @@
 //
 // Header (14 bytes, big-endian): len u16 (frame size - 2), Cmd u16, flag u8 (89), ran1 u8, ran2 u8, CheckCode u8,
 // Version u8, ParamType u8, Param 4 bytes ("SYNC"). Texts: a u32 byte count, then the UTF-8 bytes.
-import { describe, expect, it } from 'vitest';
 import {
   bcStandFrame,
   heartbeatFrame,
@@ -28,12 +27,6 @@ import {
   readRoomList,
   readSit,
 } from '../../../../server/game/requests';
-import {
-  type BinaryStream,
-  type ByteSource,
-  type CommonBinarySCommonRMessageHeader,
-  DefaultCodec,
-} from '../../framework/core/net/message';
 import { HeartbeatBinary } from './HeartbetBinary';
 import { RLoginGameMessage, SLoginGameMessage, SSyncGameTableMessage } from './LoginGameMessage';
 import {
@@ -60,27 +53,7 @@ import {
   UserStandUpReq,
   UserStandUpRes,
 } from './SitMessage';
-import { ascii, expectFrame, hex, toHex } from './testHex';
-
-type Values = Record<string, unknown>;
-type Outgoing = new () => BinaryStream;
-type Incoming = (new () => CommonBinarySCommonRMessageHeader) & {
-  decodeFrom(bytes: ByteSource): CommonBinarySCommonRMessageHeader | null;
-};
-
-/** One golden frame: a request the client writes, or a server message the client reads. */
-interface Golden {
-  name: string;
-  frame: Uint8Array;
-  /** A request: its class and the members the client fills. */
-  writes?: [Outgoing, Values];
-  /** What the local server reads of the request's body. */
-  serverReads?: [(body: Uint8Array) => unknown, unknown];
-  /** A server message: its class and the members (header and body) read from the frame. */
-  reads?: [Incoming, Values];
-  /** The local server's writer of the same frame. */
-  serverWrites?: () => Uint8Array;
-}
+import { ascii, describeGolden, type Golden, hex } from './testGolden';
 
 const ROOMS = [
   { RoomType: 1, Blind: 500, Min: 4000, Max: 20000, Seat: 6, Count: 120 },
@@ -490,45 +463,4 @@ const CASES: Golden[] = [
   },
 ];
 
-/** A request as the client sends it: filled, encoded and packed. */
-function packed(Type: Outgoing, values: Values): { message: BinaryStream; frame: Uint8Array } {
-  const message = Object.assign(new Type(), values);
-  expect(message.encode()).toBe(true);
-  const codec = new DefaultCodec();
-  expect(codec.pack(message)).toBe(true);
-  return { message, frame: codec.buffer! };
-}
-
-const named = <K extends keyof Golden>(key: K) =>
-  CASES.filter((c) => c[key] !== undefined).map((c) => [c.name, c] as const);
-
-describe('golden frames of the common messages', () => {
-  it.each(named('writes'))('the client writes %s', (_n, c) => {
-    const [Type, values] = c.writes!;
-    const { message, frame } = packed(Type, values);
-    expectFrame(frame, c.frame);
-    expect(toHex(message.buffer ?? new Uint8Array())).toBe(toHex(c.frame.subarray(14)));
-  });
-
-  it.each(named('serverReads'))('the local server reads %s', (_n, c) => {
-    const [read, values] = c.serverReads!;
-    expect(read(c.frame.subarray(14))).toEqual(values);
-  });
-
-  it.each(named('reads'))('the client reads %s', (_n, c) => {
-    const [Type, values] = c.reads!;
-    const message = Type.decodeFrom(c.frame);
-    expect(message).not.toBeNull();
-    expect(message).toMatchObject({ len: c.frame.length - 2, Cmd: message!.mainCmd, flag: 89, Param: 'SYNC' });
-    expect(message).toMatchObject(values);
-    // Every byte of the frame is accounted for.
-    expect(message!.byteArray!.bytesAvailable).toBe(0);
-    // The class's own fields write the frame back up to its hand-read part.
-    message!.encode();
-    expect(toHex(message!.buffer!)).toBe(toHex(c.frame.subarray(0, message!.buffer!.length)));
-  });
-
-  it.each(named('serverWrites'))('the local server writes %s', (_n, c) => {
-    expectFrame(c.serverWrites!(), c.frame);
-  });
-});
+describeGolden('golden frames of the common messages', CASES);
