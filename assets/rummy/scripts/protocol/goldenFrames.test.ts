@@ -27,6 +27,7 @@ import {
   RummyUserOpRes,
 } from './RummyMessage';
 import { RummyUserHuReq, RummyUserOpReq, RummyUserSyncMeldsReq } from './RummyMessageReq';
+import * as kit from './testRummyFrames';
 
 const NEXT = { nextUid: 100235, nextSeatId: 4, nextOpStage: 0, nextOp: 30, nextOpSecond: 15 };
 
@@ -208,6 +209,8 @@ const CASES: Golden[] = [
         seats: [SEAT],
         table: null,
       }),
+    kitWrites: () =>
+      kit.loginFrame({ Level: 323, Tid: 77, RoomType: 2, RoomId: 9, Blind: 500, Money: 12000, seats: [SEAT] }),
   },
   {
     name: 'RummyLoginRes, melds being confirmed',
@@ -278,6 +281,17 @@ const CASES: Golden[] = [
         seats: [],
         table: TABLE,
       }),
+    kitWrites: () =>
+      kit.loginFrame({
+        Level: 323,
+        Tid: 77,
+        RoomType: 2,
+        RoomId: 9,
+        Blind: 500,
+        Status: 1,
+        Money: 12000,
+        table: TABLE,
+      }),
   },
   {
     name: 'RummyBcGameStart',
@@ -313,6 +327,7 @@ const CASES: Golden[] = [
       },
     ],
     serverWrites: () => gameStartFrame(START),
+    kitWrites: () => kit.gameStartFrame(START),
   },
   {
     name: 'RummyUserOpRes',
@@ -324,6 +339,7 @@ const CASES: Golden[] = [
     ),
     reads: [RummyUserOpRes, { ErrCode: 0, OpType: 2, Card: 0x0107 }],
     serverWrites: () => userOpResFrame(0, 2, 0x0107),
+    kitWrites: () => kit.userOpResFrame(0, 2, 0x0107),
   },
   {
     name: 'RummyBcUserOp, discard',
@@ -370,6 +386,7 @@ const CASES: Golden[] = [
     ),
     reads: [RummyBcUserOp, { Uid: 100234, SeatId: 3, OpType: 2, Card: 0, nextUid: 0, DropScore: -1 }],
     serverWrites: () => bcUserOpFrame(100234, 3, 2),
+    kitWrites: () => kit.userOpFrame(100234, 3, 2),
   },
   {
     name: 'RummyUserHuRes',
@@ -379,6 +396,7 @@ const CASES: Golden[] = [
     ),
     reads: [RummyUserHuRes, { ErrCode: 1 }],
     serverWrites: () => userHuResFrame(1),
+    kitWrites: () => kit.userHuResFrame(1),
   },
   {
     name: 'BcUserHu, declaration stands',
@@ -392,6 +410,7 @@ const CASES: Golden[] = [
     ),
     reads: [BcUserHu, { ErrCode: 0, Uid: 100234, SeatId: 3, Card: 0x040e, ComfirmTime: 20, nextUid: 0 }],
     serverWrites: () => bcUserHuFrame(0, 100234, 3, 0x040e, { ComfirmTime: 20 }),
+    kitWrites: () => kit.bcUserHuFrame(0, 100234, 3, 0x040e, [20]),
   },
   {
     name: 'BcUserHu, declaration failed',
@@ -443,6 +462,7 @@ const CASES: Golden[] = [
       },
     ],
     serverWrites: () => gameOverFrame(1, RESULTS),
+    kitWrites: () => kit.gameOverFrame(1, RESULTS),
   },
   {
     name: 'BcConfirmMelds',
@@ -458,6 +478,7 @@ const CASES: Golden[] = [
     ),
     reads: [BcConfirmMelds, { ...CONFIRM, groupSize: 2, groups: kept(CONFIRM.groups), Score: -12, Result: -250 }],
     serverWrites: () => confirmMeldsFrame({ ...CONFIRM, Score: -12, Result: -250 }),
+    kitWrites: () => kit.confirmFrame({ ...CONFIRM, Score: -12, Result: -250 }),
   },
   {
     name: 'RummyBcRobotMelds',
@@ -473,6 +494,11 @@ const CASES: Golden[] = [
       RummyBcRobotMelds,
       { Uid: 100236, SeatId: 5, groupSize: 2, CardSize: 2, cards: [0x0102, 0x0103, 0x0104, 0x0305, 0x0405] },
     ],
+    kitWrites: () =>
+      kit.robotFrame(100236, 5, [
+        [0x0102, 0x0103, 0x0104],
+        [0x0305, 0x0405],
+      ]),
   },
 ];
 

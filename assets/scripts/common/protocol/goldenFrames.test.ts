@@ -53,6 +53,7 @@ import {
   UserStandUpReq,
   UserStandUpRes,
 } from './SitMessage';
+import { roomListFrame as kitRoomListFrame } from './testFrames';
 import { ascii, describeGolden, type Golden, hex } from './testGolden';
 
 const ROOMS = [
@@ -342,6 +343,7 @@ const CASES: Golden[] = [
     ),
     reads: [TeenpattiRoomEntryList, { Level: 323, Size: 2, roomInfoList: ROOMS, recommandType: 2 }],
     serverWrites: () => serverRoomListFrame(323, ROOMS, 2),
+    kitWrites: () => kitRoomListFrame(323, ROOMS, 2),
   },
   {
     name: 'TeenpattiRoomEntryList, no rooms',
@@ -353,6 +355,7 @@ const CASES: Golden[] = [
     ),
     reads: [TeenpattiRoomEntryList, { Level: 320, Size: 0, roomInfoList: [], recommandType: 3 }],
     serverWrites: () => serverRoomListFrame(320, [], 3),
+    kitWrites: () => kitRoomListFrame(320, [], 3),
   },
   {
     name: 'RummyRoomEntryList',
@@ -368,6 +371,7 @@ const CASES: Golden[] = [
       '00000078', // [0] Count u32: 120
     ),
     reads: [RummyRoomEntryList, { Level: 323, Size: 1, roomInfoList: [ROOMS[0]] }],
+    kitWrites: () => kitRoomListFrame(323, [ROOMS[0]]),
   },
   {
     name: 'UserSitRes',

@@ -71,6 +71,8 @@ export interface Golden {
   reads?: [Incoming, Values];
   /** The local server's writer of the same frame. */
   serverWrites?: () => Uint8Array;
+  /** The frame builder of the client's own tests for the same frame. */
+  kitWrites?: () => Uint8Array;
 }
 
 /** Runs every check a table of golden frames asks for. */
@@ -109,6 +111,10 @@ export function describeGolden(title: string, cases: readonly Golden[]): void {
 
     it.each(having('serverWrites'))('the local server writes %s', (_n, c) => {
       expectFrame(c.serverWrites!(), c.frame);
+    });
+
+    it.each(having('kitWrites'))('the test frame builder writes %s', (_n, c) => {
+      expectFrame(c.kitWrites!(), c.frame);
     });
   });
 }
