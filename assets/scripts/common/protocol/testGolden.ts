@@ -1,4 +1,4 @@
-// Golden frames for tests, written out byte by byte (hex pieces and plain ASCII text), and the checks that run a
+// Golden frames for tests, written out byte by byte (hex chunks and plain ASCII text), and the checks that run a
 // table of them against the message classes and the local server.
 import { describe, expect, it } from 'vitest';
 import {
@@ -8,9 +8,9 @@ import {
   DefaultCodec,
 } from '../../framework/core/net/message';
 
-/** Joins hex pieces into bytes; blanks are ignored, anything else but pairs of hex digits fails. */
-export function hex(...pieces: string[]): Uint8Array {
-  const digits = pieces.join('').replace(/\s+/g, '');
+/** Joins hex chunks into bytes; blanks are ignored, anything else but pairs of hex digits fails. */
+export function hex(...chunks: string[]): Uint8Array {
+  const digits = chunks.join('').replace(/\s+/g, '');
   if (!/^(?:[0-9a-fA-F]{2})*$/.test(digits)) throw new SyntaxError('not hex: ' + digits);
   const bytes = new Uint8Array(digits.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(digits.slice(2 * i, 2 * i + 2), 16);
