@@ -121,6 +121,11 @@ export class AppServer {
     return `http://${this.settings.host}:${this.port}`;
   }
 
+  /** Open connections, game sockets included. */
+  connections(): Promise<number> {
+    return new Promise((resolve, reject) => this.http.getConnections((err, n) => (err ? reject(err) : resolve(n))));
+  }
+
   /** Starts listening on 127.0.0.1. */
   async start(): Promise<this> {
     await new Promise<void>((resolve, reject) => {
