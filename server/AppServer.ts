@@ -10,7 +10,7 @@ import { DEFAULT_TIMES, type TableTimes } from './game/RummyTable';
 import { avatarPicture } from './http/avatarPicture';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
-import type { ServerSettings } from './settings';
+import { codeLimitsOf, type ServerSettings } from './settings';
 import { Accounts } from './state/Accounts';
 import { rngFor } from './util/Rng';
 import { RealScheduler } from './util/Scheduler';
@@ -33,6 +33,8 @@ export interface AppServerOptions {
   log?: ServerLog;
   /** Table durations at the normal pace (the settings' timer scale still applies). */
   times?: TableTimes;
+  /** Wall-clock time of the API in ms since the epoch (tests drive it); `Date.now` by default. */
+  clock?: () => number;
 }
 
 /**
@@ -56,7 +58,12 @@ export class AppServer {
     options: AppServerOptions = {},
   ) {
     this.log = options.log ?? new ServerLog(settings.log);
-    this.accounts = new Accounts(settings.startMoney, settings.freeChips, settings.sessionTtlS * 1000);
+    this.accounts = new Accounts(
+      settings.startMoney,
+      settings.freeChips,
+      settings.sessionTtlS * 1000,
+      codeLimitsOf(settings),
+    );
     this.scheduler = new RealScheduler(settings.timerScale);
     this.lobby = new Lobby({
       scheduler: this.scheduler,
@@ -78,15 +85,29 @@ export class AppServer {
       },
       gameServer: (session) => `ws://${settings.host}:${self.port}${GAME_PATH}${session.ticket}`,
     };
-    this.api = new ApiService(this.accounts, settings.channelCode, urls, this.log);
+    this.api = new ApiService(this.accounts, settings.channelCode, urls, this.log, options.clock);
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME, perMessageDeflate: false });
-    this.http = http.createServer((req, res) => {
-      this.route(req, res).catch((err) => {
-        this.log.warn('http', `${req.method} ${req.url} failed: ${(err as Error)?.message ?? err}`);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    });
+    const requestTimeout = settings.requestTimeoutMs;
+    this.http = http.createServer(
+      {
+        // A socket that sends nothing, or its headers too slowly, is closed after this; Node refuses a
+        // headers time longer than the request's.
+        headersTimeout: Math.min(settings.headersTimeoutMs, requestTimeout),
+        requestTimeout,
+        keepAliveTimeout: settings.keepAliveTimeoutMs,
+        // The two times above are checked at this pace (30 s by default, too coarse for them).
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+      },
+      (req, res) => {
+        this.route(req, res).catch((err) => {
+          this.log.warn('http', `${req.method} ${req.url} failed: ${(err as Error)?.message ?? err}`);
+          if (!res.headersSent) res.writeHead(500);
+          res.end();
+        });
+      },
+    );
+    // Past it a new connection is dropped at once, before it can take the process's last file handles.
+    this.http.maxConnections = settings.maxConnections;
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
 
@@ -98,6 +119,11 @@ export class AppServer {
   /** "http://127.0.0.1:port". */
   get baseUrl(): string {
     return `http://${this.settings.host}:${this.port}`;
+  }
+
+  /** Open connections, game sockets included. */
+  connections(): Promise<number> {
+    return new Promise((resolve, reject) => this.http.getConnections((err, n) => (err ? reject(err) : resolve(n))));
   }
 
   /** Starts listening on 127.0.0.1. */
@@ -171,7 +197,8 @@ export class AppServer {
     }
     const body = await readBody(req);
     if (body === null) {
-      res.writeHead(413);
+      // Answered before the rest of the body is read; the connection closes after the answer.
+      res.writeHead(413, { Connection: 'close', 'Content-Length': 0 });
       res.end();
       return;
     }
@@ -198,18 +225,27 @@ export class AppServer {
   }
 }
 
-/** The request body as text; null when it is larger than the API allows. */
+/**
+ * The request body as text; null, as soon as it is known, when it is larger than the API allows: at once for a
+ * declared length over the limit, else when the bytes sent pass it.
+ */
 function readBody(req: http.IncomingMessage): Promise<string | null> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > MAX_BODY) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks).toString('utf8')));
+      if (size <= MAX_BODY) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }

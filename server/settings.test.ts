@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, readSettings } from './settings';
+import { codeLimitsOf, DEFAULT_SETTINGS, readSettings } from './settings';
 
 describe('settings', () => {
   it('takes the defaults without an environment: port 8787 on 127.0.0.1', () => {
@@ -20,5 +20,33 @@ describe('settings', () => {
 
   it('never listens elsewhere than on the loopback address', () => {
     expect(readSettings({ HOST: '0.0.0.0' } as NodeJS.ProcessEnv).host).toBe('127.0.0.1');
+  });
+
+  it('reads the limits of codes and connections, keeping each within its bounds', () => {
+    const s = readSettings({
+      CODES_PER_HOUR: '3',
+      CODE_TRIES: '2',
+      CODE_LOCK_S: '30',
+      CODE_LOCK_MAX_S: '10',
+      HEADERS_TIMEOUT_MS: '5000',
+      REQUEST_TIMEOUT_MS: '2000',
+      KEEP_ALIVE_TIMEOUT_MS: '1000',
+      MAX_CONNECTIONS: '0',
+    });
+    expect(s).toMatchObject({
+      codesPerHour: 3,
+      codeTries: 2,
+      // The longest wait is never shorter than the first.
+      codeLockS: 30,
+      codeLockMaxS: 30,
+      // The headers come within the request's time.
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 2000,
+      keepAliveTimeoutMs: 1000,
+      maxConnections: DEFAULT_SETTINGS.maxConnections,
+    });
+    expect(codeLimitsOf(s)).toEqual({ perHour: 3, tries: 2, lockMs: 30_000, lockMaxMs: 30_000 });
+    // Seconds, not minutes, for a socket that sends nothing.
+    expect(DEFAULT_SETTINGS.headersTimeoutMs).toBeLessThanOrEqual(10_000);
   });
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildSettings } from '../assets/buildSettings';
+import type { CodeLimits } from './state/Accounts';
 
 /** The settings of one server process. Every field has a default; `readSettings` takes overrides from the environment. */
 export interface ServerSettings {
@@ -25,6 +26,22 @@ export interface ServerSettings {
   readonly idleTimeoutMs: number;
   /** Session lifetime in seconds; a login after it needs the login again (`SESSION_TTL_S`). */
   readonly sessionTtlS: number;
+  /** One-time codes sent to one phone number in any hour (`CODES_PER_HOUR`). */
+  readonly codesPerHour: number;
+  /** Wrong codes one phone number may give before its code is spent and it must wait (`CODE_TRIES`). */
+  readonly codeTries: number;
+  /** That wait the first time, in seconds; each further time doubles it (`CODE_LOCK_S`). */
+  readonly codeLockS: number;
+  /** The longest such wait, in seconds (`CODE_LOCK_MAX_S`). */
+  readonly codeLockMaxS: number;
+  /** A connection must send the headers of each request within this time, the first one included, in ms (`HEADERS_TIMEOUT_MS`). */
+  readonly headersTimeoutMs: number;
+  /** A whole request, body included, must arrive within this time, in ms (`REQUEST_TIMEOUT_MS`). */
+  readonly requestTimeoutMs: number;
+  /** A kept-alive connection idle this long after a reply is closed, in ms (`KEEP_ALIVE_TIMEOUT_MS`). */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections at most, game sockets included; one more is dropped at once (`MAX_CONNECTIONS`). */
+  readonly maxConnections: number;
   /** When false nothing is written to the console (`LOG=0`). */
   readonly log: boolean;
 }
@@ -42,6 +59,14 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   rake: 0.1,
   idleTimeoutMs: 90_000,
   sessionTtlS: 7 * 24 * 3600,
+  codesPerHour: 5,
+  codeTries: 5,
+  codeLockS: 60,
+  codeLockMaxS: 24 * 3600,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
   log: true,
 });
 
@@ -58,6 +83,8 @@ export function readSettings(
 ): ServerSettings {
   const seed = env.SEED !== undefined && /^\d{1,10}$/.test(env.SEED) ? Number(env.SEED) : base.seed;
   const channel = env.CHANNEL !== undefined && /^[A-Z]{2,3}$/.test(env.CHANNEL) ? env.CHANNEL : base.channelCode;
+  const codeLockS = Math.floor(num(env.CODE_LOCK_S, base.codeLockS, 1, 24 * 3600));
+  const requestTimeoutMs = Math.floor(num(env.REQUEST_TIMEOUT_MS, base.requestTimeoutMs, 100, 3_600_000));
   return Object.freeze({
     host: '127.0.0.1',
     port: Math.floor(num(env.PORT, base.port, 0, 65535)),
@@ -70,8 +97,30 @@ export function readSettings(
     rake: num(env.RAKE, base.rake, 0, 0.5),
     idleTimeoutMs: Math.floor(num(env.IDLE_TIMEOUT_MS, base.idleTimeoutMs, 1000, 3_600_000)),
     sessionTtlS: Math.floor(num(env.SESSION_TTL_S, base.sessionTtlS, 60, 365 * 24 * 3600)),
+    codesPerHour: Math.floor(num(env.CODES_PER_HOUR, base.codesPerHour, 1, 1000)),
+    codeTries: Math.floor(num(env.CODE_TRIES, base.codeTries, 1, 100)),
+    codeLockS,
+    codeLockMaxS: Math.max(codeLockS, Math.floor(num(env.CODE_LOCK_MAX_S, base.codeLockMaxS, 1, 30 * 24 * 3600))),
+    // The headers are part of the request, so their time is never the longer.
+    headersTimeoutMs: Math.min(
+      requestTimeoutMs,
+      Math.floor(num(env.HEADERS_TIMEOUT_MS, base.headersTimeoutMs, 100, 600_000)),
+    ),
+    requestTimeoutMs,
+    keepAliveTimeoutMs: Math.floor(num(env.KEEP_ALIVE_TIMEOUT_MS, base.keepAliveTimeoutMs, 100, 600_000)),
+    maxConnections: Math.floor(num(env.MAX_CONNECTIONS, base.maxConnections, 1, 100_000)),
     log: env.LOG !== '0',
   });
+}
+
+/** The limits of the one-time codes, in the units the accounts count in. */
+export function codeLimitsOf(settings: ServerSettings): CodeLimits {
+  return {
+    perHour: settings.codesPerHour,
+    tries: settings.codeTries,
+    lockMs: settings.codeLockS * 1000,
+    lockMaxMs: Math.max(settings.codeLockS, settings.codeLockMaxS) * 1000,
+  };
 }
 
 /** The defaults with some fields replaced (tests and benchmarks). */

@@ -1,6 +1,6 @@
 import type { ServerLog } from '../log';
 import type { Account } from '../state/Account';
-import { type Accounts, AVATAR_FILES, type LoginOutcome } from '../state/Accounts';
+import { type Accounts, AVATAR_FILES, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
 import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, readEnvelope, refuse } from './envelope';
 import { avatarBase, loginData, type PublicUrls } from './loginData';
 
@@ -33,6 +33,8 @@ export class ApiService {
     private readonly channelCode: string,
     private readonly urls: PublicUrls,
     private readonly log: ServerLog,
+    /** Wall-clock time in ms since the epoch. */
+    private readonly clock: () => number = Date.now,
   ) {
     // Called before there is a session.
     this.open.set('system.index', () =>
@@ -80,7 +82,7 @@ export class ApiService {
       envelope.param !== null && typeof envelope.param === 'object' && !Array.isArray(envelope.param)
         ? (envelope.param as Record<string, unknown>)
         : {};
-    const now = Date.now();
+    const now = this.clock();
     const open = this.open.get(envelope.fc);
     if (open) return open({ envelope, param, account: null, now });
     const account = this.accounts.checkSession(envelope.mid, envelope.mkey, now);
@@ -130,7 +132,13 @@ export class ApiService {
   private sendCode({ param, now }: Call): ApiReply {
     const phone = textOf(param.phone, 16);
     const issued = this.accounts.requestCode(phone, now);
-    if ('error' in issued) return refuse(BAD_REQUEST, issued.error);
+    if ('error' in issued) {
+      this.log.info(
+        'sms',
+        `one-time code for ${isPhoneNumber(phone) ? `+91 ${phone}` : 'a bad number'} refused: ${issued.error}`,
+      );
+      return refuse(BAD_REQUEST, issued.error);
+    }
     // No SMS here: the code is delivered on this console.
     this.log.info('sms', `one-time code for +91 ${phone}: ${issued.code}`);
     return ok(null, 'OTP sent');

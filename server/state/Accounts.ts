@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { codeLimitsOf, DEFAULT_SETTINGS } from '../settings';
 import type { Account, AccountKind } from './Account';
 
 /** A logged-in session: the key every later API call carries and the ticket of the game socket's address. */
@@ -15,11 +16,31 @@ export interface Session {
 /** The outcome of a login attempt. */
 export type LoginOutcome = { account: Account; isNew: boolean } | { error: string };
 
-interface PendingCode {
-  code: string;
+/** Limits of the one-time codes of one phone number. */
+export interface CodeLimits {
+  /** Codes sent in any hour. */
+  readonly perHour: number;
+  /** Wrong codes, over all its codes, before the pending one is spent and the number must wait. */
+  readonly tries: number;
+  /** That wait the first time, in ms; it doubles each further time. */
+  readonly lockMs: number;
+  /** The longest wait, in ms. */
+  readonly lockMaxMs: number;
+}
+
+/** What one phone number has been sent and has tried. */
+interface CodeRecord {
+  /** The code waiting for its login; null once spent. */
+  code: string | null;
   expiresAt: number;
-  sentAt: number;
-  attempts: number;
+  /** Send times within the last hour, oldest first. */
+  sent: number[];
+  /** Wrong codes since the last wait or login. */
+  wrong: number;
+  lastWrongAt: number;
+  /** Waits so far; each doubles the next one. */
+  locks: number;
+  lockedUntil: number;
 }
 
 /** Avatar files the server draws; new accounts and robots take one of them. */
@@ -31,7 +52,11 @@ const PHONE_FORM = /^\d{10,12}$/;
 const CODE_LIFETIME_MS = 5 * 60_000;
 // The login screen offers a resend 59 s after the reply to a request; a little less here leaves room for the trip.
 const CODE_RESEND_MS = 55_000;
-const CODE_ATTEMPTS = 5;
+const HOUR_MS = 3600_000;
+// Wrong tries and waits are forgotten after a day without either.
+const CODE_QUIET_MS = 24 * HOUR_MS;
+// The code records are swept of idle numbers whenever they have doubled since the last sweep.
+const FIRST_SWEEP = 1024;
 // A phone number proven with a code logs in again without one for this long, from the same device only.
 const STORED_PHONE_MS = 168 * 3600_000;
 const FIRST_MID = 100_001;
@@ -40,6 +65,17 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
   const y = Buffer.from(b, 'utf8');
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** A wait as the player reads it: "1 minute", "25 minutes", "3 hours". */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes < 120) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return `${Math.ceil(ms / HOUR_MS)} hours`;
+}
+
+function lockedText(wait: number): string {
+  return `Too many wrong OTPs, please try again in ${waitText(wait)}`;
 }
 
 /** Whether a text is a phone number as the login screen accepts it: 10 to 12 digits. */
@@ -58,7 +94,8 @@ export class Accounts {
   private readonly byMid = new Map<number, Account>();
   private readonly guestByDevice = new Map<string, Account>();
   private readonly byPhone = new Map<string, Account>();
-  private readonly codes = new Map<string, PendingCode>();
+  private readonly codes = new Map<string, CodeRecord>();
+  private sweepAt = FIRST_SWEEP;
   private readonly sessions = new Map<number, Session>();
   private readonly byTicket = new Map<string, Session>();
   private nextMid = FIRST_MID;
@@ -67,11 +104,17 @@ export class Accounts {
     private readonly startMoney: number,
     private readonly freeChips: number,
     private readonly sessionTtlMs: number,
+    private readonly limits: CodeLimits = codeLimitsOf(DEFAULT_SETTINGS),
   ) {}
 
   /** The account of a member id. */
   get(mid: number): Account | undefined {
     return this.byMid.get(mid);
+  }
+
+  /** Phone numbers whose codes and tries are remembered. */
+  get codeNumbers(): number {
+    return this.codes.size;
   }
 
   /** Number of accounts. */
@@ -93,33 +136,55 @@ export class Accounts {
 
   /**
    * Issues a one-time code for a phone number; the caller delivers it (here: the server's console).
-   * A second request within 55 s is refused.
+   * Refused within 55 s of the last code, past the codes of an hour, and while the number waits after too
+   * many wrong codes.
    */
   requestCode(phone: unknown, now: number): { code: string } | { error: string } {
     if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };
-    const pending = this.codes.get(phone);
-    if (pending && now - pending.sentAt < CODE_RESEND_MS) return { error: 'Please wait a minute before asking again' };
+    const record = this.codeRecord(phone, now);
+    if (now < record.lockedUntil) return { error: lockedText(record.lockedUntil - now) };
+    while (record.sent.length > 0 && now - record.sent[0] >= HOUR_MS) record.sent.shift();
+    const last = record.sent[record.sent.length - 1];
+    if (last !== undefined && now - last < CODE_RESEND_MS) return { error: 'Please wait a minute before asking again' };
+    if (record.sent.length >= this.limits.perHour) {
+      return { error: `Too many OTP requests, please try again in ${waitText(record.sent[0] + HOUR_MS - now)}` };
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
+    record.code = code;
+    record.expiresAt = now + CODE_LIFETIME_MS;
+    record.sent.push(now);
+    if (!this.codes.has(phone)) this.addCodeRecord(phone, record, now);
     return { code };
   }
 
-  /** A phone login with the one-time code; the code is spent by a success and by too many wrong tries. */
+  /**
+   * A phone login with the one-time code; the code is spent by a success. Wrong codes count for the number
+   * over all its codes: the last allowed one spends the pending code and the number waits, longer each time.
+   */
   phoneLogin(phone: unknown, code: unknown, deviceId: string, now: number): LoginOutcome {
     if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };
-    const pending = this.codes.get(phone);
+    const record = this.codes.has(phone) ? this.codeRecord(phone, now) : undefined;
+    if (record && now < record.lockedUntil) return { error: lockedText(record.lockedUntil - now) };
     // A code sent as a JSON number has lost its leading zeros.
     const given = typeof code === 'number' ? String(code).padStart(6, '0') : typeof code === 'string' ? code : '';
-    if (!pending || pending.expiresAt < now) {
-      this.codes.delete(phone);
+    if (!record?.code || record.expiresAt < now) {
+      if (record) record.code = null;
       return { error: 'The OTP has expired, please request a new one' };
     }
-    if (!sameText(given, pending.code)) {
-      pending.attempts++;
-      if (pending.attempts >= CODE_ATTEMPTS) this.codes.delete(phone);
-      return { error: 'Wrong OTP' };
+    if (!sameText(given, record.code)) {
+      record.wrong++;
+      record.lastWrongAt = now;
+      if (record.wrong < this.limits.tries) return { error: 'Wrong OTP' };
+      record.code = null;
+      record.wrong = 0;
+      record.locks++;
+      const wait = Math.min(this.limits.lockMaxMs, this.limits.lockMs * 2 ** Math.min(30, record.locks - 1));
+      record.lockedUntil = now + wait;
+      return { error: lockedText(wait) };
     }
-    this.codes.delete(phone);
+    record.code = null;
+    record.wrong = 0;
+    record.locks = 0;
     let isNew = false;
     let account = this.byPhone.get(phone);
     if (!account) {
@@ -185,6 +250,30 @@ export class Accounts {
   /** The live session of a member. */
   sessionOf(mid: number): Session | undefined {
     return this.sessions.get(mid);
+  }
+
+  /** The record of a number, its faults forgotten after a quiet day; a fresh one, not yet kept, for a new number. */
+  private codeRecord(phone: string, now: number): CodeRecord {
+    const record = this.codes.get(phone);
+    if (!record) return { code: null, expiresAt: 0, sent: [], wrong: 0, lastWrongAt: 0, locks: 0, lockedUntil: 0 };
+    if (now - Math.max(record.lastWrongAt, record.lockedUntil) >= CODE_QUIET_MS) {
+      record.wrong = 0;
+      record.locks = 0;
+    }
+    return record;
+  }
+
+  private addCodeRecord(phone: string, record: CodeRecord, now: number): void {
+    this.codes.set(phone, record);
+    if (this.codes.size < this.sweepAt) return;
+    // Numbers with nothing left to remember: no live code, no code this hour, no fault to keep.
+    for (const [p, r] of this.codes) {
+      const live = r.code !== null && r.expiresAt >= now;
+      const recent = r.sent.length > 0 && now - r.sent[r.sent.length - 1] < HOUR_MS;
+      const faults = (r.wrong > 0 || r.locks > 0) && now - Math.max(r.lastWrongAt, r.lockedUntil) < CODE_QUIET_MS;
+      if (!live && !recent && !faults) this.codes.delete(p);
+    }
+    this.sweepAt = Math.max(FIRST_SWEEP, this.codes.size * 2);
   }
 
   private create(kind: AccountKind, phone: string, deviceId: string): Account {
