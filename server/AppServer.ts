@@ -73,7 +73,7 @@ export class AppServer {
       rake: settings.rake,
       freeChips: settings.freeChips,
     });
-    this.games = new GameServer(this.accounts, this.lobby, this.log, settings.idleTimeoutMs);
+    this.games = new GameServer(this.accounts, this.lobby, this.log, settings);
     this.scheduler.onError = (err) => {
       this.games.stats.errors++;
       this.log.warn('game', `a table timer failed: ${(err as Error)?.stack ?? err}`);
@@ -213,10 +213,17 @@ export class AppServer {
   }
 
   private upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    // The HTTP server no longer watches an upgraded socket: a reset before the reply must not reach the process.
+    socket.on('error', () => socket.destroy());
     const pathname = (req.url ?? '').split('?')[0];
     const ticket = pathname.startsWith(GAME_PATH) ? pathname.slice(GAME_PATH.length) : '';
     if (!TICKET.test(ticket)) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    // Only the ticket of a live session opens a game socket.
+    if (!this.accounts.sessionByTicket(ticket, Date.now())) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {

@@ -24,6 +24,13 @@ export interface ServerSettings {
   readonly rake: number;
   /** A game socket that sends nothing for this long is closed, in ms (`IDLE_TIMEOUT_MS`). */
   readonly idleTimeoutMs: number;
+  /** A game socket that has not logged in this long after it opened is closed, in ms (`LOGIN_TIMEOUT_MS`). */
+  readonly loginTimeoutMs: number;
+  /**
+   * Bytes that may wait to be sent to one game socket; a socket over it (a client that stopped reading) is
+   * cut (`MAX_SEND_BYTES`).
+   */
+  readonly maxSendBytes: number;
   /** Session lifetime in seconds; a login after it needs the login again (`SESSION_TTL_S`). */
   readonly sessionTtlS: number;
   /** One-time codes sent to one phone number in any hour (`CODES_PER_HOUR`). */
@@ -58,6 +65,8 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   freeChips: 10_000_000,
   rake: 0.1,
   idleTimeoutMs: 90_000,
+  loginTimeoutMs: 5_000,
+  maxSendBytes: 1024 * 1024,
   sessionTtlS: 7 * 24 * 3600,
   codesPerHour: 5,
   codeTries: 5,
@@ -96,6 +105,8 @@ export function readSettings(
     freeChips: Math.floor(num(env.FREE_CHIPS, base.freeChips, 1000, 1e12)),
     rake: num(env.RAKE, base.rake, 0, 0.5),
     idleTimeoutMs: Math.floor(num(env.IDLE_TIMEOUT_MS, base.idleTimeoutMs, 1000, 3_600_000)),
+    loginTimeoutMs: Math.floor(num(env.LOGIN_TIMEOUT_MS, base.loginTimeoutMs, 500, 600_000)),
+    maxSendBytes: Math.floor(num(env.MAX_SEND_BYTES, base.maxSendBytes, 16 * 1024, 256 * 1024 * 1024)),
     sessionTtlS: Math.floor(num(env.SESSION_TTL_S, base.sessionTtlS, 60, 365 * 24 * 3600)),
     codesPerHour: Math.floor(num(env.CODES_PER_HOUR, base.codesPerHour, 1, 1000)),
     codeTries: Math.floor(num(env.CODE_TRIES, base.codeTries, 1, 100)),

@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { DefaultCodec } from '../../assets/scripts/framework/core/net/message';
 import type { ServerLog } from '../log';
+import type { ServerSettings } from '../settings';
 import type { Accounts } from '../state/Accounts';
 import {
   heartbeatFrame,
@@ -34,13 +35,18 @@ import { HEADER_BYTES } from './wire';
 const ROOM_GONE = 9;
 /** Room-login error: the player sits at another game's table. */
 const OTHER_GAME = 16;
-/** Room-login and quick-enter refusal: the session key is not the live one. */
+/**
+ * Refusal of the game login, the room login and quick enter: the socket's session or the session key is not
+ * the live one of that member.
+ */
 const BAD_SESSION = 3;
-/** Kick codes: logged in elsewhere; the socket's session is not valid. */
+/** Kick code: logged in elsewhere. */
 const KICK_ELSEWHERE = 1;
-const KICK_NO_SESSION = 2;
 /** Bad frames a connection may send before it is closed. */
 const BAD_FRAME_LIMIT = 50;
+
+/** The limits of every game connection. */
+export type ConnectionLimits = Pick<ServerSettings, 'idleTimeoutMs' | 'loginTimeoutMs' | 'maxSendBytes'>;
 
 /** One game-server connection. */
 export class GameConnection {
@@ -50,20 +56,33 @@ export class GameConnection {
   lastSeen = Date.now();
   /** Set when a newer login of the same account took over. */
   replaced = false;
+  /** Set when the socket was cut because more than the limit waited to be sent (the client stopped reading). */
+  overflowed = false;
 
   constructor(
     readonly id: number,
     private readonly ws: WebSocket,
     /** The session ticket in the socket's address. */
     readonly ticket: string,
+    /** Bytes that may wait to be sent before the socket is cut. */
+    private readonly maxSendBytes = Number.POSITIVE_INFINITY,
   ) {}
 
   private held: Uint8Array[] | null = null;
 
   /** Sends one frame while the socket is open (or keeps it while frames are held). */
   send(frame: Uint8Array): void {
-    if (this.held) this.held.push(frame);
-    else if (this.ws.readyState === this.ws.OPEN) this.ws.send(frame);
+    if (this.held) {
+      this.held.push(frame);
+      return;
+    }
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    this.ws.send(frame);
+    // What a client does not read waits in this process; past the limit the socket and its queue go.
+    if (this.ws.bufferedAmount > this.maxSendBytes) {
+      this.overflowed = true;
+      this.ws.terminate();
+    }
   }
 
   /** Keeps the frames sent from now on until `release`. */
@@ -109,7 +128,7 @@ export class GameServer {
     private readonly accounts: Accounts,
     readonly lobby: Lobby,
     private readonly log: ServerLog,
-    private readonly idleTimeoutMs: number,
+    private readonly limits: ConnectionLimits,
   ) {
     const h = this.handlers;
     h.set(MainCmd.CMD_LOGIN_GMAE, (c, b) => this.onLoginGame(c, b));
@@ -122,7 +141,7 @@ export class GameServer {
     h.set(MainCmd.CMD_RUMMY_USEROP_REQ, (c, b) => this.onUserOp(c, b));
     h.set(MainCmd.CMD_RUMMY_USER_SYNC_MELD_SREQ, (c, b) => this.onSyncMelds(c, b));
     h.set(MainCmd.CMD_RUMMY_USER_FINISH_REQ, (c, b) => this.onDeclare(c, b));
-    this.idleSweep = setInterval(() => this.sweepIdle(), Math.min(5000, idleTimeoutMs));
+    this.idleSweep = setInterval(() => this.sweepIdle(), Math.min(5000, limits.idleTimeoutMs));
     this.idleSweep.unref();
     accounts.onSessionReplaced = (mid) => this.kick(mid, KICK_ELSEWHERE);
   }
@@ -134,11 +153,20 @@ export class GameServer {
 
   /** Takes a new socket whose address carried `ticket`. */
   accept(ws: WebSocket, ticket: string, remote: string): GameConnection {
-    const c = new GameConnection(this.nextId++, ws, ticket);
+    const c = new GameConnection(this.nextId++, ws, ticket, this.limits.maxSendBytes);
     this.connections.add(c);
     this.log.info('conn', `#${c.id} open from ${remote}`);
+    const loginDeadline = setTimeout(() => {
+      if (c.mid !== 0) return;
+      this.log.info('conn', `#${c.id} no game login in time, closing`);
+      c.close(4002, 'no login');
+    }, this.limits.loginTimeoutMs);
+    loginDeadline.unref();
     ws.on('message', (data, isBinary) => this.onMessage(c, data, isBinary));
-    ws.on('close', () => this.onClose(c));
+    ws.on('close', () => {
+      clearTimeout(loginDeadline);
+      this.onClose(c);
+    });
     ws.on('error', () => {});
     return c;
   }
@@ -162,7 +190,8 @@ export class GameServer {
   }
 
   private onMessage(c: GameConnection, data: unknown, isBinary: boolean): void {
-    c.lastSeen = Date.now();
+    // Before the login only the heartbeat and the login itself keep a socket alive.
+    if (c.mid !== 0) c.lastSeen = Date.now();
     const started = performance.now();
     const frame = toBytes(data);
     if (!isBinary || !frame) {
@@ -176,11 +205,13 @@ export class GameServer {
     }
     const cmd = codec.mainCmd;
     if (cmd === MainCmd.CMD_SYS_HEART) {
+      c.lastSeen = Date.now();
       c.send(heartbeatFrame());
       this.stats.record(performance.now() - started);
       return;
     }
     if (c.mid === 0 && cmd !== MainCmd.CMD_LOGIN_GMAE) return;
+    c.lastSeen = Date.now();
     const handler = this.handlers.get(cmd);
     if (!handler) {
       this.bad(c, `unknown command 0x${cmd.toString(16)}`);
@@ -210,6 +241,10 @@ export class GameServer {
 
   private onClose(c: GameConnection): void {
     this.connections.delete(c);
+    if (c.overflowed) {
+      this.stats.overflowed++;
+      this.log.warn('conn', `#${c.id} cut: more than ${this.limits.maxSendBytes} bytes waited to be sent`);
+    }
     this.log.info('conn', `#${c.id} closed${c.mid ? ` (member ${c.mid})` : ''}`);
     if (!c.mid || c.replaced) return;
     if (this.byMid.get(c.mid) === c) this.byMid.delete(c.mid);
@@ -217,7 +252,7 @@ export class GameServer {
   }
 
   private sweepIdle(): void {
-    const limit = Date.now() - this.idleTimeoutMs;
+    const limit = Date.now() - this.limits.idleTimeoutMs;
     for (const c of this.connections) {
       if (c.lastSeen < limit) {
         this.log.info('conn', `#${c.id} idle, closing`);
@@ -235,9 +270,9 @@ export class GameServer {
   private onLoginGame(c: GameConnection, body: Uint8Array): void {
     const req = readLoginGame(body);
     if (!this.sessionFits(c, req.Uid)) {
-      this.log.info('login', `#${c.id} game login of member ${req.Uid} refused: no session`);
-      c.send(kickPushFrame(KICK_NO_SESSION));
-      c.close(4003, 'no session');
+      // Not a second login of this account: a refusal, and the socket stays unlogged until its login deadline.
+      this.log.info('login', `#${c.id} game login of member ${req.Uid} refused: not the socket's session`);
+      c.send(loginGameFrame({ Ret: BAD_SESSION, Tid: 0, Level: 0, RoomType: 0, RoomId: 0 }));
       return;
     }
     const old = this.byMid.get(req.Uid);
@@ -281,8 +316,9 @@ export class GameServer {
         Type: req.Type,
         Cver: req.Cver,
         From: req.From,
-        Name: account?.nick ?? '',
-        UserInfo: '',
+        Name: req.Name,
+        UserInfo: req.UserInfo,
+        Session: req.Session,
       });
     if (!account) {
       c.send(reply(BAD_SESSION));

@@ -5,6 +5,7 @@ import type {
   BcUserHu,
   RummyBcGameOver,
   RummyBcGameStart,
+  RummyBcUserOp,
   RummyLoginRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
@@ -17,7 +18,7 @@ import { SeededRng } from '../util/Rng';
 import { ManualScheduler } from '../util/Scheduler';
 import { Lobby } from './Lobby';
 import { RUMMY_CASH_LEVEL, RUMMY_PRACTICE_LEVEL, roomOf } from './RoomCatalog';
-import { DEFAULT_TIMES, type TableTimes } from './RummyTable';
+import { DEFAULT_TIMES, MISSED_TURN_LIMIT, type TableTimes } from './RummyTable';
 
 // No robots join unless a test asks for them.
 const QUIET: TableTimes = { ...DEFAULT_TIMES, fillMin: 1e12, fillMax: 1e12 };
@@ -313,6 +314,73 @@ describe('a deal between two people', () => {
         .pop().Card,
     ).toBe(WILD);
     playOnce(s);
+  });
+});
+
+/** Lets the turn of `who` run out: time goes on until the table has played it for them. */
+function runOut(s: ReturnType<typeof setup>, who: Person, watcher: Person): number {
+  const ends = (m: RummyBcUserOp) => m.Uid === who.mid && (m.OpType === 3 || m.OpType === 0);
+  const before = watcher.all<RummyBcUserOp>(MainCmd.CMD_RUMMY_BC_USER_OP).filter(ends).length;
+  for (let waited = 0; waited <= DEFAULT_TIMES.dealLead + DEFAULT_TIMES.opTime + DEFAULT_TIMES.opSecond; ) {
+    s.scheduler.advance(1000);
+    waited += 1000;
+    const after = watcher.all<RummyBcUserOp>(MainCmd.CMD_RUMMY_BC_USER_OP).filter(ends);
+    if (after.length > before) return after[after.length - 1].OpType;
+  }
+  throw new Error('the turn did not run out');
+}
+
+describe('turns that run out', () => {
+  it('drop a player after several in a row; a move of their own starts the count again', () => {
+    const s = setup();
+    const a = s.join();
+    const b = s.join();
+    const c = s.join();
+    s.scheduler.advance(5000);
+    const table = s.lobby.tableOf(a.mid)!;
+    const missed = (n: number) => {
+      const ops: number[] = [];
+      for (let i = 0; i < n; i++) {
+        untilTurnOf(s, a);
+        ops.push(runOut(s, a, b));
+      }
+      return ops;
+    };
+    // Played for the player (a discard) up to the limit less one.
+    expect(missed(MISSED_TURN_LIMIT - 1)).toEqual(new Array(MISSED_TURN_LIMIT - 1).fill(RUMMY_OpType.OpTypeDiscard));
+    untilTurnOf(s, a);
+    expect(table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(0);
+    table.operate(a.mid, RUMMY_OpType.OpTypeDiscard, a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card);
+    expect(missed(MISSED_TURN_LIMIT - 1)).not.toContain(RUMMY_OpType.OpTypeDrop);
+    expect(table.playerOf(a.mid)!.playing).toBe(true);
+    // One more in a row: dropped, after drawing (the turns played for them drew), and the deal goes on.
+    expect(missed(1)).toEqual([RUMMY_OpType.OpTypeDrop]);
+    expect(table.playerOf(a.mid)!.playing).toBe(false);
+    expect(b.all(MainCmd.CMD_RUMMY_BC_GAMEOVER)).toHaveLength(0);
+    untilTurnOf(s, b);
+    table.operate(b.mid, RUMMY_OpType.OpTypeDrop, 0);
+    const over = c.last<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER);
+    expect(over.users.find((u) => u.uid === a.mid)!.Score).toBe(-40);
+  });
+
+  it('end a deal whose people have all gone: settled, seats freed, the table closed', () => {
+    const s = setup();
+    const a = s.join();
+    const b = s.join();
+    s.scheduler.advance(5000);
+    const table = s.lobby.tableOf(a.mid)!;
+    table.detach(a.mid, a.sink);
+    table.detach(b.mid, b.sink);
+    const turn = DEFAULT_TIMES.dealLead + DEFAULT_TIMES.opTime + DEFAULT_TIMES.opSecond;
+    s.scheduler.advance(2 * MISSED_TURN_LIMIT * turn);
+    expect(s.lobby.dealsFinished).toBe(1);
+    // The first to miss the limit pays a drop after drawing; the other wins it less the fee.
+    const money = [a.account.money, b.account.money].sort((x, y) => x - y);
+    expect(money).toEqual([1_000_000 - 4000, 1_000_000 + 3600]);
+    expect(s.lobby.tableOf(a.mid)).toBeUndefined();
+    expect(s.lobby.tableOf(b.mid)).toBeUndefined();
+    expect(table.closed).toBe(true);
+    expect(s.scheduler.pending).toBe(0);
   });
 });
 

@@ -114,6 +114,9 @@ export interface TableDeps {
 
 type TableState = 'waiting' | 'countdown' | 'playing' | 'confirm';
 
+/** Turns in a row that may run out before the player is dropped from the deal. */
+export const MISSED_TURN_LIMIT = 3;
+
 interface Deal {
   readonly number: number;
   readonly wild: number;
@@ -137,8 +140,9 @@ const { UserStatusTypePlay, UserStatusTypeNoGetDrop, UserStatusTypeGetDrop, User
 
 /**
  * One rummy table of six seats: seats people and robots, counts down, deals, runs the turns with their time
- * limits (a turn that runs out is played for the player), judges declarations, runs the confirm stage and
- * settles the result, then deals again. Every frame goes out through the seated people's sinks.
+ * limits (a turn that runs out is played for the player, and after several in a row the player is dropped),
+ * judges declarations, runs the confirm stage and settles the result, then deals again. Every frame goes out
+ * through the seated people's sinks.
  */
 export class RummyTable {
   /** Set when robots only play here and the table stays open without people (benchmarks). */
@@ -812,6 +816,12 @@ export class RummyTable {
     const d = this.deal;
     if (!d || this.state !== 'playing' || d.current !== p) return;
     p.timeouts++;
+    // A player who no longer plays (gone, or never acting) is dropped, so that the deal can end.
+    if (p.timeouts >= MISSED_TURN_LIMIT) {
+      this.deps.log.info('table', `${this.tid} drops ${p.uid} after ${p.timeouts} turns that ran out`);
+      this.apply(p, RUMMY_OpType.OpTypeDrop, 0);
+      return;
+    }
     if (d.stage === RUMMY_OpStage.OpStageGet && this.apply(p, RUMMY_OpType.OpTypeGet, 0) !== 0) {
       // Nothing left to draw (cannot happen with 106 cards): take the pile's card.
       if (this.apply(p, RUMMY_OpType.OpTypePick, 0) !== 0) return;

@@ -8,6 +8,8 @@ export class ServerStats {
   dropped = 0;
   /** Handlers that failed with an error. */
   errors = 0;
+  /** Connections cut because too much waited to be sent to them. */
+  overflowed = 0;
 
   private readonly times = new Float64Array(SAMPLES);
   private next = 0;

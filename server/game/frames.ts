@@ -74,11 +74,9 @@ export function quickEnterFrame(v: {
   From: number;
   Name: string;
   UserInfo: string;
+  Session: string;
 }): Uint8Array {
-  // The session key of the request is not echoed back.
-  return packFrame(MainCmd.CMD_QUICK_ENTER_ROOM, (b) =>
-    writeDeclared(b, RQuickEnterRoomMessage, { ...v, Session: '' }),
-  );
+  return packFrame(MainCmd.CMD_QUICK_ENTER_ROOM, (b) => writeDeclared(b, RQuickEnterRoomMessage, v));
 }
 
 /** A room-login error: 9 the table is gone, 16 the player is at another game's table. */

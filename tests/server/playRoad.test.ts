@@ -65,6 +65,9 @@ describe('a practice deal against robots', () => {
     game.quickEnter(mid, 324, room.RoomType, api.mkey!);
     const entered = await game.next<RQuickEnterRoomMessage>(MainCmd.CMD_QUICK_ENTER_ROOM);
     expect(entered.Ret).toBe(0);
+    // The reply carries back what the request sent.
+    expect([entered.Level, entered.Cver, entered.Name, entered.Session]).toEqual([324, 1, 'p', api.mkey]);
+    expect(JSON.parse(entered.UserInfo)).toEqual({ userId: mid, nickName: 'p', isrobot: 0 });
     const table = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
     expect(table.Tid).toBe(entered.Tid);
     expect(table.Level).toBe(324);

@@ -1,5 +1,5 @@
 // What the game server refuses or drops: bad frames of every kind, requests before the game login, wrong
-// session keys, another member's id; meanwhile another table plays on.
+// session keys, another member's id, a socket address without a live ticket; meanwhile another table plays on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RummyBcGameOver } from '../../assets/rummy/scripts/protocol/RummyMessage';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
@@ -9,12 +9,12 @@ import {
   type RQuickEnterRoomMessage,
   SQuickEnterRoomMessage,
 } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
-import type { KickPush } from '../../assets/scripts/common/protocol/SitMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { ApiClient } from './kit/ApiClient';
 import { GameClient, packed } from './kit/GameClient';
 import { ScriptedPlayer } from './kit/ScriptedPlayer';
+import { loggedIn, stillServed } from './kit/sessions';
 
 let server: AppServer;
 
@@ -25,21 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-async function loggedIn(device: string) {
-  const api = new ApiClient(server.baseUrl, server.settings.channelCode);
-  await api.guest(device);
-  const game = await GameClient.connect(api.login!.hallServer);
-  game.loginGame(api.mid!);
-  await game.next<RLoginGameMessage>(MainCmd.CMD_LOGIN_GMAE);
-  return { api, game, mid: api.mid! };
-}
-
-/** The connection still answers: a heartbeat comes back. */
-async function stillServed(game: GameClient): Promise<void> {
-  game.heartbeat();
-  await game.next(MainCmd.CMD_SYS_HEART, () => true, 2000);
-}
 
 function heartbeatBytes(): Uint8Array {
   return packed(new HeartbeatBinary());
@@ -86,7 +71,7 @@ describe('bad frames are dropped and the connection goes on', () => {
   ];
 
   it.each(cases)('%s', async (_name, make) => {
-    const { game } = await loggedIn(`device-bad-${_name}`);
+    const { game } = await loggedIn(server, `device-bad-${_name}`);
     const dropped = server.games.stats.dropped;
     game.sendRaw(make());
     await stillServed(game);
@@ -95,7 +80,7 @@ describe('bad frames are dropped and the connection goes on', () => {
   });
 
   it('closes a connection after 50 bad frames', async () => {
-    const { game } = await loggedIn('device-bad-many');
+    const { game } = await loggedIn(server, 'device-bad-many');
     for (let i = 0; i < 50; i++) game.sendRaw(Uint8Array.of(9, 9, 9, 9, 9));
     await game.whenClosed();
   });
@@ -115,39 +100,53 @@ describe('requests that are refused', () => {
   });
 
   it('refuses a quick enter with a wrong session key', async () => {
-    const { game, mid } = await loggedIn('device-wrong-key');
+    const { game, mid } = await loggedIn(server, 'device-wrong-key');
     game.quickEnter(mid, 324, 1, '0'.repeat(32));
     const reply = await game.next<RQuickEnterRoomMessage>(MainCmd.CMD_QUICK_ENTER_ROOM);
     expect(reply.Ret).toBe(3);
+    // The reply carries back what the request sent.
+    expect([reply.UserInfo, reply.Session]).toEqual([
+      JSON.stringify({ userId: mid, nickName: 'p', isrobot: 0 }),
+      '0'.repeat(32),
+    ]);
     expect(server.lobby.tableOf(mid)).toBeUndefined();
     game.close();
   });
 
   it('refuses the room login with a wrong session key', async () => {
-    const { game, mid } = await loggedIn('device-wrong-key-2');
+    const { game, mid } = await loggedIn(server, 'device-wrong-key-2');
     game.loginRoom({ Tid: 1, RoomId: 32401, RoomType: 1, Version: 0 } as RLoginGameMessage, mid, 'nope');
     expect((await game.next(MainCmd.CMD_LOGIN_ROOM_ERR)).Ret).toBe(3);
     game.close();
   });
 
-  it("puts out a game login with another member's id", async () => {
+  it("refuses a game login with another member's id as a failed login, not as a login elsewhere", async () => {
     const a = new ApiClient(server.baseUrl, server.settings.channelCode);
     await a.guest('device-own');
     const b = new ApiClient(server.baseUrl, server.settings.channelCode);
     await b.guest('device-other');
     const game = await GameClient.connect(a.login!.hallServer);
     game.loginGame(b.mid!);
-    expect((await game.next<KickPush>(MainCmd.CMD_KICK_PUSH)).ErrCode).toBe(2);
-    await game.whenClosed();
+    const refused = await game.next<RLoginGameMessage>(MainCmd.CMD_LOGIN_GMAE);
+    expect(refused.Ret).not.toBe(0);
+    expect(refused.Tid).toBe(0);
+    // Still not logged in: requests are ignored; the socket's own member may log in.
+    game.roomList(b.mid!, 324);
+    await stillServed(game);
+    expect(game.log.map((r) => r.cmd)).toEqual([MainCmd.CMD_LOGIN_GMAE, MainCmd.CMD_SYS_HEART]);
+    game.loginGame(a.mid!);
+    expect((await game.next<RLoginGameMessage>(MainCmd.CMD_LOGIN_GMAE)).Ret).toBe(0);
+    expect(game.log.some((r) => r.cmd === MainCmd.CMD_KICK_PUSH)).toBe(false);
+    game.close();
   });
 
   it('does not open a socket without a ticket in its address', async () => {
-    await expect(GameClient.connect(`ws://127.0.0.1:${server.port}/game/`)).rejects.toThrow();
-    await expect(GameClient.connect(`ws://127.0.0.1:${server.port}/other`)).rejects.toThrow();
+    await expect(GameClient.connect(`ws://127.0.0.1:${server.port}/game/`)).rejects.toThrow(/404/);
+    await expect(GameClient.connect(`ws://127.0.0.1:${server.port}/other`)).rejects.toThrow(/404/);
   });
 
   it("drops requests naming another member's id", async () => {
-    const { game, mid } = await loggedIn('device-spoof');
+    const { game, mid } = await loggedIn(server, 'device-spoof');
     game.roomList(mid + 1, 324);
     game.quickEnter(mid + 1, 324, 1, 'x');
     await stillServed(game);
@@ -159,10 +158,10 @@ describe('requests that are refused', () => {
 
 describe('other tables', () => {
   it('play on while one connection sends garbage', async () => {
-    const { api, game, mid } = await loggedIn('device-steady');
+    const { api, game, mid } = await loggedIn(server, 'device-steady');
     const player = new ScriptedPlayer(game, mid);
     game.quickEnter(mid, 324, 3, api.mkey!);
-    const noisy = await loggedIn('device-noisy');
+    const noisy = await loggedIn(server, 'device-noisy');
     const noise = setInterval(() => {
       noisy.game.sendRaw(Uint8Array.from({ length: 20 }, () => Math.floor(Math.random() * 256)));
       noisy.game.heartbeat();

@@ -115,10 +115,11 @@ describe('a second login of the same account', () => {
 
     expect((await first.post('member.getInfo', { gmid: first.mid })).ret).toBeLessThan(0);
     expect((await second.post('member.getInfo', { gmid: second.mid })).ret).toBeGreaterThan(0);
-    // The old socket address is dead too.
-    const stale = await GameClient.connect(first.login!.hallServer);
-    stale.loginGame(first.mid!);
-    expect((await stale.next<KickPush>(MainCmd.CMD_KICK_PUSH)).ErrCode).toBe(2);
-    await stale.whenClosed();
+    // The old socket address is dead too: no socket opens on it.
+    await expect(GameClient.connect(first.login!.hallServer)).rejects.toThrow(/403/);
+    const fresh = await GameClient.connect(second.login!.hallServer);
+    fresh.loginGame(second.mid!);
+    expect((await fresh.next<RLoginGameMessage>(MainCmd.CMD_LOGIN_GMAE)).Ret).toBe(0);
+    fresh.close();
   });
 });

@@ -98,6 +98,8 @@ export class GameClient {
   onFrame: ((r: Received) => void) | null = null;
   /** Set when the socket has closed. */
   closed = false;
+  /** The close code received (1006 when the connection dropped without one). */
+  closeCode = 0;
 
   private readonly queue: Received[] = [];
   private waiters: { test: (r: Received) => boolean; resolve: (r: Received) => void }[] = [];
@@ -117,8 +119,9 @@ export class GameClient {
         this.queue.push(r);
       }
     });
-    ws.on('close', () => {
+    ws.on('close', (code: number) => {
       this.closed = true;
+      this.closeCode = code;
       for (const f of this.closeWaiters.splice(0)) f();
     });
     ws.on('error', () => {});
