@@ -262,7 +262,7 @@ const CASES: Golden[] = [
   {
     name: 'RQuickEnterRoomMessage',
     frame: hex(
-      '0046 1232 59 0102 00 00 00 53594e43', // header: len 70, Cmd 0x1232
+      '0049 1232 59 0102 00 00 00 53594e43', // header: len 73, Cmd 0x1232
       '00', // Ret u8: 0
       '0143', // Level u16: 323
       '00000002', // RoomType u32: 2
@@ -276,7 +276,8 @@ const CASES: Golden[] = [
       ascii('Ravi'), // Name STRING
       '0000000d',
       ascii('{"isrobot":0}'), // UserInfo STRING
-      '00000000', // Session STRING: empty
+      '00000003',
+      ascii('k7q'), // Session STRING
     ),
     reads: [
       RQuickEnterRoomMessage,
@@ -292,7 +293,7 @@ const CASES: Golden[] = [
         From: 7,
         Name: 'Ravi',
         UserInfo: '{"isrobot":0}',
-        Session: '',
+        Session: 'k7q',
       },
     ],
     serverWrites: () =>
@@ -308,6 +309,7 @@ const CASES: Golden[] = [
         From: 7,
         Name: 'Ravi',
         UserInfo: '{"isrobot":0}',
+        Session: 'k7q',
       }),
   },
   {
