@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHeadless } from '../../../../tests/harness';
 import { GameServerStub } from '../../../../tests/net/GameServerStub';
-import { connectGame } from '../../../../tests/net/gameSession';
+import { connectGame, openGame } from '../../../../tests/net/gameSession';
 import {
   fakeGameView,
   type HubRecord,
@@ -175,6 +175,29 @@ describe('game-login reply', () => {
     expect(hub.calls.filter((c) => c === 'backToHallFromRoom' || c.startsWith('enterBundle'))).toEqual(calls);
     if (single) expect(hub.entered[0][1]).toEqual({ from: 'hallItem' });
   });
+});
+
+describe('refused game login', () => {
+  it.each([
+    ['in the hall', 'hall', {}],
+    ['at a table, with a table to resume', 'rummy', { Tid: 5, Level: 323 }],
+  ])(
+    '%s: the gate stays closed, the frames behind are dropped, log-out without reconnect',
+    async (_w, where, reply) => {
+      server.loginReply = { Ret: 3, ...reply };
+      server.afterLogin = [sit(2)];
+      const service = openGame(server, where);
+      await stepUntil(() => hub.calls.includes('enterLogin'), 3, 1 / 60, 'the log-out');
+      // Beside what the open itself shows and hides.
+    const calls = hub.calls.filter((c) => !c.startsWith('alert.') && !c.startsWith('uiReconnect.'));
+    expect(calls).toEqual(['tips(An error occurred, please try again 3)', 'exitHall', 'enterLogin']);
+      expect([CommonHandler.isHallConnected, globalValvariable.auto_login, names()]).toEqual([false, false, []]);
+      await waitReal(() => !socketOf(service));
+      await stepUntil(() => false, 5, 0.1).catch(() => {});
+      expect([server.connections, server.sent(MainCmd.CMD_LOGIN_GMAE).length, hub.entered]).toEqual([1, 1, []]);
+      expect(server.sent(MainCmd.CMD_LOGIN_ROOM)).toEqual([]);
+    },
+  );
 });
 
 /** Forgets what the connection itself showed and raised. */

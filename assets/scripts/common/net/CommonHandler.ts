@@ -108,8 +108,15 @@ export class CommonHandler extends Handler {
     dispatch('bc_room_list', data);
   }
 
-  /** Game-login reply: opens the gate, then resumes a table still in play or refreshes the hall. */
+  /**
+   * Game-login reply: opens the gate, then resumes a table still in play or refreshes the hall. A refusal
+   * keeps the gate closed and logs the player out.
+   */
   loginGameHandler(data: RLoginGameMessage): void {
+    if (data.Ret !== 0) {
+      this._logOut(data.Ret);
+      return;
+    }
     CommonHandler.isHallConnected = true;
     const where = this._session.where;
     if (data.Tid > 0) {
@@ -213,8 +220,14 @@ export class CommonHandler extends Handler {
       }, 0);
       return;
     }
-    NetHub.showTip('An error occurred, please try again ' + data.Ret);
+    this._logOut(data.Ret);
+  }
+
+  /** The game server refused the player: back to the login view, without automatic login or reconnect. */
+  private _logOut(code: number): void {
+    NetHub.showTip('An error occurred, please try again ' + code);
     globalValvariable.auto_login = false;
+    // A close the app asks for: no reconnect would log in again with the refused login.
     ServiceManager.Instance().close();
     NetHub.exitHall();
     NetHub.enterLogin();
