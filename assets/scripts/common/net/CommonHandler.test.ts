@@ -189,8 +189,8 @@ describe('refused game login', () => {
       const service = openGame(server, where);
       await stepUntil(() => hub.calls.includes('enterLogin'), 3, 1 / 60, 'the log-out');
       // Beside what the open itself shows and hides.
-    const calls = hub.calls.filter((c) => !c.startsWith('alert.') && !c.startsWith('uiReconnect.'));
-    expect(calls).toEqual(['tips(An error occurred, please try again 3)', 'exitHall', 'enterLogin']);
+      const calls = hub.calls.filter((c) => !c.startsWith('alert.') && !c.startsWith('uiReconnect.'));
+      expect(calls).toEqual(['tips(An error occurred, please try again 3)', 'exitHall', 'enterLogin']);
       expect([CommonHandler.isHallConnected, globalValvariable.auto_login, names()]).toEqual([false, false, []]);
       await waitReal(() => !socketOf(service));
       await stepUntil(() => false, 5, 0.1).catch(() => {});
