@@ -85,6 +85,14 @@ export class GameServerStub {
     for (const s of this._sockets) s.terminate();
   }
 
+  /**
+   * The open connections go silent without closing, as on a dead link: nothing more is read from them, so
+   * nothing is answered, not even a close.
+   */
+  mute(): void {
+    for (const s of this._sockets) if (s.readyState === s.OPEN) s.pause();
+  }
+
   /** Closes every connection with a close frame. */
   closeAll(code = 1001): void {
     for (const s of this._sockets) if (s.readyState === s.OPEN) s.close(code);

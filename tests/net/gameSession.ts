@@ -19,18 +19,24 @@ export const PLAYER = Object.freeze({
   bicon: 'heads003.png',
 });
 
-/** Fills the login record, sets where the player is, and connects; resolves once the game login is handled. */
-export async function connectGame(
-  server: GameServerStub,
-  where = 'hall',
-  login: Record<string, unknown> = {},
-): Promise<GameService> {
+/** Fills the login record, sets where the player is, and starts connecting, as the hall does. */
+export function openGame(server: GameServerStub, where = 'hall', login: Record<string, unknown> = {}): GameService {
   const global = session();
   global.where = where;
   global.loginInfo.setData({ ...PLAYER, ...login, hallServer: server.url });
   netConfig.GAME_SERVER = server.url;
   const service = ServiceManager.Instance().get(GameService, true)!;
   service.initGameServer();
+  return service;
+}
+
+/** `openGame`, resolving once the game login is handled. */
+export async function connectGame(
+  server: GameServerStub,
+  where = 'hall',
+  login: Record<string, unknown> = {},
+): Promise<GameService> {
+  const service = openGame(server, where, login);
   await stepUntil(() => CommonHandler.isHallConnected, 5, 1 / 60, 'the game login');
   return service;
 }

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
+import { GAME_SERVICE_CLOSE, GAME_SERVICE_CONNECTED } from '../../assets/scripts/common/net/GameService';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { KickPush } from '../../assets/scripts/common/protocol/SitMessage';
 import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testFrames';
+import { Dispatcher } from '../../assets/scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
 import { actionManager } from '../../engine/core/ActionManager';
 import { timers } from '../../engine/core/systems';
@@ -160,6 +162,49 @@ describe('a loss right behind the game-login reply', () => {
       // Only the reply of the socket that stayed is handled.
       expect(seen.events.filter((e) => e[0] === 'login_game_back')).toHaveLength(1);
       seen.stop();
+    },
+  );
+});
+
+const SILENCE_EVENTS = [
+  GAME_SERVICE_CONNECTED,
+  'sys_no_good_sig',
+  'sys_bad_sig',
+  'sys_disconnected',
+  GAME_SERVICE_CLOSE,
+];
+
+describe('a link that goes silent without closing', () => {
+  it.each([['hall'], ['rummy']])(
+    'in the %s: given up after the unanswered heartbeats, then the reconnect logs in on a new socket',
+    async (where) => {
+      const seen: [string, number][] = [];
+      const target = {};
+      for (const name of SILENCE_EVENTS) {
+        Dispatcher.Instance().add(name, () => seen.push([name, timers.now / 1000]), target);
+      }
+      const service = await connectGame(server, where);
+      // The heartbeats of the open were answered; the one of the 10 s check is the first to go unanswered.
+      server.mute();
+      await stepUntil(() => !service.isConnected(), 35, 0.05, 'the loss');
+      const opened = seen[0][1];
+      expect(seen.map(([name, t]) => [name, Math.round(t - opened)])).toEqual([
+        [GAME_SERVICE_CONNECTED, 0],
+        ['sys_no_good_sig', 20],
+        ['sys_bad_sig', 25],
+        ['sys_disconnected', 30],
+        [GAME_SERVICE_CLOSE, 30],
+      ]);
+      expect(CommonHandler.isHallConnected).toBe(false);
+      await stepUntil(() => server.connections === 2 && CommonHandler.isHallConnected, 2, 0.05, 'the reconnect');
+      const lost = seen[4][1];
+      const attempts = hub.at.filter((a) => a.call === 'uiReconnect.show').map((a) => a.t - lost);
+      // The first attempt of a cycle, 0.2 s after the loss (to the engine frame).
+      expect(attempts).toHaveLength(1);
+      expect(Math.abs(attempts[0] - 0.2)).toBeLessThanOrEqual(0.06);
+      expect(server.sent(MainCmd.CMD_LOGIN_GMAE).map((f) => f.conn)).toEqual([0, 1]);
+      expect(hub.tips).toEqual([]);
+      for (const name of SILENCE_EVENTS) Dispatcher.Instance().remove(name, target);
     },
   );
 });

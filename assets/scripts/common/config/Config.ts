@@ -55,6 +55,11 @@ export class Config {
   static readonly SHOW_DEBUG_INFO_KEY = 'SHOW_DEBUG_INFO_KEY';
   /** Seconds in the background that the game service compares on return. */
   static readonly cutOffTbl: readonly number[] = Object.freeze([3, 30, 300]);
+  /**
+   * Win broadcasts kept for the hall's banner, which shows one every few seconds and only outside a game:
+   * about a minute and a half of banners at the default pace; older wins are dropped first.
+   */
+  static readonly MAX_BROAD_WIN_MSG = 20;
   static readonly IS_HALL_BUNDLE = false;
   static readonly ENTER_ROOM_TIMEOUT = 10;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHeadless } from '../../../../tests/harness';
 import { GameServerStub } from '../../../../tests/net/GameServerStub';
-import { connectGame } from '../../../../tests/net/gameSession';
+import { connectGame, openGame } from '../../../../tests/net/gameSession';
 import {
   fakeGameView,
   type HubRecord,
@@ -13,8 +13,10 @@ import {
   stepUntil,
   waitReal,
 } from '../../../../tests/net/netTestKit';
+import { Dispatcher } from '../../framework/core/event/Dispatcher';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
+import { Config } from '../config/Config';
 import { globalValvariable } from '../config/globalValvariable';
 import { MainCmd } from '../protocol/CmdDefines';
 import { LoginRoomReq } from '../protocol/LoginRoomReq';
@@ -177,6 +179,29 @@ describe('game-login reply', () => {
   });
 });
 
+describe('refused game login', () => {
+  it.each([
+    ['in the hall', 'hall', {}],
+    ['at a table, with a table to resume', 'rummy', { Tid: 5, Level: 323 }],
+  ])(
+    '%s: the gate stays closed, the frames behind are dropped, log-out without reconnect',
+    async (_w, where, reply) => {
+      server.loginReply = { Ret: 3, ...reply };
+      server.afterLogin = [sit(2)];
+      const service = openGame(server, where);
+      await stepUntil(() => hub.calls.includes('enterLogin'), 3, 1 / 60, 'the log-out');
+      // Beside what the open itself shows and hides.
+      const calls = hub.calls.filter((c) => !c.startsWith('alert.') && !c.startsWith('uiReconnect.'));
+      expect(calls).toEqual(['tips(An error occurred, please try again 3)', 'exitHall', 'enterLogin']);
+      expect([CommonHandler.isHallConnected, globalValvariable.auto_login, names()]).toEqual([false, false, []]);
+      await waitReal(() => !socketOf(service));
+      await stepUntil(() => false, 5, 0.1).catch(() => {});
+      expect([server.connections, server.sent(MainCmd.CMD_LOGIN_GMAE).length, hub.entered]).toEqual([1, 1, []]);
+      expect(server.sent(MainCmd.CMD_LOGIN_ROOM)).toEqual([]);
+    },
+  );
+});
+
 /** Forgets what the connection itself showed and raised. */
 function forget(): void {
   rec.events.length = 0;
@@ -321,6 +346,7 @@ describe('JSON broadcast', () => {
     expect(hub.tips).toEqual(['100 Cash has been sent to your account, please check']);
     expect(log.mock.calls).toEqual([['superdeal_buy_success', '100000']]);
     expect(got).toEqual([
+      ['update_money', [250000]],
       ['first_charge_over', []],
       ['changeSkin', [100]],
       ['vip_charge_msg', [content]],
@@ -330,11 +356,11 @@ describe('JSON broadcast', () => {
   it.each([
     [0x1002, { icon: 'a', num: 5, name: 'n' }, ['broad_winMoneyMsg']],
     [0x1003, { money: 7000, num: 2000 }, ['update_money', 'add_money_by_third']],
-    [0x1004, { money: 1, num: 1231, scene: 0, payAmount: 1 }, ['changeSkin', 'vip_charge_msg']],
+    [0x1004, { money: 1, num: 1231, scene: 0, payAmount: 1 }, ['update_money', 'changeSkin', 'vip_charge_msg']],
     [
       0x1004,
       { money: 1, num: 10, scene: 6, payAmount: 1 },
-      ['discountActivity_charge_over', 'changeSkin', 'vip_charge_msg'],
+      ['update_money', 'discountActivity_charge_over', 'changeSkin', 'vip_charge_msg'],
     ],
     [0x1005, { money: 1 }, []],
     [0x1006, { rate: 20, duration: 60 }, ['broad_discountActivityMsg']],
@@ -346,6 +372,33 @@ describe('JSON broadcast', () => {
   ])('msg_id %i raises %j', async (id, content, events) => {
     const got = await deliver(broadcast({ msg_id: id, content }));
     expect(got.map((e) => e[0])).toEqual(events);
+  });
+
+  it('keeps the newest win broadcasts only, oldest dropped first', async () => {
+    const list = globalValvariable.broadWinmoney_msg_list;
+    list.length = 0;
+    const wins = Array.from({ length: Config.MAX_BROAD_WIN_MSG + 5 }, (_, i) =>
+      broadcast({ msg_id: 0x1002, content: { icon: '', num: i, name: `p${i}` } }),
+    );
+    const got = await deliver(...wins);
+    expect(got).toHaveLength(Config.MAX_BROAD_WIN_MSG + 5);
+    expect(list.map((e) => e.num)).toEqual(Array.from({ length: Config.MAX_BROAD_WIN_MSG }, (_, i) => i + 5));
+  });
+
+  it('a payment raises "update_money" once the balance has changed', async () => {
+    const balances: unknown[] = [];
+    const target = {};
+    Dispatcher.Instance().add(
+      'update_money',
+      (money: unknown) => balances.push([money, session().loginInfo.money]),
+      target,
+    );
+    try {
+      await deliver(broadcast({ msg_id: 0x1004, content: { money: 88000, num: 5000, scene: 0, payAmount: 5 } }));
+    } finally {
+      Dispatcher.Instance().remove('update_money', target);
+    }
+    expect(balances).toEqual([[88000, 88000]]);
   });
 
   it('reads the fields each listener needs', async () => {

@@ -9,6 +9,7 @@ import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { DataCenter } from '../../framework/data/DataCenter';
 import { Macro } from '../../framework/defines/Macro';
 import { dispatch, Log } from '../../framework/plugin/Extentions';
+import { Config } from '../config/Config';
 import { globalValvariable } from '../config/globalValvariable';
 import { Global } from '../data/Global';
 import type { LoginInfo } from '../data/LoginInfo';
@@ -108,8 +109,15 @@ export class CommonHandler extends Handler {
     dispatch('bc_room_list', data);
   }
 
-  /** Game-login reply: opens the gate, then resumes a table still in play or refreshes the hall. */
+  /**
+   * Game-login reply: opens the gate, then resumes a table still in play or refreshes the hall. A refusal
+   * keeps the gate closed and logs the player out.
+   */
   loginGameHandler(data: RLoginGameMessage): void {
+    if (data.Ret !== 0) {
+      this._logOut(data.Ret);
+      return;
+    }
     CommonHandler.isHallConnected = true;
     const where = this._session.where;
     if (data.Tid > 0) {
@@ -213,8 +221,14 @@ export class CommonHandler extends Handler {
       }, 0);
       return;
     }
-    NetHub.showTip('An error occurred, please try again ' + data.Ret);
+    this._logOut(data.Ret);
+  }
+
+  /** The game server refused the player: back to the login view, without automatic login or reconnect. */
+  private _logOut(code: number): void {
+    NetHub.showTip('An error occurred, please try again ' + code);
     globalValvariable.auto_login = false;
+    // A close the app asks for: no reconnect would log in again with the refused login.
     ServiceManager.Instance().close();
     NetHub.exitHall();
     NetHub.enterLogin();
@@ -252,10 +266,13 @@ export class CommonHandler extends Handler {
     const parsed = JSON.parse(data.msg) as { msg_id?: number; content?: BroadcastContent };
     const content = parsed.content as BroadcastContent;
     switch (parsed.msg_id) {
-      case 0x1002:
-        globalValvariable.broadWinmoney_msg_list.push(content);
+      case 0x1002: {
+        const list = globalValvariable.broadWinmoney_msg_list;
+        list.push(content);
+        if (list.length > Config.MAX_BROAD_WIN_MSG) list.splice(0, list.length - Config.MAX_BROAD_WIN_MSG);
         dispatch('broad_winMoneyMsg');
         break;
+      }
       case 0x1003:
         this.loginInfo.money = content.money;
         dispatch('update_money', content.money);
@@ -286,6 +303,8 @@ export class CommonHandler extends Handler {
   private _onRecharge(content: BroadcastContent): void {
     const login = this.loginInfo;
     login.money = content.money;
+    // Views that show the balance follow this event, as for any other change of it.
+    dispatch('update_money', content.money);
     NetHub.showTip(Tools.instance.formatGold(content.num) + ' Cash has been sent to your account, please check');
     login.payTimes = 1;
     const num = String(content.num);

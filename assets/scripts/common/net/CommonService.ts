@@ -61,9 +61,11 @@ export class CommonService extends Service {
   }
 
   /** Sends one heartbeat when the service has a heartbeat class. */
-  override sendHeartbeat(): void {
+  override sendHeartbeat(): boolean {
     const Heartbeat = this.heartbeat;
-    if (Heartbeat) this.send(new Heartbeat());
+    if (!Heartbeat) return false;
+    this.send(new Heartbeat());
+    return true;
   }
 
   override getMaxHeartbeatTimeOut(): number {

@@ -82,6 +82,20 @@ describe('the game-login gate', () => {
     expect(seen).toEqual(['a:login:3', 'a:sit:4', 'a:sit:5']);
   });
 
+  it('drops the frames let in behind a reply that leaves the gate closed (a refusal)', () => {
+    const a = listener('a');
+    const refuse = { onLogin: (m: RLoginGameMessage) => seen.push(`refused:${m.Ret}`) };
+    process.addListener(LOGIN, RLoginGameMessage, refuse.onLogin, true, refuse);
+    process.addListener(SIT, BcUserSit, a.onSit, true, a);
+    receive(frameOf(LOGIN, bodyOf(RLoginGameMessage, { Ret: 2, Tid: 0, Level: 0, RoomType: 0, RoomId: 0 })));
+    receive(sitFrame(4));
+    receive(sitFrame(5));
+    for (let i = 0; i < 3; i++) process.handMessage();
+    expect([seen, process.queueLength]).toEqual([['refused:2'], 0]);
+    receive(sitFrame(6));
+    expect(process.queueLength).toBe(0);
+  });
+
   it('closes again for frames that arrive after a close, even with a reply still queued before it', () => {
     const a = listener('a');
     process.addListener(LOGIN, RLoginGameMessage, a.onLogin, true, a);

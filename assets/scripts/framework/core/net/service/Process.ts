@@ -98,10 +98,13 @@ export class Process {
     if (this.isPause || this._isDoingMessage || queue.length === 0) return;
     const batch = queue.shift()!;
     if (batch.length === 0) return;
+    let behind: Set<QueueData[]> | null = null;
     if (this._holdsLogin(batch)) {
       this._loginBatches--;
-      // The reply is being handled: what came in behind it belongs to an accepted socket now.
-      this._beforeLogin.clear();
+      // The reply is being handled: what came in behind it belongs to an accepted socket now, unless the
+      // reply turns out to be a refusal.
+      behind = this._beforeLogin;
+      this._beforeLogin = new Set();
     } else if (this._beforeLogin.size > 0) this._beforeLogin.delete(batch);
     this._isDoingMessage = true;
     let hold = 0;
@@ -115,6 +118,8 @@ export class Process {
         Log.e('Process: listener of', d.cmd, 'failed:', err);
       }
     }
+    // A refused reply leaves the gate closed: nothing let in behind it is for this player.
+    if (behind && behind.size > 0 && !GameLoginGate.isOpen) this._dropBatches(behind);
     if (hold > 0) scheduler.scheduleOnce(this._releaseHold, this, hold);
     else this._isDoingMessage = false;
   }
@@ -281,6 +286,20 @@ export class Process {
   /** Number of queued batches (for diagnostics and tests). */
   get queueLength(): number {
     return this._masseageQueue.length;
+  }
+
+  private _dropBatches(batches: ReadonlySet<QueueData[]>): void {
+    const queue = this._masseageQueue;
+    let w = 0;
+    let logins = 0;
+    for (let i = 0; i < queue.length; i++) {
+      const batch = queue[i];
+      if (batches.has(batch)) continue;
+      if (this._holdsLogin(batch)) logins++;
+      queue[w++] = batch;
+    }
+    queue.length = w;
+    this._loginBatches = logins;
   }
 
   private _holdsLogin(batch: QueueData[]): boolean {

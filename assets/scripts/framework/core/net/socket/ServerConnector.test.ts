@@ -4,6 +4,7 @@ import { bootHeadless } from '../../../../../../tests/harness';
 import { GameServerStub } from '../../../../../../tests/net/GameServerStub';
 import { stepUntil, waitReal } from '../../../../../../tests/net/netTestKit';
 import { frameOf } from '../../../../common/protocol/testFrames';
+import { Dispatcher } from '../../event/Dispatcher';
 import { GameLoginGate } from '../service/GameLoginGate';
 import { ServerConnector } from './ServerConnector';
 
@@ -11,9 +12,13 @@ class Probe extends ServerConnector {
   beats = 0;
   timeOuts = 0;
   closes: unknown[] = [];
-  override sendHeartbeat(): void {
+  /** Whether the probe has a heartbeat to send (a service without one sends nothing). */
+  hasHeartbeat = true;
+  override sendHeartbeat(): boolean {
+    if (!this.hasHeartbeat) return false;
     this.beats++;
     this.sendBuffer(frameOf(0x6fff, new Uint8Array(0)));
+    return true;
   }
   override onClose(event: unknown): void {
     super.onClose(event);
@@ -36,7 +41,6 @@ let probe: Probe;
 beforeAll(async () => {
   server = await new GameServerStub().start();
   server.loginReply = null;
-  server.answerHeartbeat = false;
 });
 
 afterAll(async () => {
@@ -46,6 +50,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await bootHeadless();
   server.frames.length = 0;
+  server.answerHeartbeat = true;
   probe = new Probe();
 });
 
@@ -93,13 +98,15 @@ describe('ServerConnector heartbeat', () => {
     expect(timers.count).toBe(before + 1);
   });
 
-  it('counts any received frame as a sign of life', async () => {
+  it('counts any received frame as a sign of life, after the heartbeat it answers', async () => {
+    server.answerHeartbeat = false;
     await openProbe();
-    const at = probe.recvt;
-    await stepUntil(() => false, 1, 0.1).catch(() => {});
+    const sent = probe.sendt;
+    expect(probe.recvt).toBeLessThan(sent);
+    // The clock stands still between frames here: the frame still counts as after the heartbeat.
     probe.onMessage({ data: new ArrayBuffer(14) });
-    expect(probe.recvt).toBeGreaterThan(at);
-    expect(probe.sendt).toBe(probe.recvt);
+    expect(probe.recvt).toBeGreaterThan(sent);
+    expect(probe.sendt).toBe(sent);
   });
 
   it('calls onHeartbeatTimeOut once the fixed schedule has counted past five beats', async () => {
@@ -107,6 +114,60 @@ describe('ServerConnector heartbeat', () => {
     probe.startFixed(5000);
     await stepUntil(() => probe.timeOuts === 1, 31, 0.5);
     expect(probe.beats).toBe(2 + 5 + 3);
+  });
+});
+
+const LADDER = ['sys_no_good_sig', 'sys_bad_sig', 'sys_disconnected'] as const;
+
+describe('ServerConnector unanswered heartbeats', () => {
+  it('misses at 10, 15 and 18 s, then at 20 s gives the socket up as a loss', async () => {
+    server.answerHeartbeat = false;
+    const times: [string, number][] = [];
+    const target = {};
+    for (const name of LADDER) Dispatcher.Instance().add(name, () => times.push([name, timers.now / 1000]), target);
+    try {
+      await openProbe();
+      const opened = timers.now / 1000;
+      await stepUntil(() => probe.closes.length > 0, 25, 0.1, 'the loss');
+      const at = times.map(([name, t]) => [name, Math.round(t - opened)]);
+      expect(at).toEqual([
+        ['sys_no_good_sig', 10],
+        ['sys_bad_sig', 15],
+        ['sys_disconnected', 20],
+      ]);
+      expect(probe.closes[0]).toMatchObject({ type: 'close', code: 1006, wasClean: false });
+      expect([probe.isConnected(), probe.beats, probe.retrytimes, probe.sendt, probe.recvt]).toEqual([
+        false,
+        2 + 3,
+        4,
+        0,
+        0,
+      ]);
+      await stepUntil(() => false, 30, 0.5).catch(() => {});
+      expect([probe.beats, probe.closes.length]).toEqual([5, 1]);
+    } finally {
+      for (const name of LADDER) Dispatcher.Instance().remove(name, target);
+    }
+  });
+
+  it('a reply after a miss puts the check back to ten seconds; a link that answers is kept', async () => {
+    server.answerHeartbeat = false;
+    await openProbe();
+    await stepUntil(() => probe.retrytimes === 1, 11, 0.1, 'the first miss');
+    server.answerHeartbeat = true;
+    // The heartbeat of the first miss went unanswered; the one of the second is answered.
+    await stepUntil(() => probe.retrytimes === 0, 9, 0.1, 'the recovery');
+    expect(probe.curtimeout).toBe(10000);
+    await stepUntil(() => false, 60, 0.5).catch(() => {});
+    expect([probe.closes, probe.isConnected(), probe.retrytimes]).toEqual([[], true, 0]);
+  });
+
+  it('waits for no reply when no heartbeat goes out', async () => {
+    server.answerHeartbeat = false;
+    probe.hasHeartbeat = false;
+    await openProbe();
+    await stepUntil(() => false, 60, 0.5).catch(() => {});
+    expect([probe.closes, probe.isConnected(), probe.retrytimes]).toEqual([[], true, 0]);
   });
 });
 

@@ -23,7 +23,7 @@ export class ServerConnector {
   curtick = 0;
   /** Missed checks in a row. */
   retrytimes = 0;
-  /** Time stamp (ms) of the last heartbeat check. */
+  /** Time stamp (ms) of the last heartbeat sent. */
   sendt = 0;
   /** Time stamp (ms) of the last sign of life. */
   recvt = 0;
@@ -64,7 +64,7 @@ export class ServerConnector {
   onOpen(_event: unknown): void {
     this._curRecvHartTimeOutCount = 0;
     this.stopSendHartSchedule();
-    this.sendHeartbeat();
+    this._beat();
     this.startSendHartSchedule();
   }
 
@@ -86,8 +86,20 @@ export class ServerConnector {
 
   protected recvHeartbeat(): void {
     Log.d('ack succeed');
-    this.sendt = timeNowMillisecons();
-    this.recvt = timeNowMillisecons();
+    this.recvt = this._stampAfter(this.sendt);
+  }
+
+  /** One heartbeat; the send stamp moves only when one went out, so that a reply is then awaited. */
+  private _beat(): void {
+    if (this.sendHeartbeat()) this.sendt = this._stampAfter(this.recvt);
+  }
+
+  // Stamps keep the order of the events even within one millisecond (or on a clock that stands still between
+  // frames): a reply counts only when it came after the heartbeat, and a heartbeat always comes after the
+  // frames before it.
+  private _stampAfter(other: number): number {
+    const now = this.mtime();
+    return now > other ? now : other + 1;
   }
 
   /** Setting false closes the connection. */
@@ -136,6 +148,7 @@ export class ServerConnector {
         this.onHeartbeatTimeOut();
         return;
       }
+      // Not stamped: the tick waits for replies to its own heartbeats only, each given until its next check.
       this.sendHeartbeat();
       this._sendHartId = timers.setTimeout(beat, interval);
     };
@@ -183,7 +196,7 @@ export class ServerConnector {
     this.curtick = 0;
     this.retrytimes = 0;
     this.sendt = this.recvt = this.mtime();
-    this.sendHeartbeat();
+    this._beat();
     this.setTimer(this._tick);
   }
 
@@ -197,8 +210,7 @@ export class ServerConnector {
     this.curtick++;
     if (this.curtick < this.curtimeout / 1000) return;
     this.curtick = 0;
-    // The stamps move together on every received frame, so this ladder only runs if a reply goes missing
-    // while the stamps are kept apart.
+    // Nothing came in since the last heartbeat went out: a miss. The wait shrinks with every miss in a row.
     if (this.recvt - this.sendt < 0) {
       this.retrytimes++;
       if (this.retrytimes > this.MAX_RETRY_TIMES) {
@@ -208,6 +220,9 @@ export class ServerConnector {
         this.curtimeout = this.PING_TIMEOUT;
         this.sendt = this.recvt = 0;
         dispatch('sys_disconnected');
+        // A silent link may stay open until the system gives up on it; reported as a loss, the reconnect
+        // takes over.
+        this._wsClient.drop('no reply to the heartbeat');
         return;
       }
       Log.w('ping failed,retry...,times : ' + this.retrytimes);
@@ -219,12 +234,12 @@ export class ServerConnector {
         dispatch('sys_bad_sig');
       }
       this.curtimeout = this.curtimeout / this.TIME_DIV;
-      this.sendHeartbeat();
+      this._beat();
       return;
     }
     this.curtimeout = this.PING_TIMEOUT;
     this.retrytimes = 0;
-    this.sendHeartbeat();
+    this._beat();
   }
 
   /** The current time in milliseconds. */
@@ -232,8 +247,10 @@ export class ServerConnector {
     return timeNowMillisecons();
   }
 
-  /** Sends one heartbeat message; the subclass knows which. */
-  sendHeartbeat(): void {}
+  /** Sends one heartbeat message; the subclass knows which. Reports whether one went out. */
+  sendHeartbeat(): boolean {
+    return false;
+  }
 
   /** The fixed schedule ran out of beats; the subclass decides. */
   onHeartbeatTimeOut(): void {}

@@ -86,6 +86,21 @@ describe('WebSocketClient', () => {
     expect((closes[0] as { type: string }).type).toBe('close');
   });
 
+  it('gives up a silent socket: a loss reported at once, a new socket on the next connect, nothing from the old', async () => {
+    client.initWebSocket(server.url);
+    await waitReal(() => client.isConnected());
+    server.mute();
+    client.drop('no reply');
+    expect(closes).toEqual([{ type: 'close', code: 1006, reason: 'no reply', wasClean: false }]);
+    expect(client.isConnected()).toBe(false);
+    client.initWebSocket(server.url);
+    await waitReal(() => server.connections === 2 && client.isConnected());
+    server.dropAll();
+    await waitReal(() => log.filter((l) => l === 'close').length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).toEqual(['open', 'close', 'open', 'close']);
+  });
+
   it('opens again without reporting the close when a connect comes while closing', async () => {
     client.initWebSocket(server.url);
     await waitReal(() => client.isConnected());

@@ -10,6 +10,17 @@ export interface CustomCloseEvent {
   isEnd: boolean;
 }
 
+/** The close event reported for a socket given up by `drop`: a loss, like a socket closed without a close frame. */
+export interface LostEvent {
+  type: 'close';
+  code: number;
+  reason: string;
+  wasClean: false;
+}
+
+/** The close code of a connection that ended without a close frame. */
+const LOST_CODE = 1006;
+
 /** An owner's socket callback; it receives the socket's event (or a close notice). */
 export type SocketCallback = (event: any) => void;
 
@@ -141,6 +152,30 @@ export class WebSocketClient {
     if (!ws) return;
     if (ws.readyState === ws.OPEN) ws.send(data);
     else if (ws.readyState === ws.CONNECTING) this._dataArr.push(data);
+  }
+
+  /**
+   * Gives up a socket that has stopped answering: it is closed without waiting for its close handshake, which
+   * a dead link may never finish, and the owner is told of a loss at once.
+   */
+  drop(reason: string): void {
+    const ws = this._ws;
+    if (!ws) return;
+    this._ws = null;
+    ws.onopen = null;
+    ws.onmessage = null;
+    ws.onerror = null;
+    ws.onclose = null;
+    try {
+      ws.close();
+    } catch (err) {
+      Log.e('WebSocketClient: close failed', err);
+    }
+    this._dataArr.length = 0;
+    this._closeEvent = null;
+    this._isWaitingConnect = false;
+    const lost: LostEvent = { type: 'close', code: LOST_CODE, reason, wasClean: false };
+    this.onClose?.(lost);
   }
 
   /** Closes the socket, which then reports the close notice; held frames are dropped in any case. */
