@@ -1,5 +1,6 @@
 import { getClassByName, isValid, type Node, sys } from '../engine';
 import { serverUrlOf } from './baseConfig';
+import { CHANNEL_CODE_FORM, INVITE_CODE_FORM } from './buildSettings';
 import { Alert } from './scripts/common/component/Alert';
 import { GlobalAudio } from './scripts/common/component/GlobalAudio';
 import { Loading } from './scripts/common/component/Loading';
@@ -221,7 +222,7 @@ export class _Manager extends Framewok {
         setBootGlobal('SERVER_URL', serverUrlOf(server));
         setBootGlobal('HOT_UPDATE_URL', `${bootGlobal('SERVER_URL')}/games/dir/${f[1] ?? ''}`);
         setApiNumber(f[2]);
-        if (f[3]) setBootGlobal('MD5_SECRET', f[3]);
+        setChannelCode(f[3]);
         setBootGlobal('HALL_VER', `1_1_${f[4] ?? ''}`);
         setBootGlobal('SHARE_PACKAGE', f[5] ?? '');
         setBootGlobal('SHOW_LOG', f[6] ?? '');
@@ -242,7 +243,7 @@ export class _Manager extends Framewok {
     if (again) {
       const f = again.split('_');
       setApiNumber(f[2]);
-      if (f[3]) setBootGlobal('MD5_SECRET', f[3]);
+      setChannelCode(f[3]);
       Log.d(`DEFAULT_API ${bootGlobal('DEFAULT_API')}`);
     }
   }
@@ -257,8 +258,12 @@ export class _Manager extends Framewok {
       return;
     }
     const f = text.split('_');
-    globalValvariable.g_web_i_code = f[1] ?? '';
-    if (f[2] && f[3]) {
+    // the invite code goes to the server with every login: only a short code of letters and digits is kept
+    const code = f[1] ?? '';
+    globalValvariable.g_web_i_code = INVITE_CODE_FORM.test(code) ? code : '';
+    if (code && !globalValvariable.g_web_i_code) Log.w('the referral text holds no invite code of letters and digits');
+    // the API number and the channel code come as a pair: a malformed channel code drops both
+    if (f[2] && f[3] && isChannelCode(f[3])) {
       setApiNumber(f[2]);
       setBootGlobal('MD5_SECRET', f[3]);
     }
@@ -395,6 +400,18 @@ function isAndroidHost(): boolean {
 function setApiNumber(text: string | undefined): void {
   const n = Number(text);
   if (text && Number.isFinite(n)) setBootGlobal('DEFAULT_API', n);
+}
+
+/** A channel code of the host: two or three capital letters. */
+function isChannelCode(text: string | undefined): text is string {
+  return typeof text === 'string' && CHANNEL_CODE_FORM.test(text);
+}
+
+/** Sets the channel code from the host; an empty field or one of another form keeps the built one. */
+function setChannelCode(text: string | undefined): void {
+  if (isChannelCode(text)) setBootGlobal('MD5_SECRET', text);
+  // the code salts the API signature: it is never written to the log
+  else if (text) Log.w('the host gave a channel code that is not two or three capital letters; the built one stays');
 }
 
 declare global {

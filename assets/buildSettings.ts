@@ -68,6 +68,11 @@ function readEnv(): Env {
   }
 }
 
+/** A channel code: two or three capital letters, whether built in or given by the host. */
+export const CHANNEL_CODE_FORM = /^[A-Z]{2,3}$/;
+/** An invite code of the host's referral text: letters and digits, at most 32. */
+export const INVITE_CODE_FORM = /^[A-Za-z0-9]{1,32}$/;
+
 function pick(env: Env, name: string, fallback: string, form: RegExp): string {
   const value = env[name];
   return typeof value === 'string' && form.test(value) ? value : fallback;
@@ -88,7 +93,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   // The default build talks to the local server stand-ins.
   apiServerHost: pick(env, 'VITE_API_HOST', '127.0.0.1:8787', /^[A-Za-z0-9.-]+(:\d{1,5})?$/),
   plainHttpHost: pick(env, 'VITE_PLAIN_HTTP_HOST', '127.0.0.1:8787', /^[A-Za-z0-9.-]+(:\d{1,5})?$/),
-  channelCode: pick(env, 'VITE_CHANNEL', 'RMC', /^[A-Z]{2,3}$/),
+  channelCode: pick(env, 'VITE_CHANNEL', 'RMC', CHANNEL_CODE_FORM),
   hostPackagePath: HOST_PACKAGE,
   configProbeClasses: Object.freeze([
     `${HOST_PACKAGE}/AppActivity`,

@@ -1,9 +1,10 @@
 import '../../assets/main';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultStartupGlobals } from '../../assets/baseConfig';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { Log } from '../../assets/scripts/framework/plugin/Extentions';
 import { clock, director, Node, Scene, SpriteFrame } from '../../engine';
 import { bootHeadless, type Headless } from '../harness';
 
@@ -120,6 +121,7 @@ describe('the avatar cache of the session', () => {
 
 describe('the host channel configuration', () => {
   beforeEach(() => start(true));
+  afterEach(() => vi.restoreAllMocks());
 
   it('applies all seven fields in a shared-package build and skips the referral when field 6 is "0"', () => {
     globalThis.SHARE_PACKAGE = '1';
@@ -164,6 +166,47 @@ describe('the host channel configuration', () => {
     Manager.applyReferral();
     expect(globalValvariable.g_web_i_code).toBe(code);
     expect(globalThis.DEFAULT_API).toBe(applied ? 555 : defaultStartupGlobals().DEFAULT_API);
+  });
+
+  const built = () => defaultStartupGlobals().MD5_SECRET;
+  it.each([
+    ['XYZ', 'XYZ'],
+    ['QN', 'QN'],
+    ['', null],
+    ['X', null],
+    ['ABCD', null],
+    ['xyz', null],
+    ['X1Z', null],
+    ['AB ', null],
+    ['ÄBC', null],
+  ])('keeps the host channel code %j only when it is two or three capital letters', (channel, kept) => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    globalThis.SHARE_PACKAGE = '1';
+    host().answer('getEvaratorInfor', `api.example.in_f_4242_${channel}_50_0_0`);
+    Manager.applyHostChannelConfig();
+    expect(globalThis.MD5_SECRET).toBe(kept ?? built());
+    expect(globalThis.DEFAULT_API).toBe(4242);
+  });
+
+  it.each([
+    ['icode_INV7x_555_ABC', 'INV7x', 'ABC'],
+    ['icode_12345678_555_QN', '12345678', 'QN'],
+    [`icode_${'a'.repeat(32)}_555_ABC`, 'a'.repeat(32), 'ABC'],
+    [`icode_${'a'.repeat(33)}_555_ABC`, '', 'ABC'],
+    ['icode_<script>_555_ABC', '', 'ABC'],
+    ['icode_in v_555_ABC', '', 'ABC'],
+    ['icode_in%20v_555_ABC', '', 'ABC'],
+    ['icode_INV_555_abc', 'INV', null],
+    ['icode_INV_555_ABCD', 'INV', null],
+    ['icode_INV_555_A-B', 'INV', null],
+  ])('of the referral text %j keeps the invite code %j and the channel code %j', (text, code, channel) => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    globalThis.SHARE_PACKAGE = '1';
+    host().answer('getref', text);
+    Manager.applyReferral();
+    expect(globalValvariable.g_web_i_code).toBe(code);
+    expect(globalThis.MD5_SECRET).toBe(channel ?? built());
+    expect(globalThis.DEFAULT_API).toBe(channel ? 555 : defaultStartupGlobals().DEFAULT_API);
   });
 
   it('keeps the built values in a browser', async () => {

@@ -13,6 +13,7 @@ import { AudioComponent } from '../../../scripts/framework/componects/AudioCompo
 import { AudioData } from '../../../scripts/framework/componects/AudioData';
 import { CacheManager } from '../../../scripts/framework/core/asset/CacheManager';
 import { Update } from '../../../scripts/framework/core/update/Update';
+import { Log } from '../../../scripts/framework/plugin/Extentions';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummyLogic } from '../logic/RummyLogic';
 import { RummyHandler } from '../net/RummyHandler';
@@ -86,6 +87,15 @@ describe('entering the rummy bundle by name', () => {
     expect(entry().bundle).toBe('rummy');
     expect(data().entryData).toEqual({ Level: 324, RoomType: 5 });
     expect(Manager.netHelper.getHandler(RummyHandler)).toBeInstanceOf(RummyHandler);
+  });
+
+  it('goes on when its loader reports the preload of the table as failed', async () => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const done = vi.fn();
+    const loose = new RummyEntry();
+    loose.loadResources(done);
+    await frames(() => done.mock.calls.length > 0, 'the loader to finish');
+    expect(loose.loader.failed).toEqual(['prefabs/RummyView']);
   });
 
   it('from the hall’s tile opens the room list of rummy on the dialog layer, and no table', async () => {

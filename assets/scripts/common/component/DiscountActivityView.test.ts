@@ -172,14 +172,48 @@ describe('the discount offer', () => {
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address', undefined])(
-    'opens no page for the address %s, reports it and still closes',
+    'opens no page for the address %s, reports it, tells the player the order failed and closes',
     async (url) => {
       answers.push({ ret: 0, data: { url } });
       const view = await open(offer);
       await buy(view);
       expect(headless().platform.openedURLs).toEqual([]);
       expect(analytics).toContainEqual(['order_browser_fail ', '']);
+      expect(toastTexts()).toEqual(['Order creation failed, please try again later']);
       expect(view.node.isValid).toBe(false);
+    },
+  );
+
+  it.each([
+    ['an accepted order', { ret: 0, data: { url: 'https://pay.example.test/order/1' } }],
+    ['a refusal', { ret: -1, msg: 'refused' }],
+    ['a time-out', 'timeout'],
+  ] as [string, Answer][])(
+    'after the count-down has closed the offer, %s opens nothing and tries nothing more',
+    async (_, answer) => {
+      Manager.global.loginInfo.upi = [6, 7];
+      let reply: (a: Answer) => void = () => {};
+      vi.mocked(HttpService.post).mockImplementationOnce((_fc: string, params: unknown) => {
+        posts.push(params as Record<string, unknown>);
+        return new Promise((resolve) => {
+          reply = (a) =>
+            resolve(
+              a === 'timeout' ? { isOK: false, data: -1, err: null } : { isOK: true, data: a as never, err: null },
+            );
+        });
+      });
+      const hide = vi.spyOn(Manager.updateLoading, 'hide');
+      const view = await open({ ...offer, duration: 3 });
+      await buy(view);
+      await step(2);
+      expect(isOpen()).toBe(false);
+      reply(answer);
+      await step(0.1);
+      expect(headless().platform.openedURLs).toEqual([]);
+      expect(posts).toHaveLength(1);
+      expect(toastTexts()).toEqual([]);
+      expect(analytics.filter(([n]) => n.startsWith('order_return') || n === 'order_timeout')).toEqual([]);
+      expect(hide).toHaveBeenCalled();
     },
   );
 

@@ -224,6 +224,8 @@ export class DiscountActivityView extends DlgViewBase {
   private _onOrder(tried: number, result: HttpResult): void {
     this.hadUse.push(tried);
     Manager.updateLoading.hide();
+    // the count-down closed the offer meanwhile: a late reply opens no page and tries no other pay mode
+    if (!isValid(this.node)) return;
     const reply = result.data;
     if (result.isOK && reply && reply !== -1) {
       if (Number(reply.ret) < 0) {
@@ -255,6 +257,8 @@ export class DiscountActivityView extends DlgViewBase {
     } catch (err) {
       Log.e('DiscountActivityView: the payment page did not open', err);
     }
-    if (!opened) SDKManager.instance.logEvent('order_browser_fail ', '');
+    if (opened) return;
+    SDKManager.instance.logEvent('order_browser_fail ', '');
+    Manager.tips.show(ORDER_FAILED_TIP);
   }
 }

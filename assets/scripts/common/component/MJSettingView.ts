@@ -1,6 +1,7 @@
 import { component, NodeEventType } from '../../../../engine';
 import { Macro } from '../../framework/defines/Macro';
 import { globalValvariable } from '../config/globalValvariable';
+import { Tools } from '../utils/Tools';
 import { DlgViewBase } from './DlgViewBase';
 
 /** The settings dialog of the plain client: close and log out only. */
@@ -35,6 +36,8 @@ export class MJSettingView extends DlgViewBase {
     if (!this.canSingleClick()) return;
     this.close();
     globalValvariable.auto_login = false;
+    // the next player on this device must not see this one's cached replies (accounts, mail, bonuses)
+    Tools.instance.clearAllCacheData();
     Manager.exitHall();
     Manager.entryManager.enterBundle(Macro.BUNDLE_RESOURCES);
   }

@@ -6,6 +6,7 @@ import { AudioData } from '../../framework/componects/AudioData';
 import { Macro } from '../../framework/defines/Macro';
 import { globalValvariable } from '../config/globalValvariable';
 import { ViewZOrder } from '../config/ViewZOrder';
+import { Tools } from '../utils/Tools';
 import { MJSettingView } from './MJSettingView';
 import { SettingView } from './SettingView';
 import { bootLayer, openView, settle } from './testing/layerKit';
@@ -30,6 +31,25 @@ const open = (cbIdex: number) =>
   openView({ type: SettingView, zIndex: ViewZOrder.UI, name: '设置界面', args: { cbIdex } });
 const at = (view: { m_uiroot: { getChildByPath(p: string): unknown } | null }, path: string) =>
   view.m_uiroot!.getChildByPath(`content/${path}`) as import('../../../../engine').Node;
+/** A player with cached replies in memory and in storage. */
+const cacheOfPlayer = () => {
+  Manager.global.loginInfo.mid = 10234567;
+  Tools.instance.saveCacheDataByModule('withdraw_cache', { upi: 'asha@upi' });
+  Tools.instance.saveCacheDataByModule('email_cache', { mails: [1] });
+  expect(storedKeys()).toContain('withdraw_cache_10234567');
+};
+const storedKeys = () => {
+  const storage = headless().platform.storage;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) keys.push(storage.key(i)!);
+  return keys;
+};
+const expectNoCacheLeft = () => {
+  expect(Tools.instance._allData.size).toBe(0);
+  expect(storedKeys().filter((k) => k.includes('_cache'))).toEqual([]);
+  Manager.global.loginInfo.mid = 10234567;
+  expect(Tools.instance.getCacheDataByModule('withdraw_cache')).toBeNull();
+};
 const slide = (slider: Slider, progress: number) => {
   slider.progress = progress;
   slider.node.emit('slide', slider);
@@ -81,7 +101,8 @@ describe('the settings dialog', () => {
     expect(again.musicVolume!.progress).toBe(0);
   });
 
-  it('logs out without remembering the login kind', async () => {
+  it('logs out without remembering the login kind, and leaves no cached reply behind', async () => {
+    cacheOfPlayer();
     Manager.localStorage.setItem('teenpatti_login_type', '2');
     globalValvariable.auto_login = true;
     const exitHall = vi.spyOn(Manager, 'exitHall');
@@ -93,6 +114,7 @@ describe('the settings dialog', () => {
     expect(Manager.localStorage.getItem('teenpatti_login_type', null)).toBe(-1);
     expect(exitHall).toHaveBeenCalledTimes(1);
     expect(enter).toHaveBeenCalledWith(Macro.BUNDLE_RESOURCES);
+    expectNoCacheLeft();
   });
 
   it('closes on its close button', async () => {
@@ -103,7 +125,8 @@ describe('the settings dialog', () => {
 });
 
 describe('the plain settings dialog', () => {
-  it('logs out and keeps the login kind, so the next start logs in with it', async () => {
+  it('logs out and keeps the login kind, so the next start logs in with it; no cached reply is left', async () => {
+    cacheOfPlayer();
     Manager.localStorage.setItem('teenpatti_login_type', '1');
     await settle(new Promise((resolve) => assetManager.loadBundle(Macro.BUNDLE_MJ_LOGIN, resolve)));
     const exitHall = vi.spyOn(Manager, 'exitHall');
@@ -119,6 +142,7 @@ describe('the plain settings dialog', () => {
     expect(Manager.localStorage.getItem('teenpatti_login_type', null)).toBe('1');
     expect(exitHall).toHaveBeenCalledTimes(1);
     expect(Manager.uiManager.getViewData(MJSettingView)).toBeUndefined();
+    expectNoCacheLeft();
   });
 });
 

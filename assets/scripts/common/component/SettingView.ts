@@ -3,6 +3,7 @@ import { JNIManager } from '../../framework/core/jni/JNIManager';
 import { Macro } from '../../framework/defines/Macro';
 import { globalValvariable } from '../config/globalValvariable';
 import { CCApi } from '../utils/CCApi';
+import { Tools } from '../utils/Tools';
 import { DlgViewBase } from './DlgViewBase';
 
 /** The open arguments: `cbIdex` 1 (the lobby) shows the version line and the log-out button. */
@@ -64,6 +65,8 @@ export class SettingView extends DlgViewBase {
     if (!this.canSingleClick()) return;
     this.close();
     globalValvariable.auto_login = false;
+    // the next player on this device must not see this one's cached replies (accounts, mail, bonuses)
+    Tools.instance.clearAllCacheData();
     Manager.localStorage.setItem('teenpatti_login_type', -1);
     Manager.exitHall();
     Manager.entryManager.enterBundle(Macro.BUNDLE_RESOURCES);

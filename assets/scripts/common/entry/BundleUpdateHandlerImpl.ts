@@ -1,11 +1,8 @@
-import { timers } from '../../../../engine';
 import type { UpdateHandlerDelegate } from '../../framework/core/update/UpdateHandlerDelegate';
 import type { UpdateItem } from '../../framework/core/update/UpdateItem';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
 import { Log } from '../../framework/plugin/Extentions';
-
-/** Milliseconds before failed files are fetched again. */
-const RETRY_MS = 1000;
+import { showUpdateFailed } from './showUpdateFailed';
 
 /** The view that shows a game's download on its tile. */
 interface DownloadProgressView {
@@ -26,13 +23,15 @@ export class BundleUpdateHandlerImpl implements UpdateHandlerDelegate {
     item.doUpdate();
   }
 
+  /** Tries again, later each time, a bounded number of times; then the player is told. */
   onUpdateFailed(item: UpdateItem): void {
-    Log.d(`update of ${item.bundle} failed, trying the failed files again`);
-    timers.setTimeout(() => this.onTryDownloadFailedAssets(item), RETRY_MS);
+    Log.d(`update of ${item.bundle} failed`);
+    if (!item.retryFailedUpdate()) showUpdateFailed(item);
   }
 
+  /** The version list could not be read after its own tries. */
   onPreVersionFailed(item: UpdateItem): void {
-    this.onUpdateFailed(item);
+    showUpdateFailed(item);
   }
 
   onShowUpdating(_item: UpdateItem): void {}

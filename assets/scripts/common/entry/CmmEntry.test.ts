@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { component, game, Label } from '../../../../engine';
+import { clock, component, game, Label } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { UIView } from '../../framework/core/ui/UIView';
 import { Update } from '../../framework/core/update/Update';
@@ -104,18 +104,6 @@ describe('the game bundle handler', () => {
     expect(hallSeen).toEqual([]);
   });
 
-  it('fetches failed files again one second after each failure', async () => {
-    const item = gameItem();
-    const retry = vi.spyOn(item, 'downloadFailedAssets').mockImplementation(() => {});
-    handler().onUpdateFailed(item);
-    await run(0.95);
-    expect(retry).not.toHaveBeenCalled();
-    await run(0.1);
-    handler().onUpdateFailed(item);
-    await run(1.05);
-    expect(retry).toHaveBeenCalledTimes(2);
-  });
-
   it.each([
     ['onAreadyUpToData', 'Rummy已升级到最新'],
     ['onLoadBundleError', 'Rummyload fail!!'],
@@ -170,18 +158,6 @@ describe('the main pack handler', () => {
     },
   );
 
-  it('restarts the app on a failed update, hides the overlay and fetches the failed files a second later', async () => {
-    const item = mainItem();
-    const retry = vi.spyOn(item, 'downloadFailedAssets').mockImplementation(() => {});
-    const restart = vi.fn();
-    game.setRestartHandler(restart);
-    Manager.updateLoading.show('x', null, 0);
-    handler().onUpdateFailed(item);
-    expect([restart.mock.calls.length, updateShown()]).toEqual([1, false]);
-    await run(1.05);
-    expect(retry).toHaveBeenCalledTimes(1);
-  });
-
   it('shows the progress screen when the check starts and closes it when the download completes', () => {
     handler().onStarCheckUpdate(mainItem());
     handler().onDownloadComplete(mainItem());
@@ -226,5 +202,103 @@ describe('the hall handler', () => {
   it('shows the network tip when the version list fails', () => {
     handler().onPreVersionFailed(gameItem());
     expect(tipText()).toBe('Network connection failed, please check your network');
+  });
+});
+
+describe('a failed update, tried again', () => {
+  const handlers = [
+    ['game bundle', () => getSingleton(BundleUpdateHandlerImpl), gameItem],
+    ['hall', () => getSingleton(HallUpdateHandlerImpl), gameItem],
+    [
+      'main pack',
+      () => getSingleton(MainUpdateHandlerImpl),
+      () => new UpdateItem({ name: 'main pack', bundle: 'resources' }),
+    ],
+  ] as const;
+
+  /** Fails the item's every try again until the tip shows; gives the seconds from each failure to its try. */
+  async function failUntilReported(handler: () => { onUpdateFailed(i: UpdateItem): void }, item: UpdateItem) {
+    const waits: number[] = [];
+    let failedAt = clock.now();
+    const tryAgain = () => void waits.push(Math.round((clock.now() - failedAt) / 100) / 10);
+    vi.spyOn(item, 'downloadFailedAssets').mockImplementation(tryAgain);
+    vi.spyOn(item, 'checkUpdate').mockImplementation(tryAgain);
+    vi.spyOn(item, 'isTryDownloadFailedAssets').mockReturnValue(true);
+    handler().onUpdateFailed(item);
+    for (let steps = 0; !tipText() && steps < 1200; steps++) {
+      const before = waits.length;
+      await run(0.1);
+      if (waits.length > before) {
+        failedAt = clock.now();
+        handler().onUpdateFailed(item);
+      }
+    }
+    return waits;
+  }
+
+  it.each(handlers)(
+    'the %s handler tries again after 1, 2, 4, 8 and 16 s, then tells the player',
+    async (_, handler, make) => {
+      const restart = vi.fn();
+      game.setRestartHandler(restart);
+      const item = make();
+      const tries = await failUntilReported(handler, item);
+      expect(tries).toEqual([1, 2, 4, 8, 16]);
+      expect(tipText()).toBe(`Update ${item.name} Faild`);
+      expect(restart).not.toHaveBeenCalled();
+      await run(60);
+      expect(tries).toHaveLength(5);
+    },
+  );
+
+  it.each(handlers)('the %s handler keeps one try again waiting at a time', async (_, handler, make) => {
+    const item = make();
+    const again = vi.spyOn(item, 'checkUpdate').mockImplementation(() => {});
+    handler().onUpdateFailed(item);
+    handler().onUpdateFailed(item);
+    handler().onUpdateFailed(item);
+    await run(1.05);
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(item.retry.tries).toBe(1);
+  });
+
+  it.each([
+    [true, 'downloadFailedAssets'],
+    [false, 'checkUpdate'],
+  ] as const)('with failed files waiting %s, the try again is %s', async (waiting, kind) => {
+    const item = gameItem();
+    vi.spyOn(item, 'isTryDownloadFailedAssets').mockReturnValue(waiting);
+    const download = vi.spyOn(item, 'downloadFailedAssets').mockImplementation(() => {});
+    const check = vi.spyOn(item, 'checkUpdate').mockImplementation(() => {});
+    getSingleton(BundleUpdateHandlerImpl).onUpdateFailed(item);
+    await run(1.05);
+    expect([download.mock.calls.length, check.mock.calls.length]).toEqual(kind === 'checkUpdate' ? [0, 1] : [1, 0]);
+  });
+
+  it('the main pack handler hides the overlay at once and, after the last try, goes on with the installed pack', async () => {
+    listen('close_mainloading_view', 'close_logo_view');
+    const item = new UpdateItem({ name: 'main pack', bundle: 'resources' });
+    Manager.updateLoading.show('x', null, 0);
+    vi.spyOn(item, 'checkUpdate').mockImplementation(() => {});
+    getSingleton(MainUpdateHandlerImpl).onUpdateFailed(item);
+    expect(updateShown()).toBe(false);
+    item.retry.tries = 5;
+    item.retry.cancel();
+    getSingleton(MainUpdateHandlerImpl).onUpdateFailed(item);
+    expect(tipText()).toBe('Update main pack Faild');
+    await run(0.85);
+    expect(events).toEqual(['close_mainloading_view', 'close_logo_view']);
+  });
+
+  it.each([
+    ['game bundle', () => getSingleton(BundleUpdateHandlerImpl)],
+    ['main pack', () => getSingleton(MainUpdateHandlerImpl)],
+  ] as const)('the %s handler reports a version list that could not be read, without trying again', async (_, h) => {
+    const item = gameItem();
+    const again = vi.spyOn(item, 'checkUpdate').mockImplementation(() => {});
+    h().onPreVersionFailed(item);
+    expect(tipText()).toBe('Update Rummy Faild');
+    await run(2);
+    expect(again).not.toHaveBeenCalled();
   });
 });

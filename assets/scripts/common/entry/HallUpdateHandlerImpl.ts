@@ -1,10 +1,7 @@
-import { timers } from '../../../../engine';
 import type { UpdateHandlerDelegate } from '../../framework/core/update/UpdateHandlerDelegate';
 import type { UpdateItem } from '../../framework/core/update/UpdateItem';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
-
-/** Milliseconds before failed files are fetched again. */
-const RETRY_MS = 1000;
+import { showUpdateFailed } from './showUpdateFailed';
 
 /** A game bundle's update job shown on the update overlay; nothing installs it. */
 export class HallUpdateHandlerImpl implements UpdateHandlerDelegate {
@@ -20,9 +17,10 @@ export class HallUpdateHandlerImpl implements UpdateHandlerDelegate {
     item.doUpdate();
   }
 
+  /** Tries again, later each time, a bounded number of times; then the player is told. */
   onUpdateFailed(item: UpdateItem): void {
-    timers.setTimeout(() => this.onTryDownloadFailedAssets(item), RETRY_MS);
     Manager.updateLoading.hide();
+    if (!item.retryFailedUpdate()) showUpdateFailed(item);
   }
 
   onPreVersionFailed(_item: UpdateItem): void {

@@ -1,12 +1,11 @@
-import { game, timers } from '../../../../engine';
+import { timers } from '../../../../engine';
 import type { UpdateHandlerDelegate } from '../../framework/core/update/UpdateHandlerDelegate';
 import type { UpdateItem } from '../../framework/core/update/UpdateItem';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
 import { dispatch, Log } from '../../framework/plugin/Extentions';
 import { globalValvariable } from '../config/globalValvariable';
+import { showUpdateFailed } from './showUpdateFailed';
 
-/** Milliseconds before failed files are fetched again. */
-const RETRY_MS = 1000;
 /** Milliseconds between closing the main-loading view and closing the logo. */
 const CLOSE_LOGO_MS = 800;
 
@@ -27,14 +26,15 @@ export class MainUpdateHandlerImpl implements UpdateHandlerDelegate {
     item.doUpdate();
   }
 
+  /** Tries again, later each time; no restart, which a failing server would turn into a restart loop. */
   onUpdateFailed(item: UpdateItem): void {
-    game.restart();
     Manager.updateLoading.hide();
-    timers.setTimeout(() => item.downloadFailedAssets(), RETRY_MS);
+    if (!item.retryFailedUpdate()) this._giveUp(item);
   }
 
-  onPreVersionFailed(_item: UpdateItem): void {
-    Manager.updateLoading.hide();
+  /** The version list could not be read after its own tries. */
+  onPreVersionFailed(item: UpdateItem): void {
+    this._giveUp(item);
   }
 
   onShowUpdating(_item: UpdateItem): void {}
@@ -78,6 +78,13 @@ export class MainUpdateHandlerImpl implements UpdateHandlerDelegate {
     dispatch('close_logo_view');
     Manager.updateLoading.hide();
     Manager.entryManager.onLoadBundleComplete(item);
+  }
+
+  /** The update failed for good: the player is told, and start-up goes on with the installed main pack. */
+  private _giveUp(item: UpdateItem): void {
+    Manager.updateLoading.hide();
+    showUpdateFailed(item);
+    this.onLoadBundle(item);
   }
 
   onLoadBundle(_item: UpdateItem): void {

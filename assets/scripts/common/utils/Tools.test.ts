@@ -218,31 +218,97 @@ describe('accounts', () => {
 });
 
 describe('the module cache', () => {
-  it('reads the stored record after a start, afresh on each call', () => {
-    store().setItem('mall_cache', JSON.stringify({ goods: [1, 2] }));
+  const A = 10234567;
+  const B = 10234568;
+  const logIn = (mid: unknown) => {
+    DataCenter.Instance().get(Global)!.loginInfo.mid = mid as number;
+  };
+  const logOut = () => {
+    tools.clearAllCacheData();
+    DataCenter.Instance().clear();
+  };
+  /** A start of the app: memory gone, storage kept. */
+  const restart = () => tools._allData.clear();
+
+  beforeEach(() => logIn(A));
+
+  it('reads the member’s stored record after a start, afresh on each call', () => {
+    store().setItem(`mall_cache_${A}`, JSON.stringify({ goods: [1, 2] }));
     const a = tools.getCacheDataByModule('mall_cache');
     expect(a).toEqual({ goods: [1, 2] });
     expect(tools.getCacheDataByModule('mall_cache')).not.toBe(a);
     expect(tools.getCacheDataByModule('email_cache')).toBeNull();
   });
 
-  it('gives the very record saved in this run, and stores it', () => {
+  it('gives the very record saved in this run, and stores it under the member', () => {
     const rec = { list: ['x'] };
     tools.saveCacheDataByModule('task_cache', rec);
     expect(tools.getCacheDataByModule('task_cache')).toBe(rec);
-    expect(JSON.parse(store().getItem('task_cache'))).toEqual(rec);
+    expect(JSON.parse(store().getItem(`task_cache_${A}`))).toEqual(rec);
+    expect(store().getItem('task_cache')).toBeNull();
   });
 
   it('keeps a key outside the table in memory only, where it cannot be read', () => {
     tools.saveCacheDataByModule('other_cache', { a: 1 });
     expect(tools.getCacheDataByModule('other_cache')).toBeUndefined();
-    expect(store().getItem('other_cache')).toBeNull();
+    expect(store().getItem(`other_cache_${A}`)).toBeNull();
     expect(tools.getCacheDataByModule('constructor')).toBeUndefined();
   });
 
   it('gives null for a stored text that is not JSON', () => {
-    store().setItem('bonus_cache', '{broken');
+    store().setItem(`bonus_cache_${A}`, '{broken');
     expect(tools.getCacheDataByModule('bonus_cache')).toBeNull();
+  });
+
+  it.each([
+    ['in the same run', () => {}],
+    ['after a start', restart],
+  ])('never shows player B the cache of player A, %s', (_, between) => {
+    tools.saveCacheDataByModule('withdraw_cache', { upi: 'asha@upi', bank: '0012345678' });
+    tools.saveCacheDataByModule('email_cache', { mails: [1] });
+    between();
+    logIn(B);
+    expect(tools.getCacheDataByModule('withdraw_cache')).toBeNull();
+    expect(tools.getCacheDataByModule('email_cache')).toBeNull();
+    tools.saveCacheDataByModule('withdraw_cache', { upi: 'ravi@upi' });
+    logIn(A);
+    expect(tools.getCacheDataByModule('withdraw_cache')).toEqual({ upi: 'asha@upi', bank: '0012345678' });
+  });
+
+  it('does not read the bare key that builds shared among all accounts', () => {
+    store().setItem('withdraw_cache', JSON.stringify({ upi: 'someone@upi' }));
+    expect(tools.getCacheDataByModule('withdraw_cache')).toBeNull();
+  });
+
+  it.each([
+    ['no login', undefined],
+    ['member id 0', 0],
+    ['an id that is no number', 'x_1'],
+  ])('keeps nothing with %s', (_, mid) => {
+    logIn(mid);
+    tools.saveCacheDataByModule('bonus_cache', { b: 1 });
+    expect(tools.getCacheDataByModule('bonus_cache')).toBeNull();
+    expect(tools._allData.size).toBe(0);
+    expect(sys.localStorage.length).toBe(0);
+  });
+
+  it('leaves nothing of any member’s cache after a log-out, and keeps the other settings', () => {
+    tools.saveCacheDataByModule('withdraw_cache', { upi: 'asha@upi' });
+    tools.saveCacheDataByModule('show_seven_btn_cache', true);
+    restart();
+    logIn(B);
+    tools.saveCacheDataByModule('bonus_cache', { b: 2 });
+    store().setItem('email_cache', JSON.stringify({ old: true }));
+    store().setItem('teenpatti_login_type', '2');
+    sys.localStorage.setItem('plain', 'v');
+    logOut();
+    expect(tools._allData.size).toBe(0);
+    const left: string[] = [];
+    for (let i = 0; i < sys.localStorage.length; i++) left.push(sys.localStorage.key(i)!);
+    expect(left.sort()).toEqual(['plain', 'teenpatti_login_type']);
+    logIn(A);
+    expect(tools.getCacheDataByModule('withdraw_cache')).toBeNull();
+    expect(tools.getCacheDataByModule('show_seven_btn_cache')).toBeNull();
   });
 });
 

@@ -46,6 +46,13 @@ function part(n: number): number {
   return n > 0 ? Math.floor(n) : 0;
 }
 
+/** A stored module-cache entry: a cache key alone, or followed by "_" and a member id. */
+function isCacheStoreKey(name: string): boolean {
+  const member = /_\d+$/.exec(name);
+  const key = member ? name.slice(0, member.index) : name;
+  return Object.hasOwn(Macro.CacheConfig, key) || Object.hasOwn(Macro.CacheConfig, name);
+}
+
 function setText(label: TextTarget, text: unknown): void {
   if (label && isValid(label)) label.string = text;
 }
@@ -359,14 +366,34 @@ export class Tools {
     return sys.localStorage.getItem(key) ?? '';
   }
 
-  /** Keeps a view's last reply under its cache key, and stores it too when the key says so. */
+  /**
+   * The member the module cache is kept for: the logged-in member id as decimal digits, or null before a login
+   * (then nothing is cached, so no reply of one account can reach the next).
+   */
+  private _cacheMember(): string | null {
+    const mid = getSingleton(DataCenter).get(Global)?.loginInfo.mid as unknown;
+    const text = typeof mid === 'number' || typeof mid === 'string' ? String(mid) : '';
+    return /^\d{1,20}$/.test(text) && !/^0+$/.test(text) ? text : null;
+  }
+
+  /** The storage key of a cache key for one member. */
+  private _cacheStoreKey(key: string, member: string): string {
+    return `${key}_${member}`;
+  }
+
+  /**
+   * Keeps a view's last reply under its cache key for the logged-in member, and stores it too when the key says
+   * so; before a login nothing is kept.
+   */
   saveCacheDataByModule(key: string, data: unknown): void {
+    const member = this._cacheMember();
+    if (!member) return;
     const config = Object.hasOwn(Macro.CacheConfig, key) ? Macro.CacheConfig[key] : null;
     const local = config?.bLocal ?? false;
-    this._allData.set(key, { data, local });
+    this._allData.set(this._cacheStoreKey(key, member), { data, local });
     if (local) {
       try {
-        this._store.setItem(key, JSON.stringify(data));
+        this._store.setItem(this._cacheStoreKey(key, member), JSON.stringify(data));
       } catch {
         // A record JSON cannot hold stays in memory only.
       }
@@ -374,14 +401,16 @@ export class Tools {
   }
 
   /**
-   * A view's last reply: the record saved in this run, else the stored one (read afresh on each call), else
-   * null; nothing for a key the cache table lacks.
+   * A view's last reply for the logged-in member: the record saved in this run, else the stored one (read afresh
+   * on each call), else null; null before a login; nothing for a key the cache table lacks.
    */
   getCacheDataByModule(key: string): unknown {
     if (!Object.hasOwn(Macro.CacheConfig, key)) return undefined;
-    const held = this._allData.get(key);
+    const member = this._cacheMember();
+    if (!member) return null;
+    const held = this._allData.get(this._cacheStoreKey(key, member));
     if (!held && Macro.CacheConfig[key].bLocal) {
-      const text = this._store.getItem(key, null);
+      const text = this._store.getItem(this._cacheStoreKey(key, member), null);
       if (typeof text !== 'string' || text === '') return null;
       try {
         return JSON.parse(text);
@@ -390,6 +419,21 @@ export class Tools {
       }
     }
     return held ? (held.data ?? null) : null;
+  }
+
+  /**
+   * Log-out: forgets the module cache of every member, in memory and in storage, including the entries stored
+   * under the bare cache keys by builds that shared one cache among all accounts.
+   */
+  clearAllCacheData(): void {
+    this._allData.clear();
+    const storage = this._store.storage;
+    const stale: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name !== null && isCacheStoreKey(name)) stale.push(name);
+    }
+    for (const name of stale) storage.removeItem(name);
   }
 
   // ---- avatars -------------------------------------------------------------------------------------------

@@ -160,6 +160,50 @@ describe('holders and release', () => {
     expect(ReleaseManager.Instance().get('resources', 'texture/a')).toBeInstanceOf(SpriteFrame);
   });
 
+  it('serves every waiter and carries out the pending release when completions of the load throw', async () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    engineAssets.stallLoads('resources/texture/a');
+    const served: string[] = [];
+    assets().load('resources', 'texture/a', SpriteFrame, null, () => {
+      served.push('first');
+      throw new Error('first caller broke');
+    });
+    assets().load('resources', 'texture/a', SpriteFrame, null, () => {
+      served.push('second');
+      throw new Error('second caller broke');
+    });
+    assets().load('resources', 'texture/a', SpriteFrame, null, (d) => served.push(`third ${!!d.data}`));
+    const cached = cache().getCache('texture/a', SpriteFrame, 'resources');
+    assets().releaseAsset(new Info({ url: 'texture/a', bundle: 'resources' }));
+    engineAssets.releaseStalled();
+    await settle();
+    expect(served).toEqual(['first', 'second', 'third true']);
+    expect(await cached).toBeInstanceOf(SpriteFrame);
+    expect(cache().get('resources', 'texture/a')).toBeNull();
+    expect(ReleaseManager.Instance().get('resources', 'texture/a')).toBeInstanceOf(SpriteFrame);
+    expect(logged.mock.calls.filter((c) => String(c[0]).includes('texture/a threw'))).toHaveLength(2);
+  });
+
+  it('serves the waiters of a failed load when the first caller throws, and the next request tries again', async () => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const removeRule = engineAssets.failLoads('resources/texture/a');
+    const waiter = vi.fn();
+    assets().load('resources', 'texture/a', SpriteFrame, null, () => {
+      throw new Error('broke');
+    });
+    assets().load('resources', 'texture/a', SpriteFrame, null, waiter);
+    await settle();
+    expect(waiter).toHaveBeenCalledTimes(1);
+    expect(waiter.mock.calls[0][0].data).toBeNull();
+    expect(cache().get('resources', 'texture/a')).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('texture/a threw'), expect.any(Error));
+    removeRule();
+    const retry = load('resources', 'texture/a', SpriteFrame);
+    await settle();
+    expect(retry.calls[0].data).toBeInstanceOf(SpriteFrame);
+  });
+
   it('drops a release asked during the load when another request comes before the end', async () => {
     engineAssets.stallLoads('resources/texture/a');
     load('resources', 'texture/a', SpriteFrame);

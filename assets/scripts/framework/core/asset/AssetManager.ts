@@ -2,7 +2,7 @@ import type { Asset, Bundle, ProgressCallback } from '../../../../../engine';
 import { Log, timeNowMillisecons } from '../../plugin/Extentions';
 import type { AssetData, AssetType, BundleLike } from './AssetData';
 import { BundleManager } from './BundleManager';
-import { CacheData } from './CacheData';
+import { CacheData, callApart } from './CacheData';
 import { CacheManager } from './CacheManager';
 import { CacheStatus } from './CacheStatus';
 import { Info, type InfoInit } from './Info';
@@ -176,7 +176,8 @@ export class AssetManager {
     } else {
       record.data = data!;
     }
-    onComplete(record);
+    // each completion runs apart: a throwing caller must not strand the waiters nor a pending release
+    callApart(onComplete, record, record.info.url);
     record.doFinish(record);
     record.doGet(record.data);
     if (record.status === CacheStatus.WAITTING_FOR_RELEASE && record.data) {

@@ -1,10 +1,20 @@
 import { Asset } from '../../../../../engine';
+import { Log } from '../../plugin/Extentions';
 import type { AssetData } from './AssetData';
 import { CacheStatus } from './CacheStatus';
 import { Info } from './Info';
 
 /** A waiting request of a cache record. */
 export type CacheCallback = (value: any) => void;
+
+/** Calls one completion of a load; a throw is logged, so the other completions of the load still run. */
+export function callApart(cb: CacheCallback, value: unknown, what: string): void {
+  try {
+    cb(value);
+  } catch (err) {
+    Log.e(`[AssetManager]: a completion of ${what} threw`, err);
+  }
+}
 
 /** One cached asset: its key record, the asset once loaded, and the requests waiting for it. */
 export class CacheData {
@@ -23,18 +33,18 @@ export class CacheData {
   /** @internal When the load started (engine clock, ms), for the load-time log. */
   _startTime = 0;
 
-  /** Calls each waiting request with the value, in order, and empties the list. */
+  /** Calls each waiting request with the value, in order, and empties the list; one that throws is logged. */
   doFinish(value: unknown): void {
     const list = this.finishCb;
     this.finishCb = [];
-    for (let i = 0; i < list.length; i++) list[i](value);
+    for (let i = 0; i < list.length; i++) callApart(list[i], value, this.info.url);
   }
 
-  /** Serves the waiters of `getCache` with the asset and empties their list. */
+  /** Serves the waiters of `getCache` with the asset and empties their list; one that throws is logged. */
   doGet(value: unknown): void {
     const list = this.getCb;
     this.getCb = [];
-    for (let i = 0; i < list.length; i++) list[i](value);
+    for (let i = 0; i < list.length; i++) callApart(list[i], value, this.info.url);
   }
 
   /** The record is loaded and its asset (any asset of a folder) has since been destroyed. */

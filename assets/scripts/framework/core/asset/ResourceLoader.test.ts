@@ -21,7 +21,8 @@ function loaderOf(list: LoadResourceEntry[] | null) {
   const events: string[] = [];
   loader.getLoadResources = () => list;
   loader.onLoadProgress = (n, total, data: CacheData) => events.push(`${n}/${total} ${data.info.url}`);
-  loader.onLoadComplete = (err) => events.push(`complete ${LoaderError[err]}`);
+  loader.onLoadComplete = (err, failed) =>
+    events.push(`complete ${LoaderError[err]}${failed.length > 0 ? ` ${failed.join(',')}` : ''}`);
   return { loader, events };
 }
 
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 
 describe('batch load', () => {
-  it('reports 1/3, 2/3, 3/3 and SUCCESS when one entry fails, and holds the two that loaded', async () => {
+  it('reports 1/3, 2/3, 3/3 and LOAD_FAILED naming the entry that failed, and holds the two that loaded', async () => {
     vi.spyOn(Log, 'w').mockImplementation(() => {});
     const { loader, events } = loaderOf([
       { url: 'texture/a', type: SpriteFrame, bundle: 'rummy' },
@@ -52,10 +53,33 @@ describe('batch load', () => {
         .map((e) => e.split(' ')[1])
         .sort(),
     ).toEqual(['cards', 'texture/a', 'texture/none']);
-    expect(events[3]).toBe('complete SUCCESS');
+    expect(events[3]).toBe('complete LOAD_FAILED texture/none');
+    expect(loader.failed).toEqual(['texture/none']);
     expect(frameOf('texture/a').refCount).toBe(1);
     expect(frameOf('cards/c1').refCount).toBe(1);
     expect(loader.isLoadComplete()).toBe(true);
+  });
+
+  it('reports the failure again while the list is loaded, and loads the failed entry anew after an unload', async () => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const stopFailing = engineAssets.failLoads('rummy/texture/b');
+    const { loader, events } = loaderOf([
+      { url: 'texture/a', type: SpriteFrame, bundle: 'rummy' },
+      { url: 'texture/b', type: SpriteFrame, bundle: 'rummy' },
+    ]);
+    const hook = vi.spyOn(loader, 'onLoadResourceComplete');
+    loader.loadResources();
+    await settle();
+    loader.loadResources();
+    expect(events.slice(-2)).toEqual(['complete LOAD_FAILED texture/b', 'complete LOAD_FAILED texture/b']);
+    expect(hook.mock.calls).toEqual([[LoaderError.LOAD_FAILED], [LoaderError.LOAD_FAILED]]);
+    stopFailing();
+    loader.unLoadResources();
+    expect(loader.failed).toEqual([]);
+    loader.loadResources();
+    await settle();
+    expect(events.at(-1)).toBe('complete SUCCESS');
+    expect(frameOf('texture/b').refCount).toBe(1);
   });
 
   it.each([
@@ -70,7 +94,7 @@ describe('batch load', () => {
     const done = vi.fn();
     bare.onLoadComplete = done;
     bare.loadResources();
-    expect(done).toHaveBeenCalledWith(LoaderError.NO_FOUND_LOAD_RESOURCE);
+    expect(done).toHaveBeenCalledWith(LoaderError.NO_FOUND_LOAD_RESOURCE, []);
   });
 
   it('answers LOADING while loading, and SUCCESS at once after, whatever the list now is', async () => {
@@ -108,11 +132,16 @@ describe('batch load', () => {
     loader.unLoadResources();
   });
 
-  it('finishes a preload entry with none when there is no view manager', async () => {
-    layer.hub.uiManager = null;
+  it.each([
+    ['there is no view manager', () => (layer.hub.uiManager = null)],
+    ['the view does not load', () => (layer.views.preloadResult = null)],
+  ])('finishes a preload entry as failed when %s', async (_, arrange) => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    arrange();
     const { loader, events } = loaderOf([{ preloadView: RoomView, bundle: 'rummy' }]);
     loader.loadResources();
-    expect(events).toEqual(['1/1 prefabs/RoomView', 'complete SUCCESS']);
+    await settle();
+    expect(events).toEqual(['1/1 prefabs/RoomView', 'complete LOAD_FAILED prefabs/RoomView']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Asset } from '../../../../../engine';
+import { Log } from '../../plugin/Extentions';
 import type { AssetType } from './AssetData';
 import { viewManager } from './AssetHub';
 import { AssetManager } from './AssetManager';
@@ -34,8 +35,8 @@ export class ResourceLoader {
   getLoadResources: (() => LoadResourceEntry[] | null | undefined) | null = null;
   /** Finished count, number of entries, the record of the entry that finished. */
   onLoadProgress: ((loadedCount: number, total: number, data: CacheData) => void) | null = null;
-  /** Told how the batch ended. */
-  onLoadComplete: ((error: LoaderError) => void) | null = null;
+  /** Told how the batch ended; with `LOAD_FAILED`, the keys (url, folder or prefab path) of the failed loads. */
+  onLoadComplete: ((error: LoaderError, failed: readonly string[]) => void) | null = null;
   /** A free label. */
   tag = '';
 
@@ -45,37 +46,39 @@ export class ResourceLoader {
   private _isLoading = false;
   /** The assets held, by url. */
   private _loadedResource = new Map<string, Info>();
+  /** Keys of the entries of the current list whose load failed, in the order they finished. */
+  private _failed: string[] = [];
 
   /** Loads the owner's list; a list already loaded completes at once. */
   loadResources(): void {
     const list = this.getLoadResources ? this.getLoadResources() : null;
     if (!list || list.length === 0) {
-      this.onLoadComplete?.(LoaderError.NO_FOUND_LOAD_RESOURCE);
+      this.onLoadComplete?.(LoaderError.NO_FOUND_LOAD_RESOURCE, []);
       return;
     }
     if (this._isLoading) {
-      this.onLoadComplete?.(LoaderError.LOADING);
+      this.onLoadComplete?.(LoaderError.LOADING, []);
       return;
     }
+    // the list is loaded already: its outcome again, failures included, until it is unloaded
     if (this._resources.size > 0 && this.isLoadComplete()) {
-      this.onLoadComplete?.(LoaderError.SUCCESS);
-      this.onLoadResourceComplete(LoaderError.SUCCESS);
+      this._reportEnd();
       return;
     }
     this._resources.clear();
+    this._failed = [];
     for (let i = 0; i < list.length; i++) {
       const key = keyOf(list[i]);
       if (key) this._resources.set(key, list[i]);
     }
     // every entry named nothing: there is nothing to wait for
     if (this._resources.size === 0) {
-      this.onLoadComplete?.(LoaderError.NO_FOUND_LOAD_RESOURCE);
+      this.onLoadComplete?.(LoaderError.NO_FOUND_LOAD_RESOURCE, []);
       return;
     }
     this._isLoading = true;
     this._loadedCount = 0;
-    const entries = Array.from(this._resources.values());
-    for (let i = 0; i < entries.length; i++) this._start(entries[i]);
+    for (const [key, entry] of Array.from(this._resources)) this._start(key, entry);
   }
 
   /** Gives back every asset held and forgets the list; nothing while loading. */
@@ -93,6 +96,7 @@ export class ResourceLoader {
     this._isLoading = false;
     this._loadedCount = 0;
     this._resources.clear();
+    this._failed = [];
   }
 
   /** Every keyed entry has finished. */
@@ -100,11 +104,16 @@ export class ResourceLoader {
     return this._loadedCount >= this._resources.size;
   }
 
+  /** Keys of the entries whose load failed in the current list. */
+  get failed(): readonly string[] {
+    return this._failed;
+  }
+
   /** Hook run after every reported completion. */
   onLoadResourceComplete(_error: LoaderError): void {}
 
-  private _start(entry: LoadResourceEntry): void {
-    const done = (data: CacheData) => this._onLoadResourceComplete(data);
+  private _start(key: string, entry: LoadResourceEntry): void {
+    const done = (data: CacheData) => this._onLoadResourceComplete(key, data);
     const bundle = entry.bundle;
     if (entry.preloadView) {
       const view = entry.preloadView;
@@ -140,8 +149,9 @@ export class ResourceLoader {
     if (result && typeof result.then === 'function') result.then(once);
   }
 
-  private _onLoadResourceComplete(data: CacheData): void {
+  private _onLoadResourceComplete(key: string, data: CacheData): void {
     this._loadedCount++;
+    if (!data.data) this._failed.push(key);
     if (this.onLoadProgress) {
       const total = this._resources.size;
       this.onLoadProgress(Math.min(this._loadedCount, total), total, data);
@@ -159,8 +169,16 @@ export class ResourceLoader {
   checkLoadResourceComplete(): void {
     if (!this._isLoading || !this.isLoadComplete()) return;
     this._isLoading = false;
-    this.onLoadComplete?.(LoaderError.SUCCESS);
-    this.onLoadResourceComplete(LoaderError.SUCCESS);
+    this._reportEnd();
+  }
+
+  /** `SUCCESS` only when every load of the list succeeded, else `LOAD_FAILED` with the failed keys. */
+  private _reportEnd(): void {
+    const failed = this._failed.slice();
+    const outcome = failed.length > 0 ? LoaderError.LOAD_FAILED : LoaderError.SUCCESS;
+    if (failed.length > 0) Log.w(`[ResourceLoader]: ${failed.length} load(s) failed: ${failed.join(', ')}`);
+    this.onLoadComplete?.(outcome, failed);
+    this.onLoadResourceComplete(outcome);
   }
 }
 

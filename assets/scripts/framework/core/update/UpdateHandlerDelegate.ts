@@ -7,7 +7,7 @@ export interface UpdateHandlerDelegate {
   onNewVersionFund(item: UpdateItem): void;
   /** The local manifest did not load, the check failed, or the download ended with failed files. */
   onUpdateFailed(item: UpdateItem): void;
-  /** Reading the version list failed. */
+  /** Reading the version list failed, after its tries again. */
   onPreVersionFailed(item: UpdateItem): void;
   /** The version list is being read, or a check or download of the item is already under way. */
   onShowUpdating(item: UpdateItem): void;

@@ -4,6 +4,7 @@ import type { UpdateAssetsManager } from './UpdateAssetsManager';
 import { UpdateHandler } from './UpdateHandler';
 import { UpdateManager } from './UpdateManager';
 import { UpdateProgressInfo } from './UpdateProgressInfo';
+import { UpdateRetry } from './UpdateRetry';
 
 /** The engine's plain local storage key of the search paths kept after a finished update. */
 const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
@@ -41,6 +42,8 @@ export class UpdateItem {
   isUpdateFinished = false;
   /** Still needs a check in this run. */
   isNeedGameUpdate = true;
+  /** The tries again of its failed check or download in this run. */
+  readonly retry = new UpdateRetry();
 
   constructor(config: UpdateItemConfig) {
     this.name = config.name;
@@ -205,6 +208,18 @@ export class UpdateItem {
     if (!record || !manager) return;
     manager.setEventCallback((event) => this.updateCb(record, event));
     manager.downloadFailedAssets();
+  }
+
+  /**
+   * After a failed check or download: arms one try again, later than the one before, and gives true; false once
+   * the tries are used up, when the delegate reports the failure. A failed download fetches its failed files
+   * again; a failed check checks again.
+   */
+  retryFailedUpdate(): boolean {
+    return this.retry.schedule(() => {
+      if (this.isTryDownloadFailedAssets()) this.downloadFailedAssets();
+      else this.checkUpdate();
+    });
   }
 
   /** One event of the download. */

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { component, assetManager as engineAssets, game, getJsb, md5, sys } from '../../../../../engine';
+import { clock, component, assetManager as engineAssets, game, getJsb, md5, sys } from '../../../../../engine';
 import { until } from '../../../../../tests/harness';
 import { Manager } from '../../../../Application';
 import { bootApp, onScreen, run } from '../../../common/component/testing/appKit';
@@ -18,15 +18,21 @@ import type { UpdateProgressInfo } from './UpdateProgressInfo';
 
 let server: http.Server;
 let base = '';
-let files: Record<string, { status?: number; body: string }[] | { status?: number; body: string }> = {};
+type Served = { status?: number; body: string; stall?: boolean };
+let files: Record<string, Served[] | Served> = {};
 let requested: string[] = [];
+/** Engine time (ms) of each request, by path. */
+let requestedAt: Record<string, number[]> = {};
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     const path = req.url!.replace(/\?.*$/, '').replace(/^\/hot(_dev)?/, (_, dev) => (dev ? '/_dev' : ''));
     requested.push(path);
+    (requestedAt[path] ??= []).push(clock.now());
     const entry = files[path];
     const f = Array.isArray(entry) ? (entry.length > 1 ? entry.shift()! : entry[0]) : entry;
+    // never answered: the client's own time-out ends the request
+    if (f?.stall) return;
     if (!f) {
       res.writeHead(404);
       res.end('missing');
@@ -158,6 +164,24 @@ describe('with update checks skipped, as this build is set', () => {
   });
 });
 
+describe('with update checks skipped, and a hot-update address that fails', () => {
+  it('asks nothing, arms no read again and reports nothing', async () => {
+    await boot(true);
+    Manager.hotUpdateUrl = base;
+    files = { '/manifest/versions.json': { status: 500, body: '' } };
+    requested = [];
+    const main = item('resources');
+    const failed = vi.spyOn(main.handler, 'onUpdateFailed');
+    const preFailed = vi.spyOn(main.handler, 'onPreVersionFailed');
+    Manager.entryManager.onCheckUpdate();
+    await run(40);
+    expect(requested).toEqual([]);
+    expect(um().m_requestRemoteShedule).toBeNull();
+    expect([failed.mock.calls.length, preFailed.mock.calls.length]).toEqual([0, 0]);
+    expect(onScreen().some((n) => n.name.startsWith('Tips'))).toBe(false);
+  });
+});
+
 describe('with update checks on', () => {
   let hotDefault: string;
 
@@ -282,7 +306,7 @@ describe('with update checks on', () => {
     expect(requested.filter((p) => p === '/assets/rummy/a.json').length).toBe(2);
   });
 
-  it('reads a failing version list again every second on one timer; the waiting item goes on once', async () => {
+  it('reads a failing version list again on one timer, 1 s and then 2 s later; the waiting item goes on once', async () => {
     files['/manifest/versions.json'] = [
       { status: 500, body: '' },
       { status: 500, body: '' },
@@ -302,6 +326,88 @@ describe('with update checks on', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(um().m_requestRemoteShedule).toBeNull();
     expect(Manager.hotUpdateUrl).toBe(base);
+  });
+
+  /** Whole engine seconds between the requests of a path. */
+  const gaps = (path: string) => {
+    const at = requestedAt[path] ?? [];
+    return at.slice(1).map((t, i) => Math.round((t - at[i]) / 1000));
+  };
+  const tipShown = () =>
+    onScreen()
+      .find((n) => n.name.startsWith('Tips'))
+      ?.getChildByName('content')
+      ?.getComponent('Label') as { string?: string } | undefined;
+
+  it('gives up a version list that keeps failing after five reads again, 1 to 16 s apart, and goes on', async () => {
+    files['/manifest/versions.json'] = { status: 500, body: '' };
+    requestedAt = {};
+    const restart = vi.fn();
+    game.setRestartHandler(restart);
+    const main = item('resources');
+    Manager.entryManager.onCheckUpdate();
+    await settle(() => tipShown(), 'the failure tip', 60);
+    expect(gaps('/manifest/versions.json')).toEqual([1, 2, 4, 8, 16]);
+    expect(tipShown()!.string).toBe('Update main pack Faild');
+    expect([main.code, main.isUpdating, main.isUpdated, main.isNeedGameUpdate]).toEqual([
+      Update.Code.PRE_VERSIONS_NOT_FOUND,
+      false,
+      false,
+      true,
+    ]);
+    expect(um().m_requestRemoteShedule).toBeNull();
+    await run(1);
+    expect(events).toContain('close_logo_view');
+    await run(60);
+    expect(requested).toHaveLength(6);
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('keeps one version request in flight: a read that hangs is not joined by another before its time-out', async () => {
+    files['/manifest/versions.json'] = [
+      { status: 500, body: '' },
+      { stall: true, body: '' },
+      { body: JSON.stringify(VERSIONS) },
+    ];
+    requestedAt = {};
+    Manager.entryManager.onCheckUpdate();
+    await settle(() => requested.length === 2, 'the read again');
+    await run(9.5);
+    expect(requested).toHaveLength(2);
+    await settle(() => item('resources').isUpdated, 'the item', 5);
+    // the hanging read times out after 10 s; the next one comes 2 s after that
+    expect(gaps('/manifest/versions.json')).toEqual([1, 12]);
+  });
+
+  it('checks a failing main pack again 1 to 16 s apart without restarting, then tells the player and goes on', async () => {
+    packaged('main_version.json', JSON.stringify({ version: '0.9', md5: 'main-0.9' }));
+    const restart = vi.fn();
+    game.setRestartHandler(restart);
+    requestedAt = {};
+    await checkMainPack();
+    await settle(() => tipShown(), 'the failure tip', 60);
+    expect(gaps('/manifest/main_project.json')).toEqual([1, 2, 4, 8, 16]);
+    expect(tipShown()!.string).toBe('Update main pack Faild');
+    expect(restart).not.toHaveBeenCalled();
+    await run(1);
+    expect(events.slice(-2)).toEqual(['close_mainloading_view', 'close_logo_view']);
+    await run(60);
+    expect(requestedAt['/manifest/main_project.json']).toHaveLength(6);
+  });
+
+  it('fetches a file that keeps failing five times more, 1 to 16 s apart, then tells the player', async () => {
+    await checkMainPack();
+    files['/manifest/rummy_project.json'] = { body: manifest('rummy', '1.0.1', { 'assets/rummy/a.json': 'A' }) };
+    files['/assets/rummy/a.json'] = { body: 'corrupt' };
+    requestedAt = {};
+    Manager.entryManager.enterBundle('rummy', {});
+    await settle(() => tipShown(), 'the failure tip', 60);
+    expect(gaps('/assets/rummy/a.json')).toEqual([1, 2, 4, 8, 16]);
+    expect(requestedAt['/manifest/rummy_project.json']).toHaveLength(1);
+    expect(tipShown()!.string).toBe('Update rummy Faild');
+    await run(60);
+    expect(requestedAt['/assets/rummy/a.json']).toHaveLength(6);
+    expect(item('rummy').isUpdateFinished).toBe(false);
   });
 
   it('reads a version list that is not JSON again a second later, so the waiting item is not stranded', async () => {

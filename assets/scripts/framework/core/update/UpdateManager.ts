@@ -1,4 +1,4 @@
-import { getClassByName, getJsb, sys, timers } from '../../../../../engine';
+import { getClassByName, getJsb, sys } from '../../../../../engine';
 import { globalValvariable } from '../../../common/config/globalValvariable';
 import { ViewZOrder } from '../../../common/config/ViewZOrder';
 import { Macro } from '../../defines/Macro';
@@ -10,9 +10,8 @@ import type { UIViewClass } from '../ui/UIView';
 import { Update } from './Update';
 import { UpdateAssetsManager } from './UpdateAssetsManager';
 import type { UpdateItem } from './UpdateItem';
+import { UpdateRetry } from './UpdateRetry';
 
-/** Seconds between the reads of a version list that could not be fetched. */
-const RETRY_MS = 1000;
 /** The version list's time-out. */
 const VERSIONS_TIMEOUT_MS = 10000;
 /** Share of changed files above which the native updater fetches a whole package again. */
@@ -51,8 +50,6 @@ export class UpdateManager {
   isSkipCheckUpdate_hall = false;
   /** Set by nothing. */
   isNeedUpdate = false;
-  /** The retry timer of the version list read. */
-  m_requestRemoteShedule: number | null = null;
   /** Update name to the native assets manager of its latest check. */
   assetsManagers = new Map<string, UpdateAssetsManager>();
   /** The baseline: the version list as read while the main pack was current. */
@@ -63,8 +60,15 @@ export class UpdateManager {
   mainBundles: string[] = [];
 
   /** Completions waiting for the version list being read. */
-  private _versionWaiters: ((text: string) => void)[] = [];
+  private _versionWaiters: ((text: string | null) => void)[] = [];
   private _readingVersions = false;
+  /** The tries again of a failing version list read. */
+  private readonly _versionRetry = new UpdateRetry();
+
+  /** The retry timer of the version list read: set while a read again waits. */
+  get m_requestRemoteShedule(): number | null {
+    return this._versionRetry.timer;
+  }
 
   /** Where downloaded files and manifests live: the writable path followed by "caches/" ("" outside native). */
   get storagePath(): string {
@@ -114,7 +118,9 @@ export class UpdateManager {
 
     this.current = item;
     item.isUpdating = true;
-    this.loadVersions(item, () => {
+    this.loadVersions(item, (ok) => {
+      // the list could not be read: the delegate was told, and the next enter request tries again
+      if (!ok) return;
       item.isUpdating = false;
       const status = this.getStatus(item.bundle);
       item.isUpdated = true;
@@ -194,7 +200,7 @@ export class UpdateManager {
   /** Reads the version list again as the new baseline. */
   savePreVersions(): void {
     this.readRemoteVersions((text) => {
-      const list = parseVersionList(text);
+      const list = text === null ? null : parseVersionList(text);
       if (list) this.preVersions = list;
     });
   }
@@ -207,7 +213,10 @@ export class UpdateManager {
     return !!pre && !!remote && pre.md5 !== remote.md5;
   }
 
-  /** Reads the version list for an item's check; completes with true (at once in a browser). */
+  /**
+   * Reads the version list for an item's check; completes with true (at once in a browser), or with false once
+   * every read has failed (the item's delegate gets `onPreVersionFailed`).
+   */
   loadVersions(item: UpdateItem, complete: (ok: boolean) => void): void {
     if (sys.isBrowser) {
       complete(true);
@@ -216,6 +225,16 @@ export class UpdateManager {
     item.state = Update.State.DOWNLOADING_VERSION;
     item.handler.onShowUpdating(item);
     this.readRemoteVersions((text) => {
+      if (text === null) {
+        this.remoteVersions = {};
+        item.code = Update.Code.PRE_VERSIONS_NOT_FOUND;
+        item.isUpdating = false;
+        item.isUpdated = false;
+        item.isUpdateFinished = false;
+        item.handler.onPreVersionFailed(item);
+        complete(false);
+        return;
+      }
       const list = parseVersionList(text) ?? {};
       this.remoteVersions = list;
       if (item.isMain && this.getStatus(Macro.BUNDLE_RESOURCES) === Update.Status.UP_TO_DATE) {
@@ -233,13 +252,15 @@ export class UpdateManager {
   }
 
   /**
-   * Reads "versions.json". A failed read switches the automatic login off, puts the start-up address back and
-   * reads again every second until one succeeds; every waiting caller then gets the text once.
+   * Reads "versions.json". A failed read switches the automatic login off and puts the start-up address back;
+   * it is read again, one request at a time, after 1 s, 2 s, 4 s and so on. Every waiting caller gets the text
+   * of the first read that succeeds, or null once the tries are used up, once.
    */
-  readRemoteVersions(complete: (text: string) => void): void {
+  readRemoteVersions(complete: (text: string | null) => void): void {
     this._versionWaiters.push(complete);
     if (this._readingVersions) return;
     this._readingVersions = true;
+    this._versionRetry.reset();
     this._requestVersions();
   }
 
@@ -264,33 +285,32 @@ export class UpdateManager {
       this._versionsFailed();
       return;
     }
-    if (this.m_requestRemoteShedule !== null) {
-      timers.clearTimeout(this.m_requestRemoteShedule);
-      this.m_requestRemoteShedule = null;
-    }
-    this._readingVersions = false;
-    const waiters = this._versionWaiters;
-    this._versionWaiters = [];
-    for (let i = 0; i < waiters.length; i++) waiters[i](text);
+    this._versionsDone(text);
   }
 
   private _versionsFailed(): void {
     if (!this._readingVersions) return;
     globalValvariable.auto_login = false;
     this._hotUpdateUrl = globalThis.HOT_UPDATE_URL ?? '';
-    if (this.m_requestRemoteShedule === null) this.requestRomoteVersionsAgain();
+    if (!this.requestRomoteVersionsAgain()) {
+      Log.w(`versions.json could not be read after ${UpdateRetry.MAX_TRIES + 1} tries`);
+      this._versionsDone(null);
+    }
   }
 
-  /** The retry: one read every second, on one timer, until a read succeeds. */
-  requestRomoteVersionsAgain(): void {
-    this.m_requestRemoteShedule = timers.setTimeout(() => {
-      if (!this._readingVersions) {
-        this.m_requestRemoteShedule = null;
-        return;
-      }
-      this.requestRomoteVersionsAgain();
-      this._requestVersions();
-    }, RETRY_MS);
+  /** Arms the next read after a failed one; false once every try has been used. */
+  requestRomoteVersionsAgain(): boolean {
+    return this._versionRetry.schedule(() => {
+      if (this._readingVersions) this._requestVersions();
+    });
+  }
+
+  private _versionsDone(text: string | null): void {
+    this._versionRetry.reset();
+    this._readingVersions = false;
+    const waiters = this._versionWaiters;
+    this._versionWaiters = [];
+    for (let i = 0; i < waiters.length; i++) waiters[i](text);
   }
 
   /** The kept item of the same bundle, or null. */
