@@ -52,6 +52,12 @@ describe('the start-up views on screens of other shapes', () => {
       await step(0.1);
       expect([width, height, ...shortOfScreen('Canvas/viewRoot/LoginView/bg')]).toEqual([width, height, 0, 0, 0, 0]);
     }
+    // The hall is a full-width view: it and its background span the screen across.
+    Manager.enterHall();
+    await until(() => Manager.hallView, 5);
+    await step(0.1);
+    expect(shortOfScreen('Canvas/viewRoot/HallViewV2/bg')).toEqual([0, 0, 0, 0]);
+    expect(node('Canvas/viewRoot/HallViewV2').width).toBeCloseTo(view.getVisibleSize().width);
     expect(h.errors).toEqual([]);
   });
 });
