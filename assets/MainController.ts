@@ -1,10 +1,17 @@
-import { component, Game, game, SystemEventType, systemEvent } from '../engine';
+import { component, Game, game, ResolutionPolicy, SystemEventType, systemEvent, view } from '../engine';
 import { EventComponent } from './scripts/framework/core/event/EventComponent';
+// The adapters that the scene and the views' prefabs name, registered before any of them is built.
+import './scripts/framework/core/adapter/AdapterRoot';
+import './scripts/framework/core/adapter/AdapterSafeArea';
+import './scripts/framework/core/adapter/AdapterView';
 
 /** The scene component on the canvas: drives the hub from the engine's lifecycle. */
 @component('MainController')
 export class MainController extends EventComponent {
   override onLoad(): void {
+    // The whole design size stays on screen and a wider (or taller) phone shows more around it, with no bars:
+    // the adapters then fit the views to the screen's safe area.
+    view.setResolutionPolicy(ResolutionPolicy.EXPAND);
     // The engine takes one touch at a time already; nothing to switch here.
     super.onLoad();
     Manager.onLoad(this.node);

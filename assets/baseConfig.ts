@@ -1,5 +1,6 @@
 // The start-up globals: set before any other module of the app runs, so import this module first.
-import { buildSettings } from './buildSettings';
+import { type BuildSettings, buildSettings } from './buildSettings';
+import { servedFrom } from './servedFrom';
 
 /** The process-wide start-up values; the host's channel configuration may overwrite some at start-up. */
 export interface StartupGlobalValues {
@@ -49,13 +50,26 @@ declare global {
 }
 
 /** The scheme of a server host: plain http only for the one build-set address. */
-export function serverUrlOf(host: string): string {
-  return (host === buildSettings.plainHttpHost ? 'http://' : 'https://') + host;
+export function serverUrlOf(host: string, plainHttpHost: string = buildSettings.plainHttpHost): string {
+  return (host === plainHttpHost ? 'http://' : 'https://') + host;
+}
+
+/**
+ * The default API server's base URL (scheme, host and port): the server the build names; else, in a page, the
+ * address the page was served from, so that the local servers work on any port; else the built fallback host.
+ * The game server's address comes later, from the login reply.
+ */
+export function defaultServerUrl(
+  settings: Pick<BuildSettings, 'apiServerHost' | 'apiServerBuilt' | 'plainHttpHost'> = buildSettings,
+  page: string | null = servedFrom(),
+): string {
+  if (!settings.apiServerBuilt && page) return page;
+  return serverUrlOf(settings.apiServerHost, settings.plainHttpHost);
 }
 
 /** The built values of the start-up globals. */
 export function defaultStartupGlobals(): StartupGlobalValues {
-  const SERVER_URL = serverUrlOf(buildSettings.apiServerHost);
+  const SERVER_URL = defaultServerUrl();
   return {
     WEB_VERSION: '1.2.1',
     LOGIN_VER: '',

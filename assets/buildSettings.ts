@@ -9,6 +9,11 @@ export interface BuildSettings {
   readonly encryptKey: string;
   /** Host name (and port) of the default API server, without scheme (`VITE_API_HOST`). */
   readonly apiServerHost: string;
+  /**
+   * True when the build names its API server (`VITE_API_HOST` given): otherwise a page calls the API on the
+   * address it was served from, and `apiServerHost` serves only outside a page.
+   */
+  readonly apiServerBuilt: boolean;
   /** The one server address that is reached over plain http rather than https (`VITE_PLAIN_HTTP_HOST`). */
   readonly plainHttpHost: string;
   /** The build's channel code: two or three capital letters; it also salts the API signature (`VITE_CHANNEL`). */
@@ -80,6 +85,7 @@ function pick(env: Env, name: string, fallback: string, form: RegExp): string {
 
 const env = readEnv();
 
+const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const HOST_PACKAGE = 'com/rummycash/game';
 const QN_CHANNELS = Object.freeze(
   'QNA QNB QNC QND QNE QNF QNG QNH QNI QNJ QNK QNL QNM QNN QNO QNP QNQ QNR QNS'.split(' '),
@@ -90,9 +96,10 @@ const OTHER_CHANNELS = Object.freeze('RCA RCB RCC RCD RCE RCF RCG RCH RCI RCJ RC
 export const buildSettings: BuildSettings = Object.freeze({
   storageKey: pick(env, 'VITE_STORAGE_KEY', 'Tp7rQm2xKd9wLs4N', /^[A-Za-z0-9]{16}$/),
   encryptKey: pick(env, 'VITE_ENCRYPT_KEY', 'k3#Vq9!zR2$mW7&x', /^.{16}$/su),
-  // The default build talks to the local server stand-ins.
-  apiServerHost: pick(env, 'VITE_API_HOST', '127.0.0.1:8787', /^[A-Za-z0-9.-]+(:\d{1,5})?$/),
-  plainHttpHost: pick(env, 'VITE_PLAIN_HTTP_HOST', '127.0.0.1:8787', /^[A-Za-z0-9.-]+(:\d{1,5})?$/),
+  // The default build talks to the local server stand-ins (in a page, to the one that served it).
+  apiServerHost: pick(env, 'VITE_API_HOST', '127.0.0.1:8787', HOST_FORM),
+  apiServerBuilt: pick(env, 'VITE_API_HOST', '', HOST_FORM) !== '',
+  plainHttpHost: pick(env, 'VITE_PLAIN_HTTP_HOST', '127.0.0.1:8787', HOST_FORM),
   channelCode: pick(env, 'VITE_CHANNEL', 'RMC', CHANNEL_CODE_FORM),
   hostPackagePath: HOST_PACKAGE,
   configProbeClasses: Object.freeze([

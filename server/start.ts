@@ -4,10 +4,10 @@ import { DEFAULT_SETTINGS, readSettings } from './settings';
 
 const server = await startServer(readSettings());
 if (server.port !== DEFAULT_SETTINGS.port) {
-  // The client's build carries the API address; the default build posts to the default port.
+  // The default client build calls the API where its page came from; only a build that names a host does not.
   server.log.info(
     'server',
-    `the default client build calls ${DEFAULT_SETTINGS.host}:${DEFAULT_SETTINGS.port}; for this port build it with VITE_API_HOST=${server.settings.host}:${server.port} VITE_PLAIN_HTTP_HOST=${server.settings.host}:${server.port}`,
+    `the client served at ${server.baseUrl}/ calls the API and the game server on this port; a client built with VITE_API_HOST calls that host instead`,
   );
 }
 

@@ -1,5 +1,6 @@
 // The page's start-up: the engine's browser face, then the app's own start-up.
 
+import { setServedFrom } from '../assets/servedFrom';
 import { assetManager } from '../engine/assets/AssetManager';
 import { installBrowserPlatform } from '../engine/platform/browser/installBrowserPlatform';
 import { BrowserInput } from '../engine/render/BrowserInput';
@@ -27,6 +28,8 @@ async function start(): Promise<void> {
     EngineCheck.boot();
     return;
   }
+  // Before the app's modules load: a build that names no API server calls the one that served this page.
+  setServedFrom(window.location.origin);
   const main = await import('../assets/main');
   main.boot();
 }

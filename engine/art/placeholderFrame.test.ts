@@ -50,14 +50,43 @@ describe('placeholderFrame', () => {
     expect(svg).toContain('data-placeholder="1"');
   });
 
-  it('escapes the name in the label', () => {
-    const svg = placeholderFrame('ui/a<b&c>"\'', 400, 80);
-    expect(svg).toContain('>a&lt;b&amp;c&gt;&quot;&apos;</text>');
-    expect(svg).not.toContain('a<b');
+  it.each([
+    ['login/texture/login_bg', 1280, 720],
+    ['texture/logo', 480, 240],
+    ['texture/btn_guest', 360, 96],
+    ['common/dlg_frame', 640, 400],
+    ['z_card_back', 120, 160],
+  ])('draws no name on the picture of %s', (name, w, h) => {
+    const svg = placeholderFrame(name, w, h);
+    expect(svg).not.toContain('<text');
+    expect(svg).not.toContain(name.slice(name.lastIndexOf('/') + 1));
   });
 
-  it('labels with the last path segment without an image extension', () => {
-    expect(placeholderFrame('texture/hall/btn_ok.png', 200, 80)).toContain('>btn_ok</text>');
+  it('stretches to the box it is drawn in, as a bitmap would', () => {
+    expect(placeholderFrame('texture/btn_ok', 120, 48)).toMatch(/^<svg [^>]*preserveAspectRatio="none"/);
+  });
+
+  it.each([
+    ['a background by its name', 'hall/texture/hall_bg', 1280, 720],
+    ['a screen-sized frame whatever its name', 'texture/logo_bg', 1280, 720],
+    ['a larger screen', 'texture/splash', 1920, 1080],
+  ])('fills the corners for %s', (_case, name, w, h) => {
+    const svg = placeholderFrame(name, w, h);
+    // the first shape is the whole picture, with no rounding or inset edge
+    expect(/<rect [^>]*>/.exec(svg)![0]).toMatch(
+      new RegExp(`^<rect width="${w}" height="${h}" fill="#[0-9a-f]{6}"/>$`),
+    );
+    expect(svg).not.toMatch(/<rect [^>]*rx=/);
+  });
+
+  it('keeps the rounded look of a small frame named like a logo', () => {
+    expect(placeholderFrame('texture/logo', 480, 240)).toMatch(/<rect [^>]*rx="(?!0")/);
+  });
+
+  it('escapes an asked-for label', () => {
+    const svg = placeholderFrame('ui/x', 400, 80, { label: 'a<b&c>"\'' });
+    expect(svg).toContain('>a&lt;b&amp;c&gt;&quot;&apos;</text>');
+    expect(svg).not.toContain('a<b');
   });
 
   it('is deterministic, and names of one role get distinct nearby colours', () => {
@@ -82,16 +111,11 @@ describe('placeholderFrame', () => {
   });
 
   it('shrinks a long label to fit and leaves it out where it cannot be read', () => {
-    const svg = placeholderFrame('a_rather_long_frame_name', 120, 60, { role: 'button' });
+    const text = 'a_rather_long_caption';
+    const svg = placeholderFrame('btn', 120, 60, { role: 'button', label: text });
     const size = Number(/font-size="([\d.]+)"/.exec(svg)![1]);
-    expect(size * 0.62 * 'a_rather_long_frame_name'.length).toBeLessThanOrEqual(120);
-    expect(placeholderFrame('a_rather_long_frame_name', 12, 12, { role: 'button' })).not.toContain('<text');
-  });
-
-  it('keeps the name of a background small and in its corner, out of the way of what lies on it', () => {
-    const svg = placeholderFrame('login/texture/login_bg', 1280, 720, { role: 'background' });
-    expect(Number(/font-size="([\d.]+)"/.exec(svg)![1])).toBeLessThanOrEqual(16);
-    expect(svg).not.toContain('text-anchor="middle"');
+    expect(size * 0.62 * text.length).toBeLessThanOrEqual(120);
+    expect(placeholderFrame('btn', 12, 12, { role: 'button', label: text })).not.toContain('<text');
   });
 
   it('takes a colour and a label from the options, but only a plain hex colour', () => {

@@ -33,6 +33,19 @@ describe('screen', () => {
     expect(view.getScaleX()).toBeCloseTo(scale);
   });
 
+  it.each([
+    ['a phone wider than the design', [2400, 1080], [1600, 720], [-160, 0]],
+    ['a tablet taller than the design', [1024, 768], [1280, 960], [0, -120]],
+    ['a frame of the design aspect', [1920, 1080], [1280, 720], [0, 0]],
+  ])('expands the visible area over %s, the design area centred in it', (_case, frame, visible, origin) => {
+    platform.screen.setFrameSize(frame[0], frame[1]);
+    view.setResolutionPolicy(ResolutionPolicy.EXPAND);
+    expect(view.getVisibleSize()).toMatchObject({ width: visible[0], height: visible[1] });
+    expect(view.getVisibleOrigin()).toMatchObject({ x: origin[0], y: origin[1] });
+    expect(view.getCanvasSize()).toMatchObject({ width: frame[0], height: frame[1] });
+    expect(view.getCanvasOffset()).toMatchObject({ x: 0, y: 0 });
+  });
+
   it('gives the safe area in design pixels from the bottom-left corner of the visible area', () => {
     platform.screen.setFrameSize(2400, 1080);
     platform.screen.setSafeAreaInsets({ left: 90, bottom: 30 });

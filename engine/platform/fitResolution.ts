@@ -10,6 +10,11 @@ export const ResolutionPolicy = {
   FIXED_HEIGHT: 3,
   /** Keeps the design width; the visible height follows the frame's aspect. */
   FIXED_WIDTH: 4,
+  /**
+   * Shows the whole design size, centred, and widens the visible area on the frame's longer side instead of
+   * leaving bars: fixed height on a wider frame, fixed width on a taller one.
+   */
+  EXPAND: 5,
 } as const;
 
 /** Where the design space lands in the frame. */
@@ -54,8 +59,10 @@ export function fitResolution(frameW: number, frameH: number, designW: number, d
       fit.scaleX = rx;
       fit.scaleY = ry;
       break;
-    case ResolutionPolicy.NO_BORDER: {
-      const s = Math.max(rx, ry);
+    case ResolutionPolicy.NO_BORDER:
+    case ResolutionPolicy.EXPAND: {
+      // Covering cuts the longer side off; expanding shows more of the world there instead.
+      const s = policy === ResolutionPolicy.NO_BORDER ? Math.max(rx, ry) : Math.min(rx, ry);
       fit.scaleX = fit.scaleY = s;
       fit.visibleWidth = fw / s;
       fit.visibleHeight = fh / s;

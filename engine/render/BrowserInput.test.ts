@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Scene } from '../core/Director';
 import { game, KEY, SystemEventType, systemEvent } from '../core/input';
 import { Node } from '../core/Node';
+import { ResolutionPolicy } from '../platform/fitResolution';
+import { view } from '../platform/View';
 import { BrowserInput } from './BrowserInput';
 import { DomRenderer } from './DomRenderer';
 import { FakeDocument } from './testing/FakeDocument';
@@ -63,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
   input.dispose();
   game.removeAllListeners();
   systemEvent.removeAllListeners();
@@ -86,6 +89,20 @@ describe('pointers become touches', () => {
     pointer('pointerdown', 150, 50 + 720 - 50);
     pointer('pointerup', 150, 50 + 720 - 50);
     expect(log).toEqual(['a:touchstart@50,50', 'a:touchend@50,50']);
+  });
+
+  it('reaches the world beside the design area when the visible area is wider', () => {
+    view.setResolutionPolicy(ResolutionPolicy.EXPAND);
+    win.innerWidth = 844;
+    win.innerHeight = 390;
+    win.dispatchEvent({ type: 'resize' });
+    stageBox = { left: 0, top: 0, width: 844, height: 390 };
+    const s = 390 / 720;
+    // the visible area runs from x = -139 to 1419: a node left of the design area is on the page
+    target('a', -100, 100);
+    pointer('pointerdown', (139.08 - 100) * s, (720 - 100) * s);
+    pointer('pointerup', (139.08 - 100) * s, (720 - 100) * s);
+    expect(log).toEqual(['resize 844x390', 'a:touchstart@-100,100', 'a:touchend@-100,100']);
   });
 
   it('follows one pointer at a time', () => {

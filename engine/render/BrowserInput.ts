@@ -54,12 +54,13 @@ export class BrowserInput {
     this._pointer = null;
   }
 
-  /** A page point (client pixels) in world space: design pixels from the stage's bottom-left corner, y up. */
+  /** A page point (client pixels) in world space: design pixels from the world's origin, y up. */
   toWorld(clientX: number, clientY: number): { x: number; y: number } {
     const r = this._stage.getBoundingClientRect();
-    const sx = r.width > 0 ? this._renderer.designWidth / r.width : 1;
-    const sy = r.height > 0 ? this._renderer.designHeight / r.height : 1;
-    return { x: (clientX - r.left) * sx, y: this._renderer.designHeight - (clientY - r.top) * sy };
+    const area = this._renderer.visibleArea;
+    const sx = r.width > 0 ? area.width / r.width : 1;
+    const sy = r.height > 0 ? area.height / r.height : 1;
+    return { x: area.x + (clientX - r.left) * sx, y: area.y + area.height - (clientY - r.top) * sy };
   }
 
   private _down(e: PointerEvent): void {

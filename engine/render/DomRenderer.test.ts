@@ -5,6 +5,8 @@ import { Node } from '../core/Node';
 import { markDirty, RenderFlag } from '../core/renderQueue';
 import { setErrorHandler } from '../core/Scheduler';
 import { Color } from '../core/types';
+import { ResolutionPolicy } from '../platform/fitResolution';
+import { view } from '../platform/View';
 import { DomRenderer } from './DomRenderer';
 import { type DrawContext, registerDrawer, unregisterDrawer } from './drawers';
 import { FakeDocument } from './testing/FakeDocument';
@@ -78,6 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
   renderer.detach();
   unregisterDrawer(Caption);
   unregisterDrawer(LoudCaption);
@@ -361,5 +364,36 @@ describe('drawers', () => {
     a.destroy();
     frame();
     expect(calls).toEqual(['caption:destroy:b']);
+  });
+});
+
+describe('fitting the stage into the window', () => {
+  const stage = () => renderer.stage.style;
+  it.each([
+    // window, policy, stage size, stage transform, scene left and top
+    [[2000, 720], ResolutionPolicy.SHOW_ALL, [1280, 720], 'translate(360px, 0px) scale(1)', ['0px', '720px']],
+    [[844, 390], ResolutionPolicy.EXPAND, [1558.15, 720], 'translate(0px, 0px) scale(0.5417)', ['139.08px', '720px']],
+    [[1024, 768], ResolutionPolicy.EXPAND, [1280, 960], 'translate(0px, 0px) scale(0.8)', ['0px', '840px']],
+    [[1280, 720], ResolutionPolicy.EXPAND, [1280, 720], 'translate(0px, 0px) scale(1)', ['0px', '720px']],
+  ])('a %j window by policy %i', (win, policy, size, transform, place) => {
+    view.setResolutionPolicy(policy);
+    renderer.fit(win[0], win[1]);
+    const round = (px: string) => `${Math.round(Number.parseFloat(px) * 100) / 100}px`;
+    expect([round(stage().width), round(stage().height)]).toEqual([`${size[0]}px`, `${size[1]}px`]);
+    expect(stage().transform.replace(/scale\(([\d.]+)\)/, (_m, k) => `scale(${Math.round(k * 1e4) / 1e4})`)).toBe(
+      transform,
+    );
+    expect([round(el('').style.left), round(el('').style.top)]).toEqual(place);
+    // The design area stays centred: the canvas's centre is the stage's.
+    const area = renderer.visibleArea;
+    expect(area.x + area.width / 2).toBeCloseTo(640);
+    expect(area.y + area.height / 2).toBeCloseTo(360);
+  });
+
+  it('refits the last window when the policy changes', () => {
+    renderer.fit(844, 390);
+    expect(stage().width).toBe('1280px');
+    view.setResolutionPolicy(ResolutionPolicy.EXPAND);
+    expect(Number.parseFloat(stage().width)).toBeCloseTo(1558.15);
   });
 });

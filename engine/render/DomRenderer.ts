@@ -2,7 +2,8 @@ import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { type Dirtyable, RenderFlag, renderQueue } from '../core/renderQueue';
-import { fitDesign } from './fitDesign';
+import { type Fit, fitResolution, ResolutionPolicy } from '../platform/fitResolution';
+import { View, view } from '../platform/View';
 import { frameImageUrl } from './frameImageUrl';
 import { NodeView } from './NodeView';
 
@@ -29,10 +30,19 @@ export interface RenderStats {
 
 const DRAWS = RenderFlag.Content | RenderFlag.Size | RenderFlag.Color;
 
+/** The part of world space the stage shows, in design pixels: its bottom-left corner and its size. */
+export interface VisibleArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * Draws the running scene into the DOM: one element per node, updated once a frame, only for the nodes the
- * engine marked as changed. The scene lives in a stage element of the design size, y up, which `fit` scales
- * into the window.
+ * engine marked as changed. The scene lives in a stage element, y up, that shows the screen's visible area:
+ * `fit` sizes it and scales it into the window by the screen's resolution policy (the whole design size with
+ * bars by default; a wider or taller visible area under the policies that give one).
  */
 export class DomRenderer {
   /** The design-size element holding the scene. */
@@ -49,6 +59,8 @@ export class DomRenderer {
   private _removeHook: (() => void) | null = null;
   private _scale = 1;
   private _drawing = 0;
+  private _fitted: Fit;
+  private _window: { width: number; height: number } | null = null;
 
   constructor(opts: DomRendererOptions = {}) {
     this._doc = opts.document ?? globalThis.document;
@@ -66,11 +78,24 @@ export class DomRenderer {
     s.transformOrigin = '0 0';
     stage.setAttribute('data-stage', '');
     this.stage = stage;
+    this._fitted = fitResolution(
+      this.designWidth,
+      this.designHeight,
+      this.designWidth,
+      this.designHeight,
+      ResolutionPolicy.SHOW_ALL,
+    );
   }
 
   /** The stage's scale in the window (screen pixels per design pixel). */
   get scale(): number {
     return this._scale;
+  }
+
+  /** The part of world space the stage shows. */
+  get visibleArea(): VisibleArea {
+    const f = this._fitted;
+    return { x: f.originX, y: f.originY, width: f.visibleWidth, height: f.visibleHeight };
   }
 
   /** Starts drawing into `host`: the queue of changes is switched on and every frame ends with a draw. */
@@ -83,6 +108,8 @@ export class DomRenderer {
     q.length = 0;
     renderQueue.enabled = true;
     this._removeHook = director.addFrameHook(() => this.draw());
+    // A new policy or design size changes what the stage shows without a resize of the window.
+    view.on(View.EVENT_DESIGN_RESOLUTION_CHANGED, this._refit, this);
     return this;
   }
 
@@ -91,6 +118,7 @@ export class DomRenderer {
     if (!this._removeHook) return;
     this._removeHook();
     this._removeHook = null;
+    view.off(View.EVENT_DESIGN_RESOLUTION_CHANGED, this._refit, this);
     renderQueue.enabled = false;
     const q = renderQueue.dirty;
     for (let i = 0; i < q.length; i++) q[i]._renderFlags = 0;
@@ -100,11 +128,19 @@ export class DomRenderer {
     this.stage.parentNode?.removeChild(this.stage);
   }
 
-  /** Scales and centres the stage in a window of this size (letterboxed). */
+  /** Sizes the stage to the visible area and scales it into a window of this size, by the screen's policy. */
   fit(windowWidth: number, windowHeight: number): void {
-    const f = fitDesign(windowWidth, windowHeight, this.designWidth, this.designHeight);
-    this._scale = f.scale;
-    this.stage.style.transform = `translate(${f.left}px, ${f.top}px) scale(${f.scale})`;
+    this._window = { width: windowWidth, height: windowHeight };
+    const f = fitResolution(windowWidth, windowHeight, this.designWidth, this.designHeight, view.getResolutionPolicy());
+    this._fitted = f;
+    this._scale = f.scaleX;
+    const s = this.stage.style;
+    s.width = `${f.visibleWidth}px`;
+    s.height = `${f.visibleHeight}px`;
+    const scale = f.scaleX === f.scaleY ? `${f.scaleX}` : `${f.scaleX}, ${f.scaleY}`;
+    s.transform = `translate(${f.offsetX}px, ${f.offsetY}px) scale(${scale})`;
+    const root = this._scene ? this._viewOf(this._scene) : null;
+    if (root) this._placeRoot(root.el);
   }
 
   /** The element of a node, or null when it is not drawn. */
@@ -230,7 +266,7 @@ export class DomRenderer {
     node._renderData = view;
     node._renderFlags = 0;
     this.stats.nodesCreated++;
-    if (node._parent === null) view.el.style.top = `${this.designHeight}px`;
+    if (node._parent === null) this._placeRoot(view.el);
     view.drawPath(path);
     view.drawTransform();
     view.drawOpacity();
@@ -244,6 +280,17 @@ export class DomRenderer {
       view.el.appendChild(cv.el);
     }
     return view;
+  }
+
+  /** Puts the scene's element so that the visible area's top-left corner is the stage's. */
+  private _placeRoot(el: HTMLElement): void {
+    const f = this._fitted;
+    el.style.left = `${-f.originX}px`;
+    el.style.top = `${f.originY + f.visibleHeight}px`;
+  }
+
+  private _refit(): void {
+    if (this._window) this.fit(this._window.width, this._window.height);
   }
 
   /** Puts a node's element in its parent's, at its sibling place. */

@@ -1,7 +1,6 @@
 import '../../assets/main';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultStartupGlobals, serverUrlOf } from '../../assets/baseConfig';
-import { buildSettings } from '../../assets/buildSettings';
+import { defaultServerUrl, defaultStartupGlobals } from '../../assets/baseConfig';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
@@ -44,7 +43,7 @@ describe('prefab paths of the login and hall views', () => {
 
 const ok = (data: unknown): HttpResult => ({ isOK: true, data: { ret: 0, msg: '', data }, err: null });
 const failed: HttpResult = { isOK: false, data: null, err: 'down' };
-const DEFAULT_API_URL = `${serverUrlOf(buildSettings.apiServerHost)}/api.php`;
+const DEFAULT_API_URL = `${defaultServerUrl()}/api.php`;
 
 describe('the server-mode probe of the login bundle', () => {
   it.each([

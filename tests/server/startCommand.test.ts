@@ -55,7 +55,8 @@ describe('the built server', () => {
     const page = await fetch(`${base}/`);
     // 503 until the client itself is built.
     expect([200, 503]).toContain(page.status);
-    // On a port other than the default one the console says how to build a client that calls it.
-    expect(text).toContain(`VITE_API_HOST=${base.slice('http://'.length)}`);
+    // The login reply sends the game socket to this port, and the console says the client served here calls it.
+    expect(api.login!.hallServer.startsWith(`${base.replace('http:', 'ws:')}/`)).toBe(true);
+    expect(text).toContain(`the client served at ${base}/ calls the API and the game server on this port`);
   }, 90_000);
 });

@@ -51,18 +51,22 @@ describe('generateArt', () => {
     expect(generateArt(root, { write: false }).problems).toEqual([]);
   });
 
-  it('draws no name on the stand-in of a button that carries its own caption', () => {
+  it('draws no name on any stand-in, captioned button or not', () => {
     const caption = { name: 'text', components: [{ type: 'Label', props: { string: 'Play' } }] };
     put(
       'assets/resources/prefabs/Menu.prefab.json',
       prefab([
         { name: 'play', size: [300, 90], components: [sprite('texture/btn_play')], children: [caption] },
         { name: 'icon', size: [90, 90], components: [sprite('texture/btn_icon')], children: [] },
+        { name: 'bg', size: [1280, 720], components: [sprite('texture/logo_bg')], children: [] },
       ]),
     );
     generateArt(root, { write: true });
-    expect(read('assets/resources/texture/btn_play.svg')).not.toContain('<text');
-    expect(read('assets/resources/texture/btn_icon.svg')).toContain('>btn_icon</text>');
+    for (const name of ['btn_play', 'btn_icon', 'logo_bg']) {
+      const svg = read(`assets/resources/texture/${name}.svg`);
+      expect(svg).not.toContain('<text');
+      expect(svg).not.toContain(name);
+    }
   });
 
   it('catches a frame a prefab names without a file, then draws it at the node size', () => {

@@ -24,8 +24,6 @@ interface FrameRef {
   width: number;
   height: number;
   prefab: string;
-  /** The node that shows the frame has a text child (a button's caption): the stand-in then draws no name. */
-  captioned: boolean;
 }
 
 const DEFAULT_SIDE = 100;
@@ -56,9 +54,7 @@ export function generateArt(root: string, options: ArtOptions): ArtReport {
       const file = frameFile(ref.bundle, ref.path);
       const known = refs.get(file);
       // several nodes may show one frame: the stand-in takes the largest of their sizes
-      if (known === undefined || ref.width * ref.height > known.width * known.height)
-        refs.set(file, { ...ref, captioned: ref.captioned || (known?.captioned ?? false) });
-      else if (ref.captioned) known.captioned = true;
+      if (known === undefined || ref.width * ref.height > known.width * known.height) refs.set(file, ref);
     }
   }
 
@@ -71,7 +67,7 @@ export function generateArt(root: string, options: ArtOptions): ArtReport {
       if (svgSize(current) === null) report.problems.push(`${file}: no integer width and height on <svg>`);
       continue;
     }
-    const svg = placeholderFrame(ref.path, ref.width, ref.height, ref.captioned ? { label: '' } : undefined);
+    const svg = placeholderFrame(ref.path, ref.width, ref.height);
     sync(root, file, svg, options, report);
   }
   report.problems.sort();
@@ -128,9 +124,9 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
     return [];
   }
   const refs: FrameRef[] = [];
-  const visit = (value: unknown, size: [number, number], captioned: boolean): void => {
+  const visit = (value: unknown, size: [number, number]): void => {
     if (Array.isArray(value)) {
-      for (const item of value) visit(item, size, captioned);
+      for (const item of value) visit(item, size);
       return;
     }
     if (value === null || typeof value !== 'object') return;
@@ -146,20 +142,15 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
         width: size[0],
         height: size[1],
         prefab,
-        captioned,
       });
       return;
     }
     // a node starts a new size scope; properties below it belong to that node
     const isNode = Array.isArray(obj.components) || Array.isArray(obj.children);
     const here = isNode ? nodeSize(obj.size) : size;
-    const caption = isNode ? hasTextChild(obj) : captioned;
-    for (const key of Object.keys(obj)) {
-      // a child node is a scope of its own and starts uncaptioned
-      visit(obj[key], here, key === 'children' ? false : caption);
-    }
+    for (const key of Object.keys(obj)) visit(obj[key], here);
   };
-  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE], false);
+  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE]);
   return refs;
 }
 
@@ -173,19 +164,4 @@ function nodeSize(size: unknown): [number, number] {
   }
   const ok = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
   return [ok(w) ? w : DEFAULT_SIDE, ok(h) ? h : DEFAULT_SIDE];
-}
-
-/** True when one of the node's direct children shows text. */
-function hasTextChild(node: Record<string, unknown>): boolean {
-  const children = Array.isArray(node.children) ? node.children : [];
-  return children.some((child) => {
-    const comps = (child as { components?: unknown }).components;
-    return (
-      Array.isArray(comps) &&
-      comps.some((c) => {
-        const type = (c as { type?: unknown }).type;
-        return type === 'Label' || type === 'RichText';
-      })
-    );
-  });
 }

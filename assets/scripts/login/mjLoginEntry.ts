@@ -1,6 +1,5 @@
 import { getClassByName } from '../../../engine';
-import { serverUrlOf } from '../../baseConfig';
-import { buildSettings } from '../../buildSettings';
+import { defaultServerUrl } from '../../baseConfig';
 import { globalValvariable } from '../common/config/globalValvariable';
 import { netConfig } from '../common/config/netConfig';
 import { ViewZOrder } from '../common/config/ViewZOrder';
@@ -113,7 +112,7 @@ function replyData(result: { isOK: boolean; data: unknown }): ProbeData | null {
 
 /** Points the API at the built-in default server for the rest of the run. */
 function forceServerAddresses(): void {
-  const base = serverUrlOf(buildSettings.apiServerHost);
+  const base = defaultServerUrl();
   netConfig.HTTP_SERVER = `${base}/api.php`;
   netConfig.SECOND_HTTP_SERVER = `${base}/api.php`;
   netConfig.PHP_SERVER = base;

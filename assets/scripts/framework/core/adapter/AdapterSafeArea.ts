@@ -45,14 +45,17 @@ export class AdapterSafeArea extends Adapter {
       widget.bottom = -inset;
       h += inset;
     }
+    // Views stay centred across (their horizontal offset is not applied), so a view's gap to either side of
+    // the screen is half of both insets: a notch on one side leaves the same gap on the other.
+    const across = AdapterView.screenPxToDesignPx((area.safeAreaMarginLeft + area.safeAreaMarginRight) / 2);
     if (this.withInsertLeft && widget.isAlignLeft) {
-      const inset = AdapterView.screenPxToDesignPx(area.safeAreaMarginLeft);
+      const inset = across;
       widget.isAbsoluteLeft = true;
       widget.left = -inset;
       w += inset;
     }
     if (this.withInsertRight && widget.isAlignRight) {
-      const inset = AdapterView.screenPxToDesignPx(area.safeAreaMarginRight);
+      const inset = across;
       widget.isAbsoluteRight = true;
       widget.right = -inset;
       w += inset;

@@ -75,6 +75,25 @@ describe('screen adapters', () => {
     expect(bar.height).toBe(grown);
   });
 
+  it('stretches a background of a centred view over a notch on one side to both screen edges', async () => {
+    await screen(1560, 720, { left: 200 });
+    const dialog = viewNode(false);
+    const bg = new Node('bg');
+    bg.setContentSize(100, 100);
+    dialog.addChild(bg);
+    const widget = bg.addComponent(Widget);
+    widget.alignFlags =
+      Widget.AlignFlags.LEFT | Widget.AlignFlags.RIGHT | Widget.AlignFlags.TOP | Widget.AlignFlags.BOT;
+    const safe = bg.addComponent(AdapterSafeArea);
+    safe.withInsertLeft = safe.withInsertRight = true;
+    view.emit(View.EVENT_RESIZE);
+    const box = bg.getBoundingBoxToWorld();
+    const visible = view.getVisibleSize();
+    expect(dialog.width).toBeLessThan(visible.width);
+    expect(box.x).toBeCloseTo(-visible.width / 2);
+    expect(box.x + box.width).toBeCloseTo(visible.width / 2);
+  });
+
   it('does nothing on a node without an enabled widget, and listens once after repeated enabling', () => {
     const n = new Node('plain');
     n.setContentSize(100, 100);
