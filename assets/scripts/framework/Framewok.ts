@@ -49,6 +49,8 @@ export interface HubAlert {
 /** A loading layer that names the load and shows after a delay (view loading, game loading). */
 export interface HubViewLoading {
   show(delay?: number | null, name?: string | null, timeOutCb?: (() => void) | null): void;
+  /** Shows the percentage of the load. */
+  updateProgress(percent?: number | null): void;
   hide(): void;
 }
 
