@@ -61,6 +61,8 @@ export class _Manager extends Framewok {
   /** The global audio component once found or added. */
   _globalAudio: GlobalAudio | null = null;
 
+  // Each member is described where the hub's contract declares it, on `Framewok`.
+
   get dispatcher(): Dispatcher {
     return getSingleton(Dispatcher);
   }
