@@ -23,19 +23,27 @@ import { BundleManager } from './scripts/framework/core/asset/BundleManager';
 import { CacheManager } from './scripts/framework/core/asset/CacheManager';
 import { ReleaseManager } from './scripts/framework/core/asset/ReleaseManager';
 import { EntryManager } from './scripts/framework/core/entry/EntryManager';
+import { Dispatcher } from './scripts/framework/core/event/Dispatcher';
 import { bootGlobal, setBootGlobal } from './scripts/framework/core/jni/bootGlobals';
 import { JNIManager } from './scripts/framework/core/jni/JNIManager';
 import { getLanguage } from './scripts/framework/core/language/getLanguage';
+import { Language } from './scripts/framework/core/language/Language';
 import { makeLanguage } from './scripts/framework/core/language/makeLanguage';
+import { LoggerImpl } from './scripts/framework/core/log/LoggerImpl';
+import { LogicManager } from './scripts/framework/core/logic/LogicManager';
 import { HttpClient } from './scripts/framework/core/net/http/HttpClient';
 import { HttpRequest } from './scripts/framework/core/net/http/HttpRequest';
 import { HttpService } from './scripts/framework/core/net/http/HttpService';
 import { NetHelper } from './scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from './scripts/framework/core/net/service/ServiceManager';
 import { NodePoolManager } from './scripts/framework/core/nodePool/NodePoolManager';
+import { LocalStorage } from './scripts/framework/core/storage/LocalStorage';
+import { UIManager } from './scripts/framework/core/ui/UIManager';
 import type { UIViewClass } from './scripts/framework/core/ui/UIView';
+import type { ViewDynamicLoadData } from './scripts/framework/core/ui/ViewDynamicLoadData';
 import { Update } from './scripts/framework/core/update/Update';
 import { UpdateManager } from './scripts/framework/core/update/UpdateManager';
+import { DataCenter } from './scripts/framework/data/DataCenter';
 import { LogLevel } from './scripts/framework/defines/LogLevel';
 import { Macro } from './scripts/framework/defines/Macro';
 import { Framewok } from './scripts/framework/Framewok';
@@ -52,6 +60,40 @@ export class _Manager extends Framewok {
   _bBackground = false;
   /** The global audio component once found or added. */
   _globalAudio: GlobalAudio | null = null;
+
+  // Each member is described where the hub's contract declares it, on `Framewok`.
+
+  get dispatcher(): Dispatcher {
+    return getSingleton(Dispatcher);
+  }
+
+  get localStorage(): LocalStorage {
+    return getSingleton(LocalStorage);
+  }
+
+  get logger(): LoggerImpl {
+    return getSingleton(LoggerImpl);
+  }
+
+  get dataCenter(): DataCenter {
+    return getSingleton(DataCenter);
+  }
+
+  get logicManager(): LogicManager {
+    return getSingleton(LogicManager);
+  }
+
+  get uiManager(): UIManager {
+    return getSingleton(UIManager);
+  }
+
+  get retainMemory(): ViewDynamicLoadData {
+    return this.uiManager.retainMemory;
+  }
+
+  get language(): Language {
+    return getSingleton(Language);
+  }
 
   /** The plain HTTP client. */
   get http(): HttpClient {
@@ -284,7 +326,7 @@ export class _Manager extends Framewok {
   /** Background: remembers when. */
   onEnterBackground(): void {
     this._enterBackgroundTime = timeNow();
-    (this.globalAudio as AppAudio | null)?.onEnterBackground?.();
+    this.globalAudio?.onEnterBackground();
     this.serviceManager.onEnterBackground();
     this._bBackground = true;
   }
@@ -294,7 +336,7 @@ export class _Manager extends Framewok {
     if (!this._bBackground) return;
     this._bBackground = false;
     const away = timeNow() - this._enterBackgroundTime;
-    (this.globalAudio as AppAudio | null)?.onEnterForgeground?.(away);
+    this.globalAudio?.onEnterForgeground(away);
     this.serviceManager.onEnterForgeground(away);
   }
 
@@ -383,12 +425,6 @@ export class _Manager extends Framewok {
   getLanguage(key: unknown, bundle: string | null = Macro.BUNDLE_RESOURCES) {
     return getLanguage(key, bundle);
   }
-}
-
-/** What the hub asks of the app-wide audio in the background. */
-interface AppAudio {
-  onEnterBackground?(): void;
-  onEnterForgeground?(seconds: number): void;
 }
 
 /** True inside the Android host. */

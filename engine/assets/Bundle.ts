@@ -1,28 +1,16 @@
-import { reportError } from '../core/Scheduler';
-import { Rect, Size, Vec2 } from '../core/types';
 import type { Asset, AssetClass, AssetOwner } from './Asset';
-import { AudioClip } from './AudioClip';
+import { ASSET_MAKERS, type Content, type MakeJob } from './assetMakers';
 import { isOfType, toAssetClass } from './assetTypes';
 import type { BundleSource } from './BundleSource';
 import type { DependencyRequest } from './DependencyRequest';
 import { deliverLoad } from './deliverLoad';
-import { Font } from './Font';
 import { fileKindOf } from './fileKindOf';
 import type { FileKind } from './fileKinds';
-import { imageSize } from './imageSize';
-import { JsonAsset } from './JsonAsset';
 import type { LoadRules } from './LoadRules';
-import { ParticleAsset } from './ParticleAsset';
 import { PendingLoad } from './PendingLoad';
-import { Prefab } from './Prefab';
 import { parseLoadArgs } from './parseLoadArgs';
-import { buildPrefabTemplate, type NodeJson, prefabDependencies } from './prefabTemplate';
 import { freeAsset } from './releaseAsset';
-import { SkeletonData } from './SkeletonData';
-import { SpriteAtlas } from './SpriteAtlas';
 import { SpriteFrame } from './SpriteFrame';
-import { TextAsset } from './TextAsset';
-import { Texture2D } from './Texture2D';
 
 /** One loadable asset of a bundle, as `getInfoWithPath` and `getDirWithPath` describe it. */
 export interface AssetInfo {
@@ -59,8 +47,6 @@ interface Target {
   /** The file, or null for the stand-in of a missing sprite frame. */
   entry: Entry | null;
 }
-
-type Content = string | Uint8Array | null;
 
 /**
  * An asset bundle: one folder of assets, addressed by path without extension. Loads complete later through
@@ -250,180 +236,37 @@ export class Bundle implements AssetOwner {
     return null;
   }
 
-  /** Turns the file's content into the asset, loading what it depends on first. */
+  /** Turns the file's content into the asset through the maker of its class, loading what it depends on first. */
   private _make(p: PendingLoad, target: Target, content: Content, chain: string[]): void {
     const entry = target.entry!;
-    const cls = target.cls;
-    const url = this._source.urlOf(this.name, entry.file);
-    const name = baseName(p.path);
-    const done = (asset: Asset, deps: Asset[] = []) => {
-      asset.name = name;
-      this._end(p, target, asset, null, deps);
-    };
     const fail = (err: unknown) => this._end(p, target, null, toError(err), []);
+    const maker = ASSET_MAKERS.get(target.cls);
+    if (!maker) {
+      fail(new Error(`cannot load ${entry.file} as ${target.cls.name}`));
+      return;
+    }
+    const name = baseName(p.path);
+    const job: MakeJob = {
+      where: `${this.name}/${p.path}`,
+      bundle: this.name,
+      path: p.path,
+      file: entry.file,
+      url: this._source.urlOf(this.name, entry.file),
+      name,
+      content,
+      json: () => JSON.parse(String(content)),
+      needs: (reqs, then) => this._needs(p, reqs, chain, then),
+      done: (asset, deps = []) => {
+        asset.name = name;
+        this._end(p, target, asset, null, deps);
+      },
+      fail,
+    };
     try {
-      if (cls === Texture2D) {
-        const size = content === null ? { width: 0, height: 0 } : imageSize(content);
-        if (!size) {
-          fail(new Error(`${this.name}/${entry.file} is no picture`));
-          return;
-        }
-        done(new Texture2D().initWith(url, size.width, size.height));
-        return;
-      }
-      if (cls === SpriteFrame) {
-        // the frame's own picture: the test rules were already applied to the frame
-        this._needs(p, [{ path: p.path, type: Texture2D, sameFile: true }], chain, (deps, errors) => {
-          const tex = deps[0] as Texture2D | null;
-          if (!tex) return fail(errors[0] ?? new Error(`no texture for ${p.path}`));
-          done(new SpriteFrame(tex), [tex]);
-        });
-        return;
-      }
-      if (cls === TextAsset) {
-        const t = new TextAsset();
-        t.text = String(content ?? '');
-        done(t);
-        return;
-      }
-      if (cls === AudioClip) {
-        const a = new AudioClip();
-        a.url = url;
-        done(a);
-        return;
-      }
-      if (cls === Font) {
-        const f = new Font();
-        if (typeof content === 'string') {
-          f.json = JSON.parse(content);
-          f.fontFamily = typeof f.json?.family === 'string' ? f.json.family : name;
-        } else {
-          f.url = url;
-          f.fontFamily = name;
-        }
-        done(f);
-        return;
-      }
-      const json = JSON.parse(String(content));
-      if (cls === JsonAsset) {
-        const j = new JsonAsset();
-        j.json = json;
-        done(j);
-        return;
-      }
-      if (cls === SkeletonData) {
-        const s = new SkeletonData();
-        s.skeletonJson = json;
-        done(s);
-        return;
-      }
-      if (cls === ParticleAsset) {
-        const a = new ParticleAsset();
-        a.json = json;
-        done(a);
-        return;
-      }
-      if (cls === Prefab) {
-        this._makePrefab(p, json, chain, done, fail);
-        return;
-      }
-      if (cls === SpriteAtlas) {
-        this._makeAtlas(p, json, chain, done, fail);
-        return;
-      }
-      fail(new Error(`cannot load ${entry.file} as ${cls.name}`));
+      maker(job);
     } catch (err) {
       fail(err);
     }
-  }
-
-  private _makePrefab(
-    p: PendingLoad,
-    json: unknown,
-    chain: string[],
-    done: (a: Asset, deps: Asset[]) => void,
-    fail: (err: unknown) => void,
-  ): void {
-    const root = (json as { root?: NodeJson } | null)?.root;
-    if (!root || typeof root !== 'object') {
-      fail(new Error(`${this.name}/${p.path} is no prefab (no "root")`));
-      return;
-    }
-    const where = `${this.name}/${p.path}`;
-    const refs = prefabDependencies(root, this.name, where);
-    const keys = Array.from(refs.keys());
-    const reqs = keys.map((k) => refs.get(k)!);
-    this._needs(p, reqs, chain, (deps, errors) => {
-      const byKey = new Map<string, Asset | null>();
-      for (let i = 0; i < keys.length; i++) {
-        byKey.set(keys[i], deps[i]);
-        if (errors[i]) reportError(new Error(`prefab ${where}: ${errors[i]!.message}`));
-      }
-      try {
-        const prefab = new Prefab();
-        prefab.data = buildPrefabTemplate(root, this.name, where, (k) => byKey.get(k) ?? null);
-        done(
-          prefab,
-          deps.filter((d): d is Asset => d !== null),
-        );
-      } catch (err) {
-        fail(err);
-      }
-    });
-  }
-
-  private _makeAtlas(
-    p: PendingLoad,
-    json: unknown,
-    chain: string[],
-    done: (a: Asset, deps: Asset[]) => void,
-    fail: (err: unknown) => void,
-  ): void {
-    const frames = (json as { frames?: Record<string, unknown> } | null)?.frames;
-    if (!frames || typeof frames !== 'object') {
-      fail(new Error(`${this.name}/${p.path} is no atlas (no "frames")`));
-      return;
-    }
-    const names = Object.keys(frames);
-    const reqs: DependencyRequest[] = names.map((n) => {
-      const v = frames[n] as string | { path?: string; bundle?: string; rect?: number[] };
-      if (typeof v === 'string') return { path: v, type: SpriteFrame };
-      const r = Array.isArray(v?.rect) ? v.rect : null;
-      const hint = r ? { width: Number(r[2]) || 0, height: Number(r[3]) || 0 } : undefined;
-      return { bundle: v?.bundle, path: String(v?.path ?? ''), type: Texture2D, hint };
-    });
-    this._needs(p, reqs, chain, (deps) => {
-      const atlas = new SpriteAtlas();
-      for (let i = 0; i < names.length; i++) {
-        const dep = deps[i];
-        const req = reqs[i];
-        let frame: SpriteFrame;
-        if (req.type === SpriteFrame) {
-          frame = (dep as SpriteFrame | null) ?? SpriteFrame.placeholder(names[i]);
-          if (!dep) atlas._ownFrames.push(frame);
-        } else {
-          const v = frames[names[i]] as { rect?: number[]; rotated?: boolean };
-          const r = Array.isArray(v.rect) ? v.rect.map((x) => Number(x) || 0) : null;
-          if (dep) {
-            const rect = r ? new Rect(r[0], r[1], r[2], r[3]) : undefined;
-            frame = new SpriteFrame(
-              dep as Texture2D,
-              rect,
-              !!v.rotated,
-              new Vec2(),
-              rect ? new Size(r![2], r![3]) : undefined,
-            );
-          } else frame = SpriteFrame.placeholder(names[i], req.hint?.width, req.hint?.height);
-          frame.name = names[i];
-          atlas._ownFrames.push(frame);
-        }
-        atlas._frames.set(names[i], frame);
-      }
-      done(
-        atlas,
-        deps.filter((d): d is Asset => d !== null),
-      );
-    });
   }
 
   /** Loads dependencies (counted in the progress of `p`), then calls `then` with them in request order. */

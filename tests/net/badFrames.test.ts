@@ -4,9 +4,10 @@ import { BcUserSit } from '../../assets/scripts/common/protocol/SitMessage';
 import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../../assets/scripts/common/protocol/testFrames';
 import type { ByteArray } from '../../assets/scripts/framework/core/net/message';
 import { bootHeadless, type Headless } from '../harness';
+import { installFakeHub } from '../harness/fakeHub';
 import { GameServerStub } from './GameServerStub';
 import { connectGame } from './gameSession';
-import { installHubFakes, recordEvents, resetNet, stepUntil, waitReal } from './netTestKit';
+import { recordEvents, resetNet, stepUntil, waitReal } from './netTestKit';
 
 const SIT = MainCmd.CMD_BC_SIT;
 const sit = (uid: number) => frameOf(SIT, bodyOf(BcUserSit, { Uid: uid, SeatId: 1, Chips: 700, UserInfo: '{"a":1}' }));
@@ -52,7 +53,7 @@ let h: Headless;
 beforeEach(async () => {
   await resetNet();
   h = await bootHeadless();
-  installHubFakes();
+  installFakeHub();
   server = await new GameServerStub().start();
 });
 

@@ -1,4 +1,4 @@
-// Shared set-up of the network tests: stand-ins for the hub's overlays and navigation, a clean slate between
+// Shared set-up of the network tests (the hub's stand-ins come from `installFakeHub`): a clean slate between
 // tests, and stepping of the engine clock while real socket I/O completes.
 import '../../assets/Application';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
@@ -7,78 +7,18 @@ import { Global } from '../../assets/scripts/common/data/Global';
 import { Dispatcher } from '../../assets/scripts/framework/core/event/Dispatcher';
 import { GameLoginGate } from '../../assets/scripts/framework/core/net/service/GameLoginGate';
 import { NetHelper } from '../../assets/scripts/framework/core/net/service/NetHelper';
-import type { NetGameView } from '../../assets/scripts/framework/core/net/service/NetHub';
 import type { Service } from '../../assets/scripts/framework/core/net/service/Service';
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
 import { DataCenter } from '../../assets/scripts/framework/data/DataCenter';
+import type { HubView } from '../../assets/scripts/framework/Framewok';
 import { director } from '../../engine/core/Director';
-import { timers } from '../../engine/core/systems';
-
-/** What the stand-ins of the hub saw, in order. */
-export interface HubRecord {
-  /** Every call, as "member(args)" lines. */
-  calls: string[];
-  /** Every call with the engine time (seconds since the test's boot) it came at. */
-  at: { call: string; t: number }[];
-  /** Records one call. */
-  note(call: string): void;
-  tips: string[];
-  reconnectShows: string[];
-  entered: [string, any][];
-}
+import { type HubRecord, restoreHub } from '../harness/fakeHub';
 
 const GLOBALS = structuredClone(globalValvariable);
 const NET = { ...netConfig };
 
-/** Puts stand-ins for the overlays and the navigation on the hub; they record every call. */
-export function installHubFakes(): HubRecord {
-  const rec: HubRecord = {
-    calls: [],
-    at: [],
-    tips: [],
-    reconnectShows: [],
-    entered: [],
-    note(call: string) {
-      rec.calls.push(call);
-      rec.at.push({ call, t: timers.now / 1000 });
-    },
-  };
-  const m = globalThis.Manager as unknown as Record<string, unknown>;
-  const define = (name: string, value: unknown) =>
-    Object.defineProperty(m, name, { value, configurable: true, writable: true });
-  define('tips', {
-    show: (text: string) => {
-      rec.note(`tips(${text})`);
-      rec.tips.push(text);
-    },
-  });
-  define('alert', { close: (tag: unknown) => rec.note(`alert.close(${tag})`) });
-  define('uiReconnect', {
-    show: (text: string) => {
-      rec.note('uiReconnect.show');
-      rec.reconnectShows.push(text);
-    },
-    hide: () => rec.note('uiReconnect.hide'),
-  });
-  define('uiLoading', {
-    show: (delay?: number, name?: string) => rec.note(`uiLoading.show(${delay},${name})`),
-    hide: () => rec.note('uiLoading.hide'),
-  });
-  define('entryManager', {
-    enterBundle: (bundle: string, data: unknown) => {
-      rec.note(`enterBundle(${bundle})`);
-      rec.entered.push([bundle, data]);
-    },
-  });
-  define('backToHallFromRoom', () => rec.note('backToHallFromRoom'));
-  define('exitHall', () => rec.note('exitHall'));
-  define('enterLogin', () => rec.note('enterLogin'));
-  globalThis.Manager.gameView = null;
-  return rec;
-}
-
 /** A game view stand-in that records the hooks asked of it. */
-export function fakeGameView(rec: HubRecord): NetGameView {
+export function fakeGameView(rec: HubRecord): HubView {
   return {
     Invoke: (name: string) => rec.note(`Invoke(${name})`),
     clearCountDownTimer: () => rec.note('clearCountDownTimer'),
@@ -92,7 +32,7 @@ export function session(): Global {
   return DataCenter.Instance().get(Global)!;
 }
 
-/** Closes and forgets every service, sender and handler, and puts the shared records back as at start. */
+/** Closes and forgets every service, sender and handler, puts the shared records back as at start and the real hub in place. */
 export async function resetNet(): Promise<void> {
   const manager = ServiceManager.Instance();
   const old = [...manager.services];
@@ -107,6 +47,7 @@ export async function resetNet(): Promise<void> {
   DataCenter.Instance().clear();
   Object.assign(globalValvariable, structuredClone(GLOBALS));
   Object.assign(netConfig, NET);
+  restoreHub();
 }
 
 /** The service's socket, while it has one. */

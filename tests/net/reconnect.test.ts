@@ -12,18 +12,10 @@ import { ServiceManager } from '../../assets/scripts/framework/core/net/service/
 import { actionManager } from '../../engine/core/ActionManager';
 import { timers } from '../../engine/core/systems';
 import { bootHeadless } from '../harness';
+import { type HubRecord, installFakeHub } from '../harness/fakeHub';
 import { GameServerStub } from './GameServerStub';
 import { connectGame } from './gameSession';
-import {
-  type HubRecord,
-  installHubFakes,
-  recordEvents,
-  resetNet,
-  session,
-  socketOf,
-  stepUntil,
-  waitReal,
-} from './netTestKit';
+import { recordEvents, resetNet, session, socketOf, stepUntil, waitReal } from './netTestKit';
 
 const FAILED_TIP = 'Network connection failed, please check your network';
 
@@ -33,7 +25,7 @@ let hub: HubRecord;
 beforeEach(async () => {
   await resetNet();
   await bootHeadless();
-  hub = installHubFakes();
+  hub = installFakeHub().record;
   server = await new GameServerStub().start();
 });
 

@@ -5,9 +5,10 @@ import { LogLevel } from '../../assets/scripts/framework/defines/LogLevel';
 import { actionManager } from '../../engine/core/ActionManager';
 import { scheduler, timers } from '../../engine/core/systems';
 import { bootHeadless } from '../harness';
+import { type HubRecord, installFakeHub } from '../harness/fakeHub';
 import { GameServerStub } from './GameServerStub';
 import { connectGame } from './gameSession';
-import { type HubRecord, installHubFakes, listenerCount, resetNet, socketOf, tick, waitReal } from './netTestKit';
+import { listenerCount, resetNet, socketOf, tick, waitReal } from './netTestKit';
 
 const CYCLES = 1000;
 
@@ -17,7 +18,7 @@ let hub: HubRecord;
 beforeEach(async () => {
   await resetNet();
   await bootHeadless();
-  hub = installHubFakes();
+  hub = installFakeHub().record;
   server = await new GameServerStub().start();
   globalThis.Manager.logger.level = LogLevel.ERROR;
 });

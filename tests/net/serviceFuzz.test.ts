@@ -30,8 +30,9 @@ import { NetHelper } from '../../assets/scripts/framework/core/net/service/NetHe
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
 import { LogLevel } from '../../assets/scripts/framework/defines/LogLevel';
 import { bootHeadless, type Headless } from '../harness';
+import { installFakeHub } from '../harness/fakeHub';
 import { PLAYER } from './gameSession';
-import { installHubFakes, recordEvents, resetNet, session, tick } from './netTestKit';
+import { recordEvents, resetNet, session, tick } from './netTestKit';
 
 const SEED = 0x5e41ce;
 const SENTINEL = 424242;
@@ -117,7 +118,7 @@ let rec: ReturnType<typeof recordEvents>;
 beforeEach(async () => {
   await resetNet();
   h = await bootHeadless();
-  installHubFakes();
+  installFakeHub();
   globalThis.Manager.logger.level = 0;
   session().where = 'hall';
   session().loginInfo.setData({ ...PLAYER });

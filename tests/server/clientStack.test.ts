@@ -25,15 +25,8 @@ import { type AppServer, startServer } from '../../server/AppServer';
 import type { GameConnection } from '../../server/game/GameServer';
 import { settingsWith } from '../../server/settings';
 import { bootHeadless } from '../harness';
-import {
-  fakeGameView,
-  type HubRecord,
-  installHubFakes,
-  recordEvents,
-  resetNet,
-  session,
-  stepUntil,
-} from '../net/netTestKit';
+import { type HubRecord, installFakeHub } from '../harness/fakeHub';
+import { fakeGameView, recordEvents, resetNet, session, stepUntil } from '../net/netTestKit';
 
 let server: AppServer;
 let hub: HubRecord;
@@ -49,7 +42,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetNet();
   await bootHeadless();
-  hub = installHubFakes();
+  hub = installFakeHub().record;
 });
 
 afterEach(async () => {
@@ -117,7 +110,7 @@ async function takePracticeSeat(mid: number): Promise<RummyLoginRes> {
   expect(list.Level).toBe(324);
   expect(list.roomInfoList.length).toBeGreaterThan(0);
   session().where = 'rummy';
-  globalThis.Manager.gameView = fakeGameView(hub) as never;
+  globalThis.Manager.gameView = fakeGameView(hub);
   common.sendQuickEnterRoom({ Level: 324, RoomType: list.roomInfoList[0].RoomType });
   await stepUntil(() => rec.events.some(([e]) => e === 'login'), 10, 1 / 60, 'the room login');
   rec.stop();

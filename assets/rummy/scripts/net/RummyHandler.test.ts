@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjFlags, timers } from '../../../../engine';
 import { resetEngine } from '../../../../tests/harness';
+import { type FakeHub, installFakeHub, restoreHub } from '../../../../tests/harness/fakeHub';
 import { Global } from '../../../scripts/common/data/Global';
 import { CommonHandler } from '../../../scripts/common/net/CommonHandler';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
@@ -9,6 +10,7 @@ import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
 import { NetHelper } from '../../../scripts/framework/core/net/service/NetHelper';
 import { SDKManager } from '../../../scripts/framework/core/sdk/SDKManager';
 import { DataCenter } from '../../../scripts/framework/data/DataCenter';
+import type { HubView } from '../../../scripts/framework/Framewok';
 import { Log } from '../../../scripts/framework/plugin/Extentions';
 import { RummyGameData } from '../data/RummyGameData';
 import {
@@ -58,14 +60,16 @@ const EVENTS = [
 
 const MID = 1001;
 
-type Hub = { gameView: { _objFlags?: number } | null };
-const globals = globalThis as { Manager?: unknown };
+/** A game view whose component was destroyed. */
+function destroyedView(): HubView {
+  const view = { node: null, _objFlags: ObjFlags.Destroyed };
+  return view;
+}
 
 let service: FakeGameService;
 let handler: RummyHandler;
 let log: EventLog;
-let hub: Hub;
-let savedManager: unknown;
+let hub: FakeHub;
 
 const session = () => DataCenter.Instance().get(Global)!;
 const roomInfo = () => session().roomInfo;
@@ -86,9 +90,8 @@ beforeEach(() => {
   DataCenter.Instance().destory(Global);
   DataCenter.Instance().destory(RummyGameData);
   session().loginInfo.mid = MID;
-  savedManager = globals.Manager;
-  hub = { gameView: {} };
-  globals.Manager = hub;
+  hub = installFakeHub();
+  hub.gameView = {};
   service = openFakeGameService();
   handler = NetHelper.Instance().getHandler(RummyHandler, true)!;
   log = new EventLog(EVENTS);
@@ -98,7 +101,7 @@ afterEach(() => {
   log.stop();
   NetHelper.Instance().destoryHandler(RummyHandler);
   closeFakeGameService();
-  globals.Manager = savedManager;
+  restoreHub();
   vi.restoreAllMocks();
 });
 
@@ -304,7 +307,7 @@ describe('start countdown', () => {
 
   it.each([
     ['closed', () => (hub.gameView = null)],
-    ['destroyed', () => (hub.gameView = { _objFlags: ObjFlags.Destroyed })],
+    ['destroyed', () => (hub.gameView = destroyedView())],
   ])('stops silently once the game view is %s', (_n, gone) => {
     seatPlayers(2);
     receive(readyStartFrame(4));

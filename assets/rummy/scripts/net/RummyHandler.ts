@@ -2,7 +2,6 @@ import { isValid, timers } from '../../../../engine';
 import { CommonHandler } from '../../../scripts/common/net/CommonHandler';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { ReadyStartPush } from '../../../scripts/common/protocol/ReadyStartPush';
-import { NetHub } from '../../../scripts/framework/core/net/service/NetHub';
 import { SDKManager } from '../../../scripts/framework/core/sdk/SDKManager';
 import { DataCenter } from '../../../scripts/framework/data/DataCenter';
 import { Macro } from '../../../scripts/framework/defines/Macro';
@@ -142,7 +141,7 @@ export class RummyHandler extends CommonHandler {
   private armReadyStartTimer(seconds: number): void {
     this._readyStartTimer = timers.setTimeout(() => {
       this._readyStartTimer = null;
-      if (!isValid(NetHub.gameView)) return;
+      if (!isValid(Manager.gameView)) return;
       if (seconds <= 1) {
         dispatch('hideTip');
         return;

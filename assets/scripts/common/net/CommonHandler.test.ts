@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHeadless } from '../../../../tests/harness';
+import { type HubRecord, installFakeHub } from '../../../../tests/harness/fakeHub';
 import { GameServerStub } from '../../../../tests/net/GameServerStub';
 import { connectGame, openGame } from '../../../../tests/net/gameSession';
 import {
   fakeGameView,
-  type HubRecord,
-  installHubFakes,
   recordEvents,
   resetNet,
   session,
@@ -73,7 +72,7 @@ let rec: ReturnType<typeof recordEvents>;
 beforeEach(async () => {
   await resetNet();
   await bootHeadless();
-  hub = installHubFakes();
+  hub = installFakeHub().record;
   server = await new GameServerStub().start();
   rec = recordEvents(EVENTS);
 });

@@ -2,7 +2,6 @@ import { timers } from '../../../../engine';
 import { GameLoginGate } from '../../framework/core/net/service/GameLoginGate';
 import { Handler } from '../../framework/core/net/service/Handler';
 import { NetHelper } from '../../framework/core/net/service/NetHelper';
-import { NetHub } from '../../framework/core/net/service/NetHub';
 import type { Service } from '../../framework/core/net/service/Service';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
@@ -124,22 +123,22 @@ export class CommonHandler extends Handler {
       let bundle = this.findGameItemByLevel(data.Level);
       if (this.loginInfo.forbidden === 1) bundle = Macro.BUNDLE_testGame;
       if (bundle !== '') {
-        NetHub.showLoading(0.1, 'loading game');
+        Manager.uiLoading.show(0.1, 'loading game');
         if (where === 'hall') {
           globalValvariable.direct_into_game = bundle;
-          NetHub.enterBundle(bundle, { isReconnect: true, param: data });
+          Manager.entryManager.enterBundle(bundle, { isReconnect: true, param: data });
         } else {
-          NetHub.hideLoading();
+          Manager.uiLoading.hide();
           this._sender?.sendLoginRoomReq(data);
         }
       }
     } else if (globalValvariable.g_sigle_game !== '') {
       globalValvariable.direct_into_game = globalValvariable.g_sigle_game;
-      NetHub.enterBundle(globalValvariable.g_sigle_game, { from: 'hallItem' });
+      Manager.entryManager.enterBundle(globalValvariable.g_sigle_game, { from: 'hallItem' });
     } else if (where === 'hall' || where === Macro.BUNDLE_RESOURCES) {
       dispatch('refreshHallByRecon');
     } else {
-      NetHub.backToHallFromRoom();
+      Manager.backToHallFromRoom();
     }
     dispatch('login_game_back', data);
   }
@@ -147,15 +146,15 @@ export class CommonHandler extends Handler {
   /** Quick-enter reply: a refusal returns to the hall. */
   quickEnterRoomHandler(data: RQuickEnterRoomMessage): void {
     if (data.Ret !== 0) {
-      NetHub.showTip('An error occurred, please try again');
-      timers.setTimeout(() => NetHub.backToHallFromRoom(), 500);
+      Manager.tips.show('An error occurred, please try again');
+      timers.setTimeout(() => Manager.backToHallFromRoom(), 500);
     }
     this.roomInfo.switchingTable = false;
   }
 
   /** Sit reply. */
   sitHandler(data: UserSitRes): void {
-    if (data.Ret !== 0) NetHub.showTip('sit fail! err code ' + data.Ret);
+    if (data.Ret !== 0) Manager.tips.show('sit fail! err code ' + data.Ret);
   }
 
   /** Sit broadcast. */
@@ -170,13 +169,13 @@ export class CommonHandler extends Handler {
 
   /** Back to the hall from a table. */
   onBackToHallView(): void {
-    NetHub.backToHallFromRoom();
+    Manager.backToHallFromRoom();
   }
 
   /** Leave reply: the hall, the next table, or a tip why the player may not leave. */
   leaveRoomHandler(data: LeaveRoomRes): void {
-    NetHub.hideLoading();
-    const view = NetHub.gameView;
+    Manager.uiLoading.hide();
+    const view = Manager.gameView;
     if (view) {
       try {
         view.Invoke?.('leaveRoomResp', data);
@@ -191,9 +190,11 @@ export class CommonHandler extends Handler {
     if (data.Ret === 0) {
       this.loginInfo.money = data.Money;
       if (roomInfo.switchingTable) dispatch('change_table_pre_leaveRoom_suc');
-      else NetHub.backToHallFromRoom();
+      else Manager.backToHallFromRoom();
     } else {
-      NetHub.showTip(roomInfo.switchingTable ? "you can't switch table when playing" : "you can't quit the game yet");
+      Manager.tips.show(
+        roomInfo.switchingTable ? "you can't switch table when playing" : "you can't quit the game yet",
+      );
     }
     roomInfo.switchingTable = false;
   }
@@ -210,9 +211,9 @@ export class CommonHandler extends Handler {
       // After the return to the hall has settled.
       timers.setTimeout(() => {
         const name = Macro.GameName[level] ?? 'other';
-        NetHub.showTip('You are already in the ' + name + ' game and cannot enter other games ');
+        Manager.tips.show('You are already in the ' + name + ' game and cannot enter other games ');
         if (tid > 0) {
-          NetHub.showLoading(0.1, 'loading game');
+          Manager.uiLoading.show(0.1, 'loading game');
           const bundle = this.findGameItemByLevel(level);
           if (bundle === '') return;
           globalValvariable.direct_into_game = bundle;
@@ -226,18 +227,18 @@ export class CommonHandler extends Handler {
 
   /** The game server refused the player: back to the login view, without automatic login or reconnect. */
   private _logOut(code: number): void {
-    NetHub.showTip('An error occurred, please try again ' + code);
+    Manager.tips.show('An error occurred, please try again ' + code);
     globalValvariable.auto_login = false;
     // A close the app asks for: no reconnect would log in again with the refused login.
     ServiceManager.Instance().close();
-    NetHub.exitHall();
-    NetHub.enterLogin();
+    Manager.exitHall();
+    Manager.enterLogin();
   }
 
   /** Kick-out push: a tip by code, then "kickout" for the game and the hall. */
   kickoutRoomHandler(data: KickoutRoomPush): void {
     const tip = KICKOUT_TIPS[data.ErrCode];
-    if (tip) NetHub.showTip(tip);
+    if (tip) Manager.tips.show(tip);
     dispatch('kickout', data);
   }
 
@@ -245,20 +246,20 @@ export class CommonHandler extends Handler {
   kickHandler(_data: KickPush): void {
     globalValvariable.auto_login = false;
     globalValvariable.valid_net = false;
-    NetHub.showTip('Login from a different location.');
+    Manager.tips.show('Login from a different location.');
     ServiceManager.Instance().close();
-    const view = NetHub.gameView;
+    const view = Manager.gameView;
     if (view) {
       try {
         view.close?.();
       } catch (err) {
         Log.e('CommonHandler: closing the game view failed', err);
       }
-      NetHub.clearGameView();
+      Manager.gameView = null;
       this.roomInfo.clearAllSeatInfo();
     }
-    NetHub.exitHall();
-    NetHub.enterLogin();
+    Manager.exitHall();
+    Manager.enterLogin();
   }
 
   /** The JSON broadcast, handled by its message id. */
@@ -305,7 +306,7 @@ export class CommonHandler extends Handler {
     login.money = content.money;
     // Views that show the balance follow this event, as for any other change of it.
     dispatch('update_money', content.money);
-    NetHub.showTip(Tools.instance.formatGold(content.num) + ' Cash has been sent to your account, please check');
+    Manager.tips.show(Tools.instance.formatGold(content.num) + ' Cash has been sent to your account, please check');
     login.payTimes = 1;
     const num = String(content.num);
     switch (content.scene) {

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootHeadless } from '../../../../tests/harness';
+import { type HubRecord, installFakeHub } from '../../../../tests/harness/fakeHub';
 import { GameServerStub } from '../../../../tests/net/GameServerStub';
 import { connectGame } from '../../../../tests/net/gameSession';
-import {
-  type HubRecord,
-  installHubFakes,
-  resetNet,
-  session,
-  stepUntil,
-  waitReal,
-} from '../../../../tests/net/netTestKit';
+import { resetNet, session, stepUntil, waitReal } from '../../../../tests/net/netTestKit';
 import type { BinaryStream } from '../../framework/core/net/message/BinaryStream';
 import { NetHelper } from '../../framework/core/net/service/NetHelper';
 import { MainCmd } from '../protocol/CmdDefines';
@@ -24,7 +18,7 @@ let sender: CommonSender;
 beforeEach(async () => {
   await resetNet();
   await bootHeadless();
-  hub = installHubFakes();
+  hub = installFakeHub().record;
   server = await new GameServerStub().start();
 });
 

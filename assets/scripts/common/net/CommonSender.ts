@@ -1,5 +1,4 @@
 import { timers } from '../../../../engine';
-import { NetHub } from '../../framework/core/net/service/NetHub';
 import { Sender } from '../../framework/core/net/service/Sender';
 import type { Service } from '../../framework/core/net/service/Service';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
@@ -126,11 +125,11 @@ export class CommonSender extends Sender {
 
   /** Leaves the table under the loading overlay, which goes 1000 ms later whatever happens. */
   sendLeaveRoomReq(leaveType: number, delay?: number, name?: string, timeOutCb?: (() => void) | null): void {
-    NetHub.showLoading(delay, name, timeOutCb);
+    Manager.uiLoading.show(delay, name, timeOutCb);
     const m = new LeaveRoomReq();
     m.LeaveType = leaveType;
     this.send(m);
-    timers.setTimeout(() => NetHub.hideLoading(), 1000);
+    timers.setTimeout(() => Manager.uiLoading.hide(), 1000);
   }
 
   /** Asks for the rooms of a level, with the balance. */

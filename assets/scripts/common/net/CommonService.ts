@@ -1,5 +1,4 @@
 import { NetHelper } from '../../framework/core/net/service/NetHelper';
-import { NetHub } from '../../framework/core/net/service/NetHub';
 import { ReconnectHandler } from '../../framework/core/net/service/ReconnectHandler';
 import { Service } from '../../framework/core/net/service/Service';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
@@ -98,26 +97,26 @@ export class CommonService extends Service {
     const [resync, reconnect, cutOff] = Config.cutOffTbl;
     if (seconds < resync) {
       Log.d(this.module + ' back after ' + seconds + ' s: snapCutoff');
-      NetHub.invokeGameView('snapCutoff', null);
+      Manager.gameView?.Invoke?.('snapCutoff', null);
     } else if (seconds < reconnect) {
       Log.d(this.module + ' back after ' + seconds + ' s: clearSync');
-      NetHub.invokeGameView('clearSync', null);
+      Manager.gameView?.Invoke?.('clearSync', null);
     } else if (seconds < cutOff) {
       Log.d(this.module + ' back after ' + seconds + ' s: reconnect');
       dispatch('from_back_recover_desk');
       NetHelper.Instance().clearSender();
-      NetHub.closeAlert(Config.RECONNECT_ALERT_TAG);
+      Manager.alert.close(Config.RECONNECT_ALERT_TAG);
       ServiceManager.Instance().reconnect(this);
-      NetHub.invokeGameView('reconnect', null);
+      Manager.gameView?.Invoke?.('reconnect', null);
     } else {
       Log.d(this.module + ' back after ' + seconds + ' s: long cut-off');
       dispatch('from_back_recover_desk');
       NetHelper.Instance().clearSender();
-      if (where !== 'hall') NetHub.showTip('Long time no bet, you had left the room ');
-      NetHub.invokeGameView('longtermCutoff', null);
-      NetHub.closeAlert(Config.RECONNECT_ALERT_TAG);
+      if (where !== 'hall') Manager.tips.show('Long time no bet, you had left the room ');
+      Manager.gameView?.Invoke?.('longtermCutoff', null);
+      Manager.alert.close(Config.RECONNECT_ALERT_TAG);
       ServiceManager.Instance().reconnect(this);
-      NetHub.invokeGameView('reconnect', null);
+      Manager.gameView?.Invoke?.('reconnect', null);
     }
   }
 }

@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../../../../engine';
 import { bootHeadless } from '../../../../tests/harness';
+import { type HubRecord, installFakeHub } from '../../../../tests/harness/fakeHub';
 import { GameServerStub } from '../../../../tests/net/GameServerStub';
 import { connectGame } from '../../../../tests/net/gameSession';
-import {
-  fakeGameView,
-  type HubRecord,
-  installHubFakes,
-  recordEvents,
-  resetNet,
-  session,
-  stepUntil,
-  waitReal,
-} from '../../../../tests/net/netTestKit';
+import { fakeGameView, recordEvents, resetNet, session, stepUntil, waitReal } from '../../../../tests/net/netTestKit';
 import { NetHelper } from '../../framework/core/net/service/NetHelper';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { netConfig } from '../config/netConfig';
@@ -28,7 +20,7 @@ let hub: HubRecord;
 beforeEach(async () => {
   await resetNet();
   await bootHeadless();
-  hub = installHubFakes();
+  hub = installFakeHub().record;
   server = await new GameServerStub().start();
 });
 

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, clock, director, Label, Node, Sprite, SpriteFrame, sys } from '../../../../engine';
 import { bootHeadless, START_TIME, stepSync } from '../../../../tests/harness';
+import '../../../Application';
 import { buildSettings } from '../../../buildSettings';
 import { bootGlobal, setBootGlobal } from '../../framework/core/jni/bootGlobals';
 import { LocalStorage } from '../../framework/core/storage/LocalStorage';

@@ -63,7 +63,7 @@ function openView(className: string, bundle: string | null = null) {
   const view = node.addComponent(ExtTestMarker) as ExtTestMarker & { className: string; bundle: string | null };
   view.className = className;
   view.bundle = bundle;
-  const list = layer.views.open(className);
+  const list = layer.views.openList(className);
   return { view, list };
 }
 
@@ -146,7 +146,7 @@ describe('sprite frames', () => {
     await settle();
     const frame = cached('resources', 'texture/a');
     expect(frame.refCount).toBe(1);
-    layer.views.close('ShopView');
+    layer.views.closeList('ShopView');
     expect(CacheManager.Instance().get('resources', 'texture/a')).toBeNull();
     expect(frame.refCount).toBe(1); // parked
     expect(frame.isValid).toBe(true);
@@ -154,7 +154,7 @@ describe('sprite frames', () => {
 
   it('records nothing for a view that has closed, and still shows the frame', async () => {
     const { view } = openView('ClosedView');
-    layer.views.close('ClosedView');
+    layer.views.closeList('ClosedView');
     const sprite = mount(Sprite);
     sprite.loadImage({ url: 'texture/a', view });
     await settle();
@@ -228,7 +228,7 @@ describe('remote images', () => {
     expect((sprite.spriteFrame as SpriteFrame).width).toBe(64);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(list.remote.get(REMOTE)?.bundle).toBe(Macro.BUNDLE_REMOTE);
-    layer.views.close('PersonalView');
+    layer.views.closeList('PersonalView');
     expect(CacheManager.Instance().remoteCaches.get(REMOTE)).toBeNull();
   });
 

@@ -15,12 +15,12 @@ import {
   sys,
 } from '../../../../engine';
 import type { AssetType } from '../core/asset/AssetData';
-import { type HolderList, viewManager } from '../core/asset/AssetHub';
 import { AssetManager } from '../core/asset/AssetManager';
 import type { CacheData } from '../core/asset/CacheData';
 import { CacheManager } from '../core/asset/CacheManager';
 import { Info } from '../core/asset/Info';
 import { Type } from '../core/asset/Type';
+import type { ViewDynamicLoadData } from '../core/ui/ViewDynamicLoadData';
 import { Macro } from '../defines/Macro';
 
 /** A view as an owner of loaded assets: the view manager keeps its list under its class name. */
@@ -31,7 +31,7 @@ export interface OwnerView {
 }
 
 /** Who holds an asset loaded for a component: a view, the hub's retain-memory list, or none (garbage list). */
-export type LoadOwner = OwnerView | HolderList | null | undefined;
+export type LoadOwner = OwnerView | ViewDynamicLoadData | null | undefined;
 
 /** The fields every load operation takes. */
 export interface LoadOptionsBase<C extends (...args: any[]) => void = (...args: any[]) => void> {
@@ -104,8 +104,7 @@ export class EngineUtils {
 
   /** Records a bundle asset with its owner: the retain-memory list, the view's list, or the garbage list. */
   static addExtraLoadResource(view: LoadOwner, info: Info): void {
-    const ui = viewManager();
-    if (!ui) return;
+    const ui = Manager.uiManager;
     if (view && view === ui.retainMemory) ui.retainMemory.addLocal(info);
     else if (EngineUtils.isOwnerView(view)) ui.addLocal(info, view.className);
     else ui.garbage.addLocal(info);
@@ -113,8 +112,8 @@ export class EngineUtils {
 
   /** Records a remote asset with its owner, as `addExtraLoadResource`; a record without data is not kept. */
   static addRemoteLoadResource(view: LoadOwner, info: Info): void {
-    const ui = viewManager();
-    if (!ui || !info.data) return;
+    const ui = Manager.uiManager;
+    if (!info.data) return;
     if (view && view === ui.retainMemory) ui.retainMemory.addRemote(info);
     else if (EngineUtils.isOwnerView(view)) ui.addRemote(info, view.className);
     else ui.garbage.addRemote(info);

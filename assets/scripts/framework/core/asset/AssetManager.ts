@@ -1,7 +1,7 @@
 import type { Asset, Bundle, ProgressCallback } from '../../../../../engine';
 import { Log, timeNowMillisecons } from '../../plugin/Extentions';
 import type { AssetData, AssetType, BundleLike } from './AssetData';
-import { BundleManager } from './BundleManager';
+import { bundleNameOf, bundleOf } from './bundleOf';
 import { CacheData, callApart } from './CacheData';
 import { CacheManager } from './CacheManager';
 import { CacheStatus } from './CacheStatus';
@@ -38,7 +38,7 @@ export class AssetManager {
 
   /** The loaded bundle (see `BundleManager`). */
   getBundle(bundle: BundleLike): Bundle | null {
-    return BundleManager.Instance().getBundle(bundle);
+    return bundleOf(bundle);
   }
 
   /**
@@ -190,6 +190,6 @@ export class AssetManager {
   }
 
   private _name(bundle: BundleLike): string {
-    return BundleManager.Instance().getBundleName(bundle);
+    return bundleNameOf(bundle);
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager as engineAssets, SpriteFrame } from '../../../../../engine';
 import { Log } from '../../plugin/Extentions';
+import { UpdateItem } from '../update/UpdateItem';
 import { AssetManager } from './AssetManager';
 import { BundleManager, type LoadBundleItem } from './BundleManager';
 import { CacheManager } from './CacheManager';
@@ -81,12 +82,11 @@ describe('loading bundles', () => {
   });
 
   it('hands an entered bundle to the update step', () => {
-    const downLoad = vi.fn();
-    layer.hub.updateManager = { downLoad };
-    const { item: it } = item('rummy');
-    bundles().enterBundle(it);
+    const downLoad = vi.spyOn(layer.hub.updateManager, 'downLoad');
+    const entered = new UpdateItem({ name: 'rummy', bundle: 'rummy' });
+    bundles().enterBundle(entered);
     bundles().enterBundle(null);
-    expect(downLoad.mock.calls).toEqual([[it]]);
+    expect(downLoad.mock.calls).toEqual([[entered]]);
   });
 
   it('unmarks a bundle marked for removal when it is loaded again', async () => {
@@ -104,12 +104,10 @@ describe('unloading bundles', () => {
     await openBundle('mjLoginView');
     await openBundle('rummy');
     await openBundle('teenpatti');
-    const unloaded: string[] = [];
-    layer.hub.entryManager = { onUnloadBundle: (b) => unloaded.push(b) };
     AssetManager.Instance().load('teenpatti', 'texture/t', SpriteFrame, null, () => {});
     await settle();
     bundles().removeLoadedBundle(['resources', 'rummy']);
-    expect(unloaded).toEqual(['teenpatti', 'mjLoginView']);
+    expect(layer.hub.record.calls).toEqual(['onUnloadBundle(teenpatti)', 'onUnloadBundle(mjLoginView)']);
     expect(CacheManager.Instance().get('teenpatti', 'texture/t')).toBeNull();
     // only marked: still loaded until low memory
     expect(engineAssets.getBundle('teenpatti')).not.toBeNull();

@@ -1,8 +1,8 @@
-import { BuiltinBundleName, Bundle, assetManager as engineAssets } from '../../../../../engine';
-import { Macro } from '../../defines/Macro';
+import { BuiltinBundleName, type Bundle, assetManager as engineAssets } from '../../../../../engine';
 import { Log } from '../../plugin/Extentions';
+import type { UpdateItem } from '../update/UpdateItem';
 import type { BundleLike } from './AssetData';
-import { assetHub } from './AssetHub';
+import { bundleNameOf, bundleOf } from './bundleOf';
 import { CacheManager } from './CacheManager';
 import { ReleaseManager } from './ReleaseManager';
 
@@ -51,22 +51,18 @@ export class BundleManager {
 
   /** The loaded bundle of that name; a bundle object as it came; none for nothing. */
   getBundle(bundle: BundleLike): Bundle | null {
-    if (!bundle) return null;
-    if (typeof bundle === 'string') return engineAssets.getBundle(bundle);
-    return bundle;
+    return bundleOf(bundle);
   }
 
   /** The bundle's name: a name as it came, a bundle's own name, "UNKNOWN" for nothing. */
   getBundleName(bundle: BundleLike): string {
-    if (!bundle) return Macro.UNKNOWN;
-    if (typeof bundle === 'string') return bundle;
-    return bundle instanceof Bundle ? bundle.name : Macro.UNKNOWN;
+    return bundleNameOf(bundle);
   }
 
   /** Hands an entered bundle to the update step. */
-  enterBundle(item: LoadBundleItem | null | undefined): void {
+  enterBundle(item: UpdateItem | null | undefined): void {
     if (!item) return;
-    assetHub()?.updateManager?.downLoad(item);
+    Manager.updateManager.downLoad(item);
   }
 
   /** Loads the item's bundle; a bundle already loaded completes during the call. */
@@ -99,7 +95,7 @@ export class BundleManager {
     for (let i = names.length - 1; i >= 0; i--) {
       const name = names[i];
       if (excludeBundles.indexOf(name) >= 0) continue;
-      assetHub()?.entryManager?.onUnloadBundle(name);
+      Manager.entryManager.onUnloadBundle(name);
       if (this.getBundle(name)) {
         CacheManager.Instance().removeBundle(name);
         ReleaseManager.Instance().removeBundle(name);

@@ -2,8 +2,7 @@ import { Asset, type AssetClass, SpriteAtlas, type SpriteFrame, toAssetClass } f
 import { Macro } from '../../defines/Macro';
 import { Log } from '../../plugin/Extentions';
 import type { AssetData, AssetType, BundleLike } from './AssetData';
-import { AssetManager } from './AssetManager';
-import { BundleManager } from './BundleManager';
+import { bundleNameOf } from './bundleOf';
 import type { CacheData } from './CacheData';
 import { Info } from './Info';
 import { RemoteCaches, type RemotePrinter } from './RemoteCaches';
@@ -46,7 +45,7 @@ export class CacheManager {
 
   /** The bundle's name (see `BundleManager`). */
   getBundleName(bundle: BundleLike): string {
-    return BundleManager.Instance().getBundleName(bundle);
+    return bundleNameOf(bundle);
   }
 
   /** The record of the pair; with `check` a record whose asset was destroyed counts as missing. */
@@ -126,7 +125,7 @@ export class CacheManager {
     const cached = await this.getCache(args.url, args.type, args.bundle);
     if (cached instanceof args.type) return cached;
     return new Promise((resolve) => {
-      AssetManager.Instance().load(args.bundle, args.url, args.type, null, (record: CacheData) => {
+      Manager.assetManager.load(args.bundle, args.url, args.type, null, (record: CacheData) => {
         resolve(record.data instanceof args.type ? record.data : null);
       });
     });
@@ -150,7 +149,7 @@ export class CacheManager {
       const frame = atlas.getSpriteFrame(key);
       if (!frame) continue;
       if (frame.isValid) return { url, spriteFrame: frame };
-      AssetManager.Instance().releaseAsset(info);
+      Manager.assetManager.releaseAsset(info);
       return { url, spriteFrame: null, isTryReload: true };
     }
     return { url, spriteFrame: null };

@@ -2,7 +2,7 @@ import { Asset, type Bundle, assetManager as engineAssets } from '../../../../..
 import { Macro } from '../../defines/Macro';
 import { Log } from '../../plugin/Extentions';
 import type { AssetData } from './AssetData';
-import { BundleManager } from './BundleManager';
+import { bundleOf } from './bundleOf';
 import type { Info } from './Info';
 
 /** The parked assets of one bundle (or of the remote cache): each holds one parking reference. */
@@ -59,7 +59,7 @@ export class LazyReleaseCache {
       }
       return;
     }
-    const bundle = BundleManager.Instance().getBundle(this.name);
+    const bundle = bundleOf(this.name);
     if (!bundle) {
       Log.w(`[ReleaseManager] : 释放bundle : ${this.name} 时，Bundle已经被释放，直接清空待释放数据`);
       return;

@@ -109,7 +109,7 @@ describe('parked assets', () => {
   });
 
   it('frees at once without lazy release', async () => {
-    layer.hub.isLazyRelease = false;
+    layer.hub.lazyRelease = false;
     const frame = (await parked('rummy', 'texture/t')).data as SpriteFrame;
     expect(frame.isValid).toBe(false);
     const folder = (await parked('rummy', 'cards', true)).data as SpriteFrame[];

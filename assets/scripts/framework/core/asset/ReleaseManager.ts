@@ -2,8 +2,7 @@ import { Asset, type Bundle, assetManager as engineAssets } from '../../../../..
 import { Macro } from '../../defines/Macro';
 import { Log } from '../../plugin/Extentions';
 import type { AssetData, BundleLike } from './AssetData';
-import { assetHub } from './AssetHub';
-import { BundleManager } from './BundleManager';
+import { bundleNameOf, bundleOf } from './bundleOf';
 import type { Info } from './Info';
 import { LazyReleaseCache } from './LazyReleaseCache';
 
@@ -35,17 +34,17 @@ export class ReleaseManager {
   private _remote = new LazyReleaseCache(Macro.BUNDLE_REMOTE);
 
   private get isLazyRelease(): boolean {
-    return assetHub()?.isLazyRelease ?? true;
+    return Manager.isLazyRelease;
   }
 
   /** The loaded bundle (see `BundleManager`). */
   getBundle(bundle: BundleLike): Bundle | null {
-    return BundleManager.Instance().getBundle(bundle);
+    return bundleOf(bundle);
   }
 
   /** The bundle's name (see `BundleManager`). */
   getBundleName(bundle: BundleLike): string {
-    return BundleManager.Instance().getBundleName(bundle);
+    return bundleNameOf(bundle);
   }
 
   /** Parks an asset for its bundle, or frees it now without lazy release; nothing when the bundle is gone. */

@@ -10,7 +10,6 @@ import {
 } from '../../../../../engine';
 import { Macro } from '../../defines/Macro';
 import { CacheData } from './CacheData';
-import { CacheManager } from './CacheManager';
 import { ReleaseManager } from './ReleaseManager';
 import type { RemoteCaches } from './RemoteCaches';
 import { Type } from './Type';
@@ -18,7 +17,7 @@ import { Type } from './Type';
 /** Loads images and skeletal animations by URL into the remote cache. */
 export class RemoteLoader {
   private get caches(): RemoteCaches {
-    return CacheManager.Instance().remoteCaches;
+    return Manager.cacheManager.remoteCaches;
   }
 
   /**

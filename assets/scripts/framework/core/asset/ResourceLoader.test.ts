@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager as engineAssets, SpriteFrame } from '../../../../../engine';
 import { Log } from '../../plugin/Extentions';
+import { UIView } from '../ui/UIView';
 import type { CacheData } from './CacheData';
 import { CacheManager } from './CacheManager';
 import { LoaderError } from './LoaderError';
@@ -10,8 +11,8 @@ import { type AssetLayer, openBundle, readsOf, resetAssetLayer, settle, svg } fr
 
 let layer: AssetLayer;
 
-class RoomView {
-  static getPrefabUrl(): string {
+class RoomView extends UIView {
+  static override getPrefabUrl(): string {
     return 'prefabs/RoomView';
   }
 }
@@ -132,12 +133,9 @@ describe('batch load', () => {
     loader.unLoadResources();
   });
 
-  it.each([
-    ['there is no view manager', () => (layer.hub.uiManager = null)],
-    ['the view does not load', () => (layer.views.preloadResult = null)],
-  ])('finishes a preload entry as failed when %s', async (_, arrange) => {
+  it('finishes a preload entry as failed when the view does not load', async () => {
     vi.spyOn(Log, 'w').mockImplementation(() => {});
-    arrange();
+    layer.views.preloadFails = true;
     const { loader, events } = loaderOf([{ preloadView: RoomView, bundle: 'rummy' }]);
     loader.loadResources();
     await settle();

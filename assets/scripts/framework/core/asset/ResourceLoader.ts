@@ -1,16 +1,11 @@
 import { Asset } from '../../../../../engine';
 import { Log } from '../../plugin/Extentions';
+import type { UIViewClass } from '../ui/UIView';
 import type { AssetType } from './AssetData';
-import { viewManager } from './AssetHub';
 import { AssetManager } from './AssetManager';
 import { CacheData } from './CacheData';
 import { Info } from './Info';
 import { LoaderError } from './LoaderError';
-
-/** A view class as the loader preloads it. */
-export interface PreloadViewType {
-  getPrefabUrl(): string;
-}
 
 /** One thing to load: exactly one of `url`, `dir` or `preloadView`. */
 export interface LoadResourceEntry {
@@ -19,7 +14,7 @@ export interface LoadResourceEntry {
   /** A folder path. */
   dir?: string;
   /** A view to load and instantiate without showing. */
-  preloadView?: PreloadViewType;
+  preloadView?: UIViewClass;
   /** The asset class of `url` and `dir`. */
   type?: AssetType;
   /** The bundle. */
@@ -132,21 +127,9 @@ export class ResourceLoader {
     }
   }
 
-  /** Preloads a view through the view manager; without one the entry finishes with none. */
-  private _preload(view: PreloadViewType, bundle: string, complete: (loaded: unknown) => void): void {
-    let called = false;
-    const once = (loaded: unknown) => {
-      if (called) return;
-      called = true;
-      complete(loaded);
-    };
-    const ui = viewManager();
-    if (!ui?.preload) {
-      once(null);
-      return;
-    }
-    const result = ui.preload(view, bundle, once) as { then?: (cb: (v: unknown) => void) => void } | undefined;
-    if (result && typeof result.then === 'function') result.then(once);
+  /** Preloads a view through the view manager; a view that does not load finishes the entry with none. */
+  private _preload(view: UIViewClass, bundle: string, complete: (loaded: unknown) => void): void {
+    void Manager.uiManager.preload(view, bundle).then(complete);
   }
 
   private _onLoadResourceComplete(key: string, data: CacheData): void {

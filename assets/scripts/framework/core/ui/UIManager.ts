@@ -26,13 +26,6 @@ const FULL_WIDTH_VIEWS = ['HallView', 'BroadwinMoneyView', 'PersonalView'];
 /** Names `close` refuses: these views close only when their class is given. */
 const UNCLOSABLE_BY_NAME = ['LoginView', 'HallView'];
 
-/** What the loading overlay offers the view manager. */
-interface LoadingOverlay {
-  show(delay?: number | null, name?: string | null): void;
-  hide(): void;
-  updateProgress(percent: number): void;
-}
-
 /** A debug printer for `print`. */
 export interface ViewPrinter {
   printViews?(data: ViewData, className: string): void;
@@ -155,7 +148,7 @@ export class UIManager {
         }
         done(existing.view);
       } else {
-        if (!opt.preload) this._loading?.show(opt.delay, opt.name);
+        if (!opt.preload) Manager.uiLoading.show(opt.delay, opt.name);
         existing.finishCb.push(done);
       }
       return;
@@ -176,13 +169,13 @@ export class UIManager {
       return;
     }
 
-    if (!opt.preload) this._loading?.show(opt.delay, opt.name);
+    if (!opt.preload) Manager.uiLoading.show(opt.delay, opt.name);
     Manager.assetManager.load(
       data.bundle,
       url,
       Prefab,
       (finished: number, total: number) => {
-        if (total > 0) this._loading?.updateProgress(Math.ceil((finished / total) * 100));
+        if (total > 0) Manager.uiLoading.updateProgress(Math.ceil((finished / total) * 100));
       },
       (record: { data: unknown }) => {
         const prefab = record?.data;
@@ -209,13 +202,9 @@ export class UIManager {
           this._loadFailed(data, done);
           return;
         }
-        this._loading?.hide();
+        Manager.uiLoading.hide();
       },
     );
-  }
-
-  private get _loading(): LoadingOverlay | null {
-    return (Manager.uiLoading as LoadingOverlay | null) ?? null;
   }
 
   private _loadFailed(data: ViewData, done: (v: UIView | null) => void): void {
@@ -223,8 +212,8 @@ export class UIManager {
     if (data.viewType && this._viewDatas.get(engineClassName(data.viewType)) === data) this.close(data.viewType);
     data.doCallback(null);
     done(null);
-    (Manager.tips as { show?(text: string): void } | null)?.show?.('Game failed to load, please try again');
-    this._loading?.hide();
+    Manager.tips.show('Game failed to load, please try again');
+    Manager.uiLoading.hide();
   }
 
   private _createNode(data: ViewData, opt: Required<OpenOption>, done: (v: UIView | null) => void): void {

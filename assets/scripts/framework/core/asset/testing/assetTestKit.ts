@@ -6,12 +6,14 @@ import {
   MemoryBundleSource,
   type RemoteFetcher,
 } from '../../../../../../engine';
+import { type FakeHub, installFakeHub } from '../../../../../../tests/harness/fakeHub';
 import { Log } from '../../../plugin/Extentions';
-import { DYNAMIC_LOAD_GARBAGE, DYNAMIC_LOAD_RETAIN_MEMORY, ViewDynamicLoadData } from '../../ui/ViewDynamicLoadData';
+import { UIManager } from '../../ui/UIManager';
+import type { UIView, UIViewClass } from '../../ui/UIView';
+import { type HeldAsset, ViewDynamicLoadData } from '../../ui/ViewDynamicLoadData';
 import { AssetManager } from '../AssetManager';
 import { BundleManager } from '../BundleManager';
 import { CacheManager } from '../CacheManager';
-import type { Info } from '../Info';
 import { ReleaseManager } from '../ReleaseManager';
 
 /** A picture file of that size. */
@@ -19,56 +21,43 @@ export const svg = (w: number, h: number): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"></svg>`;
 
 /** A view manager with one asset list per open view name, and the two shared lists. */
-export class FakeViews {
-  readonly garbage = new ViewDynamicLoadData(DYNAMIC_LOAD_GARBAGE);
-  readonly retainMemory = new ViewDynamicLoadData(DYNAMIC_LOAD_RETAIN_MEMORY);
+export class FakeViews extends UIManager {
   readonly lists = new Map<string, ViewDynamicLoadData>();
-  readonly preloads: { type: unknown; bundle: string }[] = [];
-  /** What a preload gives (a fake view), or null. */
-  preloadResult: unknown = { preloaded: true };
+  readonly preloads: { type: unknown; bundle: string | null | undefined }[] = [];
+  /** Makes every preload give none. */
+  preloadFails = false;
 
   /** Opens a view's list. */
-  open(name: string): ViewDynamicLoadData {
+  openList(name: string): ViewDynamicLoadData {
     const list = new ViewDynamicLoadData(name);
     this.lists.set(name, list);
     return list;
   }
 
   /** Closes a view: its list gives its assets back. */
-  close(name: string): void {
+  closeList(name: string): void {
     this.lists.get(name)?.clear();
     this.lists.delete(name);
   }
 
-  addLocal(info: Info, className: string): void {
-    this.lists.get(className)?.addLocal(info);
+  override addLocal(info: HeldAsset | null | undefined, className: string): void {
+    if (info) this.lists.get(className)?.addLocal(info);
   }
 
-  addRemote(info: Info, className: string): void {
-    this.lists.get(className)?.addRemote(info);
+  override addRemote(info: HeldAsset | null | undefined, className: string): void {
+    if (info) this.lists.get(className)?.addRemote(info);
   }
 
-  preload(type: unknown, bundle: string): Promise<unknown> {
+  override preload<T extends UIView>(type: UIViewClass<T>, bundle?: string | null): Promise<T | null> {
     this.preloads.push({ type, bundle });
-    return Promise.resolve(this.preloadResult);
+    return Promise.resolve(this.preloadFails ? null : new type());
   }
-}
-
-/** The parts of the hub the asset layer reads, made for one test. */
-export interface FakeHub {
-  isLazyRelease: boolean;
-  readonly assetManager: AssetManager;
-  readonly cacheManager: CacheManager;
-  readonly releaseManger: ReleaseManager;
-  readonly bundleManager: BundleManager;
-  uiManager: FakeViews | null;
-  entryManager: { onUnloadBundle(bundle: string): void } | null;
-  updateManager: { downLoad(item: unknown): void } | null;
 }
 
 /** What `resetAssetLayer` sets up. */
 export interface AssetLayer {
   source: MemoryBundleSource;
+  /** The hub in place for the test (see `installFakeHub`), lazy release on, with `views` as its view manager. */
   hub: FakeHub;
   views: FakeViews;
   /** URLs fetched by the remote fetcher, in order. */
@@ -100,25 +89,8 @@ export function resetAssetLayer(
   engineAssets.setRemoteFetcher(fetcher);
   for (const cls of [AssetManager, CacheManager, ReleaseManager, BundleManager]) forgetInstance(cls);
   const views = new FakeViews();
-  const hub: FakeHub = {
-    isLazyRelease: true,
-    get assetManager() {
-      return AssetManager.Instance();
-    },
-    get cacheManager() {
-      return CacheManager.Instance();
-    },
-    get releaseManger() {
-      return ReleaseManager.Instance();
-    },
-    get bundleManager() {
-      return BundleManager.Instance();
-    },
-    uiManager: views,
-    entryManager: null,
-    updateManager: null,
-  };
-  (globalThis as { Manager?: unknown }).Manager = hub;
+  const hub = installFakeHub();
+  hub.views = views;
   vi.spyOn(Log, 'd').mockImplementation(() => {});
   return { source, hub, views, fetched };
 }

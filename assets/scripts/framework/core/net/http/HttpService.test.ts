@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Node } from '../../../../../../engine';
 import type { HeadlessPlatform } from '../../../../../../engine/platform/headless/HeadlessPlatform';
 import { bootHeadless, START_TIME, stepSync } from '../../../../../../tests/harness';
+import { installFakeHub, restoreHub } from '../../../../../../tests/harness/fakeHub';
 import { buildSettings } from '../../../../../buildSettings';
 import { globalValvariable } from '../../../../common/config/globalValvariable';
 import { netConfig } from '../../../../common/config/netConfig';
@@ -21,8 +22,6 @@ let server: TestServer;
 let platform: HeadlessPlatform;
 let tips: string[];
 let logged: string[];
-const hub = globalThis as { Manager?: unknown };
-const savedHub = hub.Manager;
 const savedGlobals = {
   MD5_SECRET: bootGlobal('MD5_SECRET'),
   SHOW_LOG: bootGlobal('SHOW_LOG'),
@@ -46,8 +45,7 @@ beforeEach(async () => {
   Object.assign(globalValvariable, savedState);
   setBootGlobal('SHOW_LOG', '1');
   SecretFilter.clear();
-  tips = [];
-  hub.Manager = { tips: { show: (text: string) => tips.push(text) } };
+  tips = installFakeHub().record.tips;
   logged = [];
   for (const level of ['d', 'w', 'e'] as const) {
     vi.spyOn(Log, level).mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
@@ -56,7 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  hub.Manager = savedHub;
+  restoreHub();
   netConfig.HTTP_SERVER = savedNet;
   for (const [k, v] of Object.entries(savedGlobals)) setBootGlobal(k as 'SHOW_LOG', v as string);
 });

@@ -39,12 +39,10 @@ const LANG_L = 5;
 /** The MD5 routine of the API client. */
 export const _md5 = md5;
 
-/** Shows a tip through the hub's toast overlay, when there is one. */
+/** Shows a tip through the hub's toasts; a failing toast does not break the call that reports. */
 function showTip(text: string): void {
   try {
-    const hub = (globalThis as { Manager?: { tips?: unknown } }).Manager;
-    const tips = hub?.tips as { show?: (text: string) => void } | null | undefined;
-    tips?.show?.(text);
+    Manager.tips.show(text);
   } catch (err) {
     SecretFilter.w('tip failed:', err);
   }

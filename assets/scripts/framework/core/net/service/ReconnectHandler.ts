@@ -5,7 +5,6 @@ import { DataCenter } from '../../../data/DataCenter';
 import { Macro } from '../../../defines/Macro';
 import { Log } from '../../../plugin/Extentions';
 import { Handler } from './Handler';
-import { NetHub } from './NetHub';
 import type { Service } from './Service';
 import { ServiceManager } from './ServiceManager';
 
@@ -95,7 +94,7 @@ export class ReconnectHandler extends Handler {
     this.connectTimeOutID = 0;
     this.isConnecting = false;
     this._connectCount = 0;
-    NetHub.closeAlert(Config.RECONNECT_ALERT_TAG);
+    Manager.alert.close(Config.RECONNECT_ALERT_TAG);
   }
 
   /** Schedules the next attempt: 0.2 s into a cycle, 3 s after a failed attempt. */
@@ -113,14 +112,15 @@ export class ReconnectHandler extends Handler {
   /** One attempt, or the end of the cycle after the third. */
   connect(): void {
     if (this.isInvalid) return;
-    NetHub.closeAlert(Config.RECONNECT_ALERT_TAG);
-    if (this.data.where === WHERE_HALL) NetHub.hideReconnect();
+    Manager.alert.close(Config.RECONNECT_ALERT_TAG);
+    if (this.data.where === WHERE_HALL) Manager.uiReconnect.hide();
     this._connectCount++;
     if (this._connectCount > this._maxConnectCount) {
       this.showReconnectDialog();
       return;
     }
-    NetHub.showReconnect(NetHub.getLanguage(['tryReconnect', this.module, this._connectCount]));
+    const text = Manager.getLanguage(['tryReconnect', this.module, this._connectCount]);
+    Manager.uiReconnect.show(typeof text === 'string' ? text : '');
     (this._service as Reconnectable).connect?.();
     this.stopAction(this.connectTimeOutID);
     this.connectTimeOutID = this.delayCall(() => this.connectTimeOut(), Config.RECONNECT_TIME_OUT, 'connectTimeOut');
@@ -138,10 +138,10 @@ export class ReconnectHandler extends Handler {
   /** The end of a cycle: a tip in the hall, the next cycle in a game. */
   showReconnectDialog(): void {
     if (this.isInvalid) return;
-    NetHub.hideReconnect();
+    Manager.uiReconnect.hide();
     this.stopAction(this.connectTimeOutID);
     if (this.data.where === WHERE_HALL) {
-      NetHub.showTip('Network connection failed, please check your network');
+      Manager.tips.show('Network connection failed, please check your network');
       return;
     }
     this.stop();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../../../../engine';
 import { resetEngine } from '../../../../../../tests/harness';
-import { installHubFakes, resetNet } from '../../../../../../tests/net/netTestKit';
+import { installFakeHub } from '../../../../../../tests/harness/fakeHub';
+import { resetNet } from '../../../../../../tests/net/netTestKit';
 import { NetPriority } from '../../../../common/config/NetPriority';
 import { ReconnectHandler } from './ReconnectHandler';
 import { Service } from './Service';
@@ -47,7 +48,7 @@ let manager: ServiceManager;
 beforeEach(async () => {
   await resetNet();
   resetEngine();
-  installHubFakes();
+  installFakeHub();
   dialled.length = 0;
   manager = ServiceManager.Instance();
 });

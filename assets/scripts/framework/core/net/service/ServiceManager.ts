@@ -1,6 +1,5 @@
 import { Macro } from '../../../defines/Macro';
 import { Log } from '../../../plugin/Extentions';
-import { NetHub } from './NetHub';
 import type { Service } from './Service';
 
 /** A service class with its key in the manager. */
@@ -131,7 +130,7 @@ export class ServiceManager {
     }
     this.curReconnect = null;
     this._startNext((s) => s.reconnectHandler?.reconnect());
-    if (!this.curReconnect) NetHub.hideReconnect();
+    if (!this.curReconnect) Manager.uiReconnect.hide();
   }
 
   /** The app went to the background. */

@@ -3,7 +3,6 @@ import { director, assetManager as engineAssets, MemoryBundleSource, Node, Scene
 import type { _Manager } from '../../../../Application';
 import { Log } from '../../plugin/Extentions';
 import { NodePoolManager } from '../nodePool/NodePoolManager';
-import { assetHub, viewManager } from './AssetHub';
 import { AssetManager } from './AssetManager';
 import { BundleManager } from './BundleManager';
 import { CacheManager } from './CacheManager';
@@ -28,8 +27,7 @@ describe('the asset layer on the hub', () => {
     expect(hub.releaseManger).toBe(ReleaseManager.Instance());
     expect(hub.bundleManager).toBe(BundleManager.Instance());
     expect(hub.nodePoolManager).toBe(NodePoolManager.Instance());
-    expect(assetHub()).toBe(hub);
-    expect(viewManager()).toBe(hub.uiManager);
+    expect(globalThis.Manager).toBe(hub);
     expect(hub.isLazyRelease).toBe(true);
   });
 
