@@ -8,8 +8,8 @@ import { type MaybeValueType, numberOrZero, textOf, VALUE_KINDS, type ValueKind 
 
 type Members = Record<string, unknown>;
 
-// Starting room of a body: the requests with the longest texts (a seat user record, a session key)
-// fit without the buffer having to grow.
+// Starting room of a body: a quick-enter request with its seat user record (about 240 bytes) fits;
+// a longer body grows the buffer.
 const ENCODE_CAPACITY = 256;
 
 /** The value kind of a declared type; none for anything but a value type. */
