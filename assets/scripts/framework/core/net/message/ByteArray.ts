@@ -20,6 +20,8 @@ export function toUint8Array(source: unknown): Uint8Array | null {
  * Multi-byte numbers follow `endian` (big-endian unless set otherwise). A read that finds too few
  * bytes left throws a RangeError and leaves `position` where it was.
  * Opened over received bytes it shares them (no copy) until a write needs more room.
+ * A buffer opened empty writes into a region of a shared slab (`allocBytes`): pass the `bytes` view
+ * itself on (to a socket, say), never `bytes.buffer`, which holds other buffers' regions too.
  */
 export class ByteArray {
   /** Read and write position, in bytes from the start. */

@@ -21,7 +21,10 @@ const FRAME_HEADER = HEADER_SIZE + 2;
 export class DefaultCodec extends Codec {
   /** Command id of the frame unpacked last; 0 until then. */
   mainCmd = 0;
-  /** The packed frame after `pack`, the received frame after `unPack`. */
+  /**
+   * The packed frame after `pack`, the received frame after `unPack`. A packed frame is a view into a
+   * shared slab: send the view itself, not its `.buffer`.
+   */
   buffer: Uint8Array | null = null;
   /** Header bytes counted by the length field. */
   headerSize = HEADER_SIZE;

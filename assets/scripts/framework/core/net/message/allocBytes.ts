@@ -1,5 +1,6 @@
-// A fresh ArrayBuffer costs a call into the runtime (over a microsecond each, more than the whole
-// encode of a request), so small byte regions are cut from shared slabs instead.
+// A fresh ArrayBuffer costs a call into the runtime, over a microsecond each: with one per body and one
+// per frame, encoding and packing a request ran at a quarter of its speed (see bench/codec.bench.ts).
+// So small byte regions are cut from shared slabs instead.
 const SLAB_SIZE = 64 * 1024;
 const SLAB_MAX_REGION = 4 * 1024;
 
