@@ -60,6 +60,18 @@ describe('protocol-buffer messages', () => {
     });
   });
 
+  it('skip unknown fields and read unpacked numeric lists too', () => {
+    const w = protobuf.Writer.create();
+    w.uint32((15 << 3) | 0).uint32(99);
+    w.uint32((3 << 3) | 1).double(1);
+    w.uint32((3 << 3) | 1).double(2);
+    w.uint32((20 << 3) | 2).string('x');
+    w.uint32((1 << 3) | 0).int32(5);
+    const m = new ProtoMessage(Table);
+    expect(m.decode(w.finish())).toBe(true);
+    expect(m.data).toMatchObject({ tid: 5, blinds: [1, 2] });
+  });
+
   it('round-trip any table, 64-bit numbers as plain numbers', () => {
     const seat = fc.record({ uid: fc.nat({ max: 0xffffffff }), nick: fc.string() });
     fc.assert(
