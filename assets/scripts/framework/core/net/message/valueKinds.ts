@@ -27,13 +27,15 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-function numeric(
-  kind: StreamValueKind,
-  width: number,
-  read: (b: ByteArray) => number,
-  write: (b: ByteArray, n: number) => void,
-): ValueKind {
-  return { kind, form: 'number', width, read, write: (b, value) => write(b, numberOrZero(value)) };
+/** The byte buffer's methods that read a number. */
+type NumberReader = `read${NumberName}`;
+/** The byte buffer's methods that write a number. */
+type NumberWriter = `write${NumberName}`;
+type NumberName = 'Byte' | 'UnsignedByte' | 'Short' | 'UnsignedShort' | 'Int' | 'UnsignedInt' | 'Float' | 'Double';
+
+/** A numeric kind, read and written by the byte buffer's methods of those names. */
+function numeric(kind: StreamValueKind, width: number, read: NumberReader, write: NumberWriter): ValueKind {
+  return { kind, form: 'number', width, read: (b) => b[read](), write: (b, value) => b[write](numberOrZero(value)) };
 }
 
 /** The value kinds by `StreamValueKind`; `None` (lists, maps, nested messages) has no entry. */
@@ -45,54 +47,14 @@ export const VALUE_KINDS: Readonly<Partial<Record<StreamValueKind, ValueKind>>> 
     read: (b) => b.readBoolean(),
     write: (b, value) => b.writeBoolean(!!value),
   },
-  [StreamValueKind.BYTE]: numeric(
-    StreamValueKind.BYTE,
-    1,
-    (b) => b.readByte(),
-    (b, n) => b.writeByte(n),
-  ),
-  [StreamValueKind.UBYTE]: numeric(
-    StreamValueKind.UBYTE,
-    1,
-    (b) => b.readUnsignedByte(),
-    (b, n) => b.writeUnsignedByte(n),
-  ),
-  [StreamValueKind.SHORT]: numeric(
-    StreamValueKind.SHORT,
-    2,
-    (b) => b.readShort(),
-    (b, n) => b.writeShort(n),
-  ),
-  [StreamValueKind.USHORT]: numeric(
-    StreamValueKind.USHORT,
-    2,
-    (b) => b.readUnsignedShort(),
-    (b, n) => b.writeUnsignedShort(n),
-  ),
-  [StreamValueKind.INT]: numeric(
-    StreamValueKind.INT,
-    4,
-    (b) => b.readInt(),
-    (b, n) => b.writeInt(n),
-  ),
-  [StreamValueKind.UINT]: numeric(
-    StreamValueKind.UINT,
-    4,
-    (b) => b.readUnsignedInt(),
-    (b, n) => b.writeUnsignedInt(n),
-  ),
-  [StreamValueKind.FLOAT]: numeric(
-    StreamValueKind.FLOAT,
-    4,
-    (b) => b.readFloat(),
-    (b, n) => b.writeFloat(n),
-  ),
-  [StreamValueKind.DOUBLE]: numeric(
-    StreamValueKind.DOUBLE,
-    8,
-    (b) => b.readDouble(),
-    (b, n) => b.writeDouble(n),
-  ),
+  [StreamValueKind.BYTE]: numeric(StreamValueKind.BYTE, 1, 'readByte', 'writeByte'),
+  [StreamValueKind.UBYTE]: numeric(StreamValueKind.UBYTE, 1, 'readUnsignedByte', 'writeUnsignedByte'),
+  [StreamValueKind.SHORT]: numeric(StreamValueKind.SHORT, 2, 'readShort', 'writeShort'),
+  [StreamValueKind.USHORT]: numeric(StreamValueKind.USHORT, 2, 'readUnsignedShort', 'writeUnsignedShort'),
+  [StreamValueKind.INT]: numeric(StreamValueKind.INT, 4, 'readInt', 'writeInt'),
+  [StreamValueKind.UINT]: numeric(StreamValueKind.UINT, 4, 'readUnsignedInt', 'writeUnsignedInt'),
+  [StreamValueKind.FLOAT]: numeric(StreamValueKind.FLOAT, 4, 'readFloat', 'writeFloat'),
+  [StreamValueKind.DOUBLE]: numeric(StreamValueKind.DOUBLE, 8, 'readDouble', 'writeDouble'),
   [StreamValueKind.STRING]: {
     kind: StreamValueKind.STRING,
     form: 'text',
