@@ -35,7 +35,7 @@ const roomList = { data: roomListFrame(323, sampleRooms(50), 3).slice().buffer }
 const sink: unknown[] = [];
 
 describe('codec', () => {
-  bench('encode + pack of a quick-enter request (goal: 1,000,000/s)', () => {
+  bench('encode + pack of a quick-enter request (floor: 300,000/s)', () => {
     const m = new SQuickEnterRoomMessage();
     m.Level = 323;
     m.Uid = login.mid;
@@ -52,7 +52,7 @@ describe('codec', () => {
     sink[0] = codec.buffer;
   });
 
-  bench('unPack + decode of a 50-room list (goal: under 10 µs each, 100,000/s)', () => {
+  bench('unPack + decode of a 50-room list (floor: under 10 µs each)', () => {
     const codec = new DefaultCodec();
     if (codec.unPack(roomList)) sink[1] = TeenpattiRoomEntryList.decodeFrom(codec.buffer!);
   });

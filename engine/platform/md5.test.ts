@@ -43,4 +43,9 @@ describe('md5', () => {
     expect(md5Bytes(bytes)).toBe(md5('{"fc":"member.getInfo"}'));
     expect(md5Bytes(bytes.buffer)).toBe(md5('{"fc":"member.getInfo"}'));
   });
+
+  it('digests only the bytes a view shows of a larger buffer', () => {
+    const whole = new TextEncoder().encode('xx{"fc":"member.getInfo"}yy');
+    expect(md5Bytes(whole.subarray(2, whole.length - 2))).toBe(md5('{"fc":"member.getInfo"}'));
+  });
 });

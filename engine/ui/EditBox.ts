@@ -5,35 +5,11 @@ import { markDirty, RenderFlag } from '../core/renderQueue';
 import { Color } from '../core/types';
 import { cloneEventHandlers } from './cloneEventHandlers';
 import { EventHandler, type EventHandlerLike } from './EventHandler';
+import { EditBoxInputFlag, EditBoxInputMode } from './editBoxInput';
 import { filterEditText } from './filterEditText';
 import type { Label } from './Label';
 
-/** The kind of text an edit box takes. */
-export enum EditBoxInputMode {
-  /** Any text, several lines. */
-  ANY = 0,
-  EMAIL_ADDR = 1,
-  /** Digits only. */
-  NUMERIC = 2,
-  /** Digits and the signs of phone numbers. */
-  PHONE_NUMBER = 3,
-  URL = 4,
-  /** Digits with one decimal point. */
-  DECIMAL = 5,
-  /** Any text on one line. */
-  SINGLE_LINE = 6,
-}
-
-/** How the text is shown or changed as it is typed. */
-export enum EditBoxInputFlag {
-  /** Shown as dots. */
-  PASSWORD = 0,
-  SENSITIVE = 1,
-  INITIAL_CAPS_WORD = 2,
-  INITIAL_CAPS_SENTENCE = 3,
-  INITIAL_CAPS_ALL_CHARACTERS = 4,
-  DEFAULT = 5,
-}
+export { EditBoxInputFlag, EditBoxInputMode } from './editBoxInput';
 
 /** The label of the keyboard's return key. */
 export enum EditBoxKeyboardReturnType {

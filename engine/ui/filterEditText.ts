@@ -1,4 +1,4 @@
-import { EditBoxInputFlag, EditBoxInputMode } from './EditBox';
+import { EditBoxInputFlag, EditBoxInputMode } from './editBoxInput';
 
 /** Keeps the characters the input mode takes, and applies the capitals flags. */
 export function filterEditText(s: string, mode: EditBoxInputMode, flag: EditBoxInputFlag): string {

@@ -1,8 +1,9 @@
 import { createXMLHttpRequest, sys } from '../../../../../../engine';
 import { timeNow } from '../../../plugin/Extentions';
 import { SecretFilter } from '../../jni/SecretFilter';
+import { crossProxySettings } from './crossProxy';
 import { type HttpError, HttpErrorType, HttpType } from './Http';
-import { HttpPackage } from './HttpPackage';
+import type { HttpPackage } from './HttpPackage';
 import type { HttpHeader } from './HttpPackageData';
 
 /** Completion of a request: the response object (binary types) or text. */
@@ -90,10 +91,10 @@ export class HttpClient {
   /** In a browser, the first proxy rule whose address part the address holds sends it through the page's host. */
   crossProxy(url: string): string {
     if (!sys.isBrowser) return url;
-    const location = HttpPackage.location;
-    for (const part of Object.keys(HttpPackage.crossProxy)) {
+    const { crossProxy, location } = crossProxySettings;
+    for (const part of Object.keys(crossProxy)) {
       if (!url.includes(part)) continue;
-      const entry = HttpPackage.crossProxy[part];
+      const entry = crossProxy[part];
       if (!entry?.protocol || !entry.api) continue;
       if (location.protocol && entry.protocol !== location.protocol) entry.protocol = location.protocol;
       return url.replace(part, `${location.host}/${entry.api}`);

@@ -1,20 +1,30 @@
 import { getSingleton } from '../../../plugin/Extentions';
+import { type CrossProxyEntry, crossProxySettings, type PageLocation } from './crossProxy';
 import type { HttpError } from './Http';
 import { HttpClient } from './HttpClient';
 import { HttpPackageData } from './HttpPackageData';
 
-/** A proxy rule of the browser build: the address part is replaced by the page's host and this path. */
-export interface CrossProxyEntry {
-  protocol: string;
-  api: string;
-}
+export type { CrossProxyEntry } from './crossProxy';
 
 /** One plain request: its settings, its query parameters and a way to send it. */
 export class HttpPackage {
   /** Address part to the proxy that serves it in a browser; empty in this build. */
-  static crossProxy: Record<string, CrossProxyEntry> = {};
+  static get crossProxy(): Record<string, CrossProxyEntry> {
+    return crossProxySettings.crossProxy;
+  }
+
+  static set crossProxy(rules: Record<string, CrossProxyEntry>) {
+    crossProxySettings.crossProxy = rules;
+  }
+
   /** The page's own address parts, for the proxy rules; empty in this build. */
-  static location = { host: '', pathname: '', protocol: '' };
+  static get location(): PageLocation {
+    return crossProxySettings.location;
+  }
+
+  static set location(location: PageLocation) {
+    crossProxySettings.location = location;
+  }
 
   /** The request's settings. */
   data = new HttpPackageData();

@@ -1,19 +1,10 @@
-import type { ByteArray } from './ByteArray';
-import { numberOrZero } from './numberOrZero';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
+import { VALUE_KINDS } from './valueKinds';
 
 /** Signed 8-bit integer. */
 export class BYTE extends StreamValue<number> {
-  static override readonly kind: number = StreamValueKind.BYTE;
+  static override readonly valueKind = VALUE_KINDS[StreamValueKind.BYTE];
 
   data = 0;
-
-  read(byteArray: ByteArray): void {
-    this.data = byteArray.readByte();
-  }
-
-  write(byteArray: ByteArray): void {
-    byteArray.writeByte(numberOrZero(this.data));
-  }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { allocBytes } from './allocBytes';
 import { BinaryStream } from './BinaryStream';
 import { BinaryStreamHeartbeat } from './BinaryStreamHeartbeat';
 import { BOOL } from './BOOL';
@@ -403,44 +402,38 @@ describe('encode of plain tables', () => {
     flag = true;
   }
 
-  // The bytes the ordinary per-field writer gives, for comparison.
-  const reference = (m: BinaryStream): number[] => {
-    const byteArray = new ByteArray();
-    m.byteArray = byteArray;
-    m.serialize();
-    return Array.from(byteArray.bytes);
-  };
+  // The id 7, the text's byte count and UTF-8 bytes, then the flag.
+  const recordOf = (utf8: number[]): number[] => [0, 0, 0, 7, 0, 0, utf8.length >> 8, utf8.length & 0xff, ...utf8, 1];
+  const utf8Of = (text: string): number[] => Array.from(new TextEncoder().encode(text));
 
   const long = 'x'.repeat(40);
   it.each([
-    ['short ASCII', 'Player1'],
-    ['long ASCII', long],
-    ['long ASCII again (same text as before)', long],
-    ['a long text equal to the last one but another string', 'x'.repeat(20) + 'x'.repeat(20)],
-    ['long ASCII changed after the last', long.slice(1) + 'y'],
-    ['two-byte letters', 'é'.repeat(5)],
-    ['long three-byte and four-byte characters', '中文😀'.repeat(12)],
-    ['a lone surrogate', 'a\ud800b'],
-    ['a lone surrogate in a long text', '\udc00'.repeat(33)],
-    ['the empty text', ''],
-    ['null', null],
-    ['a number, turned into text', 12],
-  ])('writes %s as the field-by-field writer does', (_name, text) => {
+    ['short ASCII', 'Player1', utf8Of('Player1')],
+    ['long ASCII', long, utf8Of(long)],
+    ['two-byte letters', 'é'.repeat(5), utf8Of('é'.repeat(5))],
+    ['long three-byte and four-byte characters', '中文😀'.repeat(12), utf8Of('中文😀'.repeat(12))],
+    ['a lone surrogate, as U+FFFD', 'a\ud800b', [0x61, 0xef, 0xbf, 0xbd, 0x62]],
+    ['a lone surrogate in a long text', '\udc00'.repeat(33), utf8Of('\ufffd'.repeat(33))],
+    ['the empty text', '', []],
+    ['null, as the empty text', null, []],
+    ['a number, turned into text', 12, [0x31, 0x32]],
+    ['another value, as its text', { toString: () => 'x' }, [0x78]],
+  ])('writes %s behind its byte count', (_name, text, utf8) => {
     const m = new Record();
     m.name = text;
-    const expected = reference(m);
+    const expected = recordOf(utf8);
     expect(body(m)).toEqual(expected);
     expect(m.byteArray!.position).toBe(expected.length);
     expect(m.byteArray!.length).toBe(expected.length);
   });
 
-  it('writes a text too long for the pooled room in full', () => {
+  it('writes a long text in full', () => {
     const m = new Record();
     m.name = 'é'.repeat(3000);
     const got = body(m);
     expect(got.length).toBe(4 + 4 + 6000 + 1);
     expect(got.slice(4, 8)).toEqual([0, 0, 0x17, 0x70]);
-    expect(got).toEqual(reference(m));
+    expect(got).toEqual(recordOf(utf8Of('é'.repeat(3000))));
   });
 
   it('keeps wire order when the members were created in another order', () => {
@@ -464,8 +457,8 @@ describe('encode of plain tables', () => {
 
   it('goes through an overriding serialize or number writer', () => {
     class Doubled extends Record {
-      override serializeNumberStreamValue(value: unknown, kind: number): void {
-        super.serializeNumberStreamValue((value as number) * 2, kind);
+      override serializeNumberStreamValue(value: unknown, type: unknown): void {
+        super.serializeNumberStreamValue((value as number) * 2, type);
       }
     }
     class Custom extends Record {
@@ -478,7 +471,7 @@ describe('encode of plain tables', () => {
     expect(body(new Custom())).toEqual([0xaa]);
   });
 
-  it('leaves no stray bytes in the pool when a member fails or the quick way gives up', () => {
+  it('lets a member that throws when read fail the encode', () => {
     class Throws extends BinaryStream {
       @serialize('a', UINT)
       a = 0xffffffff;
@@ -488,13 +481,6 @@ describe('encode of plain tables', () => {
       }
     }
     expect(() => new Throws().encode()).toThrow('no value');
-    expect(Array.from(allocBytes(64)).every((b) => b === 0)).toBe(true);
-
-    const m = new Record();
-    m.id = 0xffffffff;
-    m.name = { toString: () => 'x' };
-    expect(body(m)).toEqual([0xff, 0xff, 0xff, 0xff, 0, 0, 0, 1, 0x78, 1]);
-    expect(Array.from(allocBytes(64)).every((b) => b === 0)).toBe(true);
   });
 
   it('gives each encode bytes of its own', () => {

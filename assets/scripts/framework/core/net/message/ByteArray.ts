@@ -1,4 +1,3 @@
-import { writeUtf8 } from '../../../../../../engine';
 import { allocBytes } from './allocBytes';
 import { Endian } from './Endian';
 
@@ -7,63 +6,6 @@ export type ByteSource = ArrayBuffer | ArrayBufferView;
 
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 const encoder = new TextEncoder();
-
-// Short pure-ASCII texts (names, keys, "SYNC") are decoded by hand: cheaper than a TextDecoder call.
-const ASCII_FAST_MAX = 64;
-
-// Texts this long or longer are encoded natively; shorter ones by hand.
-const NATIVE_TEXT_MIN = 64;
-
-// Numbers go through one DataView per backing store. Many buffers share a store (pool slabs, one
-// received frame read by the codec and then the message), so the last two views are kept for reuse.
-let viewBufA: ArrayBufferLike | null = null;
-let viewA: DataView | null = null;
-let viewBufB: ArrayBufferLike | null = null;
-let viewB: DataView | null = null;
-
-/** The DataView over the whole backing store of `u8`; offsets into it are `u8.byteOffset` based. */
-function viewOf(u8: Uint8Array): DataView {
-  const store = u8.buffer;
-  if (store === viewBufA) return viewA!;
-  if (store === viewBufB) {
-    // Keep the most recent one first.
-    const v = viewB!;
-    viewBufB = viewBufA;
-    viewB = viewA;
-    viewBufA = store;
-    viewA = v;
-    return v;
-  }
-  const v = new DataView(store);
-  viewBufB = viewBufA;
-  viewB = viewA;
-  viewBufA = store;
-  viewA = v;
-  return v;
-}
-
-// Plain module bindings for the per-byte paths.
-const LITTLE: Endian = Endian.LITTLE_ENDIAN;
-const alloc = allocBytes;
-
-/** Number of UTF-8 bytes of a text (lone surrogates count as U+FFFD). */
-function utf8Length(text: string): number {
-  let n = 0;
-  const len = text.length;
-  for (let i = 0; i < len; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < len) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        i++;
-        n += 4;
-      } else n += 3;
-    } else n += 3;
-  }
-  return n;
-}
 
 /** Views any byte source as a Uint8Array without copying; null for anything that is not bytes. */
 export function toUint8Array(source: unknown): Uint8Array | null {
@@ -78,17 +20,16 @@ export function toUint8Array(source: unknown): Uint8Array | null {
  * Multi-byte numbers follow `endian` (big-endian unless set otherwise). A read that finds too few
  * bytes left throws a RangeError and leaves `position` where it was.
  * Opened over received bytes it shares them (no copy) until a write needs more room.
- * A buffer opened empty writes into a region of a shared pool: pass the `bytes` view itself on (to a
- * socket, say), never `bytes.buffer`, which holds other buffers' regions too.
+ * A buffer opened empty writes into a region of a shared slab (`allocBytes`): pass the `bytes` view
+ * itself on (to a socket, say), never `bytes.buffer`, which holds other buffers' regions too.
  */
 export class ByteArray {
   /** Read and write position, in bytes from the start. */
   position = 0;
 
   private _u8: Uint8Array;
-  // The view over `_u8`'s store and where `_u8` starts in it; both follow `_u8` when it moves.
+  // The numbers' view over `_u8`; it follows `_u8` when the buffer grows.
   private _dv: DataView;
-  private _base: number;
   private _length: number;
   private _le = false;
 
@@ -102,20 +43,19 @@ export class ByteArray {
       this._u8 = u8;
       this._length = u8.length;
     } else {
-      this._u8 = alloc(capacity > 0 ? capacity : 16);
+      this._u8 = allocBytes(capacity > 0 ? capacity : 16);
       this._length = 0;
     }
-    this._dv = viewOf(this._u8);
-    this._base = this._u8.byteOffset;
+    this._dv = new DataView(this._u8.buffer, this._u8.byteOffset, this._u8.byteLength);
   }
 
   /** Byte order of multi-byte numbers. */
   get endian(): Endian {
-    return this._le ? LITTLE : Endian.BIG_ENDIAN;
+    return this._le ? Endian.LITTLE_ENDIAN : Endian.BIG_ENDIAN;
   }
 
   set endian(value: Endian) {
-    this._le = value === LITTLE;
+    this._le = value === Endian.LITTLE_ENDIAN;
   }
 
   /** Number of bytes held (written or received). Shrinking drops the bytes behind. */
@@ -138,7 +78,7 @@ export class ByteArray {
 
   /** The bytes held, as a view (no copy): valid until the next write that grows the buffer. */
   get bytes(): Uint8Array {
-    return this._length === this._u8.length ? this._u8 : this.slice(0, this._length);
+    return this._length === this._u8.length ? this._u8 : this.view(0, this._length);
   }
 
   /** Empties the buffer and keeps its room for reuse. */
@@ -152,55 +92,55 @@ export class ByteArray {
   /** Writes a boolean as one byte, 1 or 0. */
   writeBoolean(value: boolean): void {
     const p = this.reserve(1);
-    this._dv.setUint8(this._base + p, value ? 1 : 0);
+    this._dv.setUint8(p, value ? 1 : 0);
   }
 
   /** Writes the low 8 bits of a number (signed or unsigned). */
   writeByte(value: number): void {
     const p = this.reserve(1);
-    this._dv.setUint8(this._base + p, value);
+    this._dv.setUint8(p, value);
   }
 
   /** Writes the low 8 bits of a number; the same bytes as `writeByte`. */
   writeUnsignedByte(value: number): void {
     const p = this.reserve(1);
-    this._dv.setUint8(this._base + p, value);
+    this._dv.setUint8(p, value);
   }
 
   /** Writes a signed 16-bit integer. */
   writeShort(value: number): void {
     const p = this.reserve(2);
-    this._dv.setInt16(this._base + p, value, this._le);
+    this._dv.setInt16(p, value, this._le);
   }
 
   /** Writes an unsigned 16-bit integer. */
   writeUnsignedShort(value: number): void {
     const p = this.reserve(2);
-    this._dv.setUint16(this._base + p, value, this._le);
+    this._dv.setUint16(p, value, this._le);
   }
 
   /** Writes a signed 32-bit integer. */
   writeInt(value: number): void {
     const p = this.reserve(4);
-    this._dv.setInt32(this._base + p, value, this._le);
+    this._dv.setInt32(p, value, this._le);
   }
 
   /** Writes an unsigned 32-bit integer. */
   writeUnsignedInt(value: number): void {
     const p = this.reserve(4);
-    this._dv.setUint32(this._base + p, value, this._le);
+    this._dv.setUint32(p, value, this._le);
   }
 
   /** Writes an IEEE 754 single. */
   writeFloat(value: number): void {
     const p = this.reserve(4);
-    this._dv.setFloat32(this._base + p, value, this._le);
+    this._dv.setFloat32(p, value, this._le);
   }
 
   /** Writes an IEEE 754 double. */
   writeDouble(value: number): void {
     const p = this.reserve(8);
-    this._dv.setFloat64(this._base + p, value, this._le);
+    this._dv.setFloat64(p, value, this._le);
   }
 
   /**
@@ -232,7 +172,7 @@ export class ByteArray {
       this._length = before;
       throw new RangeError('ByteArray: text of ' + n + ' bytes is too long for a 16-bit count');
     }
-    this._dv.setUint16(this._base + at, n, this._le);
+    this._dv.setUint16(at, n, this._le);
     this.advance(n);
   }
 
@@ -240,7 +180,7 @@ export class ByteArray {
   writeCountedUTF(text: string): void {
     const at = this.reserve(4);
     const n = this.encodeAt(text, this.position);
-    this._dv.setUint32(this._base + at, n, this._le);
+    this._dv.setUint32(at, n, this._le);
     this.advance(n);
   }
 
@@ -261,62 +201,62 @@ export class ByteArray {
   /** Reads one byte; any non-zero byte is true. */
   readBoolean(): boolean {
     const p = this.take(1);
-    return this._dv.getUint8(this._base + p) !== 0;
+    return this._dv.getUint8(p) !== 0;
   }
 
   /** Reads a signed byte. */
   readByte(): number {
     const p = this.take(1);
-    return this._dv.getInt8(this._base + p);
+    return this._dv.getInt8(p);
   }
 
   /** Reads an unsigned byte. */
   readUnsignedByte(): number {
     const p = this.take(1);
-    return this._dv.getUint8(this._base + p);
+    return this._dv.getUint8(p);
   }
 
   /** Reads a signed 16-bit integer. */
   readShort(): number {
     const p = this.take(2);
-    return this._dv.getInt16(this._base + p, this._le);
+    return this._dv.getInt16(p, this._le);
   }
 
   /** Reads an unsigned 16-bit integer. */
   readUnsignedShort(): number {
     const p = this.take(2);
-    return this._dv.getUint16(this._base + p, this._le);
+    return this._dv.getUint16(p, this._le);
   }
 
   /** Reads a signed 32-bit integer. */
   readInt(): number {
     const p = this.take(4);
-    return this._dv.getInt32(this._base + p, this._le);
+    return this._dv.getInt32(p, this._le);
   }
 
   /** Reads an unsigned 32-bit integer. */
   readUnsignedInt(): number {
     const p = this.take(4);
-    return this._dv.getUint32(this._base + p, this._le);
+    return this._dv.getUint32(p, this._le);
   }
 
   /** Reads an IEEE 754 single. */
   readFloat(): number {
     const p = this.take(4);
-    return this._dv.getFloat32(this._base + p, this._le);
+    return this._dv.getFloat32(p, this._le);
   }
 
   /** Reads an IEEE 754 double. */
   readDouble(): number {
     const p = this.take(8);
-    return this._dv.getFloat64(this._base + p, this._le);
+    return this._dv.getFloat64(p, this._le);
   }
 
   /** Reads `length` bytes as UTF-8 text (invalid sequences become U+FFFD; zero bytes are kept). */
   readUTFBytes(length: number): string {
     if (!(length >= 0) || length !== Math.floor(length)) throw new RangeError('ByteArray: bad text length ' + length);
     const p = this.take(length);
-    return this.getUtf8(p, length);
+    return decoder.decode(this.view(p, length));
   }
 
   /**
@@ -348,7 +288,7 @@ export class ByteArray {
   readBytes(length: number): Uint8Array {
     if (!(length >= 0) || length !== Math.floor(length)) throw new RangeError('ByteArray: bad byte count ' + length);
     const p = this.take(length);
-    return this.slice(p, length);
+    return this.view(p, length);
   }
 
   // ---- inner working ----
@@ -385,51 +325,25 @@ export class ByteArray {
 
   /** Writes the UTF-8 form of a text at p, making room as needed; gives the byte count. */
   private encodeAt(text: string, p: number): number {
-    const len = text.length;
-    if (len < NATIVE_TEXT_MIN) {
-      if (p + len * 3 > this._u8.length) this.grow(p + len * 3);
-      return writeUtf8(text, this._u8, p);
-    }
-    if (p + len > this._u8.length) this.grow(p + len);
-    const done = encoder.encodeInto(text, this.slice(p, this._u8.length - p));
-    if (done.read === len) return done.written;
-    // Not all of it fitted: make exact room for the rest, keeping what is written.
-    const rest = text.slice(done.read);
-    const at = p + done.written;
-    this.grow(at + utf8Length(rest), Math.max(at, this._length));
-    return done.written + encoder.encodeInto(rest, this.slice(at, this._u8.length - at)).written;
+    // Room for one byte a unit is enough for ASCII; a text that needs more is written again with
+    // room for the most a UTF-16 unit can take, 3 bytes.
+    if (p + text.length > this._u8.length) this.grow(p + text.length);
+    const done = encoder.encodeInto(text, this.view(p, this._u8.length - p));
+    if (done.read === text.length) return done.written;
+    this.grow(p + text.length * 3);
+    return encoder.encodeInto(text, this.view(p, this._u8.length - p)).written;
   }
 
   /** A view of n bytes from p, sharing the bytes (a direct view costs less than `subarray`). */
-  private slice(p: number, n: number): Uint8Array {
-    return new Uint8Array(this._u8.buffer, this._base + p, n);
+  private view(p: number, n: number): Uint8Array {
+    return new Uint8Array(this._u8.buffer, this._u8.byteOffset + p, n);
   }
 
-  /** Moves to a region of at least `end` bytes, copying the first `keep` bytes. */
-  private grow(end: number, keep = this._length): void {
-    let cap = this._u8.length * 2;
-    if (cap < end) cap = end;
-    if (cap < 16) cap = 16;
-    const u8 = alloc(cap);
-    u8.set(keep === this._u8.length ? this._u8 : this._u8.subarray(0, keep));
+  /** Moves to a region of at least `end` bytes, keeping what is held. */
+  private grow(end: number): void {
+    const u8 = allocBytes(Math.max(this._u8.length * 2, end, 16));
+    u8.set(this.view(0, this._length));
     this._u8 = u8;
-    this._dv = viewOf(u8);
-    this._base = u8.byteOffset;
-  }
-
-  private getUtf8(p: number, n: number): string {
-    if (n === 0) return '';
-    const u8 = this._u8;
-    if (n <= ASCII_FAST_MAX) {
-      let s = '';
-      const end = p + n;
-      for (let i = p; i < end; i++) {
-        const c = u8[i];
-        if (c >= 0x80) return decoder.decode(u8.subarray(p, end));
-        s += String.fromCharCode(c);
-      }
-      return s;
-    }
-    return decoder.decode(u8.subarray(p, p + n));
+    this._dv = new DataView(u8.buffer, u8.byteOffset, u8.byteLength);
   }
 }

@@ -113,18 +113,13 @@ describe('pack', () => {
     expect(refused.pack(new Sized(0xffff - 11))).toBe(false);
     expect(refused.buffer).toBeNull();
   });
-  it('builds the frame around a freshly encoded body without copying it, once', () => {
+  it('gives each pack a frame of its own, leaving the first one as it was', () => {
     const m = new FiveBytes();
     m.encode();
-    const body = m.buffer!;
     const first = new DefaultCodec();
     first.pack(m);
     const frame = first.buffer!;
-    expect(frame.buffer).toBe(body.buffer);
-    expect(frame.byteOffset + 14).toBe(body.byteOffset);
     expect(Array.from(frame.subarray(14))).toEqual([1, 2, 3, 4, 5]);
-
-    // A second pack of the same body may not reuse the bytes the first frame is sent from.
     const before = Array.from(frame);
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const second = new DefaultCodec();
@@ -135,18 +130,13 @@ describe('pack', () => {
     expect(Array.from(second.buffer!.subarray(7))).toEqual(before.slice(7));
   });
 
-  it('copies a body that another encode has followed', () => {
+  it('packs the body of a message that another encode has followed', () => {
     const a = new FiveBytes();
     a.encode();
     const b = new FiveBytes();
     b.a = 0x0a0b0c0d;
     b.encode();
-    const codec = new DefaultCodec();
-    codec.pack(a);
-    expect(codec.buffer!.buffer === a.buffer!.buffer && codec.buffer!.byteOffset + 14 === a.buffer!.byteOffset).toBe(
-      false,
-    );
-    expect(Array.from(codec.buffer!.subarray(14))).toEqual([1, 2, 3, 4, 5]);
+    expect(Array.from(packed(a).subarray(14))).toEqual([1, 2, 3, 4, 5]);
     expect(Array.from(packed(b).subarray(14))).toEqual([10, 11, 12, 13, 5]);
   });
 });

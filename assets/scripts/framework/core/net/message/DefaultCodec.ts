@@ -1,6 +1,6 @@
 import { randomRangeInt } from '../../../../../../engine';
 import { Macro } from '../../../defines/Macro';
-import { allocBytes, claimFront } from './allocBytes';
+import { allocBytes } from './allocBytes';
 import type { BinaryStream } from './BinaryStream';
 import { ByteArray, toUint8Array } from './ByteArray';
 import { Codec } from './Codec';
@@ -10,11 +10,6 @@ const HEADER_SIZE = 12;
 /** Largest body one frame can carry: the 16-bit length counts the body plus those 12 bytes. */
 const MAX_BODY = 0xffff - HEADER_SIZE;
 const FLAG = 89;
-// Plain module bindings for the per-frame path.
-const BYTE_ORDER = Macro.USING_LITTLE_ENDIAN;
-const random = randomRangeInt;
-const alloc = allocBytes;
-const claim = claimFront;
 /** Bytes of the whole header: the length field and the 12 it counts. */
 const FRAME_HEADER = HEADER_SIZE + 2;
 
@@ -28,7 +23,7 @@ export class DefaultCodec extends Codec {
   mainCmd = 0;
   /**
    * The packed frame after `pack`, the received frame after `unPack`. A packed frame is a view into a
-   * shared region: send the view itself, not its `.buffer`.
+   * shared slab: send the view itself, not its `.buffer`.
    */
   buffer: Uint8Array | null = null;
   /** Header bytes counted by the length field. */
@@ -45,14 +40,8 @@ export class DefaultCodec extends Codec {
       this.buffer = null;
       return false;
     }
-    // A body fresh from `encode` has zeroed room for the header in front of it: the frame is the two
-    // together, with no copy. Any other body is copied behind a header in a new region.
-    let frame = body ? claim(body, FRAME_HEADER) : null;
-    if (frame === null) {
-      frame = alloc(bodyLength + FRAME_HEADER);
-      if (body && bodyLength > 0) frame.set(body, FRAME_HEADER);
-    }
-    // The header's layout is fixed, so it is written straight into the frame's bytes.
+    // The header's layout is fixed and big-endian, so it is written straight into the frame's bytes.
+    const frame = allocBytes(FRAME_HEADER + bodyLength);
     const length = bodyLength + HEADER_SIZE;
     const cmd = message.mainCmd;
     frame[0] = length >>> 8;
@@ -60,13 +49,14 @@ export class DefaultCodec extends Codec {
     frame[2] = cmd >>> 8;
     frame[3] = cmd;
     frame[4] = FLAG;
-    frame[5] = random(1, 251);
-    frame[6] = random(1, 251);
+    frame[5] = randomRangeInt(1, 251);
+    frame[6] = randomRangeInt(1, 251);
     // CheckCode, Version and ParamType stay 0 (the region comes zeroed); then "SYNC".
     frame[10] = 0x53;
     frame[11] = 0x59;
     frame[12] = 0x4e;
     frame[13] = 0x43;
+    if (body) frame.set(body, FRAME_HEADER);
     this.buffer = frame;
     return true;
   }
@@ -85,7 +75,7 @@ export class DefaultCodec extends Codec {
     this.buffer = frame;
     if (!frame || frame.length < 4) return false;
     const header = new ByteArray(frame);
-    header.endian = BYTE_ORDER;
+    header.endian = Macro.USING_LITTLE_ENDIAN;
     const length = header.readUnsignedShort();
     this.mainCmd = header.readUnsignedShort();
     return length + 2 === frame.length;

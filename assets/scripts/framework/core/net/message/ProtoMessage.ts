@@ -1,33 +1,39 @@
+import type { Type } from 'protobufjs';
 import { Log } from '../../../plugin/Extentions';
 import { toUint8Array } from './ByteArray';
 import { Message } from './Message';
-import type { ProtoTypeLike } from './ProtoMessageType';
 
-/** A wrapper of a Protocol Buffers message type: its values and their encoded bytes. */
+/** How decoded values are handed over: plain numbers for 64-bit fields, every field present. */
+const PLAIN_VALUES = { longs: Number, enums: Number, defaults: true, arrays: true } as const;
+
+/** A wrapper of a Protocol Buffers message type (of protobufjs): its values and their encoded bytes. */
 export class ProtoMessage extends Message {
   /** The message type. */
-  type: ProtoTypeLike | null;
+  type: Type | null;
   /** The message's values. */
   data: Record<string, unknown> | null = null;
   /** The encoded bytes. */
   buffer: Uint8Array | null = null;
 
-  constructor(type: ProtoTypeLike | null = null, data: Record<string, unknown> | null = null) {
+  constructor(type: Type | null = null, data: Record<string, unknown> | null = null) {
     super();
     this.type = type;
     this.data = data;
   }
 
-  /** Encodes `data` into `buffer`; false when the type gave no bytes (or refused the values). */
+  /** Encodes `data` into `buffer`; false when there is no type or the type refuses the values. */
   encode(): boolean {
+    this.buffer = null;
     if (!this.type) return false;
+    const values = this.data ?? {};
     try {
-      this.buffer = this.type.encode(this.data ?? {});
+      const refused = this.type.verify(values);
+      if (refused) throw new TypeError(refused);
+      this.buffer = this.type.encode(this.type.fromObject(values)).finish();
     } catch (err) {
       Log.w('ProtoMessage: encode failed', err);
-      this.buffer = null;
     }
-    return this.buffer instanceof Uint8Array;
+    return this.buffer !== null;
   }
 
   /** Decodes bytes into `data`; false for no bytes, and for bytes the type cannot read. */
@@ -35,7 +41,7 @@ export class ProtoMessage extends Message {
     const view = toUint8Array(bytes);
     if (!view || !this.type) return false;
     try {
-      this.data = this.type.decode(view);
+      this.data = this.type.toObject(this.type.decode(view), PLAIN_VALUES);
     } catch (err) {
       Log.w('ProtoMessage: decode failed', err);
       return false;

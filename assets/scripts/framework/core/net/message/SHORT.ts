@@ -1,19 +1,10 @@
-import type { ByteArray } from './ByteArray';
-import { numberOrZero } from './numberOrZero';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
+import { VALUE_KINDS } from './valueKinds';
 
 /** Signed 16-bit integer. */
 export class SHORT extends StreamValue<number> {
-  static override readonly kind: number = StreamValueKind.SHORT;
+  static override readonly valueKind = VALUE_KINDS[StreamValueKind.SHORT];
 
   data = 0;
-
-  read(byteArray: ByteArray): void {
-    this.data = byteArray.readShort();
-  }
-
-  write(byteArray: ByteArray): void {
-    byteArray.writeShort(numberOrZero(this.data));
-  }
 }

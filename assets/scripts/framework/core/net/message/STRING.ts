@@ -1,14 +1,13 @@
-import type { ByteArray } from './ByteArray';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
-import { textOf } from './textOf';
+import { VALUE_KINDS } from './valueKinds';
 
 /**
  * UTF-8 text. Without `byteSize`: an unsigned 32-bit byte count, then the bytes. With `byteSize` n:
  * exactly n bytes and no count (a longer text is cut, a shorter one padded with zero bytes).
  */
 export class STRING extends StreamValue<string> {
-  static override readonly kind: number = StreamValueKind.STRING;
+  static override readonly valueKind = VALUE_KINDS[StreamValueKind.STRING];
 
   data = '';
 
@@ -20,13 +19,7 @@ export class STRING extends StreamValue<string> {
     this.byteSize = byteSize;
   }
 
-  read(byteArray: ByteArray): void {
-    this.data = this.byteSize === undefined ? byteArray.readCountedUTF() : byteArray.readUTFBytes(this.byteSize);
-  }
-
-  write(byteArray: ByteArray): void {
-    const text = textOf(this.data);
-    if (this.byteSize === undefined) byteArray.writeCountedUTF(text);
-    else byteArray.writeUTFBytes(text, this.byteSize);
+  protected override get size(): number | undefined {
+    return this.byteSize;
   }
 }

@@ -1,19 +1,10 @@
-import type { ByteArray } from './ByteArray';
-import { numberOrZero } from './numberOrZero';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
+import { VALUE_KINDS } from './valueKinds';
 
 /** Unsigned 32-bit integer. */
 export class UINT extends StreamValue<number> {
-  static override readonly kind: number = StreamValueKind.UINT;
+  static override readonly valueKind = VALUE_KINDS[StreamValueKind.UINT];
 
   data = 0;
-
-  read(byteArray: ByteArray): void {
-    this.data = byteArray.readUnsignedInt();
-  }
-
-  write(byteArray: ByteArray): void {
-    byteArray.writeUnsignedInt(numberOrZero(this.data));
-  }
 }

@@ -1,4 +1,5 @@
 import { StreamValueKind } from './StreamValueKind';
+import type { MaybeValueType } from './valueKinds';
 
 /** Any class: a value type, a message class, or a container kind such as Array or Map. */
 export type SerializeType = abstract new (...args: any[]) => unknown;
@@ -17,69 +18,12 @@ export interface SerializeField {
   readonly arg4: unknown;
   /** Wire form of `type` when it is one of the value types, else `StreamValueKind.None`. */
   readonly kind: StreamValueKind;
+  /** Fewest bytes the field's value takes: its kind's width, a fixed text's length; 0 for the others. */
+  readonly width: number;
 }
 
 /** Where a class keeps its field table (on its prototype, so subclasses see their ancestors'). */
 export const SERIALIZE_FIELDS: unique symbol = Symbol('serializeFields');
-
-/**
- * What `encode` needs of a class's table, worked out once as the table is built, so that writing a
- * message walks two flat arrays instead of looking up each field's type.
- */
-export interface SerializePlan {
-  /** Members in wire order. */
-  readonly members: readonly string[];
-  /** Their wire forms (`StreamValueKind`), in the same order. */
-  readonly kinds: readonly number[];
-  /** Bytes of the body but for the texts' own bytes: fixed-width fields and each text's 4-byte count. */
-  readonly fixedSize: number;
-  /** Whether every field is a number, a boolean or a counted text, which cannot fail to write. */
-  readonly direct: boolean;
-  /** By field: the long text the field wrote last, kept with its UTF-8 bytes (`lastBytes`) for reuse. */
-  readonly lastTexts: (string | null)[];
-  /** By field: the UTF-8 bytes of `lastTexts`. */
-  readonly lastBytes: (Uint8Array | null)[];
-}
-
-/** Where a class keeps its plan, next to its field table. */
-export const SERIALIZE_PLAN: unique symbol = Symbol('serializePlan');
-
-// Wire width of the fixed-size kinds, by kind; 0 for the others.
-const WIDTH = [0, 1, 1, 1, 2, 2, 4, 4, 4, 8, 0];
-
-/** The plan of a class without declared fields: an empty body. */
-const EMPTY_PLAN: SerializePlan = {
-  members: [],
-  kinds: [],
-  fixedSize: 0,
-  direct: true,
-  lastTexts: [],
-  lastBytes: [],
-};
-
-function planOf(fields: readonly SerializeField[]): SerializePlan {
-  const members: string[] = [];
-  const kinds: number[] = [];
-  let fixedSize = 0;
-  let direct = true;
-  for (const field of fields) {
-    members.push(field.member);
-    kinds.push(field.kind);
-    if (field.kind === StreamValueKind.STRING && field.arg3 === undefined) {
-      fixedSize += 4;
-    } else if (field.kind >= StreamValueKind.BOOL && field.kind <= StreamValueKind.DOUBLE) {
-      fixedSize += WIDTH[field.kind];
-    } else direct = false;
-  }
-  const lastTexts = new Array<string | null>(members.length).fill(null);
-  const lastBytes = new Array<Uint8Array | null>(members.length).fill(null);
-  return { members, kinds, fixedSize, direct, lastTexts, lastBytes };
-}
-
-/** The encoding plan of a message object or prototype; an empty one when no field was declared. */
-export function getSerializePlan(target: object): SerializePlan {
-  return (target as { [SERIALIZE_PLAN]?: SerializePlan })[SERIALIZE_PLAN] ?? EMPTY_PLAN;
-}
 
 /** The ordered field table of a message object or prototype, or undefined when none was declared. */
 export function getSerializeFields(target: object): readonly SerializeField[] | undefined {
@@ -105,15 +49,8 @@ export function serialize(key: string, type: SerializeType, arg3?: unknown, arg4
     for (let i = 0; i < fields.length; i++) {
       if (fields[i].key === key) throw new Error('SerializeKey has already been declared:' + key);
     }
-    const kind = (type as unknown as { kind?: number } | undefined)?.kind;
-    fields.push({
-      key,
-      member,
-      type,
-      arg3,
-      arg4,
-      kind: typeof kind === 'number' ? kind : StreamValueKind.None,
-    });
-    Object.defineProperty(target, SERIALIZE_PLAN, { value: planOf(fields), enumerable: false, configurable: true });
+    const valueKind = (type as MaybeValueType)?.valueKind;
+    const width = valueKind?.form === 'text' && typeof arg3 === 'number' ? arg3 : (valueKind?.width ?? 0);
+    fields.push({ key, member, type, arg3, arg4, kind: valueKind?.kind ?? StreamValueKind.None, width });
   };
 }

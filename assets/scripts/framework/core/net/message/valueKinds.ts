@@ -1,0 +1,72 @@
+import type { ByteArray } from './ByteArray';
+import { StreamValueKind } from './StreamValueKind';
+
+/**
+ * How the values of one kind go on the wire. `size` is the fixed byte length of a text (none for a
+ * counted one); the other kinds ignore it.
+ */
+export interface ValueKind {
+  readonly kind: StreamValueKind;
+  /** Which of the message's steps writes and reads it. */
+  readonly form: 'number' | 'bool' | 'text';
+  /** Bytes a value takes; for a text the count in front of it. */
+  readonly width: number;
+  /** Reads one value; throws, consuming nothing, when too few bytes are left. */
+  read(byteArray: ByteArray, size?: number): unknown;
+  /** Writes one value; a missing one as 0, false or the empty text. */
+  write(byteArray: ByteArray, value: unknown, size?: number): void;
+}
+
+/** The value when it is a number (NaN excluded), else 0: how a missing numeric field goes on the wire. */
+export function numberOrZero(value: unknown): number {
+  return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
+}
+
+/** The text of a value as it goes on the wire: a missing value is the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+/** The byte buffer's methods that read a number. */
+type NumberReader = `read${NumberName}`;
+/** The byte buffer's methods that write a number. */
+type NumberWriter = `write${NumberName}`;
+type NumberName = 'Byte' | 'UnsignedByte' | 'Short' | 'UnsignedShort' | 'Int' | 'UnsignedInt' | 'Float' | 'Double';
+
+/** A numeric kind, read and written by the byte buffer's methods of those names. */
+function numeric(kind: StreamValueKind, width: number, read: NumberReader, write: NumberWriter): ValueKind {
+  return { kind, form: 'number', width, read: (b) => b[read](), write: (b, value) => b[write](numberOrZero(value)) };
+}
+
+/** The value kinds by `StreamValueKind`; `None` (lists, maps, nested messages) has no entry. */
+export const VALUE_KINDS: Readonly<Partial<Record<StreamValueKind, ValueKind>>> = {
+  [StreamValueKind.BOOL]: {
+    kind: StreamValueKind.BOOL,
+    form: 'bool',
+    width: 1,
+    read: (b) => b.readBoolean(),
+    write: (b, value) => b.writeBoolean(!!value),
+  },
+  [StreamValueKind.BYTE]: numeric(StreamValueKind.BYTE, 1, 'readByte', 'writeByte'),
+  [StreamValueKind.UBYTE]: numeric(StreamValueKind.UBYTE, 1, 'readUnsignedByte', 'writeUnsignedByte'),
+  [StreamValueKind.SHORT]: numeric(StreamValueKind.SHORT, 2, 'readShort', 'writeShort'),
+  [StreamValueKind.USHORT]: numeric(StreamValueKind.USHORT, 2, 'readUnsignedShort', 'writeUnsignedShort'),
+  [StreamValueKind.INT]: numeric(StreamValueKind.INT, 4, 'readInt', 'writeInt'),
+  [StreamValueKind.UINT]: numeric(StreamValueKind.UINT, 4, 'readUnsignedInt', 'writeUnsignedInt'),
+  [StreamValueKind.FLOAT]: numeric(StreamValueKind.FLOAT, 4, 'readFloat', 'writeFloat'),
+  [StreamValueKind.DOUBLE]: numeric(StreamValueKind.DOUBLE, 8, 'readDouble', 'writeDouble'),
+  [StreamValueKind.STRING]: {
+    kind: StreamValueKind.STRING,
+    form: 'text',
+    width: 4,
+    read: (b, size) => (size === undefined ? b.readCountedUTF() : b.readUTFBytes(size)),
+    write: (b, value, size) => {
+      const text = textOf(value);
+      if (size === undefined) b.writeCountedUTF(text);
+      else b.writeUTFBytes(text, size);
+    },
+  },
+};
+
+/** A declared type that may be one of the value types: those carry their entry of the table. */
+export type MaybeValueType = { readonly valueKind?: ValueKind } | null | undefined;
