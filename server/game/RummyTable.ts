@@ -10,6 +10,21 @@ import type { ServerLog } from '../log';
 import type { Account } from '../state/Account';
 import { type Rng, shuffle } from '../util/Rng';
 import type { Scheduler, TimerHandle } from '../util/Scheduler';
+import { RobotBrain } from './RobotBrain';
+import type { RoomConfig } from './RoomCatalog';
+import { TABLE_SEATS } from './RoomCatalog';
+import {
+  FIRST_DROP,
+  FULL_COUNT,
+  flatten,
+  HAND_SIZE,
+  handPoints,
+  isWinningDeclaration,
+  MIDDLE_DROP,
+  sameCards,
+  shuffledDeck,
+  without,
+} from './rummyRules';
 import {
   bcSitFrame,
   bcStandFrame,
@@ -27,22 +42,7 @@ import {
   rummyLoginFrame,
   userHuResFrame,
   userOpResFrame,
-} from './frames';
-import { RobotBrain } from './RobotBrain';
-import type { RoomConfig } from './RoomCatalog';
-import { TABLE_SEATS } from './RoomCatalog';
-import {
-  FIRST_DROP,
-  FULL_COUNT,
-  flatten,
-  HAND_SIZE,
-  handPoints,
-  isWinningDeclaration,
-  MIDDLE_DROP,
-  sameCards,
-  shuffledDeck,
-  without,
-} from './rummyRules';
+} from './sharedFrames';
 import { type FrameSink, TablePlayer } from './TablePlayer';
 
 /** Durations of a table at the normal pace, in ms (the scheduler scales them). */

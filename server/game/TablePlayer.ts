@@ -1,6 +1,6 @@
 import { RUMMY_UserStatusType } from '../../assets/rummy/scripts/data/RummyDefines';
 import type { Account } from '../state/Account';
-import type { ConfirmRecord } from './frames';
+import type { ConfirmRecord } from './sharedFrames';
 
 /** Where a seated player's frames go: an open game connection. */
 export interface FrameSink {
