@@ -18,7 +18,8 @@ import { SeededRng } from '../util/Rng';
 import { ManualScheduler } from '../util/Scheduler';
 import { Lobby } from './Lobby';
 import { RUMMY_CASH_LEVEL, RUMMY_PRACTICE_LEVEL, roomOf } from './RoomCatalog';
-import { DEFAULT_TIMES, MISSED_TURN_LIMIT, type TableTimes } from './RummyTable';
+import { MISSED_TURN_LIMIT } from './RummyTable';
+import { DEFAULT_TIMES, type TableTimes } from './tableTimes';
 
 // No robots join unless a test asks for them.
 const QUIET: TableTimes = { ...DEFAULT_TIMES, fillMin: 1e12, fillMax: 1e12 };
@@ -275,16 +276,15 @@ describe('a deal between two people', () => {
   });
 
   it('refuses to let a joker be picked from a pile of two or more', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
+    // Both draws are jokers (the 9 of another suit is wild): whoever draws first throws one on the pile.
+    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108, [0x0409, 0x0409]) });
     const a = s.join();
     const b = s.join();
     s.scheduler.advance(5000);
     untilTurnOf(s, b);
     const table = s.lobby.tableOf(a.mid)!;
     table.operate(b.mid, RUMMY_OpType.OpTypeGet, 0);
-    // b throws a joker (the 9 of another suit is wild).
-    const hand = table.playerOf(b.mid)!.hand;
-    hand.push(0x0409);
+    // b throws a joker.
     table.operate(b.mid, RUMMY_OpType.OpTypeDiscard, 0x0409);
     expect(table.operate(a.mid, RUMMY_OpType.OpTypePick, 0)).toBe(3);
     expect(table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(0);
@@ -352,10 +352,10 @@ describe('turns that run out', () => {
     expect(table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(0);
     table.operate(a.mid, RUMMY_OpType.OpTypeDiscard, a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card);
     expect(missed(MISSED_TURN_LIMIT - 1)).not.toContain(RUMMY_OpType.OpTypeDrop);
-    expect(table.playerOf(a.mid)!.playing).toBe(true);
+    expect(table.isPlaying(a.mid)).toBe(true);
     // One more in a row: dropped, after drawing (the turns played for them drew), and the deal goes on.
     expect(missed(1)).toEqual([RUMMY_OpType.OpTypeDrop]);
-    expect(table.playerOf(a.mid)!.playing).toBe(false);
+    expect(table.isPlaying(a.mid)).toBe(false);
     expect(b.all(MainCmd.CMD_RUMMY_BC_GAMEOVER)).toHaveLength(0);
     untilTurnOf(s, b);
     table.operate(b.mid, RUMMY_OpType.OpTypeDrop, 0);
