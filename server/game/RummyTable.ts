@@ -1,13 +1,10 @@
-import {
-  RUMMY_EndType,
-  RUMMY_ErrCodeType,
-  RUMMY_OpStage,
-  RUMMY_OpType,
-} from '../../assets/rummy/scripts/data/RummyDefines';
+import { RUMMY_EndType, RUMMY_ErrCodeType, RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import type { ServerLog } from '../log';
 import type { Account } from '../state/Account';
 import type { Rng } from '../util/Rng';
 import type { Scheduler, TimerHandle } from '../util/Scheduler';
+import { dealStartFrame, declarationFrame, operationFrames } from './dealFrames';
+import { dealView } from './dealView';
 import type { RoomConfig } from './RoomCatalog';
 import { TABLE_SEATS } from './RoomCatalog';
 import {
@@ -15,8 +12,8 @@ import {
   confirmMelds,
   type DealPlayer,
   type DealState,
+  type Declared,
   declare,
-  dropPoints,
   isConfirming,
   isPlaying,
   keepGroups,
@@ -26,16 +23,12 @@ import {
   tossCards,
   turnMove,
 } from './rummyDeal';
-import { FIRST_DROP, shuffledDeck } from './rummyRules';
+import { shuffledDeck } from './rummyRules';
 import { setBalance, settle } from './settlement';
 import {
-  bcUserHuFrame,
-  bcUserOpFrame,
   confirmMeldsFrame,
   gameOverFrame,
-  gameStartFrame,
   type LoginTable,
-  type NextTurn,
   readyStartFrame,
   rummyLoginFrame,
   userHuResFrame,
@@ -44,7 +37,7 @@ import {
 import { type FrameSink, TablePlayer } from './TablePlayer';
 import { TableRobots } from './TableRobots';
 import { TableSeats } from './TableSeats';
-import type { TableTimes } from './tableTimes';
+import { clampByte, seconds, type TableTimes } from './tableTimes';
 
 /** What a table tells the lobby. */
 export interface TableHooks {
@@ -293,38 +286,14 @@ export class RummyTable {
   }
 
   private tableFor(p: TablePlayer): LoginTable | null {
-    const d = this.deal;
-    if (!d) return null;
-    const now = this.deps.scheduler.now();
-    const me = this.dealPlayerOf(p);
-    const confirming = isConfirming(d);
-    let op: number;
-    let extra: number;
-    let current = playerIn(d, d.current)!.seatId;
-    if (confirming) {
-      if (d.declarer !== null) current = playerIn(d, d.declarer)!.seatId;
-      op = extra = Math.ceil(Math.max(0, this.confirmEndsAt - now) / 2000);
-    } else {
-      const left = Math.max(0, this.turnEndsAt - now);
-      const extraMs = Math.min(this.deps.times.opSecond, left);
-      op = Math.ceil((left - extraMs) / 1000);
-      extra = Math.ceil(extraMs / 1000);
-    }
-    return {
-      BankerSeatId: d.banker,
-      CurrOpSeadId: current,
-      DeckCardSize: d.deck.length,
-      wildCard: d.wild,
-      discardCards: d.pile,
-      Op: clampByte(op),
-      OpSecond: clampByte(extra),
-      cards: isPlaying(me) ? me!.hand : [],
-      DropScore: confirming ? 0 : me ? dropPoints(me) : FIRST_DROP,
-      OpStage: d.stage,
-      confirms: d.confirms,
-      minChips: this.room.minChips,
-      leaveChips: 0,
+    if (!this.deal) return null;
+    const clock = {
+      now: this.deps.scheduler.now(),
+      turnEndsAt: this.turnEndsAt,
+      confirmEndsAt: this.confirmEndsAt,
+      opSecond: this.deps.times.opSecond,
     };
+    return dealView(this.deal, this.dealPlayerOf(p), clock, this.room.minChips);
   }
 
   private inDeal(p: TablePlayer): boolean {
@@ -402,21 +371,7 @@ export class RummyTable {
       BankerCard: q.bankerCard,
     }));
     for (const s of players) {
-      if (!s.sink) continue;
-      this.seats.send(
-        s,
-        gameStartFrame({
-          BankerSeatId: deal.banker,
-          CurrOpSeatId: deal.banker,
-          OpTime: seconds(times.opTime),
-          OpSecond: seconds(times.opSecond),
-          WildCard: deal.wild,
-          Discard: deal.pile[0],
-          cards: playerIn(deal, s.uid)!.hand,
-          users,
-          DropScore: FIRST_DROP,
-        }),
-      );
+      if (s.sink) this.seats.send(s, dealStartFrame(deal, users, playerIn(deal, s.uid)!.hand, times));
     }
     const people = players.filter((p) => !p.robot).length;
     this.deps.log.info(
@@ -441,17 +396,6 @@ export class RummyTable {
     this.robots.turnBegan(p, lead);
   }
 
-  private nextTurnOf(p: DealPlayer): NextTurn {
-    const t = this.deps.times;
-    return {
-      nextUid: p.uid,
-      nextSeatId: p.seatId,
-      nextOpStage: RUMMY_OpStage.OpStageGet,
-      nextOp: seconds(t.opTime),
-      nextOpSecond: seconds(t.opSecond),
-    };
-  }
-
   /**
    * A turn operation of a player: draw, pick, discard or drop. Gives the error code; a refusal is also
    * answered to a person.
@@ -474,20 +418,10 @@ export class RummyTable {
     const r = turnMove(this.deal, p.uid, opType, card, this.deps.rng);
     if ('refused' in r) return r.refused;
     this.deal = r.deal;
-    if (opType === RUMMY_OpType.OpTypeGet || opType === RUMMY_OpType.OpTypePick) {
-      this.seats.send(p, userOpResFrame(OK, opType, r.card));
-      this.seats.broadcast(bcUserOpFrame(p.uid, p.seatId, opType));
-      return OK;
-    }
-    const next = r.next!;
-    this.seats.broadcast(
-      bcUserOpFrame(p.uid, p.seatId, opType, {
-        Card: r.card,
-        next: this.nextTurnOf(next),
-        DropScore: dropPoints(next),
-      }),
-    );
-    this.afterTurn(r.winner, next);
+    const frames = operationFrames(p, opType, r, this.deps.times);
+    if (frames.own) this.seats.send(p, frames.own);
+    this.seats.broadcast(frames.all);
+    if (r.next) this.afterTurn(r.winner, r.next);
     return OK;
   }
 
@@ -508,33 +442,29 @@ export class RummyTable {
   private judge(p: TablePlayer, card: number, groups: readonly (readonly number[])[]): boolean {
     const r = declare(this.deal!, p.uid, card, groups);
     if ('refused' in r) {
-      // Groups that are not the hand: nothing is judged, the turn goes on.
+      // Out of turn, or groups that are not the hand: nothing is judged, the turn goes on.
       this.seats.send(p, userHuResFrame(r.refused));
       return false;
     }
     this.deal = r.deal;
+    this.seats.send(p, userHuResFrame(r.won ? OK : RUMMY_ErrCodeType.ErrCodeTypeInvalidHu));
     if (r.won) {
-      this.seats.send(p, userHuResFrame(OK));
-      this.startConfirm(p, card);
+      this.startConfirm(p, r);
       return true;
     }
-    this.seats.send(p, userHuResFrame(RUMMY_ErrCodeType.ErrCodeTypeInvalidHu));
-    const next = r.next!;
-    this.seats.broadcast(
-      bcUserHuFrame(RUMMY_ErrCodeType.ErrCodeTypeInvalidHu, p.uid, p.seatId, card, { next: this.nextTurnOf(next) }),
-    );
-    this.afterTurn(r.winner, next);
+    this.seats.broadcast(declarationFrame(p, r, this.deps.times));
+    this.afterTurn(r.winner, r.next!);
     return true;
   }
 
-  private startConfirm(p: TablePlayer, card: number): void {
+  private startConfirm(p: TablePlayer, declared: Declared): void {
     const d = this.deal!;
     this.deps.scheduler.cancel(this.turnTimer);
     this.turnTimer = null;
     this.robots.cancelMoves();
     const times = this.deps.times;
     this.confirmEndsAt = this.deps.scheduler.now() + times.confirmTime;
-    this.seats.broadcast(bcUserHuFrame(0, p.uid, p.seatId, card, { ComfirmTime: seconds(times.confirmTime) }));
+    this.seats.broadcast(declarationFrame(p, declared, times));
     this.seats.broadcast(confirmMeldsFrame(d.confirms[d.confirms.length - 1]));
     const others = stillPlaying(d).filter((q) => q.uid !== p.uid);
     if (others.length === 0) {
@@ -638,14 +568,6 @@ export class RummyTable {
     this.dealt = [];
     this.deps.hooks.closed(this);
   }
-}
-
-function seconds(ms: number): number {
-  return clampByte(Math.round(ms / 1000));
-}
-
-function clampByte(n: number): number {
-  return Math.max(0, Math.min(255, n));
 }
 
 function rupees(money: number): string {

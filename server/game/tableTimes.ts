@@ -34,3 +34,13 @@ export const DEFAULT_TIMES: TableTimes = Object.freeze({
   fillMax: 3_500,
   awayGrace: 30_000,
 });
+
+/** A duration as the whole seconds a frame carries. */
+export function seconds(ms: number): number {
+  return clampByte(Math.round(ms / 1000));
+}
+
+/** A count of seconds as it fits a byte. */
+export function clampByte(n: number): number {
+  return Math.max(0, Math.min(255, n));
+}
