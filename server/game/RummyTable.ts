@@ -115,9 +115,8 @@ export class RummyTable {
       left: (uid) => deps.hooks.seatChanged(uid, null),
       awayChecked: () => this.afterSeatsChanged(),
     });
-    const seats = this.seats;
     this.robots = new TableRobots(deps, {
-      seats,
+      seats: this.seats,
       deal: () => this.deal,
       closed: () => this.isClosed,
       play: (p, opType, card) => this.play(p, opType, card),

@@ -26,6 +26,7 @@ export interface RobotTable {
   addRobot(): boolean;
 }
 
+/** The robots of one table and their pending moves. */
 export class TableRobots {
   /** How many seats robots fill up to. */
   private readonly target: number;

@@ -23,6 +23,7 @@ export interface SeatsDeps {
   awayChecked(): void;
 }
 
+/** The seats of one table and the frames about them. */
 export class TableSeats {
   private readonly seats: (TablePlayer | null)[] = new Array(TABLE_SEATS).fill(null);
   private awayTimer: TimerHandle | null = null;
@@ -136,7 +137,7 @@ export class TableSeats {
     });
   }
 
-  /** Empties every seat without a word (the table closes); the people are told apart. */
+  /** Empties every seat without a frame, as the table closes; the lobby hears of each person. */
   close(): void {
     this.isClosed = true;
     this.deps.scheduler.cancel(this.awayTimer);
