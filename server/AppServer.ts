@@ -6,7 +6,7 @@ import { ApiService } from './api/ApiService';
 import type { PublicUrls } from './api/loginData';
 import { GameServer } from './game/GameServer';
 import { Lobby } from './game/Lobby';
-import { DEFAULT_TIMES, type TableTimes } from './game/RummyTable';
+import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';

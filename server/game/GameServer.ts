@@ -4,16 +4,6 @@ import { DefaultCodec } from '../../assets/scripts/framework/core/net/message';
 import type { ServerLog } from '../log';
 import type { ServerSettings } from '../settings';
 import type { Accounts } from '../state/Accounts';
-import {
-  heartbeatFrame,
-  kickPushFrame,
-  leaveResFrame,
-  loginGameFrame,
-  loginRoomErrFrame,
-  quickEnterFrame,
-  roomListFrame,
-  sitResFrame,
-} from './frames';
 import { ENTER_NO_ROOM, type Lobby } from './Lobby';
 import {
   BadRequest,
@@ -29,6 +19,16 @@ import {
   readUserOp,
 } from './requests';
 import { ServerStats } from './ServerStats';
+import {
+  heartbeatFrame,
+  kickPushFrame,
+  leaveResFrame,
+  loginGameFrame,
+  loginRoomErrFrame,
+  quickEnterFrame,
+  roomListFrame,
+  sitResFrame,
+} from './sharedFrames';
 import { HEADER_BYTES } from './wire';
 
 /** Room-login error: the table is gone or the player has no seat there (the client returns to the hall). */

@@ -3,10 +3,11 @@ import type { Account } from '../state/Account';
 import { AVATAR_FILES } from '../state/Accounts';
 import type { Rng } from '../util/Rng';
 import type { Scheduler } from '../util/Scheduler';
-import type { RoomEntry } from './frames';
 import { bestRoomFor, type RoomConfig, roomOf, roomsOf, TABLE_SEATS } from './RoomCatalog';
-import { RummyTable, type TableTimes } from './RummyTable';
+import { RummyTable } from './RummyTable';
+import type { RoomEntry } from './sharedFrames';
 import { type FrameSink, TablePlayer } from './TablePlayer';
+import type { TableTimes } from './tableTimes';
 
 const ROBOT_NAMES = [
   'Aarav',

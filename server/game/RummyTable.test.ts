@@ -18,7 +18,8 @@ import { SeededRng } from '../util/Rng';
 import { ManualScheduler } from '../util/Scheduler';
 import { Lobby } from './Lobby';
 import { RUMMY_CASH_LEVEL, RUMMY_PRACTICE_LEVEL, roomOf } from './RoomCatalog';
-import { DEFAULT_TIMES, MISSED_TURN_LIMIT, type TableTimes } from './RummyTable';
+import { MISSED_TURN_LIMIT } from './RummyTable';
+import { DEFAULT_TIMES, type TableTimes } from './tableTimes';
 
 // No robots join unless a test asks for them.
 const QUIET: TableTimes = { ...DEFAULT_TIMES, fillMin: 1e12, fillMax: 1e12 };
@@ -111,6 +112,29 @@ function playOnce(s: ReturnType<typeof setup>): void {
   throw new Error('nobody could draw');
 }
 
+/** How a test table is dealt: the hands by seat order and the draws after them (a shuffled deck without hands). */
+interface DealOptions {
+  hands?: number[][];
+  draws?: number[];
+  times?: TableTimes;
+  money?: number;
+  /** People at the table, two unless given. */
+  people?: number;
+  /** Play on until this person (by order of joining) is to act. */
+  turnOf?: number;
+}
+
+/** A table of people, dealt after its count-down: the one prelude of the tests of a running deal. */
+function dealTable(o: DealOptions = {}) {
+  const { hands, draws } = o;
+  const s = setup({ deck: hands && (() => stacked(hands, WILD, 0x0108, draws)), times: o.times, money: o.money });
+  const people = Array.from({ length: o.people ?? 2 }, () => s.join());
+  s.scheduler.advance(DEFAULT_TIMES.startDelay);
+  const [a, b, c] = people;
+  if (o.turnOf !== undefined) untilTurnOf(s, people[o.turnOf]);
+  return { ...s, table: s.lobby.tableOf(a.mid)!, a, b, c };
+}
+
 describe('a table of robots', () => {
   it('deals, plays and settles deal after deal, and no money appears from nowhere', () => {
     const scheduler = new ManualScheduler();
@@ -134,11 +158,10 @@ describe('a table of robots', () => {
 
 describe('a deal between two people', () => {
   it('deals 13 cards each, the wild card and the first discard, with a count-down first', () => {
-    const s = setup({ deck: () => stacked([WIN, LOSER], WILD, 0x0108) });
-    const a = s.join();
-    const b = s.join();
+    const { table, a, b } = dealTable({ hands: [WIN, LOSER] });
+    const cmds = a.frames.map((r) => r.cmd);
+    expect(cmds.indexOf(MainCmd.CMD_GAME_BC_START)).toBeLessThan(cmds.indexOf(MainCmd.CMD_RUMMY_BCGAME_START));
     expect(a.last(MainCmd.CMD_GAME_BC_START).Delay).toBe(5);
-    s.scheduler.advance(5000);
     const start = a.last<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
     expect(start.cards).toEqual(WIN);
     expect(b.last<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START).cards).toEqual(LOSER);
@@ -147,17 +170,12 @@ describe('a deal between two people', () => {
     expect(start.Users.map((u) => u.Uid)).toEqual([a.mid, b.mid]);
     expect([start.OpTime, start.OpSecond, start.DropScore]).toEqual([25, 15, 20]);
     // The closed deck holds the rest, the wild card as its last card.
-    s.lobby.tableOf(a.mid)!.resend(a.mid);
+    table.resend(a.mid);
     expect(a.last<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES).DeckCardSize).toBe(106 - 26 - 1);
   });
 
   it('accepts a winning declaration, runs the confirm stage and settles points times the stake less the fee', () => {
-    const s = setup({ deck: () => stacked([WIN, LOSER], WILD, 0x0108, [0x0303, 0x0303]) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b } = dealTable({ hands: [WIN, LOSER], draws: [0x0303, 0x0303], turnOf: 0 });
     table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     const drawn = a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card;
     table.declare(a.mid, drawn, WIN_GROUPS);
@@ -180,12 +198,7 @@ describe('a deal between two people', () => {
   });
 
   it('confirms for a player whose confirm time runs out', () => {
-    const s = setup({ deck: () => stacked([WIN, LOSER], WILD, 0x0108, [0x0303, 0x0303]) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b, ...s } = dealTable({ hands: [WIN, LOSER], draws: [0x0303, 0x0303], turnOf: 0 });
     table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     table.declare(a.mid, a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card, WIN_GROUPS);
     expect(a.all(MainCmd.CMD_RUMMY_BC_GAMEOVER)).toHaveLength(0);
@@ -195,12 +208,7 @@ describe('a deal between two people', () => {
   });
 
   it('refuses a wrong declaration: the card goes to the pile, the declarer folds and pays a full count', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108, [0x0303, 0x0303]) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b } = dealTable({ hands: [LOSER, WIN], draws: [0x0303, 0x0303], turnOf: 0 });
     table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     const drawn = a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card;
     table.declare(a.mid, drawn, [LOSER]);
@@ -214,12 +222,7 @@ describe('a deal between two people', () => {
   });
 
   it('judges nothing when the groups are not the hand', () => {
-    const s = setup({ deck: () => stacked([WIN, LOSER], WILD, 0x0108, [0x0303, 0x0303]) });
-    const a = s.join();
-    s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a } = dealTable({ hands: [WIN, LOSER], draws: [0x0303, 0x0303], turnOf: 0 });
     table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     const drawn = a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card;
     table.declare(a.mid, drawn, [LOSER]);
@@ -233,12 +236,7 @@ describe('a deal between two people', () => {
     ['before drawing', false, -20],
     ['after drawing', true, -40],
   ])('costs the drop points of a drop %s', (_name, drawFirst, score) => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108, [0x0303, 0x0303]) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b } = dealTable({ hands: [LOSER, WIN], draws: [0x0303, 0x0303], turnOf: 0 });
     if (drawFirst) table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     expect(table.operate(a.mid, RUMMY_OpType.OpTypeDrop, 0)).toBe(0);
     const over = b.last<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER);
@@ -252,50 +250,30 @@ describe('a deal between two people', () => {
     ['a discard before drawing', 'own', RUMMY_OpType.OpTypeDiscard, LOSER[0]],
     ['an unknown operation', 'own', 9, 0],
   ])('refuses %s', (_name, whose, opType, card) => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b } = dealTable({ hands: [LOSER, WIN], turnOf: 0 });
     const who = whose === 'own' ? a : b;
     expect(table.operate(who.mid, opType, card)).toBe(2);
     expect(who.last(MainCmd.CMD_RUMMY_USEROP_RES).ErrCode).toBe(2);
   });
 
   it('refuses a discard of a card not in the hand', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
-    const a = s.join();
-    s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a } = dealTable({ hands: [LOSER, WIN], turnOf: 0 });
     table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     expect(table.operate(a.mid, RUMMY_OpType.OpTypeDiscard, 0x0109)).toBe(3);
   });
 
   it('refuses to let a joker be picked from a pile of two or more', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, b);
-    const table = s.lobby.tableOf(a.mid)!;
+    // Both draws are jokers (the 9 of another suit is wild): whoever draws first throws one on the pile.
+    const { table, a, b } = dealTable({ hands: [LOSER, WIN], draws: [0x0409, 0x0409], turnOf: 1 });
     table.operate(b.mid, RUMMY_OpType.OpTypeGet, 0);
-    // b throws a joker (the 9 of another suit is wild).
-    const hand = table.playerOf(b.mid)!.hand;
-    hand.push(0x0409);
-    table.operate(b.mid, RUMMY_OpType.OpTypeDiscard, 0x0409);
+    // b throws a joker.
+    expect(table.operate(b.mid, RUMMY_OpType.OpTypeDiscard, 0x0409)).toBe(0);
     expect(table.operate(a.mid, RUMMY_OpType.OpTypePick, 0)).toBe(3);
     expect(table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(0);
   });
 
   it('turns the open pile into the closed deck when the deck runs out', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b, ...s } = dealTable({ hands: [LOSER, WIN] });
     const deckSize = 106 - 26 - 1;
     for (let draw = 0; draw < deckSize - 1; draw++) playOnce(s);
     table.resend(a.mid);
@@ -332,12 +310,7 @@ function runOut(s: ReturnType<typeof setup>, who: Person, watcher: Person): numb
 
 describe('turns that run out', () => {
   it('drop a player after several in a row; a move of their own starts the count again', () => {
-    const s = setup();
-    const a = s.join();
-    const b = s.join();
-    const c = s.join();
-    s.scheduler.advance(5000);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b, c, ...s } = dealTable({ people: 3 });
     const missed = (n: number) => {
       const ops: number[] = [];
       for (let i = 0; i < n; i++) {
@@ -352,10 +325,10 @@ describe('turns that run out', () => {
     expect(table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(0);
     table.operate(a.mid, RUMMY_OpType.OpTypeDiscard, a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card);
     expect(missed(MISSED_TURN_LIMIT - 1)).not.toContain(RUMMY_OpType.OpTypeDrop);
-    expect(table.playerOf(a.mid)!.playing).toBe(true);
+    expect(table.isPlaying(a.mid)).toBe(true);
     // One more in a row: dropped, after drawing (the turns played for them drew), and the deal goes on.
     expect(missed(1)).toEqual([RUMMY_OpType.OpTypeDrop]);
-    expect(table.playerOf(a.mid)!.playing).toBe(false);
+    expect(table.isPlaying(a.mid)).toBe(false);
     expect(b.all(MainCmd.CMD_RUMMY_BC_GAMEOVER)).toHaveLength(0);
     untilTurnOf(s, b);
     table.operate(b.mid, RUMMY_OpType.OpTypeDrop, 0);
@@ -364,11 +337,7 @@ describe('turns that run out', () => {
   });
 
   it('end a deal whose people have all gone: settled, seats freed, the table closed', () => {
-    const s = setup();
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b, ...s } = dealTable();
     table.detach(a.mid, a.sink);
     table.detach(b.mid, b.sink);
     const turn = DEFAULT_TIMES.dealLead + DEFAULT_TIMES.opTime + DEFAULT_TIMES.opSecond;
@@ -406,11 +375,7 @@ describe('seats', () => {
   });
 
   it('refuses to let a player leave while they play, and lets them go after a drop', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b, ...s } = dealTable({ hands: [LOSER, WIN] });
     expect(table.leave(a.mid)).toBe(false);
     untilTurnOf(s, a);
     table.operate(a.mid, RUMMY_OpType.OpTypeDrop, 0);
@@ -420,10 +385,7 @@ describe('seats', () => {
   });
 
   it('seats a newcomer during a deal without cards, and deals them in at the next deal', () => {
-    const s = setup();
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
+    const { a, b, ...s } = dealTable();
     const c = s.join();
     const seen = c.last<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
     expect(seen.Status).toBe(1);
@@ -450,11 +412,7 @@ describe('seats', () => {
   });
 
   it('puts out a cash player who can no longer pay a full count', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108), money: 8000 });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    untilTurnOf(s, a);
+    const { a, b, ...s } = dealTable({ hands: [LOSER, WIN], money: 8000, turnOf: 0 });
     s.lobby.tableOf(a.mid)!.operate(a.mid, RUMMY_OpType.OpTypeDrop, 0);
     expect(a.account.money).toBe(6000);
     const kick = a.last(MainCmd.CMD_KICKOUT_ROOM);
@@ -464,11 +422,7 @@ describe('seats', () => {
   });
 
   it('keeps an away player in the deal and lets them back in; outside a deal the seat goes', () => {
-    const s = setup({ deck: () => stacked([LOSER, WIN], WILD, 0x0108) });
-    const a = s.join();
-    const b = s.join();
-    s.scheduler.advance(5000);
-    const table = s.lobby.tableOf(a.mid)!;
+    const { table, a, b, ...s } = dealTable({ hands: [LOSER, WIN] });
     table.detach(a.mid, a.sink);
     s.scheduler.advance(60_000);
     expect(s.lobby.tableOf(a.mid)).toBe(table);

@@ -170,7 +170,7 @@ describe("the client's network stack against the stand-ins", () => {
       let atReturn: { inPlay: boolean; hand: number[] } | null = null;
       const attach = table.attach.bind(table);
       table.attach = (uid, sink) => {
-        atReturn = { inPlay: table.inPlay, hand: table.playerOf(uid)!.hand.slice() };
+        atReturn = { inPlay: table.inPlay, hand: table.handOf(uid).slice() };
         return attach(uid, sink);
       };
       const byMid = (slow.games as unknown as { byMid: Map<number, GameConnection> }).byMid;

@@ -3,6 +3,8 @@
 //
 // Header (14 bytes, big-endian): len u16 (frame size - 2), Cmd u16, flag u8 (89), ran1 u8, ran2 u8, CheckCode u8,
 // Version u8, ParamType u8, Param 4 bytes ("SYNC"). Cards are u16 codes; a group is its card count u8, then its cards.
+
+import { readDeclare, readSyncMelds, readUserOp } from '../../../../server/game/requests';
 import {
   bcUserHuFrame,
   bcUserOpFrame,
@@ -12,8 +14,7 @@ import {
   rummyLoginFrame,
   userHuResFrame,
   userOpResFrame,
-} from '../../../../server/game/frames';
-import { readDeclare, readSyncMelds, readUserOp } from '../../../../server/game/requests';
+} from '../../../../server/game/sharedFrames';
 import { ascii, describeGolden, type Golden, hex } from '../../../scripts/common/protocol/testGolden';
 import {
   BcConfirmMelds,

@@ -13,7 +13,7 @@ import {
   writeGroups,
   writeLoginTail,
   writeResultRecords,
-} from './rummyServerFrames';
+} from './sharedRummyFrames';
 
 export interface LoginFields {
   Action?: number;

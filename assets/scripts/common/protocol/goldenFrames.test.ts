@@ -3,6 +3,16 @@
 //
 // Header (14 bytes, big-endian): len u16 (frame size - 2), Cmd u16, flag u8 (89), ran1 u8, ran2 u8, CheckCode u8,
 // Version u8, ParamType u8, Param 4 bytes ("SYNC"). Texts: a u32 byte count, then the UTF-8 bytes.
+
+import {
+  readEmpty,
+  readLeave,
+  readLoginGame,
+  readLoginRoom,
+  readQuickEnter,
+  readRoomList,
+  readSit,
+} from '../../../../server/game/requests';
 import {
   bcStandFrame,
   heartbeatFrame,
@@ -17,16 +27,7 @@ import {
   broadcastFrame as serverBroadcastFrame,
   roomListFrame as serverRoomListFrame,
   sitResFrame,
-} from '../../../../server/game/frames';
-import {
-  readEmpty,
-  readLeave,
-  readLoginGame,
-  readLoginRoom,
-  readQuickEnter,
-  readRoomList,
-  readSit,
-} from '../../../../server/game/requests';
+} from '../../../../server/game/sharedFrames';
 import { HeartbeatBinary } from './HeartbetBinary';
 import { RLoginGameMessage, SLoginGameMessage, SSyncGameTableMessage } from './LoginGameMessage';
 import {

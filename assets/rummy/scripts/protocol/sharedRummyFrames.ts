@@ -1,5 +1,5 @@
-// The parts of the rummy server frames that the client reads by hand, after the declared fields: written here
-// once for whatever has to speak the server's side (the local game server, the client's tests).
+// The parts of the rummy server frames that the client reads by hand, after the declared fields. Shared by the
+// two that speak the server's side: the local game server and the client's tests write them here, once.
 
 import type { ByteArray } from '../../../scripts/framework/core/net/message';
 import { RUMMY_OpStage } from '../data/RummyDefines';

@@ -1,4 +1,5 @@
-// The frames the game server sends, built with the client's own declared field order.
+// The frames the game server sends, built with the client's own declared field order. Shared with the client's
+// golden-frame tests, which hold these very builders to the fixed bytes.
 
 import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import {
@@ -21,7 +22,7 @@ import {
   writeGameStartTail,
   writeLoginTail,
   writeResultRecords,
-} from '../../assets/rummy/scripts/protocol/rummyServerFrames';
+} from '../../assets/rummy/scripts/protocol/sharedRummyFrames';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import {
@@ -49,7 +50,7 @@ export type {
   LoginTable,
   ResultRecord,
   StartUser,
-} from '../../assets/rummy/scripts/protocol/rummyServerFrames';
+} from '../../assets/rummy/scripts/protocol/sharedRummyFrames';
 
 /** The heartbeat answer: the header alone. */
 export function heartbeatFrame(): Uint8Array {
