@@ -26,6 +26,13 @@ export class AdapterSafeArea extends Adapter {
     this.onResize();
   }
 
+  override onEnable(): void {
+    super.onEnable();
+    // An overlay hidden and shown again heard no resize meanwhile, and its view root may have moved: it
+    // measures afresh (on the first enable, right after the load, that gives the same again).
+    if (this._baseWidth >= 0) this.onResize();
+  }
+
   protected override onResize(): void {
     const widget = this.node.getComponent(Widget);
     if (!widget?.enabled) return;

@@ -64,6 +64,24 @@ describe('screen adapters', () => {
     expect(dialog.width).toBeLessThan(full.width);
   });
 
+  it('keeps a view in the safe area when the view root it goes under has moved there itself', async () => {
+    await screen(844, 390, { left: 47, bottom: 21 });
+    const holder = viewNode(false);
+    view.emit(View.EVENT_RESIZE);
+    expect(holder.y).toBeGreaterThan(0);
+    // Sized before it is added, as the view manager does.
+    const dialog = new Node('dialog');
+    dialog.addComponent(AdapterView).onStartResize(false);
+    holder.addChild(dialog);
+    const centre = (n: Node) => {
+      const box = n.getBoundingBoxToWorld();
+      return [box.x + box.width / 2, box.y + box.height / 2].map((v) => Math.round(v * 100) / 100);
+    };
+    expect(centre(dialog)).toEqual(centre(holder));
+    view.emit(View.EVENT_RESIZE);
+    expect(centre(dialog)).toEqual(centre(holder));
+  });
+
   it('covers the canvas keeping the node aspect ratio, and a second resize changes nothing', () => {
     const n = new Node('root');
     n.setContentSize(1000, 1000);
