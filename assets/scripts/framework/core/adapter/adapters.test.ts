@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, ResolutionPolicy, Scene, View, view, Widget } from '../../../../../engine';
-import { bootHeadless } from '../../../../../tests/harness';
+import { bootHeadless, headless } from '../../../../../tests/harness';
 import { AdapterRoot } from './AdapterRoot';
 import { AdapterSafeArea } from './AdapterSafeArea';
 import { AdapterView } from './AdapterView';
@@ -154,6 +154,12 @@ describe('screen adapters', () => {
     expect(edges()).toEqual(expected);
     view.emit(View.EVENT_RESIZE);
     expect(edges()).toEqual(expected);
+    // Hidden, it hears no resize; shown again on another screen, it covers that one.
+    mask.active = false;
+    headless().platform.screen.setFrameSize(1280, 720);
+    headless().platform.screen.setSafeAreaInsets({ left: 0, bottom: 0 });
+    mask.active = true;
+    expect(edges()).toEqual(screenEdges().map((v) => Math.round(v * 100) / 100));
   });
 
   it('does nothing on a node without an enabled widget, and listens once after repeated enabling', () => {
