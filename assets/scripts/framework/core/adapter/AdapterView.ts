@@ -43,6 +43,8 @@ export class AdapterView extends Adapter {
   /** When true the view ignores the left and right insets (full-width views). */
   isBanSafeAreaX = false;
 
+  private _sized = false;
+
   /** The shared safe-area record, measured when absent; assigning null drops it. */
   static get safeArea(): SafeArea {
     if (!shared) shared = measure();
@@ -84,6 +86,30 @@ export class AdapterView extends Adapter {
     if (!this.node) return;
     const r = area.designPxToScreenPxRatio;
     this.node.setContentSize(area.safeAreaWidth / r, area.safeAreaHeight / r);
-    this.node.setPosition(0, area.safeAreaYOffset / r);
+    this._sized = true;
+    this._place(area);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    // A view is sized before it goes under the view root, which may itself have been moved to the safe area
+    // by a resize since, and a view kept off screen heard no resize meanwhile: it is fitted again there.
+    if (this._sized) this.onResize();
+  }
+
+  /** Centres the node across the screen, at the safe area's height, whatever its parent's own offset. */
+  private _place(area: SafeArea): void {
+    const r = area.designPxToScreenPxRatio;
+    const parent = this.node.parent;
+    let x = 0;
+    let y = 0;
+    if (parent) {
+      const origin = view.getVisibleOrigin();
+      const size = Adapter.visibleSize;
+      const centre = parent.convertToNodeSpaceAR({ x: origin.x + size.width / 2, y: origin.y + size.height / 2 });
+      x = centre.x;
+      y = centre.y;
+    }
+    this.node.setPosition(x, y + area.safeAreaYOffset / r);
   }
 }

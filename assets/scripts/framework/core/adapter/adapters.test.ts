@@ -1,17 +1,30 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, Scene, View, view, Widget } from '../../../../../engine';
-import { bootHeadless } from '../../../../../tests/harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director, Node, ResolutionPolicy, Scene, View, view, Widget } from '../../../../../engine';
+import { bootHeadless, headless } from '../../../../../tests/harness';
 import { AdapterRoot } from './AdapterRoot';
 import { AdapterSafeArea } from './AdapterSafeArea';
 import { AdapterView } from './AdapterView';
 
-let scene: Scene;
+/** The canvas of the test scene, at the centre of the design area as the app's. */
+let scene: Node;
 
 async function screen(width: number, height: number, insets = {}): Promise<void> {
   await bootHeadless({ screen: { width, height, insets } });
-  scene = new Scene();
-  director.runScene(scene);
+  // As the app runs: the whole design size on screen and more of the scene around it on a phone of another shape.
+  view.setResolutionPolicy(ResolutionPolicy.EXPAND);
+  const root = new Scene();
+  scene = new Node('Canvas');
+  scene.setPosition(640, 360);
+  root.addChild(scene);
+  director.runScene(root);
   AdapterView.safeArea = null;
+}
+
+/** The screen's visible area in world space: left, right, bottom, top. */
+function screenEdges(): number[] {
+  const origin = view.getVisibleOrigin();
+  const size = view.getVisibleSize();
+  return [origin.x, origin.x + size.width, origin.y, origin.y + size.height];
 }
 
 function viewNode(fullWidth: boolean): Node {
@@ -24,6 +37,10 @@ function viewNode(fullWidth: boolean): Node {
 describe('screen adapters', () => {
   beforeEach(async () => {
     await screen(1280, 720);
+  });
+
+  afterEach(() => {
+    view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
   });
 
   it('gives a view exactly the visible size when the safe area is the whole screen', () => {
@@ -47,6 +64,24 @@ describe('screen adapters', () => {
     expect(dialog.width).toBeLessThan(full.width);
   });
 
+  it('keeps a view in the safe area when the view root it goes under has moved there itself', async () => {
+    await screen(844, 390, { left: 47, bottom: 21 });
+    const holder = viewNode(false);
+    view.emit(View.EVENT_RESIZE);
+    expect(holder.y).toBeGreaterThan(0);
+    // Sized before it is added, as the view manager does.
+    const dialog = new Node('dialog');
+    dialog.addComponent(AdapterView).onStartResize(false);
+    holder.addChild(dialog);
+    const centre = (n: Node) => {
+      const box = n.getBoundingBoxToWorld();
+      return [box.x + box.width / 2, box.y + box.height / 2].map((v) => Math.round(v * 100) / 100);
+    };
+    expect(centre(dialog)).toEqual(centre(holder));
+    view.emit(View.EVENT_RESIZE);
+    expect(centre(dialog)).toEqual(centre(holder));
+  });
+
   it('covers the canvas keeping the node aspect ratio, and a second resize changes nothing', () => {
     const n = new Node('root');
     n.setContentSize(1000, 1000);
@@ -59,9 +94,10 @@ describe('screen adapters', () => {
 
   it('reaches over an edge inset once, however often the window resizes', async () => {
     await screen(1280, 760, { top: 40 });
+    const page = viewNode(false);
     const bar = new Node('bar');
     bar.setContentSize(1280, 80);
-    scene.addChild(bar);
+    page.addChild(bar);
     const widget = bar.addComponent(Widget);
     widget.isAlignTop = true;
     const safe = bar.addComponent(AdapterSafeArea);
@@ -69,7 +105,9 @@ describe('screen adapters', () => {
     safe.withInsertBottom = true;
     view.emit(View.EVENT_RESIZE);
     const grown = bar.height;
-    expect(grown).toBeGreaterThan(80);
+    expect(grown).toBeCloseTo(120);
+    const box = bar.getBoundingBoxToWorld();
+    expect(box.y + box.height).toBeCloseTo(screenEdges()[3]);
     view.emit(View.EVENT_RESIZE);
     view.emit(View.EVENT_RESIZE);
     expect(bar.height).toBe(grown);
@@ -88,10 +126,40 @@ describe('screen adapters', () => {
     safe.withInsertLeft = safe.withInsertRight = true;
     view.emit(View.EVENT_RESIZE);
     const box = bg.getBoundingBoxToWorld();
-    const visible = view.getVisibleSize();
-    expect(dialog.width).toBeLessThan(visible.width);
-    expect(box.x).toBeCloseTo(-visible.width / 2);
-    expect(box.x + box.width).toBeCloseTo(visible.width / 2);
+    const [left, right] = screenEdges();
+    expect(dialog.width).toBeLessThan(right - left);
+    expect(box.x).toBeCloseTo(left);
+    expect(box.x + box.width).toBeCloseTo(right);
+  });
+
+  it('stretches a mask under a node left at the design size over the whole screen, notch included', async () => {
+    await screen(844, 390, { left: 47, bottom: 21 });
+    const holder = new Node('viewRoot');
+    holder.setContentSize(1280, 720);
+    scene.addChild(holder);
+    const mask = new Node('mask');
+    mask.setContentSize(1280, 720);
+    const widget = mask.addComponent(Widget);
+    widget.alignFlags =
+      Widget.AlignFlags.LEFT | Widget.AlignFlags.RIGHT | Widget.AlignFlags.TOP | Widget.AlignFlags.BOT;
+    const safe = mask.addComponent(AdapterSafeArea);
+    safe.withInsertTop = safe.withInsertBottom = safe.withInsertLeft = safe.withInsertRight = true;
+    holder.addChild(mask);
+    const edges = () => {
+      const box = mask.getBoundingBoxToWorld();
+      return [box.x, box.x + box.width, box.y, box.y + box.height].map((v) => Math.round(v * 100) / 100);
+    };
+    const expected = screenEdges().map((v) => Math.round(v * 100) / 100);
+    expect(expected[1] - expected[0]).toBeGreaterThan(1500);
+    expect(edges()).toEqual(expected);
+    view.emit(View.EVENT_RESIZE);
+    expect(edges()).toEqual(expected);
+    // Hidden, it hears no resize; shown again on another screen, it covers that one.
+    mask.active = false;
+    headless().platform.screen.setFrameSize(1280, 720);
+    headless().platform.screen.setSafeAreaInsets({ left: 0, bottom: 0 });
+    mask.active = true;
+    expect(edges()).toEqual(screenEdges().map((v) => Math.round(v * 100) / 100));
   });
 
   it('does nothing on a node without an enabled widget, and listens once after repeated enabling', () => {
