@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
+import { bootHeadless, node, step, until } from '../../assets/testing/headless';
 import { director, ResolutionPolicy, view } from '../../engine';
-import { bootHeadless, node, step, until } from '../harness';
 
 // Nothing listens here, so the mode probe fails at once and the main pack's login view opens.
 const CLOSED = 'http://127.0.0.1:9/api.php';

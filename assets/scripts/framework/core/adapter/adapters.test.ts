@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene, View, view, Widget } from '../../../../../engine';
-import { bootHeadless } from '../../../../../tests/harness';
+import { bootHeadless } from '../../../../testing/headless';
 import { AdapterRoot } from './AdapterRoot';
 import { AdapterSafeArea } from './AdapterSafeArea';
 import { AdapterView } from './AdapterView';
