@@ -3,7 +3,7 @@ import {
   SQuickEnterRoomMessage,
   TeenpattiRoomEntryList,
 } from '../assets/scripts/common/protocol/QuickEnterRoomMessage';
-import { roomListFrame, sampleRooms } from '../assets/scripts/common/protocol/testFrames';
+import { roomListFrame, sampleRooms } from '../assets/scripts/common/protocol/testing/frames';
 import { DefaultCodec } from '../assets/scripts/framework/core/net/message';
 
 // A realistic login record: the seat user JSON and session key are the long fields of the request.

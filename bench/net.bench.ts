@@ -5,7 +5,7 @@ import { CommonHandler } from '../assets/scripts/common/net/CommonHandler';
 import { GameService } from '../assets/scripts/common/net/GameService';
 import { MainCmd } from '../assets/scripts/common/protocol/CmdDefines';
 import { BcUserSit } from '../assets/scripts/common/protocol/SitMessage';
-import { bodyOf, frameOf } from '../assets/scripts/common/protocol/testFrames';
+import { bodyOf, frameOf } from '../assets/scripts/common/protocol/testing/frames';
 import { GameLoginGate } from '../assets/scripts/framework/core/net/service/GameLoginGate';
 import { NetHelper } from '../assets/scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from '../assets/scripts/framework/core/net/service/ServiceManager';

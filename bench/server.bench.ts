@@ -12,9 +12,9 @@ import { roomsOf } from '../server/game/RoomCatalog';
 import type { RummyTable } from '../server/game/RummyTable';
 import { ServerLog } from '../server/log';
 import { settingsWith } from '../server/settings';
-import { ApiClient } from '../tests/server/kit/ApiClient';
-import { GameClient } from '../tests/server/kit/GameClient';
-import { ScriptedPlayer } from '../tests/server/kit/ScriptedPlayer';
+import { ApiClient } from '../server/testing/ApiClient';
+import { GameClient } from '../server/testing/GameClient';
+import { ScriptedPlayer } from '../server/testing/ScriptedPlayer';
 
 const TABLES = 200;
 const CLIENTS = 50;

@@ -2,7 +2,6 @@
 // talks to a game service without a socket.
 import { afterEach, expect, it } from 'vitest';
 import { Label } from '../../engine';
-import { step, until } from '../../tests/harness';
 import { Manager } from '../Application';
 import { diskFiles } from '../scripts/common/component/testing/appKit';
 import { bootLayer } from '../scripts/common/component/testing/layerKit';
@@ -10,9 +9,10 @@ import { Config } from '../scripts/common/config/Config';
 import { MainCmd } from '../scripts/common/protocol/CmdDefines';
 import { ByteArray } from '../scripts/framework/core/net/message';
 import { Update } from '../scripts/framework/core/update/Update';
-import { closeFakeGameService, openFakeGameService } from './scripts/net/FakeGameService';
+import { step, until } from '../testing/headless';
 import { RummyHandler } from './scripts/net/RummyHandler';
-import { loginFrame, seatOf } from './scripts/protocol/testRummyFrames';
+import { closeFakeGameService, openFakeGameService } from './scripts/net/testing/FakeGameService';
+import { loginFrame, seatOf } from './scripts/protocol/testing/rummyFrames';
 import { RummyRoomView } from './scripts/view/RummyRoomView';
 
 const MID = 10234567;

@@ -10,10 +10,10 @@ import type {
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { decodeFrame, type Received } from '../../tests/server/kit/GameClient';
 import { ServerLog } from '../log';
 import type { Account } from '../state/Account';
 import { Accounts } from '../state/Accounts';
+import { decodeFrame, type Received } from '../testing/GameClient';
 import { SeededRng } from '../util/Rng';
 import { ManualScheduler } from '../util/Scheduler';
 import { Lobby } from './Lobby';

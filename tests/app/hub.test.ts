@@ -5,8 +5,8 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { Log } from '../../assets/scripts/framework/plugin/Extentions';
+import { bootHeadless, type Headless } from '../../assets/testing/headless';
 import { clock, director, Node, Scene, SpriteFrame } from '../../engine';
-import { bootHeadless, type Headless } from '../harness';
 
 let h: Headless;
 

@@ -13,8 +13,8 @@ import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { AdapterView } from '../../assets/scripts/framework/core/adapter/AdapterView';
 import type { UIViewClass } from '../../assets/scripts/framework/core/ui/UIView';
 import { Macro } from '../../assets/scripts/framework/defines/Macro';
+import { bootHeadless, type Headless, node, step, tapAt, until } from '../../assets/testing/headless';
 import { assetManager, director, type Node, ResolutionPolicy, view } from '../../engine';
-import { bootHeadless, type Headless, node, step, tapAt, until } from '../harness';
 
 // Nothing listens here, so the mode probe fails at once and the main pack's login view opens.
 const CLOSED = 'http://127.0.0.1:9/api.php';

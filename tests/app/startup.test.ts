@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
+import { bootHeadless, node, until } from '../../assets/testing/headless';
 import { director } from '../../engine';
-import { bootHeadless, node, until } from '../harness';
 
 // Nothing listens here, so the mode probe fails at once.
 const CLOSED = 'http://127.0.0.1:9/api.php';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameServerStub } from '../../assets/scripts/common/net/testing/GameServerStub';
+import { connectGame } from '../../assets/scripts/common/net/testing/gameSession';
+import { recordEvents, resetNet, stepUntil, waitReal } from '../../assets/scripts/common/net/testing/netKit';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { BcUserSit } from '../../assets/scripts/common/protocol/SitMessage';
-import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../../assets/scripts/common/protocol/testFrames';
+import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../../assets/scripts/common/protocol/testing/frames';
 import type { ByteArray } from '../../assets/scripts/framework/core/net/message';
-import { bootHeadless, type Headless } from '../harness';
-import { installFakeHub } from '../harness/fakeHub';
-import { GameServerStub } from './GameServerStub';
-import { connectGame } from './gameSession';
-import { recordEvents, resetNet, stepUntil, waitReal } from './netTestKit';
+import { installFakeHub } from '../../assets/testing/fakeHub';
+import { bootHeadless, type Headless } from '../../assets/testing/headless';
 
 const SIT = MainCmd.CMD_BC_SIT;
 const sit = (uid: number) => frameOf(SIT, bodyOf(BcUserSit, { Uid: uid, SeatId: 1, Chips: 700, UserInfo: '{"a":1}' }));

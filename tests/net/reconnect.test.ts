@@ -4,18 +4,25 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { GAME_SERVICE_CLOSE, GAME_SERVICE_CONNECTED } from '../../assets/scripts/common/net/GameService';
+import { GameServerStub } from '../../assets/scripts/common/net/testing/GameServerStub';
+import { connectGame } from '../../assets/scripts/common/net/testing/gameSession';
+import {
+  recordEvents,
+  resetNet,
+  session,
+  socketOf,
+  stepUntil,
+  waitReal,
+} from '../../assets/scripts/common/net/testing/netKit';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { KickPush } from '../../assets/scripts/common/protocol/SitMessage';
-import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testFrames';
+import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testing/frames';
 import { Dispatcher } from '../../assets/scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
+import { type HubRecord, installFakeHub } from '../../assets/testing/fakeHub';
+import { bootHeadless } from '../../assets/testing/headless';
 import { actionManager } from '../../engine/core/ActionManager';
 import { timers } from '../../engine/core/systems';
-import { bootHeadless } from '../harness';
-import { type HubRecord, installFakeHub } from '../harness/fakeHub';
-import { GameServerStub } from './GameServerStub';
-import { connectGame } from './gameSession';
-import { recordEvents, resetNet, session, socketOf, stepUntil, waitReal } from './netTestKit';
 
 const FAILED_TIP = 'Network connection failed, please check your network';
 

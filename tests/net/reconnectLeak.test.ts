@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
+import { GameServerStub } from '../../assets/scripts/common/net/testing/GameServerStub';
+import { connectGame } from '../../assets/scripts/common/net/testing/gameSession';
+import { listenerCount, resetNet, socketOf, tick, waitReal } from '../../assets/scripts/common/net/testing/netKit';
 import { LogLevel } from '../../assets/scripts/framework/defines/LogLevel';
+import { type HubRecord, installFakeHub } from '../../assets/testing/fakeHub';
+import { bootHeadless } from '../../assets/testing/headless';
 import { actionManager } from '../../engine/core/ActionManager';
 import { scheduler, timers } from '../../engine/core/systems';
-import { bootHeadless } from '../harness';
-import { type HubRecord, installFakeHub } from '../harness/fakeHub';
-import { GameServerStub } from './GameServerStub';
-import { connectGame } from './gameSession';
-import { listenerCount, resetNet, socketOf, tick, waitReal } from './netTestKit';
 
 const CYCLES = 1000;
 

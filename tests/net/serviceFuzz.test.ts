@@ -4,6 +4,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { GameService } from '../../assets/scripts/common/net/GameService';
+import { PLAYER } from '../../assets/scripts/common/net/testing/gameSession';
+import { recordEvents, resetNet, session, tick } from '../../assets/scripts/common/net/testing/netKit';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import { LoginRoomErr, RQuickEnterRoomMessage } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
@@ -22,17 +24,15 @@ import {
   frameOf,
   roomListFrame,
   sampleRooms,
-} from '../../assets/scripts/common/protocol/testFrames';
+} from '../../assets/scripts/common/protocol/testing/frames';
 import type { CommonBinarySCommonRMessageHeader } from '../../assets/scripts/framework/core/net/message';
 import { StreamValueKind } from '../../assets/scripts/framework/core/net/message';
 import { GameLoginGate } from '../../assets/scripts/framework/core/net/service/GameLoginGate';
 import { NetHelper } from '../../assets/scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
 import { LogLevel } from '../../assets/scripts/framework/defines/LogLevel';
-import { bootHeadless, type Headless } from '../harness';
-import { installFakeHub } from '../harness/fakeHub';
-import { PLAYER } from './gameSession';
-import { recordEvents, resetNet, session, tick } from './netTestKit';
+import { installFakeHub } from '../../assets/testing/fakeHub';
+import { bootHeadless, type Headless } from '../../assets/testing/headless';
 
 const SEED = 0x5e41ce;
 const SENTINEL = 424242;

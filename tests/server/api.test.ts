@@ -9,7 +9,7 @@ import { md5 } from '../../engine/platform/md5';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { ServerLog } from '../../server/log';
 import { settingsWith } from '../../server/settings';
-import { ApiClient } from './kit/ApiClient';
+import { ApiClient } from '../../server/testing/ApiClient';
 
 let server: AppServer;
 let dist: string;

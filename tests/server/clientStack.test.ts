@@ -16,17 +16,23 @@ import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { CommonSender } from '../../assets/scripts/common/net/CommonSender';
 import { GameService } from '../../assets/scripts/common/net/GameService';
+import {
+  fakeGameView,
+  recordEvents,
+  resetNet,
+  session,
+  stepUntil,
+} from '../../assets/scripts/common/net/testing/netKit';
 import type { TeenpattiRoomEntryList } from '../../assets/scripts/common/protocol/TeenpattiRoomEntryList';
 import { Dispatcher } from '../../assets/scripts/framework/core/event/Dispatcher';
 import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { NetHelper } from '../../assets/scripts/framework/core/net/service/NetHelper';
 import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
+import { type HubRecord, installFakeHub } from '../../assets/testing/fakeHub';
+import { bootHeadless } from '../../assets/testing/headless';
 import { type AppServer, startServer } from '../../server/AppServer';
 import type { GameConnection } from '../../server/game/GameServer';
 import { settingsWith } from '../../server/settings';
-import { bootHeadless } from '../harness';
-import { type HubRecord, installFakeHub } from '../harness/fakeHub';
-import { fakeGameView, recordEvents, resetNet, session, stepUntil } from '../net/netTestKit';
 
 let server: AppServer;
 let hub: HubRecord;

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
-import { ApiClient } from './kit/ApiClient';
-import { GameClient } from './kit/GameClient';
+import { ApiClient } from '../../server/testing/ApiClient';
+import { GameClient } from '../../server/testing/GameClient';
 
 const HEADERS_MS = 300;
 const REQUEST_MS = 900;

@@ -8,8 +8,8 @@ import { RUMMY_PRACTICE_LEVEL, roomOf } from '../../server/game/RoomCatalog';
 import { MISSED_TURN_LIMIT } from '../../server/game/RummyTable';
 import { DEFAULT_TIMES } from '../../server/game/tableTimes';
 import { type ServerSettings, settingsWith } from '../../server/settings';
-import { GameClient } from './kit/GameClient';
-import { guest, loggedIn, stillServed } from './kit/sessions';
+import { GameClient } from '../../server/testing/GameClient';
+import { guest, loggedIn, stillServed } from '../../server/testing/sessions';
 
 /** A server of its own for one group of tests. */
 function serverWith(settings: Partial<ServerSettings>, times = DEFAULT_TIMES): () => AppServer {

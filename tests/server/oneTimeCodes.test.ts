@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { ServerLog } from '../../server/log';
 import { settingsWith } from '../../server/settings';
-import { ApiClient, type Reply } from './kit/ApiClient';
+import { ApiClient, type Reply } from '../../server/testing/ApiClient';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

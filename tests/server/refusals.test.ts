@@ -11,10 +11,10 @@ import {
 } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
-import { ApiClient } from './kit/ApiClient';
-import { GameClient, packed } from './kit/GameClient';
-import { ScriptedPlayer } from './kit/ScriptedPlayer';
-import { loggedIn, stillServed } from './kit/sessions';
+import { ApiClient } from '../../server/testing/ApiClient';
+import { GameClient, packed } from '../../server/testing/GameClient';
+import { ScriptedPlayer } from '../../server/testing/ScriptedPlayer';
+import { loggedIn, stillServed } from '../../server/testing/sessions';
 
 let server: AppServer;
 

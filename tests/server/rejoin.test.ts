@@ -8,9 +8,9 @@ import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/Log
 import type { KickPush } from '../../assets/scripts/common/protocol/SitMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
-import { ApiClient } from './kit/ApiClient';
-import { GameClient } from './kit/GameClient';
-import { ScriptedPlayer } from './kit/ScriptedPlayer';
+import { ApiClient } from '../../server/testing/ApiClient';
+import { GameClient } from '../../server/testing/GameClient';
+import { ScriptedPlayer } from '../../server/testing/ScriptedPlayer';
 
 let server: AppServer;
 

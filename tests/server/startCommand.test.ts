@@ -6,8 +6,8 @@ import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildSettings } from '../../assets/buildSettings';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { ApiClient } from './kit/ApiClient';
-import { GameClient } from './kit/GameClient';
+import { ApiClient } from '../../server/testing/ApiClient';
+import { GameClient } from '../../server/testing/GameClient';
 
 const run = promisify(execFile);
 let child: ChildProcess | null = null;

@@ -8,7 +8,7 @@ import { Mask } from '../Mask';
 import { RichText } from '../RichText';
 import { Sprite, SpriteFillType, SpriteType } from '../Sprite';
 import { WebView } from '../WebView';
-import { type TestStage, testStage } from './testStage';
+import { type TestStage, testStage } from './testing/stage';
 
 let stage: TestStage;
 

@@ -9,7 +9,7 @@ import { LeaveRoomRes } from '../../../assets/scripts/common/protocol/LeaveRoomR
 import { RLoginGameMessage } from '../../../assets/scripts/common/protocol/RLoginGameMessage';
 import { RQuickEnterRoomMessage } from '../../../assets/scripts/common/protocol/RQuickEnterRoomMessage';
 import type { RoomEntryInfo } from '../../../assets/scripts/common/protocol/readRoomEntries';
-import { bodyOf, frameOf, roomListFrame } from '../../../assets/scripts/common/protocol/testFrames';
+import { bodyOf, frameOf, roomListFrame } from '../../../assets/scripts/common/protocol/testing/frames';
 import { decodeEnvelope } from '../../../assets/scripts/framework/core/net/http/requestEncoder';
 import { StubRoomLogin } from './StubRoomLogin';
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, step } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
 import { RoomListView } from '../../../scripts/common/component/roomListView/RoomListView';
 import { TableShow } from '../../../scripts/common/component/TableShow';
@@ -14,6 +13,7 @@ import { AudioData } from '../../../scripts/framework/componects/AudioData';
 import { CacheManager } from '../../../scripts/framework/core/asset/CacheManager';
 import { Update } from '../../../scripts/framework/core/update/Update';
 import { Log } from '../../../scripts/framework/plugin/Extentions';
+import { back, step } from '../../../testing/headless';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummyLogic } from '../logic/RummyLogic';
 import { RummyHandler } from '../net/RummyHandler';

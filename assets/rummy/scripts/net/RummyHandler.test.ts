@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjFlags, timers } from '../../../../engine';
-import { resetEngine } from '../../../../tests/harness';
-import { type FakeHub, installFakeHub, restoreHub } from '../../../../tests/harness/fakeHub';
 import { Global } from '../../../scripts/common/data/Global';
 import { CommonHandler } from '../../../scripts/common/net/CommonHandler';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
-import { frameOf } from '../../../scripts/common/protocol/testFrames';
+import { frameOf } from '../../../scripts/common/protocol/testing/frames';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
 import { NetHelper } from '../../../scripts/framework/core/net/service/NetHelper';
 import { SDKManager } from '../../../scripts/framework/core/sdk/SDKManager';
 import { DataCenter } from '../../../scripts/framework/data/DataCenter';
 import type { HubView } from '../../../scripts/framework/Framewok';
 import { Log } from '../../../scripts/framework/plugin/Extentions';
+import { type FakeHub, installFakeHub, restoreHub } from '../../../testing/fakeHub';
+import { resetEngine } from '../../../testing/headless';
 import { RummyGameData } from '../data/RummyGameData';
 import {
   BcConfirmMelds,
@@ -37,10 +37,10 @@ import {
   userHuResFrame,
   userOpFrame,
   userOpResFrame,
-} from '../protocol/testRummyFrames';
-import { EventLog } from './EventLog';
-import { closeFakeGameService, type FakeGameService, openFakeGameService } from './FakeGameService';
+} from '../protocol/testing/rummyFrames';
 import { RummyHandler } from './RummyHandler';
+import { EventLog } from './testing/EventLog';
+import { closeFakeGameService, type FakeGameService, openFakeGameService } from './testing/FakeGameService';
 
 const EVENTS = [
   'login',

@@ -4,8 +4,8 @@ import { NetHelper } from '../../../scripts/framework/core/net/service/NetHelper
 import { Sender } from '../../../scripts/framework/core/net/service/Sender';
 import { DataCenter } from '../../../scripts/framework/data/DataCenter';
 import { RummyGameData } from '../data/RummyGameData';
-import { closeFakeGameService, type FakeGameService, openFakeGameService } from './FakeGameService';
 import { RummySender } from './RummySender';
+import { closeFakeGameService, type FakeGameService, openFakeGameService } from './testing/FakeGameService';
 
 let service: FakeGameService;
 let sender: RummySender;

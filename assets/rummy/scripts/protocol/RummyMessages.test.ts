@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
-import { bodyFields, frameOf } from '../../../scripts/common/protocol/testFrames';
+import { bodyFields, frameOf } from '../../../scripts/common/protocol/testing/frames';
 import {
   type BinaryStream,
   type ByteSource,
@@ -32,7 +32,7 @@ import {
   tableOf,
   userOpFrame,
   userOpResFrame,
-} from './testRummyFrames';
+} from './testing/rummyFrames';
 
 type Incoming = (new () => CommonBinarySCommonRMessageHeader) & {
   decodeFrom(bytes: ByteSource): CommonBinarySCommonRMessageHeader | null;

@@ -15,7 +15,7 @@ import {
   userHuResFrame,
   userOpResFrame,
 } from '../../../../server/game/sharedFrames';
-import { ascii, describeGolden, type Golden, hex } from '../../../scripts/common/protocol/testGolden';
+import { ascii, describeGolden, type Golden, hex } from '../../../scripts/common/protocol/testing/golden';
 import {
   BcConfirmMelds,
   BcUserHu,
@@ -28,7 +28,7 @@ import {
   RummyUserOpRes,
 } from './RummyMessage';
 import { RummyUserHuReq, RummyUserOpReq, RummyUserSyncMeldsReq } from './RummyMessageReq';
-import * as kit from './testRummyFrames';
+import * as kit from './testing/rummyFrames';
 
 const NEXT = { nextUid: 100235, nextSeatId: 4, nextOpStage: 0, nextOp: 30, nextOpSecond: 15 };
 

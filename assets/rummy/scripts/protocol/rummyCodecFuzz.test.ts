@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
-import { bodyFields, frameOf } from '../../../scripts/common/protocol/testFrames';
+import { bodyFields, frameOf } from '../../../scripts/common/protocol/testing/frames';
 import {
   type ByteSource,
   type CommonBinarySCommonRMessageHeader,
@@ -29,7 +29,7 @@ import {
   userHuResFrame,
   userOpFrame,
   userOpResFrame,
-} from './testRummyFrames';
+} from './testing/rummyFrames';
 
 type Incoming = (new () => CommonBinarySCommonRMessageHeader) & {
   decodeFrom(bytes: ByteSource): CommonBinarySCommonRMessageHeader | null;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, RichText } from '../../../../engine';
-import { tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { tap } from '../../../testing/headless';
 import { Log } from '../../framework/plugin/Extentions';
 import { bootApp, onScreen, run } from './testing/appKit';
 

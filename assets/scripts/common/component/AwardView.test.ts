@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Skeleton } from '../../../../engine';
-import { step, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step, tap } from '../../../testing/headless';
 import { ViewZOrder } from '../config/ViewZOrder';
 import { AwardView } from './AwardView';
 import { bootLayer, openView } from './testing/layerKit';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../../engine';
-import { step } from '../../../../tests/harness';
+import { step } from '../../../testing/headless';
 import { BaseDialog } from './BaseDialog';
 import { bootLayer } from './testing/layerKit';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { step } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step } from '../../../testing/headless';
 import { globalValvariable } from '../config/globalValvariable';
 import { BroadwinMoneyView } from './BroadwinMoneyView';
 import { bootLayer, openView } from './testing/layerKit';

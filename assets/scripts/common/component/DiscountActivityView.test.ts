@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Skeleton } from '../../../../engine';
-import { headless, step, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { headless, step, tap } from '../../../testing/headless';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import { globalValvariable } from '../config/globalValvariable';
 import { ViewZOrder } from '../config/ViewZOrder';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { component, director, Node, SpriteFrame } from '../../../../engine';
-import { step, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step, tap } from '../../../testing/headless';
 import { DlgViewBase } from './DlgViewBase';
 import { GameUIManager } from './GameUIManager';
 import { HelpView } from './HelpView';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label, Sprite } from '../../../../engine';
-import { step, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step, tap } from '../../../testing/headless';
 import { ViewZOrder } from '../config/ViewZOrder';
 import { NotEnoughMoneyView } from './NotEnoughMoneyView';
 import { bootLayer, openView, stubView, watchAnalytics } from './testing/layerKit';

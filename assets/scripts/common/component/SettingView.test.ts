@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, audioEngine, Label, Slider } from '../../../../engine';
-import { headless, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { headless, tap } from '../../../testing/headless';
 import { AudioData } from '../../framework/componects/AudioData';
 import { Macro } from '../../framework/defines/Macro';
 import { globalValvariable } from '../config/globalValvariable';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, type Node, SpriteFrame, systemEvent } from '../../../../engine';
-import { step } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step } from '../../../testing/headless';
 import type { UIView, UIViewClass } from '../../framework/core/ui/UIView';
 import { Macro } from '../../framework/defines/Macro';
 import { Log } from '../../framework/plugin/Extentions';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label, Node } from '../../../../engine';
-import { step, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step, tap } from '../../../testing/headless';
 import { globalValvariable } from '../config/globalValvariable';
 import { GotoMall } from './GotoMall';
 import { LeaveRoom } from './LeaveRoom';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, component } from '../../../../engine';
-import { back, step } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { back, step } from '../../../testing/headless';
 import { GameData } from '../../framework/data/GameData';
 import { BroadwinMoneyView } from '../component/BroadwinMoneyView';
 import { bootLayer, openView, settle, stubView, watchAnalytics } from '../component/testing/layerKit';

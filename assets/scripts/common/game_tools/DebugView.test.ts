@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Toggle } from '../../../../engine';
-import { step, tap } from '../../../../tests/harness';
 import { Manager } from '../../../Application';
+import { step, tap } from '../../../testing/headless';
 import { LogLevel } from '../../framework/defines/LogLevel';
 import { Log } from '../../framework/plugin/Extentions';
 import { bootLayer } from '../component/testing/layerKit';

@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootHeadless } from '../../../../tests/harness';
-import { type HubRecord, installFakeHub } from '../../../../tests/harness/fakeHub';
-import { GameServerStub } from '../../../../tests/net/GameServerStub';
-import { connectGame, openGame } from '../../../../tests/net/gameSession';
-import {
-  fakeGameView,
-  recordEvents,
-  resetNet,
-  session,
-  socketOf,
-  stepUntil,
-  waitReal,
-} from '../../../../tests/net/netTestKit';
+import { type HubRecord, installFakeHub } from '../../../testing/fakeHub';
+import { bootHeadless } from '../../../testing/headless';
 import { Dispatcher } from '../../framework/core/event/Dispatcher';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
@@ -28,8 +17,11 @@ import {
   LeaveRoomRes,
   UserSitRes,
 } from '../protocol/SitMessage';
-import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../protocol/testFrames';
+import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../protocol/testing/frames';
 import { CommonHandler } from './CommonHandler';
+import { GameServerStub } from './testing/GameServerStub';
+import { connectGame, openGame } from './testing/gameSession';
+import { fakeGameView, recordEvents, resetNet, session, socketOf, stepUntil, waitReal } from './testing/netKit';
 
 const EVENTS = [
   'login_game_back',

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bootHeadless } from '../../../../tests/harness';
-import { type HubRecord, installFakeHub } from '../../../../tests/harness/fakeHub';
-import { GameServerStub } from '../../../../tests/net/GameServerStub';
-import { connectGame } from '../../../../tests/net/gameSession';
-import { resetNet, session, stepUntil, waitReal } from '../../../../tests/net/netTestKit';
+import { type HubRecord, installFakeHub } from '../../../testing/fakeHub';
+import { bootHeadless } from '../../../testing/headless';
 import type { BinaryStream } from '../../framework/core/net/message/BinaryStream';
 import { NetHelper } from '../../framework/core/net/service/NetHelper';
 import { MainCmd } from '../protocol/CmdDefines';
 import { LoginRoomReq, SQuickEnterRoomMessage, TeenpattiRoomListReq } from '../protocol/QuickEnterRoomMessage';
 import { RummyRoomListReq, UserSitReq, UserStandUpReq } from '../protocol/SitMessage';
 import { CommonSender } from './CommonSender';
+import { GameServerStub } from './testing/GameServerStub';
+import { connectGame } from './testing/gameSession';
+import { resetNet, session, stepUntil, waitReal } from './testing/netKit';
 
 let server: GameServerStub;
 let hub: HubRecord;

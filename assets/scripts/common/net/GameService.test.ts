@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../../../../engine';
-import { bootHeadless } from '../../../../tests/harness';
-import { type HubRecord, installFakeHub } from '../../../../tests/harness/fakeHub';
-import { GameServerStub } from '../../../../tests/net/GameServerStub';
-import { connectGame } from '../../../../tests/net/gameSession';
-import { fakeGameView, recordEvents, resetNet, session, stepUntil, waitReal } from '../../../../tests/net/netTestKit';
+import { type HubRecord, installFakeHub } from '../../../testing/fakeHub';
+import { bootHeadless } from '../../../testing/headless';
 import { NetHelper } from '../../framework/core/net/service/NetHelper';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { netConfig } from '../config/netConfig';
@@ -13,6 +10,9 @@ import { SLoginGameMessage } from '../protocol/LoginGameMessage';
 import { CommonHandler } from './CommonHandler';
 import { CommonSender } from './CommonSender';
 import { GameService } from './GameService';
+import { GameServerStub } from './testing/GameServerStub';
+import { connectGame } from './testing/gameSession';
+import { fakeGameView, recordEvents, resetNet, session, stepUntil, waitReal } from './testing/netKit';
 
 let server: GameServerStub;
 let hub: HubRecord;

@@ -36,7 +36,7 @@ import {
   UserStandUpReq,
   UserStandUpRes,
 } from './SitMessage';
-import { bodyFields, bodyOf, frameOf, roomListFrame, sampleRooms } from './testFrames';
+import { bodyFields, bodyOf, frameOf, roomListFrame, sampleRooms } from './testing/frames';
 
 type Outgoing = new () => BinaryStream;
 type Incoming = (new () => CommonBinarySCommonRMessageHeader) & {

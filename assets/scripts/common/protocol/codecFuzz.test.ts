@@ -25,7 +25,7 @@ import {
   UserSitRes,
   UserStandUpRes,
 } from './SitMessage';
-import { bodyFields, bodyOf, frameOf, roomListFrame, sampleRooms } from './testFrames';
+import { bodyFields, bodyOf, frameOf, roomListFrame, sampleRooms } from './testing/frames';
 
 class Nested extends CommonBinarySCommonRMessageHeader {}
 

@@ -54,8 +54,8 @@ import {
   UserStandUpReq,
   UserStandUpRes,
 } from './SitMessage';
-import { roomListFrame as kitRoomListFrame } from './testFrames';
-import { ascii, describeGolden, type Golden, hex } from './testGolden';
+import { roomListFrame as kitRoomListFrame } from './testing/frames';
+import { ascii, describeGolden, type Golden, hex } from './testing/golden';
 
 const ROOMS = [
   { RoomType: 1, Blind: 500, Min: 4000, Max: 20000, Seat: 6, Count: 120 },

@@ -16,7 +16,7 @@ import {
   Sprite,
   SpriteFrame,
 } from '../../../../engine';
-import { bootHeadless, step, tap } from '../../../../tests/harness';
+import { bootHeadless, step, tap } from '../../../testing/headless';
 import { Log } from '../../framework/plugin/Extentions';
 import { CCApi } from './CCApi';
 

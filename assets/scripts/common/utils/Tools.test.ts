@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, clock, director, Label, Node, Sprite, SpriteFrame, sys } from '../../../../engine';
-import { bootHeadless, START_TIME, stepSync } from '../../../../tests/harness';
+import { bootHeadless, START_TIME, stepSync } from '../../../testing/headless';
 import '../../../Application';
 import { buildSettings } from '../../../buildSettings';
 import { bootGlobal, setBootGlobal } from '../../framework/core/jni/bootGlobals';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Sprite } from '../../../../engine';
-import { bootHeadless, stepSync } from '../../../../tests/harness';
+import { bootHeadless, stepSync } from '../../../testing/headless';
 import { Utils } from './Utils';
 
 const utils = Utils.Instance();

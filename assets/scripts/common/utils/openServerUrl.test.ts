@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessPlatform } from '../../../../engine/platform/headless/HeadlessPlatform';
-import { bootHeadless } from '../../../../tests/harness';
+import { bootHeadless } from '../../../testing/headless';
 import { Log } from '../../framework/plugin/Extentions';
 import { isAppLink, isWebUrl, openServerUrl, payPageMode, UrlOpenMode } from './openServerUrl';
 import { Tools } from './Tools';

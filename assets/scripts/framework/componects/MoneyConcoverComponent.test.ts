@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Label, Node, Scene } from '../../../../engine';
-import { bootHeadless, step } from '../../../../tests/harness';
+import { bootHeadless, step } from '../../../testing/headless';
 import { Global } from '../../common/data/Global';
 import { DataCenter } from '../data/DataCenter';
 import { MoneyConcoverComponent } from './MoneyConcoverComponent';

@@ -8,7 +8,7 @@ import {
   Skeleton,
   Texture2D,
 } from '../../../../engine';
-import { bootHeadless, step } from '../../../../tests/harness';
+import { bootHeadless, step } from '../../../testing/headless';
 import { type SlotRegion, SpineComponent } from './SpineComponent';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="80"></svg>';

@@ -22,14 +22,7 @@ import {
 } from '../../../../engine';
 import { CacheManager } from '../core/asset/CacheManager';
 import { Info } from '../core/asset/Info';
-import {
-  type AssetLayer,
-  openBundle,
-  resetAssetLayer,
-  resolved,
-  settle,
-  svg,
-} from '../core/asset/testing/assetTestKit';
+import { type AssetLayer, openBundle, resetAssetLayer, resolved, settle, svg } from '../core/asset/testing/assetKit';
 import { Dispatcher } from '../core/event/Dispatcher';
 import { Language, type LanguageData, type LanguageSourceDelegate } from '../core/language/Language';
 import { Macro } from '../defines/Macro';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, type Node, ScrollView } from '../../../../../engine';
-import { back, step, tap } from '../../../../../tests/harness';
 import { Manager } from '../../../../Application';
+import { back, step, tap } from '../../../../testing/headless';
 import { globalValvariable } from '../../config/globalValvariable';
 import { CommonSender } from '../../net/CommonSender';
 import type { RoomEntryInfo } from '../../protocol/readRoomEntries';

@@ -12,8 +12,8 @@ import {
   Prefab,
   Scene,
 } from '../../../../../engine';
-import { ASSETS_ROOT, type BootOptions, bootHeadless, type Headless, step } from '../../../../../tests/harness';
 import { Manager } from '../../../../Application';
+import { ASSETS_ROOT, type BootOptions, bootHeadless, type Headless, step } from '../../../../testing/headless';
 import { AudioData } from '../../../framework/componects/AudioData';
 import { AssetManager } from '../../../framework/core/asset/AssetManager';
 import { BundleManager } from '../../../framework/core/asset/BundleManager';

@@ -2,8 +2,8 @@
 // prefabs, stand-ins for the views of other features, and counts of what a view may leave behind.
 import { vi } from 'vitest';
 import { actionManager, component, type Node, scheduler, timers } from '../../../../../engine';
-import { step } from '../../../../../tests/harness';
 import { Manager } from '../../../../Application';
+import { step } from '../../../../testing/headless';
 import { SDKManager } from '../../../framework/core/sdk/SDKManager';
 import type { OpenOption } from '../../../framework/core/ui/OpenOption';
 import { UIView } from '../../../framework/core/ui/UIView';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, ResolutionPolicy, Scene, View, view, Widget } from '../../../../../engine';
-import { bootHeadless, headless } from '../../../../../tests/harness';
+import { bootHeadless, headless } from '../../../../testing/headless';
 import { AdapterRoot } from './AdapterRoot';
 import { AdapterSafeArea } from './AdapterSafeArea';
 import { AdapterView } from './AdapterView';

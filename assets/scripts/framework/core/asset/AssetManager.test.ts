@@ -7,7 +7,7 @@ import { CacheManager } from './CacheManager';
 import { CacheStatus } from './CacheStatus';
 import { Info } from './Info';
 import { ReleaseManager } from './ReleaseManager';
-import { type AssetLayer, openBundle, readsOf, resetAssetLayer, settle, svg } from './testing/assetTestKit';
+import { type AssetLayer, openBundle, readsOf, resetAssetLayer, settle, svg } from './testing/assetKit';
 
 let layer: AssetLayer;
 const assets = () => AssetManager.Instance();

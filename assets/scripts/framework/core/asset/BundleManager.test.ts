@@ -6,7 +6,7 @@ import { AssetManager } from './AssetManager';
 import { BundleManager, type LoadBundleItem } from './BundleManager';
 import { CacheManager } from './CacheManager';
 import { ReleaseManager } from './ReleaseManager';
-import { type AssetLayer, openBundle, resetAssetLayer, settle, svg } from './testing/assetTestKit';
+import { type AssetLayer, openBundle, resetAssetLayer, settle, svg } from './testing/assetKit';
 
 let layer: AssetLayer;
 const bundles = () => BundleManager.Instance();

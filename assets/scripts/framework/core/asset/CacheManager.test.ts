@@ -4,7 +4,7 @@ import { Log } from '../../plugin/Extentions';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import type { Info } from './Info';
-import { type AssetLayer, openBundle, readsOf, resetAssetLayer, resolved, svg } from './testing/assetTestKit';
+import { type AssetLayer, openBundle, readsOf, resetAssetLayer, resolved, svg } from './testing/assetKit';
 
 let layer: AssetLayer;
 const cache = () => CacheManager.Instance();

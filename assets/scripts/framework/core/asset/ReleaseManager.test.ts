@@ -6,7 +6,7 @@ import type { CacheData } from './CacheData';
 import { CacheManager } from './CacheManager';
 import { Info } from './Info';
 import { ReleaseManager } from './ReleaseManager';
-import { type AssetLayer, openBundle, resetAssetLayer, settle, svg } from './testing/assetTestKit';
+import { type AssetLayer, openBundle, resetAssetLayer, settle, svg } from './testing/assetKit';
 
 let layer: AssetLayer;
 const release = () => ReleaseManager.Instance();

@@ -5,7 +5,7 @@ import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { Info } from './Info';
 import { ReleaseManager } from './ReleaseManager';
-import { type AssetLayer, resetAssetLayer, resolved, svg } from './testing/assetTestKit';
+import { type AssetLayer, resetAssetLayer, resolved, svg } from './testing/assetKit';
 
 const AVATAR = 'https://cdn.example/avatar/7.png';
 const SK = 'https://cdn.example/fx/coin';

@@ -7,7 +7,7 @@ import { CacheManager } from './CacheManager';
 import { LoaderError } from './LoaderError';
 import { ReleaseManager } from './ReleaseManager';
 import { type LoadResourceEntry, ResourceLoader } from './ResourceLoader';
-import { type AssetLayer, openBundle, readsOf, resetAssetLayer, settle, svg } from './testing/assetTestKit';
+import { type AssetLayer, openBundle, readsOf, resetAssetLayer, settle, svg } from './testing/assetKit';
 
 let layer: AssetLayer;
 

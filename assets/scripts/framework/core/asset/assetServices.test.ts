@@ -7,7 +7,7 @@ import { AssetManager } from './AssetManager';
 import { BundleManager } from './BundleManager';
 import { CacheManager } from './CacheManager';
 import { ReleaseManager } from './ReleaseManager';
-import { openBundle, settle, svg } from './testing/assetTestKit';
+import { openBundle, settle, svg } from './testing/assetKit';
 
 let hub: _Manager;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostBridge } from '../../../../../engine';
 import type { HeadlessPlatform } from '../../../../../engine/platform/headless/HeadlessPlatform';
-import { bootHeadless } from '../../../../../tests/harness';
 import { buildSettings } from '../../../../buildSettings';
+import { bootHeadless } from '../../../../testing/headless';
 import { Log } from '../../plugin/Extentions';
 import { bootGlobal, setBootGlobal } from './bootGlobals';
 import { BRIDGE_TABLE, JNIManager, textSignature } from './JNIManager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HeadlessPlatform } from '../../../../../engine/platform/headless/HeadlessPlatform';
-import { bootHeadless } from '../../../../../tests/harness';
 import { buildSettings } from '../../../../buildSettings';
+import { bootHeadless } from '../../../../testing/headless';
 import { bootGlobal, setBootGlobal } from '../jni/bootGlobals';
 import { SDKManager } from './SDKManager';
 

@@ -11,7 +11,7 @@ import {
   SystemEventType,
   systemEvent,
 } from '../../../../../engine';
-import { bootHeadless, step, until } from '../../../../../tests/harness';
+import { bootHeadless, step, until } from '../../../../testing/headless';
 import { AdapterView } from '../adapter/AdapterView';
 import { GameView } from './GameView';
 import { UIView } from './UIView';

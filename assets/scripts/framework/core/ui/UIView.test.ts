@@ -1,7 +1,7 @@
 import '../../../../main';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, KEY, Node, pressKey, Scene, SystemEventType, systemEvent } from '../../../../../engine';
-import { bootHeadless, step } from '../../../../../tests/harness';
+import { bootHeadless, step } from '../../../../testing/headless';
 import { GameView } from './GameView';
 import { UIView } from './UIView';
 

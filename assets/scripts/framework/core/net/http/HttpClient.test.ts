@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HeadlessPlatform } from '../../../../../../engine/platform/headless/HeadlessPlatform';
-import { bootHeadless, stepSync } from '../../../../../../tests/harness';
+import { bootHeadless, stepSync } from '../../../../../testing/headless';
 import { type HttpError, HttpErrorType, HttpType } from './Http';
 import { HttpClient } from './HttpClient';
 import { HttpPackage } from './HttpPackage';
-import { closedPort, startTestServer, type TestServer } from './testApiServer';
+import { closedPort, startTestServer, type TestServer } from './testing/httpServer';
 
 let server: TestServer;
 let platform: HeadlessPlatform;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootHeadless, stepSync } from '../../../../../../tests/harness';
+import { bootHeadless, stepSync } from '../../../../../testing/headless';
 import { netConfig } from '../../../../common/config/netConfig';
 import { Log } from '../../../plugin/Extentions';
 import { HttpErrorType } from './Http';
 import { HttpRequest } from './HttpRequest';
-import { startTestServer, type TestServer } from './testApiServer';
+import { startTestServer, type TestServer } from './testing/httpServer';
 
 let server: TestServer;
 const poster = HttpRequest.Instance();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actionManager, director } from '../../../../../../engine';
-import { resetEngine } from '../../../../../../tests/harness';
+import { resetEngine } from '../../../../../testing/headless';
 import { Handler } from './Handler';
 import { NetHelper } from './NetHelper';
 import { Sender } from './Sender';

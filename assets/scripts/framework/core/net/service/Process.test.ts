@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../../../../engine';
-import { resetEngine } from '../../../../../../tests/harness';
+import { resetEngine } from '../../../../../testing/headless';
 import { MainCmd } from '../../../../common/protocol/CmdDefines';
 import { RLoginGameMessage } from '../../../../common/protocol/LoginGameMessage';
 import { TeenpattiRoomEntryList } from '../../../../common/protocol/QuickEnterRoomMessage';
 import { BcUserSit, BcUserStandUp } from '../../../../common/protocol/SitMessage';
-import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../../../../common/protocol/testFrames';
+import { bodyOf, frameOf, roomListFrame, sampleRooms } from '../../../../common/protocol/testing/frames';
 import { DefaultCodec } from '../message/DefaultCodec';
 import { GameLoginGate } from './GameLoginGate';
 import { Process } from './Process';

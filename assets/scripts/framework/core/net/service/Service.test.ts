@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../../../../../tests/harness';
+import { resetEngine } from '../../../../../testing/headless';
 import { MainCmd } from '../../../../common/protocol/CmdDefines';
 import { HeartbeatBinary } from '../../../../common/protocol/HeartbeatBinary';
 import { BcUserSit, LeaveRoomReq } from '../../../../common/protocol/SitMessage';
-import { bodyOf, frameOf } from '../../../../common/protocol/testFrames';
+import { bodyOf, frameOf } from '../../../../common/protocol/testing/frames';
 import { Net } from '../message/Net';
 import { GameLoginGate } from './GameLoginGate';
 import { Process } from './Process';

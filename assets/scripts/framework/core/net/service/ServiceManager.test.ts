@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../../../../engine';
-import { resetEngine } from '../../../../../../tests/harness';
-import { installFakeHub } from '../../../../../../tests/harness/fakeHub';
-import { resetNet } from '../../../../../../tests/net/netTestKit';
+import { installFakeHub } from '../../../../../testing/fakeHub';
+import { resetEngine } from '../../../../../testing/headless';
 import { NetPriority } from '../../../../common/config/NetPriority';
+import { resetNet } from '../../../../common/net/testing/netKit';
 import { ReconnectHandler } from './ReconnectHandler';
 import { Service } from './Service';
 import { ServiceManager } from './ServiceManager';

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timers } from '../../../../../../engine';
-import { bootHeadless } from '../../../../../../tests/harness';
-import { GameServerStub } from '../../../../../../tests/net/GameServerStub';
-import { stepUntil, waitReal } from '../../../../../../tests/net/netTestKit';
-import { frameOf } from '../../../../common/protocol/testFrames';
+import { bootHeadless } from '../../../../../testing/headless';
+import { GameServerStub } from '../../../../common/net/testing/GameServerStub';
+import { stepUntil, waitReal } from '../../../../common/net/testing/netKit';
+import { frameOf } from '../../../../common/protocol/testing/frames';
 import { Dispatcher } from '../../event/Dispatcher';
 import { GameLoginGate } from '../service/GameLoginGate';
 import { ServerConnector } from './ServerConnector';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bootHeadless } from '../../../../../../tests/harness';
-import { GameServerStub } from '../../../../../../tests/net/GameServerStub';
-import { waitReal } from '../../../../../../tests/net/netTestKit';
+import { bootHeadless } from '../../../../../testing/headless';
+import { GameServerStub } from '../../../../common/net/testing/GameServerStub';
+import { waitReal } from '../../../../common/net/testing/netKit';
 import { WebSocketClient } from './WebSocketClient';
 
 let server: GameServerStub;

@@ -1,10 +1,10 @@
 // Test support: a scene drawn by the DOM renderer into a stand-in document, with the UI drawers registered.
-import { director, Scene } from '../../core/Director';
-import { Node } from '../../core/Node';
-import { DomRenderer } from '../../render/DomRenderer';
-import { FakeDocument } from '../../render/testing/FakeDocument';
-import type { FakeElement } from '../../render/testing/FakeElement';
-import { registerUiDrawers } from './index';
+import { director, Scene } from '../../../core/Director';
+import { Node } from '../../../core/Node';
+import { DomRenderer } from '../../../render/DomRenderer';
+import { FakeDocument } from '../../../render/testing/FakeDocument';
+import type { FakeElement } from '../../../render/testing/FakeElement';
+import { registerUiDrawers } from '../index';
 
 /** A drawn scene with a 1280 x 720 "Canvas". */
 export interface TestStage {

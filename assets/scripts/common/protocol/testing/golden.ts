@@ -6,7 +6,7 @@ import {
   type ByteSource,
   type CommonBinarySCommonRMessageHeader,
   DefaultCodec,
-} from '../../framework/core/net/message';
+} from '../../../framework/core/net/message';
 
 /** Joins hex chunks into bytes; blanks are ignored, anything else but pairs of hex digits fails. */
 export function hex(...chunks: string[]): Uint8Array {

@@ -1,7 +1,7 @@
 // A player that plays rummy over a game connection from the frames it receives, as a client would: it
 // tracks its seat, hand, the wild card and the open pile, and moves when the turn is its own.
 
-import { RUMMY_OpType } from '../../../assets/rummy/scripts/data/RummyDefines';
+import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import type {
   BcUserHu,
   RummyBcGameOver,
@@ -9,15 +9,15 @@ import type {
   RummyBcUserOp,
   RummyLoginRes,
   RummyUserOpRes,
-} from '../../../assets/rummy/scripts/protocol/RummyMessage';
+} from '../../assets/rummy/scripts/protocol/RummyMessage';
 import {
   RummyUserHuReq,
   RummyUserOpReq,
   RummyUserSyncMeldsReq,
-} from '../../../assets/rummy/scripts/protocol/RummyMessageReq';
-import { MainCmd } from '../../../assets/scripts/common/protocol/CmdDefines';
-import { RobotBrain } from '../../../server/game/RobotBrain';
-import { SeededRng } from '../../../server/util/Rng';
+} from '../../assets/rummy/scripts/protocol/RummyMessageReq';
+import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
+import { RobotBrain } from '../game/RobotBrain';
+import { SeededRng } from '../util/Rng';
 import type { GameClient, Received } from './GameClient';
 
 /** How the scripted player plays. */

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine/core/Node';
+import type { Node } from '../core/Node';
 
 /** How many child names an error lists before it cuts the list. */
 const MAX_NAMES = 20;

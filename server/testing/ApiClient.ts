@@ -1,6 +1,6 @@
 // The API as the client calls it: the envelope in the client's key order, base64 in `c`, MD5 in `s`.
-import { encodeEnvelope, formBody } from '../../../assets/scripts/framework/core/net/http/requestEncoder';
-import { md5 } from '../../../engine/platform/md5';
+import { encodeEnvelope, formBody } from '../../assets/scripts/framework/core/net/http/requestEncoder';
+import { md5 } from '../../engine/platform/md5';
 
 /** A parsed API reply. */
 export interface Reply {

@@ -1,7 +1,7 @@
 // Builds rummy server frames the way the game server writes them; used by tests only.
 
-import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
-import { frameOf } from '../../../scripts/common/protocol/testFrames';
+import { MainCmd } from '../../../../scripts/common/protocol/CmdDefines';
+import { frameOf } from '../../../../scripts/common/protocol/testing/frames';
 import {
   type ConfirmRecord,
   type GameStartFields,
@@ -13,7 +13,7 @@ import {
   writeGroups,
   writeLoginTail,
   writeResultRecords,
-} from './sharedRummyFrames';
+} from '../sharedRummyFrames';
 
 export interface LoginFields {
   Action?: number;

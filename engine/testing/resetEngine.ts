@@ -1,12 +1,12 @@
-import { assetManager } from '../../engine/assets/AssetManager';
-import { actionManager } from '../../engine/core/ActionManager';
-import { clock } from '../../engine/core/clock';
-import { director } from '../../engine/core/Director';
-import { game, systemEvent, touches } from '../../engine/core/input';
-import { lifecycle } from '../../engine/core/lifecycle';
-import { renderQueue } from '../../engine/core/renderQueue';
-import { scheduler, timers } from '../../engine/core/systems';
-import { _resetUiFlush } from '../../engine/ui/uiFlush';
+import { assetManager } from '../assets/AssetManager';
+import { actionManager } from '../core/ActionManager';
+import { clock } from '../core/clock';
+import { director } from '../core/Director';
+import { game, systemEvent, touches } from '../core/input';
+import { lifecycle } from '../core/lifecycle';
+import { renderQueue } from '../core/renderQueue';
+import { scheduler, timers } from '../core/systems';
+import { _resetUiFlush } from '../ui/uiFlush';
 
 /** The wall time every test starts at unless it says otherwise: 2026-01-01 00:00 UTC. */
 export const START_TIME = Date.UTC(2026, 0, 1, 0, 0, 0);

@@ -1,5 +1,5 @@
 // Records dispatcher events, for the rummy handler and sender tests only.
-import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
+import { Dispatcher } from '../../../../scripts/framework/core/event/Dispatcher';
 
 /** Records the named dispatcher events, in order, with their arguments. */
 export class EventLog {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Manager } from '../../assets/Application';
-import { AssetManager } from '../../assets/scripts/framework/core/asset/AssetManager';
-import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
-import { UIManager } from '../../assets/scripts/framework/core/ui/UIManager';
+import { Manager } from '../Application';
+import { AssetManager } from '../scripts/framework/core/asset/AssetManager';
+import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
+import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { FakeHub, installFakeHub, restoreHub } from './fakeHub';
 
 afterEach(restoreHub);

@@ -1,14 +1,15 @@
 // The one way tests put a hub of their own in place of the app's: a complete hub (every member the real one
 // has) whose overlays and navigation record what was asked of them, and the way back to the real hub.
-import { _Manager, Manager as realHub } from '../../assets/Application';
-import { Alert } from '../../assets/scripts/common/component/Alert';
-import { Tips } from '../../assets/scripts/common/component/Tips';
-import { UILoading } from '../../assets/scripts/common/component/UILoading';
-import { UIReconnect } from '../../assets/scripts/common/component/UIReconnect';
-import { EntryManager } from '../../assets/scripts/framework/core/entry/EntryManager';
-import type { UIManager } from '../../assets/scripts/framework/core/ui/UIManager';
-import { UpdateManager } from '../../assets/scripts/framework/core/update/UpdateManager';
+
 import { timers } from '../../engine/core/systems';
+import { _Manager, Manager as realHub } from '../Application';
+import { Alert } from '../scripts/common/component/Alert';
+import { Tips } from '../scripts/common/component/Tips';
+import { UILoading } from '../scripts/common/component/UILoading';
+import { UIReconnect } from '../scripts/common/component/UIReconnect';
+import { EntryManager } from '../scripts/framework/core/entry/EntryManager';
+import type { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UpdateManager } from '../scripts/framework/core/update/UpdateManager';
 
 /** What the stand-ins of the hub saw, in order. */
 export interface HubRecord {

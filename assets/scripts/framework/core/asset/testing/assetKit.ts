@@ -6,7 +6,7 @@ import {
   MemoryBundleSource,
   type RemoteFetcher,
 } from '../../../../../../engine';
-import { type FakeHub, installFakeHub } from '../../../../../../tests/harness/fakeHub';
+import { type FakeHub, installFakeHub } from '../../../../../testing/fakeHub';
 import { Log } from '../../../plugin/Extentions';
 import { UIManager } from '../../ui/UIManager';
 import type { UIView, UIViewClass } from '../../ui/UIView';

@@ -6,8 +6,8 @@ import {
   DefaultCodec,
   getSerializeFields,
   StreamValueKind,
-} from '../../framework/core/net/message';
-import type { RoomEntryInfo } from './readRoomEntries';
+} from '../../../framework/core/net/message';
+import type { RoomEntryInfo } from '../readRoomEntries';
 
 const HEADER_FIELDS = getSerializeFields(CommonBinarySCommonRMessageHeader.prototype)!.length;
 

@@ -9,17 +9,17 @@ import {
   RummyLoginRes,
   RummyUserHuRes,
   RummyUserOpRes,
-} from '../../../assets/rummy/scripts/protocol/RummyMessage';
-import { MainCmd } from '../../../assets/scripts/common/protocol/CmdDefines';
-import { HeartbeatBinary } from '../../../assets/scripts/common/protocol/HeartbetBinary';
-import { RLoginGameMessage, SLoginGameMessage } from '../../../assets/scripts/common/protocol/LoginGameMessage';
+} from '../../assets/rummy/scripts/protocol/RummyMessage';
+import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
+import { HeartbeatBinary } from '../../assets/scripts/common/protocol/HeartbetBinary';
+import { RLoginGameMessage, SLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import {
   LoginRoomErr,
   LoginRoomReq,
   RQuickEnterRoomMessage,
   SQuickEnterRoomMessage,
   TeenpattiRoomEntryList,
-} from '../../../assets/scripts/common/protocol/QuickEnterRoomMessage';
+} from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
 import {
   BcUserSit,
   BcUserStandUp,
@@ -31,12 +31,12 @@ import {
   ReadyStartPush,
   RummyRoomListReq,
   UserSitRes,
-} from '../../../assets/scripts/common/protocol/SitMessage';
+} from '../../assets/scripts/common/protocol/SitMessage';
 import {
   type BinaryStream,
   type CommonBinarySCommonRMessageHeader,
   DefaultCodec,
-} from '../../../assets/scripts/framework/core/net/message';
+} from '../../assets/scripts/framework/core/net/message';
 
 type Incoming = new () => CommonBinarySCommonRMessageHeader;
 

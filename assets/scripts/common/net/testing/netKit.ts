@@ -1,18 +1,18 @@
 // Shared set-up of the network tests (the hub's stand-ins come from `installFakeHub`): a clean slate between
 // tests, and stepping of the engine clock while real socket I/O completes.
-import '../../assets/Application';
-import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
-import { netConfig } from '../../assets/scripts/common/config/netConfig';
-import { Global } from '../../assets/scripts/common/data/Global';
-import { Dispatcher } from '../../assets/scripts/framework/core/event/Dispatcher';
-import { GameLoginGate } from '../../assets/scripts/framework/core/net/service/GameLoginGate';
-import { NetHelper } from '../../assets/scripts/framework/core/net/service/NetHelper';
-import type { Service } from '../../assets/scripts/framework/core/net/service/Service';
-import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
-import { DataCenter } from '../../assets/scripts/framework/data/DataCenter';
-import type { HubView } from '../../assets/scripts/framework/Framewok';
-import { director } from '../../engine/core/Director';
-import { type HubRecord, restoreHub } from '../harness/fakeHub';
+import '../../../../Application';
+import { director } from '../../../../../engine/core/Director';
+import { type HubRecord, restoreHub } from '../../../../testing/fakeHub';
+import { Dispatcher } from '../../../framework/core/event/Dispatcher';
+import { GameLoginGate } from '../../../framework/core/net/service/GameLoginGate';
+import { NetHelper } from '../../../framework/core/net/service/NetHelper';
+import type { Service } from '../../../framework/core/net/service/Service';
+import { ServiceManager } from '../../../framework/core/net/service/ServiceManager';
+import { DataCenter } from '../../../framework/data/DataCenter';
+import type { HubView } from '../../../framework/Framewok';
+import { globalValvariable } from '../../config/globalValvariable';
+import { netConfig } from '../../config/netConfig';
+import { Global } from '../../data/Global';
 
 const GLOBALS = structuredClone(globalValvariable);
 const NET = { ...netConfig };

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
-import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testFrames';
+import { MainCmd } from '../../protocol/CmdDefines';
+import { RLoginGameMessage } from '../../protocol/LoginGameMessage';
+import { bodyOf, frameOf } from '../../protocol/testing/frames';
 
 /** A frame the client sent. */
 export interface ClientFrame {

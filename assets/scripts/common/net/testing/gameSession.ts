@@ -1,10 +1,11 @@
 // Connects the app's game service to a stub server, as the hall does after the HTTP login.
-import { netConfig } from '../../assets/scripts/common/config/netConfig';
-import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
-import { GameService } from '../../assets/scripts/common/net/GameService';
-import { ServiceManager } from '../../assets/scripts/framework/core/net/service/ServiceManager';
+
+import { ServiceManager } from '../../../framework/core/net/service/ServiceManager';
+import { netConfig } from '../../config/netConfig';
+import { CommonHandler } from '../CommonHandler';
+import { GameService } from '../GameService';
 import type { GameServerStub } from './GameServerStub';
-import { session, stepUntil } from './netTestKit';
+import { session, stepUntil } from './netKit';
 
 /** The login record of the tests' player. */
 export const PLAYER = Object.freeze({

@@ -1,7 +1,7 @@
 // A guest's way onto a running server: the HTTP login, then the game socket and its login.
-import { MainCmd } from '../../../assets/scripts/common/protocol/CmdDefines';
-import type { RLoginGameMessage } from '../../../assets/scripts/common/protocol/LoginGameMessage';
-import type { AppServer } from '../../../server/AppServer';
+import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
+import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
+import type { AppServer } from '../AppServer';
 import { ApiClient } from './ApiClient';
 import { GameClient } from './GameClient';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EngineCheck } from '../../assets/EngineCheck';
 import {
   Button,
   clock,
@@ -14,6 +13,7 @@ import {
   systemEvent,
   timers,
 } from '../../engine/index';
+import { EngineCheck } from '../EngineCheck';
 import {
   back,
   bootHeadless,
@@ -28,7 +28,7 @@ import {
   tapAt,
   type,
   until,
-} from './index';
+} from './headless';
 
 const CHECK = 'Canvas/EngineCheck';
 

@@ -1,7 +1,7 @@
 // A game service without a socket, for the rummy handler and sender tests only.
-import { GameLoginGate } from '../../../scripts/framework/core/net/service/GameLoginGate';
-import { Service } from '../../../scripts/framework/core/net/service/Service';
-import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
+import { GameLoginGate } from '../../../../scripts/framework/core/net/service/GameLoginGate';
+import { Service } from '../../../../scripts/framework/core/net/service/Service';
+import { ServiceManager } from '../../../../scripts/framework/core/net/service/ServiceManager';
 
 /** Records the frames it is asked to send, and takes received frames straight from the test. */
 export class FakeGameService extends Service {

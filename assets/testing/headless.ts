@@ -12,10 +12,13 @@ import { setErrorHandler } from '../../engine/core/Scheduler';
 import type { HeadlessOptions, HeadlessPlatform } from '../../engine/platform/headless/HeadlessPlatform';
 import { installHeadlessPlatform } from '../../engine/platform/node/installHeadlessPlatform';
 import type { ScreenInsets, SystemInfo } from '../../engine/platform/PlatformBackend';
+import { describePathMiss } from '../../engine/testing/describePathMiss';
+import { resetEngine, START_TIME } from '../../engine/testing/resetEngine';
 import { EditBox } from '../../engine/ui/EditBox';
 import { type TypeOptions, typeInto } from '../../engine/ui/typeInto';
-import { describePathMiss } from './describePathMiss';
-import { resetEngine, START_TIME } from './resetEngine';
+
+export { describePathMiss } from '../../engine/testing/describePathMiss';
+export { resetEngine, START_TIME } from '../../engine/testing/resetEngine';
 
 /** The length of one frame of `step` and `until`. */
 export const FRAME = 1 / 60;
@@ -91,7 +94,7 @@ export async function bootHeadless(opts: BootOptions = {}): Promise<Headless> {
   };
   current = h;
   if (opts.boot) {
-    const main = await import('../../assets/main');
+    const main = await import('../main');
     // Not awaited: a start-up that waits for loads needs frames, which the test runs (`step`, `until`).
     const started = (main.boot as () => unknown)();
     if (started instanceof Promise) started.catch((err) => errors.push(err));
