@@ -115,7 +115,12 @@ export class AppServer {
       clock,
     });
     this.dev = settings.devRoutes ? new DevRoutes(this.facebook, this.pushes, this.log) : null;
-    this.hotUpdate = new HotUpdateStandIn(settings.hotUpdateDir, settings.hotUpdatePacks, settings.hotUpdateDelayMs);
+    this.hotUpdate = new HotUpdateStandIn(
+      settings.hotUpdateDir,
+      settings.hotUpdatePacks,
+      settings.hotUpdateDelayMs,
+      (name) => this.log.warn('hot-update', `no folder ${name} under ${settings.hotUpdateDir}: the pack is not served`),
+    );
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME, perMessageDeflate: false });
     const requestTimeout = settings.requestTimeoutMs;
     this.http = http.createServer(

@@ -51,21 +51,30 @@ async function filesOf(folder: string): Promise<string[]> {
   return out;
 }
 
-/** Builds a pack's manifest from its folder ("main" has no files here). */
-export async function buildPack(root: string, name: string): Promise<Pack> {
+/** Builds a pack's manifest from its folder ("main" has no files here); null when the folder is missing. */
+export async function buildPack(root: string, name: string): Promise<Pack | null> {
   const assets = new Map<string, PackFile & { file: string }>();
   const listed: Record<string, PackFile> = {};
   let total = 0;
   if (name !== MAIN_PACK) {
     const folder = path.join(root, name);
-    for (const rel of await filesOf(folder)) {
+    let files: string[];
+    try {
+      files = await filesOf(folder);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw err;
+    }
+    for (const rel of files) {
       const file = path.join(folder, rel);
       const bytes = await fs.readFile(file);
       total += bytes.length;
       if (total > MAX_BYTES) throw new Error(`more than ${MAX_BYTES} bytes under ${folder}`);
       const entry = { md5: md5(bytes), size: bytes.length };
-      listed[`${name}/${rel}`] = entry;
-      assets.set(`${name}/${rel}`, { ...entry, file });
+      // As the app lays its bundles out: "assets/<bundle>/..." under the package address and the storage folder.
+      const key = `assets/${name}/${rel}`;
+      listed[key] = entry;
+      assets.set(key, { ...entry, file });
     }
   }
   // The pack's digest follows its files, so that a changed file makes a new version.
@@ -92,13 +101,20 @@ export class HotUpdateStandIn {
     private readonly names: readonly string[],
     /** A wait before each pack file is answered, in ms. */
     private readonly delayMs = 0,
+    /** Told of each pack whose folder is missing; such a pack is left out. */
+    private readonly onMissing: (name: string) => void = () => {},
   ) {}
 
   /** The packs, read once. */
   load(): Promise<Map<string, Pack>> {
-    this.packs ??= Promise.all(this.names.map((n) => buildPack(this.root, n))).then(
-      (list) => new Map(list.map((p) => [p.name, p])),
-    );
+    this.packs ??= Promise.all(this.names.map((n) => buildPack(this.root, n))).then((list) => {
+      const packs = new Map<string, Pack>();
+      list.forEach((p, i) => {
+        if (p) packs.set(p.name, p);
+        else this.onMissing(this.names[i]);
+      });
+      return packs;
+    });
     return this.packs;
   }
 
@@ -139,8 +155,8 @@ export class HotUpdateStandIn {
       else notFound(res);
       return;
     }
-    const slash = rel.indexOf('/');
-    const asset = slash > 0 ? packs.get(rel.slice(0, slash))?.assets.get(rel) : undefined;
+    const pack = /^assets\/([A-Za-z0-9_]+)\//.exec(rel);
+    const asset = pack ? packs.get(pack[1])?.assets.get(rel) : undefined;
     if (!asset) {
       notFound(res);
       return;

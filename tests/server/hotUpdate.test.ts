@@ -4,8 +4,11 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jsb } from '../../engine/platform/jsb';
 import { md5Bytes } from '../../engine/platform/md5';
+import { EventAssetsManager as E } from '../../engine/platform/native/EventAssetsManager';
 import { Manifest } from '../../engine/platform/native/Manifest';
+import { installHeadlessPlatform } from '../../engine/platform/node/installHeadlessPlatform';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { HOT_UPDATE_PATH } from '../../server/http/hotUpdate';
 import { ServerLog } from '../../server/log';
@@ -33,8 +36,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'outside.txt'), 'no');
   symlinkSync(path.join(root, 'outside.txt'), path.join(root, 'rummy', 'link.txt'));
   server = await startServer(
-    settingsWith({ port: 0, log: false, hotUpdateDir: root, hotUpdatePacks: ['main', 'rummy'] }),
-    { log: new ServerLog(false) },
+    settingsWith({ port: 0, log: false, hotUpdateDir: root, hotUpdatePacks: ['main', 'rummy', 'teenpatti'] }),
+    { log: new ServerLog(false, true) },
   );
   hot = `${server.baseUrl}${HOT_UPDATE_PATH}`;
 });
@@ -52,7 +55,9 @@ async function json(url: string) {
 describe('hot-update stand-in', () => {
   it('lists each pack with the digest of its manifest', async () => {
     const versions = await json(`${hot}/manifest/versions.json?cur_loc_t=1`);
+    // A pack without a folder is left out, and the console says so.
     expect(Object.keys(versions)).toEqual(['main', 'rummy']);
+    expect(server.log.lines.some((l) => l.includes('no folder teenpatti'))).toBe(true);
     for (const name of ['main', 'rummy']) {
       const manifest = new Manifest(JSON.stringify(await json(`${hot}/manifest/${name}_project.json`)), '', hot);
       expect(manifest.isLoaded()).toBe(true);
@@ -67,7 +72,7 @@ describe('hot-update stand-in', () => {
     const assets = [...manifest.getAssets().values()];
     expect(assets.map((a) => a.path).sort()).toEqual(
       Object.keys(FILES)
-        .map((rel) => `rummy/${rel}`)
+        .map((rel) => `assets/rummy/${rel}`)
         .sort(),
     );
     for (const a of assets) {
@@ -82,25 +87,62 @@ describe('hot-update stand-in', () => {
   });
 
   it.each([
-    '/rummy/index.ts',
-    '/rummy/.secret',
-    '/rummy/link.txt',
-    '/rummy/../outside.txt',
-    '/rummy/%2e%2e/outside.txt',
-    '/rummy/..%2foutside.txt',
+    '/assets/rummy/index.ts',
+    '/assets/rummy/.secret',
+    '/assets/rummy/link.txt',
+    '/assets/rummy/../outside.txt',
+    '/assets/rummy/%2e%2e/outside.txt',
+    '/assets/rummy/..%2f..%2foutside.txt',
     '/%2e%2e/%2e%2e/package.json',
-    '/rummy%2fprefabs%2fTable.prefab.json%00',
+    '/assets/rummy%2fprefabs%2fTable.prefab.json%00',
     '/manifest/teenpatti_project.json',
     '/manifest/..%2f..%2fpackage.json_project.json',
-    '/teenpatti/x.png',
+    '/assets/teenpatti/x.png',
+    '/rummy/texture/back.svg',
     '/%E0%A4%A',
   ])('does not serve %s', async (p) => {
     expect((await fetch(`${hot}${p}`)).status).toBe(404);
   });
 
+  it("downloads the pack into the app's storage with the engine's own assets manager", async () => {
+    const platform = installHeadlessPlatform();
+    try {
+      platform.useNativeAndroid();
+      const fu = jsb!.fileUtils;
+      const storage = `${fu.getWritablePath()}caches/`;
+      const am = new jsb!.AssetsManager('type.rummy', storage);
+      am.setPackageUrl(hot);
+      am.loadLocalManifest(new Manifest('{"version":"0","bundle":"rummy","assets":{}}', storage, hot), storage);
+      const codes: number[] = [];
+      const until = (last: number[]) =>
+        new Promise<void>((resolve) => {
+          am.setEventCallback((e) => {
+            codes.push(e.getEventCode());
+            if (last.includes(e.getEventCode())) resolve();
+          });
+        });
+      const checked = until([E.NEW_VERSION_FOUND, E.ALREADY_UP_TO_DATE, E.ERROR_DOWNLOAD_MANIFEST]);
+      am.checkUpdate();
+      await checked;
+      expect(codes).toEqual([E.NEW_VERSION_FOUND]);
+      const ended = until([E.UPDATE_FINISHED, E.UPDATE_FAILED]);
+      am.update();
+      await ended;
+      expect(codes.at(-1)).toBe(E.UPDATE_FINISHED);
+      expect(am.getDownloadedFiles()).toBe(Object.keys(FILES).length);
+      for (const [rel, text] of Object.entries(FILES)) {
+        expect(fu.getStringFromFile(`${storage}assets/rummy/${rel}`)).toBe(text);
+      }
+      const versions = await json(`${hot}/manifest/versions.json`);
+      expect(JSON.parse(fu.getStringFromFile(`${storage}manifest/rummy_version.json`))).toEqual(versions.rummy);
+    } finally {
+      platform.useBrowser();
+    }
+  });
+
   it('answers GET and HEAD only', async () => {
     expect((await fetch(`${hot}/manifest/versions.json`, { method: 'POST' })).status).toBe(405);
-    const head = await fetch(`${hot}/rummy/texture/back.svg`, { method: 'HEAD' });
+    const head = await fetch(`${hot}/assets/rummy/texture/back.svg`, { method: 'HEAD' });
     expect([head.status, head.headers.get('content-length')]).toEqual([200, '6']);
   });
 
@@ -109,7 +151,7 @@ describe('hot-update stand-in', () => {
     try {
       const text = await (await fetch(`${s.baseUrl}${HOT_UPDATE_PATH}/manifest/rummy_project.json`)).text();
       const paths = [...new Manifest(text).getAssets().keys()];
-      expect(paths).toContain('rummy/prefabs/RummyView.prefab.json');
+      expect(paths).toContain('assets/rummy/prefabs/RummyView.prefab.json');
       expect(paths.some((p) => p.endsWith('.ts'))).toBe(false);
     } finally {
       await s.close();

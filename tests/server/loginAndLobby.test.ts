@@ -28,6 +28,13 @@ afterAll(async () => {
 
 const client = (s: AppServer = server) => new ApiClient(s.baseUrl, s.settings.channelCode);
 
+let stored: { id: string; token: string } | null = null;
+/** One Facebook user of the stand-in, as a device stores it after its first login. */
+const fbUser = () => {
+  stored ??= server.facebook.signIn();
+  return stored;
+};
+
 /** Fields of the login reply the client keeps and reads. */
 const LOGIN_FIELDS = [
   'mid mkey sid api mnick sex sicon bicon viplevel is_vip money bonus_avaliable payTimes fpay',
@@ -112,6 +119,40 @@ describe('replies carry every field read', () => {
       totalCash: 500_000,
       bonus: 0,
     });
+  });
+});
+
+describe('the automatic login from the stored kind', () => {
+  /** The code the server printed for a phone number. */
+  const codeFor = (phone: string) =>
+    server.log.lines
+      .filter((l) => l.includes(`+91 ${phone}:`))
+      .pop()!
+      .split(': ')
+      .pop()!;
+  const phone = '9000000001';
+
+  // Each case: the manual login that stores the kind, then the automatic login made from what was stored.
+  it.each([
+    ['guest (2) with the device id', () => client().guest('device-auto'), () => client().guest('device-auto')],
+    [
+      'phone (1) with token 1 and no code, from the same device',
+      async () => {
+        await client().post('member.sendSmsCode', { type: 1, phone });
+        return client().loginWith(3, 'device-auto-phone', 0, phone, codeFor(phone));
+      },
+      () => client().loginWith(3, 'device-auto-phone', 1, phone, ''),
+    ],
+    [
+      'Facebook (0) with the stored id and token',
+      () => client().loginWith(2, fbUser().id, fbUser().token, 0, 0),
+      () => client().loginWith(2, fbUser().id, fbUser().token, 0, 0),
+    ],
+  ])('logs %s in to the same account', async (_name, manual, automatic) => {
+    const first = await manual();
+    const second = await automatic();
+    expect([first.ret, second.ret]).toEqual([1, 1]);
+    expect(second.data).toMatchObject({ mid: first.data.mid, isNew: 0 });
   });
 });
 
