@@ -44,7 +44,7 @@ function amount(n: unknown): n is number {
 
 /**
  * The game server's pushes of the hall: money changes and recharges (which change the balance first), a timed
- * offer, the jackpot figure and horn messages, each as the JSON broadcast the client's common handler reads.
+ * offer, the jackpot figure, big wins and horn messages, each as the JSON broadcast the client's common handler reads.
  */
 export class Pushes {
   constructor(
@@ -92,6 +92,15 @@ export class Pushes {
     if (!amount(value) || value < 0) return { error: 'bad amount' };
     this.figures.jackpot = value;
     return { reached: this.target.sendToAll(broadcastFrame(PUSH_ID.jackpot, { jackpot: value })) };
+  }
+
+  /** Tells every player of a big win: the winner's avatar, the amount (thousandths) and nickname. */
+  bigWin(icon: string, num: number, name: string): PushOutcome {
+    if (typeof icon !== 'string' || typeof name !== 'string' || icon.length > 200 || name.length > 64) {
+      return { error: 'bad win' };
+    }
+    if (!amount(num) || num <= 0) return { error: 'bad amount' };
+    return { reached: this.target.sendToAll(broadcastFrame(PUSH_ID.bigWin, { icon, num, name })) };
   }
 
   /** Sends a horn message to every player. */

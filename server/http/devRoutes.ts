@@ -112,10 +112,12 @@ export class DevRoutes {
         return p.offer(mid, body as unknown as OfferFields);
       case 'jackpot':
         return p.jackpot(body.jackpot as number);
+      case 'win':
+        return p.bigWin(body.icon as string, body.num as number, body.name as string);
       case 'horn':
         return p.horn({ api: body.api ?? 0, sort: body.sort ?? 0, content: body.content } as Horn);
       default:
-        return { error: 'unknown kind: money, recharge, offer, jackpot or horn' };
+        return { error: 'unknown kind: money, recharge, offer, jackpot, win or horn' };
     }
   }
 }

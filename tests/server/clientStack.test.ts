@@ -12,6 +12,7 @@ import type {
   RummyBcUserOp,
   RummyLoginRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
+import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { CommonSender } from '../../assets/scripts/common/net/CommonSender';
@@ -239,6 +240,7 @@ describe("the client's stack against the login and lobby functions", () => {
       'first_charge_over',
       'broad_discountActivityMsg',
       'broad_updateJackpotMsg',
+      'broad_winMoneyMsg',
       'broad_horn_msg',
     ]);
     const seen = (name: string) => rec.events.filter(([e]) => e === name).map(([, args]) => args[0]);
@@ -252,6 +254,7 @@ describe("the client's stack against the login and lobby functions", () => {
     const offer = { bonus: 1, cashback: 2, goodsid: 3, paymode: 6, price: 4, rate: 30, scene: 6, duration: 60 };
     server.pushes.offer(mid, offer);
     server.pushes.jackpot(7_654_321);
+    server.pushes.bigWin('heads003.png', 250_000, 'Asha');
     const horn = { api: 0, sort: 1, content: ['a', 'b', 'c', 'd', 'e'] };
     server.pushes.horn(horn);
     await stepUntil(() => seen('broad_horn_msg').length > 0, 10, 1 / 60, 'the horn push');
@@ -260,5 +263,11 @@ describe("the client's stack against the login and lobby functions", () => {
     expect(seen('broad_discountActivityMsg')).toEqual([offer]);
     expect(seen('broad_updateJackpotMsg')).toEqual([7_654_321]);
     expect(seen('broad_horn_msg')).toEqual([horn]);
+    expect(rec.events.filter(([e]) => e === 'broad_winMoneyMsg')).toHaveLength(1);
+    expect(globalValvariable.broadWinmoney_msg_list.at(-1)).toEqual({
+      icon: 'heads003.png',
+      num: 250_000,
+      name: 'Asha',
+    });
   });
 });

@@ -333,7 +333,7 @@ describe('pushes to the hall', () => {
     game.close();
   });
 
-  it('pushes the jackpot and a horn message to every logged-in player', async () => {
+  it('pushes the jackpot, a big win and a horn message to every logged-in player', async () => {
     const a = await loggedIn(server, 'device-push-all-a');
     const b = await loggedIn(server, 'device-push-all-b');
     const reached = (await (await dev(PUSH_PATH, { kind: 'jackpot', jackpot: 1_234_567 })).json()).reached;
@@ -341,6 +341,9 @@ describe('pushes to the hall', () => {
     expect(await nextPush(a.game, PUSH_ID.jackpot)).toEqual({ jackpot: 1_234_567 });
     expect(await nextPush(b.game, PUSH_ID.jackpot)).toEqual({ jackpot: 1_234_567 });
     expect((await a.api.post('member.payinfo')).data.jackpot).toBe(1_234_567);
+    const win = { icon: 'heads002.png', num: 250_000, name: 'Asha' };
+    expect((await dev(PUSH_PATH, { kind: 'win', ...win })).status).toBe(200);
+    expect(await nextPush(a.game, PUSH_ID.bigWin)).toEqual(win);
     const horn = { api: 0, sort: 3, content: ['Player ', 'Asha', ' won ', '₹500', ' in Rummy'] };
     expect((await dev(PUSH_PATH, { kind: 'horn', ...horn })).status).toBe(200);
     expect(await nextPush(a.game, PUSH_ID.horn)).toEqual(horn);
@@ -360,7 +363,9 @@ describe('pushes to the hall', () => {
     [{ kind: 'horn', content: ['a', 'b', 'c', 'd', 'e', 'f'] }, 'bad horn message'],
     [{ kind: 'horn', content: [1] }, 'bad horn message'],
     [{ kind: 'horn', api: -1, content: ['a'] }, 'bad horn message'],
-    [{ kind: 'other' }, 'unknown kind: money, recharge, offer, jackpot or horn'],
+    [{ kind: 'win', icon: 'heads001.png', num: 0, name: 'a' }, 'bad amount'],
+    [{ kind: 'win', num: 5, name: 'a' }, 'bad win'],
+    [{ kind: 'other' }, 'unknown kind: money, recharge, offer, jackpot, win or horn'],
   ])('refuses the push %j', async (body, error) => {
     await client().guest('device-push-refused');
     const res = await dev(PUSH_PATH, body);
