@@ -14,7 +14,7 @@ import { DevRoutes } from './http/devRoutes';
 import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
-import { codeLimitsOf, type ServerSettings } from './settings';
+import { codeLimitsOf, MODES, type ServerMode, type ServerSettings } from './settings';
 import { Accounts } from './state/Accounts';
 import { FacebookStandIn } from './state/Facebook';
 import { HallFigures } from './state/HallFigures';
@@ -34,6 +34,8 @@ const TICKET = /^[0-9a-f]{32}$/;
 
 /** Options beyond the settings (tests). */
 export interface AppServerOptions {
+  /** A form of the mode probe, over the probe answers of the settings. */
+  mode?: ServerMode;
   /** The console; a quiet one by default when `settings.log` is false. */
   log?: ServerLog;
   /** Table durations at the normal pace (the settings' timer scale still applies). */
@@ -68,10 +70,12 @@ export class AppServer {
   private readonly wss: WebSocketServer;
   private listeningPort = 0;
 
-  constructor(
-    readonly settings: ServerSettings,
-    options: AppServerOptions = {},
-  ) {
+  /** The settings in force (with the probe answers of `options.mode`). */
+  readonly settings: ServerSettings;
+
+  constructor(settings: ServerSettings, options: AppServerOptions = {}) {
+    if (options.mode) settings = Object.freeze({ ...settings, ...MODES[options.mode] });
+    this.settings = settings;
     this.log = options.log ?? new ServerLog(settings.log);
     const clock = options.clock ?? Date.now;
     this.accounts = new Accounts(

@@ -83,18 +83,22 @@ export interface ServerSettings {
   readonly hotUpdateDelayMs: number;
 }
 
-/** The forms of the mode probe that `MODE` names. */
-export const MODES: Readonly<Record<string, Pick<ServerSettings, 'indexShow' | 'audit' | 'showState' | 'initData'>>> =
-  Object.freeze({
-    // The full login screen and the hall with all its requests.
-    live: { indexShow: 0, audit: 0, showState: 0, initData: true },
-    // Review mode with the full login screen.
-    review: { indexShow: 0, audit: 1, showState: 0, initData: true },
-    // Review mode with the plain login screen, decided by the first answer.
-    plain: { indexShow: 1, audit: 1, showState: 1, initData: true },
-    // The plain login screen outside review mode.
-    'plain-live': { indexShow: 0, audit: 2, showState: 1, initData: true },
-  });
+/** The forms of the mode probe. */
+export type ServerMode = 'live' | 'review' | 'plain' | 'plain-live';
+
+/** The probe answers of each form that `MODE` names. */
+export const MODES: Readonly<
+  Record<ServerMode, Pick<ServerSettings, 'indexShow' | 'audit' | 'showState' | 'initData'>>
+> = Object.freeze({
+  // The full login screen and the hall with all its requests.
+  live: { indexShow: 0, audit: 0, showState: 0, initData: true },
+  // Review mode with the full login screen.
+  review: { indexShow: 0, audit: 1, showState: 0, initData: true },
+  // Review mode with the plain login screen, decided by the first answer.
+  plain: { indexShow: 1, audit: 1, showState: 1, initData: true },
+  // The plain login screen outside review mode.
+  'plain-live': { indexShow: 0, audit: 2, showState: 1, initData: true },
+});
 
 /** The defaults: port 8787 as the client's default API host, normal pace, system randomness. */
 export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
@@ -162,7 +166,7 @@ export function readSettings(
   const channel = env.CHANNEL !== undefined && /^[A-Z]{2,3}$/.test(env.CHANNEL) ? env.CHANNEL : base.channelCode;
   const codeLockS = Math.floor(num(env.CODE_LOCK_S, base.codeLockS, 1, 24 * 3600));
   const requestTimeoutMs = Math.floor(num(env.REQUEST_TIMEOUT_MS, base.requestTimeoutMs, 100, 3_600_000));
-  const mode = env.MODE !== undefined && Object.hasOwn(MODES, env.MODE) ? MODES[env.MODE] : undefined;
+  const mode = env.MODE !== undefined && Object.hasOwn(MODES, env.MODE) ? MODES[env.MODE as ServerMode] : undefined;
   const probe = mode ?? base;
   return Object.freeze({
     host: '127.0.0.1',

@@ -211,8 +211,9 @@ describe('the mode probe', () => {
     ['review', { is_show: 0 }, { audit: 1, is_show: 0 }],
     ['plain', { is_show: 1 }, { audit: 1, is_show: 1 }],
     ['plain-live', { is_show: 0 }, { audit: 2, is_show: 1 }],
-  ])('answers the %s form', async (mode, index, init) => {
-    const s = await start(MODES[mode]);
+  ] as const)('answers the %s form', async (mode, index, init) => {
+    const s = await startServer(settingsWith({ port: 0, log: false }), { ...quiet(), mode });
+    expect(s.settings).toMatchObject(MODES[mode]);
     try {
       expect((await client(s).post('system.index')).data).toMatchObject(index);
       expect((await client(s).post('system.init')).data).toMatchObject({ ...init, fblimit: 0, geticode_url: '' });
