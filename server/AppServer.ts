@@ -6,12 +6,18 @@ import { ApiService } from './api/ApiService';
 import type { PublicUrls } from './api/loginData';
 import { GameServer } from './game/GameServer';
 import { Lobby } from './game/Lobby';
+import { Pushes } from './game/Pushes';
 import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
+import { allowLoopbackOrigin, answeredPreflight } from './http/crossOrigin';
+import { DevRoutes } from './http/devRoutes';
+import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
-import { codeLimitsOf, type ServerSettings } from './settings';
+import { codeLimitsOf, MODES, type ServerMode, type ServerSettings } from './settings';
 import { Accounts } from './state/Accounts';
+import { FacebookStandIn } from './state/Facebook';
+import { HallFigures } from './state/HallFigures';
 import { rngFor } from './util/Rng';
 import { RealScheduler } from './util/Scheduler';
 
@@ -23,17 +29,21 @@ export const GAME_PATH = '/game/';
 const MAX_BODY = 64 * 1024;
 // The largest frame: a 16-bit length plus its own two bytes.
 const MAX_FRAME = 0xffff + 2;
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const AVATAR_PATH = /^\/view\/image\/avatar\/heads(\d{3})\.png$/;
 const TICKET = /^[0-9a-f]{32}$/;
 
 /** Options beyond the settings (tests). */
 export interface AppServerOptions {
+  /** A form of the mode probe, over the probe answers of the settings. */
+  mode?: ServerMode;
   /** The console; a quiet one by default when `settings.log` is false. */
   log?: ServerLog;
   /** Table durations at the normal pace (the settings' timer scale still applies). */
   times?: TableTimes;
-  /** Wall-clock time of the API in ms since the epoch (tests drive it); `Date.now` by default. */
+  /**
+   * Wall-clock time of the API, the accounts' creation, offers and Facebook tokens, in ms since the epoch (tests
+   * drive it); `Date.now` by default. Sessions and game sockets keep the real time.
+   */
   clock?: () => number;
 }
 
@@ -48,21 +58,32 @@ export class AppServer {
   readonly lobby: Lobby;
   readonly games: GameServer;
   readonly api: ApiService;
+  /** The Facebook stand-in (its sign-in makes the users whose tokens the login accepts). */
+  readonly facebook: FacebookStandIn;
+  /** The hall's pushes to logged-in game sockets. */
+  readonly pushes: Pushes;
+  readonly figures: HallFigures;
+  readonly hotUpdate: HotUpdateStandIn;
 
   private readonly http: http.Server;
+  private readonly dev: DevRoutes | null;
   private readonly wss: WebSocketServer;
   private listeningPort = 0;
 
-  constructor(
-    readonly settings: ServerSettings,
-    options: AppServerOptions = {},
-  ) {
+  /** The settings in force (with the probe answers of `options.mode`). */
+  readonly settings: ServerSettings;
+
+  constructor(settings: ServerSettings, options: AppServerOptions = {}) {
+    if (options.mode) settings = Object.freeze({ ...settings, ...MODES[options.mode] });
+    this.settings = settings;
     this.log = options.log ?? new ServerLog(settings.log);
+    const clock = options.clock ?? Date.now;
     this.accounts = new Accounts(
       settings.startMoney,
       settings.freeChips,
       settings.sessionTtlS * 1000,
       codeLimitsOf(settings),
+      options.clock,
     );
     this.scheduler = new RealScheduler(settings.timerScale);
     this.lobby = new Lobby({
@@ -85,7 +106,25 @@ export class AppServer {
       },
       gameServer: (session) => `ws://${settings.host}:${self.port}${GAME_PATH}${session.ticket}`,
     };
-    this.api = new ApiService(this.accounts, settings.channelCode, urls, this.log, options.clock);
+    this.facebook = new FacebookStandIn(clock);
+    this.figures = new HallFigures(settings.jackpot);
+    this.pushes = new Pushes(this.accounts, this.figures, this.games, clock);
+    this.api = new ApiService({
+      accounts: this.accounts,
+      facebook: settings.devRoutes ? this.facebook : null,
+      figures: this.figures,
+      settings,
+      urls,
+      log: this.log,
+      clock,
+    });
+    this.dev = settings.devRoutes ? new DevRoutes(this.facebook, this.pushes, this.log) : null;
+    this.hotUpdate = new HotUpdateStandIn(
+      settings.hotUpdateDir,
+      settings.hotUpdatePacks,
+      settings.hotUpdateDelayMs,
+      (name) => this.log.warn('hot-update', `no folder ${name} under ${settings.hotUpdateDir}: the pack is not served`),
+    );
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME, perMessageDeflate: false });
     const requestTimeout = settings.requestTimeoutMs;
     this.http = http.createServer(
@@ -157,10 +196,19 @@ export class AppServer {
       await this.serveApi(req, res);
       return;
     }
+    if (pathname.startsWith(`${HOT_UPDATE_PATH}/`)) {
+      allowLoopbackOrigin(req, res);
+      await this.hotUpdate.serve(req, res, pathname.slice(HOT_UPDATE_PATH.length));
+      return;
+    }
+    if (this.dev && DevRoutes.owns(pathname)) {
+      await this.dev.serve(req, res, pathname);
+      return;
+    }
     const avatar = AVATAR_PATH.exec(pathname);
     if (avatar && (req.method === 'GET' || req.method === 'HEAD')) {
       const png = avatarPicture(Number(avatar[1]) - 1);
-      this.allowOrigin(req, res);
+      allowLoopbackOrigin(req, res);
       res.writeHead(200, {
         'Content-Type': 'image/png',
         'Content-Length': png.length,
@@ -172,24 +220,10 @@ export class AppServer {
     await serveStatic(req, res, this.settings.distDir);
   }
 
-  /** Pages served from another local port (the Vite dev server) may call the API too. */
-  private allowOrigin(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
-  }
-
   private async serveApi(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    this.allowOrigin(req, res);
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'POST');
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    // Pages served from another local port (the Vite dev server) may call the API too.
+    allowLoopbackOrigin(req, res);
+    if (answeredPreflight(req, res)) return;
     if (req.method !== 'POST') {
       res.writeHead(405, { Allow: 'POST' });
       res.end();

@@ -49,4 +49,45 @@ describe('settings', () => {
     // Seconds, not minutes, for a socket that sends nothing.
     expect(DEFAULT_SETTINGS.headersTimeoutMs).toBeLessThanOrEqual(10_000);
   });
+
+  it.each([
+    ['live', { indexShow: 0, audit: 0, showState: 0, initData: true }],
+    ['review', { indexShow: 0, audit: 1, showState: 0 }],
+    ['plain', { indexShow: 1, audit: 1, showState: 1 }],
+    ['plain-live', { indexShow: 0, audit: 2, showState: 1 }],
+    ['constructor', { indexShow: 0, audit: 0, showState: 0 }],
+  ])('reads the probe form MODE=%s', (mode, expected) => {
+    expect(readSettings({ MODE: mode })).toMatchObject(expected);
+  });
+
+  it('reads single probe answers over the form, and the lists of games and packs', () => {
+    const s = readSettings({
+      MODE: 'review',
+      AUDIT: '2',
+      INIT_DATA: '0',
+      FB_LIMIT: '1',
+      GAME_TYPES: '1051, 1050',
+      HOT_UPDATE_PACKS: 'main,rummy,teenpatti',
+      HOT_UPDATE_DELAY_MS: '250',
+      DEV_ROUTES: '0',
+      SUPPORT_URL: 'https://help.example/chat',
+    });
+    expect(s).toMatchObject({
+      audit: 2,
+      showState: 0,
+      initData: false,
+      fbLimit: 1,
+      gameTypes: [1051, 1050],
+      hotUpdatePacks: ['main', 'rummy', 'teenpatti'],
+      hotUpdateDelayMs: 250,
+      devRoutes: false,
+      supportUrl: 'https://help.example/chat',
+    });
+    const bad = readSettings({ GAME_TYPES: '1051,x', HOT_UPDATE_PACKS: '../etc', SUPPORT_URL: 'javascript:alert(1)' });
+    expect(bad).toMatchObject({
+      gameTypes: DEFAULT_SETTINGS.gameTypes,
+      hotUpdatePacks: DEFAULT_SETTINGS.hotUpdatePacks,
+      supportUrl: '',
+    });
+  });
 });

@@ -51,7 +51,54 @@ export interface ServerSettings {
   readonly maxConnections: number;
   /** When false nothing is written to the console (`LOG=0`). */
   readonly log: boolean;
+  /**
+   * The mode probe's first answer, `is_show` of "system.index": 0 sends the client on to "system.init"; any
+   * other value puts it at once in review mode with the plain login screen (`INDEX_SHOW`).
+   */
+  readonly indexShow: number;
+  /** `audit` of "system.init": 0 live, 1 review mode, 2 not decided (`AUDIT`). */
+  readonly audit: number;
+  /** `is_show` of "system.init": 0 the full login screen, any other value the plain one (`SHOW_STATE`). */
+  readonly showState: number;
+  /** `fblimit` of "system.init": 1 hides the Facebook button of the full login screen (`FB_LIMIT`). */
+  readonly fbLimit: number;
+  /** When false "system.init" answers without `data`, as a server that cannot decide (`INIT_DATA=0`). */
+  readonly initData: boolean;
+  /** The customer-service address of "system.init" and of the login reply; empty for none (`SUPPORT_URL`). */
+  readonly supportUrl: string;
+  /** Game types of "system.getGameList", in tile order (`GAME_TYPES`, comma-separated; 1051 is rummy). */
+  readonly gameTypes: readonly number[];
+  /** The jackpot figure at start (`JACKPOT`). */
+  readonly jackpot: number;
+  /**
+   * Whether the development routes answer: the Facebook stand-in's sign-in and the push trigger, both for
+   * callers on 127.0.0.1 only (`DEV_ROUTES=0` turns them off, and with them the Facebook login).
+   */
+  readonly devRoutes: boolean;
+  /** Folder whose sub-folders are the packs the hot-update stand-in serves (`HOT_UPDATE_DIR`). */
+  readonly hotUpdateDir: string;
+  /** Packs the hot-update stand-in serves: "main" (the main pack, no files) and bundle folders (`HOT_UPDATE_PACKS`). */
+  readonly hotUpdatePacks: readonly string[];
+  /** A wait before each hot-update file is answered, in ms, so that a download shows its progress (`HOT_UPDATE_DELAY_MS`). */
+  readonly hotUpdateDelayMs: number;
 }
+
+/** The forms of the mode probe. */
+export type ServerMode = 'live' | 'review' | 'plain' | 'plain-live';
+
+/** The probe answers of each form that `MODE` names. */
+export const MODES: Readonly<
+  Record<ServerMode, Pick<ServerSettings, 'indexShow' | 'audit' | 'showState' | 'initData'>>
+> = Object.freeze({
+  // The full login screen and the hall with all its requests.
+  live: { indexShow: 0, audit: 0, showState: 0, initData: true },
+  // Review mode with the full login screen.
+  review: { indexShow: 0, audit: 1, showState: 0, initData: true },
+  // Review mode with the plain login screen, decided by the first answer.
+  plain: { indexShow: 1, audit: 1, showState: 1, initData: true },
+  // The plain login screen outside review mode.
+  'plain-live': { indexShow: 0, audit: 2, showState: 1, initData: true },
+});
 
 /** The defaults: port 8787 as the client's default API host, normal pace, system randomness. */
 export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
@@ -77,7 +124,32 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1000,
   log: true,
+  indexShow: 0,
+  audit: 0,
+  showState: 0,
+  fbLimit: 0,
+  initData: true,
+  supportUrl: '',
+  gameTypes: Object.freeze([1051]),
+  jackpot: 5_000_000,
+  devRoutes: true,
+  hotUpdateDir: path.resolve('assets'),
+  hotUpdatePacks: Object.freeze(['main', 'rummy']),
+  hotUpdateDelayMs: 0,
 });
+
+const PACK_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
+
+function list<T>(value: string | undefined, fallback: readonly T[], item: (part: string) => T | null): readonly T[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  const out: T[] = [];
+  for (const part of value.split(',')) {
+    const v = item(part.trim());
+    if (v === null) return fallback;
+    out.push(v);
+  }
+  return Object.freeze(out);
+}
 
 function num(value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -94,6 +166,8 @@ export function readSettings(
   const channel = env.CHANNEL !== undefined && /^[A-Z]{2,3}$/.test(env.CHANNEL) ? env.CHANNEL : base.channelCode;
   const codeLockS = Math.floor(num(env.CODE_LOCK_S, base.codeLockS, 1, 24 * 3600));
   const requestTimeoutMs = Math.floor(num(env.REQUEST_TIMEOUT_MS, base.requestTimeoutMs, 100, 3_600_000));
+  const mode = env.MODE !== undefined && Object.hasOwn(MODES, env.MODE) ? MODES[env.MODE as ServerMode] : undefined;
+  const probe = mode ?? base;
   return Object.freeze({
     host: '127.0.0.1',
     port: Math.floor(num(env.PORT, base.port, 0, 65535)),
@@ -121,6 +195,21 @@ export function readSettings(
     keepAliveTimeoutMs: Math.floor(num(env.KEEP_ALIVE_TIMEOUT_MS, base.keepAliveTimeoutMs, 100, 600_000)),
     maxConnections: Math.floor(num(env.MAX_CONNECTIONS, base.maxConnections, 1, 100_000)),
     log: env.LOG !== '0',
+    indexShow: Math.floor(num(env.INDEX_SHOW, probe.indexShow, 0, 9)),
+    audit: Math.floor(num(env.AUDIT, probe.audit, 0, 2)),
+    showState: Math.floor(num(env.SHOW_STATE, probe.showState, 0, 9)),
+    fbLimit: Math.floor(num(env.FB_LIMIT, base.fbLimit, 0, 1)),
+    initData: env.INIT_DATA === undefined ? probe.initData : env.INIT_DATA !== '0',
+    supportUrl:
+      env.SUPPORT_URL !== undefined && /^(https?:\/\/[^\s"'<>]{1,200})?$/.test(env.SUPPORT_URL)
+        ? env.SUPPORT_URL
+        : base.supportUrl,
+    gameTypes: list(env.GAME_TYPES, base.gameTypes, (p) => (/^\d{1,6}$/.test(p) ? Number(p) : null)),
+    jackpot: Math.floor(num(env.JACKPOT, base.jackpot, 0, 1e12)),
+    devRoutes: env.DEV_ROUTES === undefined ? base.devRoutes : env.DEV_ROUTES !== '0',
+    hotUpdateDir: env.HOT_UPDATE_DIR ? path.resolve(env.HOT_UPDATE_DIR) : base.hotUpdateDir,
+    hotUpdatePacks: list(env.HOT_UPDATE_PACKS, base.hotUpdatePacks, (p) => (PACK_NAME.test(p) ? p : null)),
+    hotUpdateDelayMs: Math.floor(num(env.HOT_UPDATE_DELAY_MS, base.hotUpdateDelayMs, 0, 60_000)),
   });
 }
 

@@ -1,19 +1,43 @@
 import type { ServerLog } from '../log';
+import type { ServerSettings } from '../settings';
 import type { Account } from '../state/Account';
 import { type Accounts, AVATAR_FILES, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
+import type { FacebookStandIn } from '../state/Facebook';
+import type { HallFigures } from '../state/HallFigures';
 import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, readEnvelope, refuse } from './envelope';
+import { expiresIn, taskLists } from './hallData';
 import { avatarBase, loginData, type PublicUrls } from './loginData';
 
-/** The rummy tile's game type in the server's game list. */
-const RUMMY_GAME_TYPE = 1051;
+/** What the API answers from, besides the accounts. */
+export interface ApiDeps {
+  readonly accounts: Accounts;
+  /** The Facebook stand-in; null refuses the Facebook login. */
+  readonly facebook: FacebookStandIn | null;
+  readonly figures: HallFigures;
+  readonly settings: ServerSettings;
+  readonly urls: PublicUrls;
+  readonly log: ServerLog;
+  /** Wall-clock time in ms since the epoch. */
+  readonly clock: () => number;
+}
 
 type Call = { envelope: Envelope; param: Record<string, unknown>; account: Account | null; now: number };
 type Fn = (call: Call) => ApiReply;
+
+/** Code kinds of "member.sendSmsCode": 1 for the login, 3 for binding a phone number. */
+const CODE_TYPES = new Set([1, 3]);
+// A device id is any text without control characters; longer ones are cut to 128.
+const DEVICE_ID = /^[^\x00-\x1f\x7f]*$/;
+// The seven-day programme runs this long from the account's creation.
+const MISSION_S = 7 * 86_400;
 
 function ok(data: unknown, msg = ''): ApiReply {
   return { ret: 1, msg, data };
 }
 
+const malformed = (): ApiReply => refuse(BAD_REQUEST, 'Bad request');
+
+/** A login parameter as text; the client writes 0 for "none". */
 function textOf(value: unknown, max = 128): string {
   if (typeof value === 'number' && Number.isFinite(value)) return value === 0 ? '' : String(value);
   if (typeof value !== 'string') return '';
@@ -28,24 +52,25 @@ export class ApiService {
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
 
-  constructor(
-    private readonly accounts: Accounts,
-    private readonly channelCode: string,
-    private readonly urls: PublicUrls,
-    private readonly log: ServerLog,
-    /** Wall-clock time in ms since the epoch. */
-    private readonly clock: () => number = Date.now,
-  ) {
+  constructor(private readonly deps: ApiDeps) {
+    const { settings, urls } = deps;
     // Called before there is a session.
     this.open.set('system.index', () =>
       ok({
-        is_show: 0,
+        is_show: settings.indexShow,
         jizong_urls: [`${urls.base}/terms-and-conditions.html`, `${urls.base}/privacy-policy.html`],
       }),
     );
     this.open.set('system.init', () =>
-      // audit 0: live mode; fblimit 1: there is no Facebook login here.
-      ok({ audit: 0, is_show: 0, geticode_url: '', fblimit: 1, support: '' }),
+      settings.initData
+        ? ok({
+            audit: settings.audit,
+            is_show: settings.showState,
+            geticode_url: '',
+            fblimit: deps.facebook ? settings.fbLimit : 1,
+            support: settings.supportUrl,
+          })
+        : ok(null),
     );
     this.open.set('login.indexSub', (call) => this.login(call));
     this.open.set('member.sendSmsCode', (call) => this.sendCode(call));
@@ -53,7 +78,9 @@ export class ApiService {
       ok({ url: avatarBase(urls), list: AVATAR_FILES.map((icon) => ({ icon })) }),
     );
     // Called with a session.
-    this.member.set('system.getGameList', () => ok({ list: [{ gametype: RUMMY_GAME_TYPE, is_new: 0, is_hot: 1 }] }));
+    this.member.set('system.getGameList', () =>
+      ok({ list: settings.gameTypes.map((gametype, i) => ({ gametype, is_new: 0, is_hot: i === 0 ? 1 : 0 })) }),
+    );
     this.member.set('member.getInfo', (call) => this.info(call));
     this.member.set('member.payinfo', ({ account }) =>
       ok({
@@ -62,32 +89,37 @@ export class ApiService {
         payTimes: account!.payTimes,
         bonus_avaliable: account!.bonus,
         showguide: 0,
-        jackpot: 0,
+        jackpot: deps.figures.jackpot,
       }),
     );
-    // No timed offer runs here.
-    this.member.set('member.time2pay', () => ok(null));
+    this.member.set('member.time2pay', ({ account, now }) => ok(this.offerOf(account!, now)));
     this.member.set('system.getRed', () => ok({ mail: [0], signin: 0, task: [0, 0], systemTask: [] }));
+    this.member.set('mission.getTimeLeft', ({ account, now }) =>
+      ok({ time: Math.max(0, account!.createdAt + MISSION_S - Math.floor(now / 1000)) }),
+    );
+    this.member.set('task.daytasklist', ({ now }) => {
+      const left = expiresIn(now);
+      return ok({ dayExpireTime: left.day, weekExpireTime: left.week, list: taskLists() });
+    });
   }
 
   /** Answers one posted form body. */
   handle(body: string): ApiReply {
-    const read = readEnvelope(body, this.channelCode);
+    const { accounts, log, settings } = this.deps;
+    const read = readEnvelope(body, settings.channelCode);
     if ('refusal' in read) {
-      this.log.info('api', `refused: ${read.refusal.msg}`);
+      log.info('api', `refused: ${read.refusal.msg}`);
       return read.refusal;
     }
     const envelope = read.envelope;
-    const param =
-      envelope.param !== null && typeof envelope.param === 'object' && !Array.isArray(envelope.param)
-        ? (envelope.param as Record<string, unknown>)
-        : {};
-    const now = this.clock();
+    if (envelope.param !== undefined && envelope.param !== null && !isRecord(envelope.param)) return malformed();
+    const param = (envelope.param ?? {}) as Record<string, unknown>;
+    const now = this.deps.clock();
     const open = this.open.get(envelope.fc);
     if (open) return open({ envelope, param, account: null, now });
-    const account = this.accounts.checkSession(envelope.mid, envelope.mkey, now);
+    const account = accounts.checkSession(envelope.mid, envelope.mkey, now);
     if (!account) {
-      this.log.info('api', `${envelope.fc} refused: no live session`);
+      log.info('api', `${envelope.fc} refused: no live session`);
       return refuse(BAD_SESSION, 'Your login has expired, please log in again');
     }
     const fn = this.member.get(envelope.fc);
@@ -96,57 +128,74 @@ export class ApiService {
   }
 
   private login({ envelope, param, now }: Call): ApiReply {
+    const { accounts, facebook, log } = this.deps;
     const sid = Number(envelope.sid);
     const device = textOf(param.sitemid);
+    if (!DEVICE_ID.test(device)) return malformed();
     let outcome: LoginOutcome;
     let kind: string;
     if (sid === 1) {
       kind = 'guest';
-      outcome = this.accounts.guestLogin(device);
+      outcome = accounts.guestLogin(device);
     } else if (sid === 3 || sid === 5) {
       const phone = textOf(param.phone, 16);
       const code = textOf(param.code, 16);
       if (code === '' && Number(param.token) === 1) {
         kind = 'stored phone';
-        outcome = this.accounts.storedPhoneLogin(phone, device, now);
+        outcome = accounts.storedPhoneLogin(phone, device, now);
       } else {
         kind = 'phone';
-        outcome = this.accounts.phoneLogin(phone, code, device, now);
+        outcome = accounts.phoneLogin(phone, code, device, now);
       }
     } else if (sid === 2) {
-      // A Facebook token cannot be checked here.
-      return refuse(BAD_REQUEST, 'Facebook login is not available, please use another login');
+      kind = 'Facebook';
+      if (!facebook) return refuse(BAD_REQUEST, 'Facebook login is not available, please use another login');
+      // The site id is the Facebook user id; only a token the sign-in gave that user opens the account.
+      const user = facebook.verify(param.sitemid, param.token);
+      if (!user) {
+        log.info('login', 'Facebook login refused: not a live token of that user');
+        return refuse(BAD_REQUEST, 'Facebook login failed, please log in again');
+      }
+      outcome = accounts.facebookLogin(user.id, user.name, textOf(deviceOf(param.mobile)));
     } else {
       return refuse(BAD_REQUEST, 'Unknown login type');
     }
     if ('error' in outcome) {
-      this.log.info('login', `${kind} login refused: ${outcome.error}`);
+      log.info('login', `${kind} login refused: ${outcome.error}`);
       return refuse(BAD_REQUEST, outcome.error);
     }
     const { account, isNew } = outcome;
-    const session = this.accounts.openSession(account, sid, now);
-    this.log.info('login', `member ${account.mid} logged in (${kind}${isNew ? ', new account' : ''})`);
-    return ok(loginData(account, session, this.urls, envelope.api, isNew));
+    const session = accounts.openSession(account, sid, now);
+    log.info('login', `member ${account.mid} logged in (${kind}${isNew ? ', new account' : ''})`);
+    return ok(
+      loginData(account, session, this.deps.urls, envelope.api, isNew, {
+        jackpot: this.deps.figures.jackpot,
+        support: this.deps.settings.supportUrl,
+      }),
+    );
   }
 
   private sendCode({ param, now }: Call): ApiReply {
+    const { accounts, log } = this.deps;
+    if (!CODE_TYPES.has(Number(param.type))) return malformed();
     const phone = textOf(param.phone, 16);
-    const issued = this.accounts.requestCode(phone, now);
+    const issued = accounts.requestCode(phone, now);
     if ('error' in issued) {
-      this.log.info(
+      log.info(
         'sms',
         `one-time code for ${isPhoneNumber(phone) ? `+91 ${phone}` : 'a bad number'} refused: ${issued.error}`,
       );
       return refuse(BAD_REQUEST, issued.error);
     }
     // No SMS here: the code is delivered on this console.
-    this.log.info('sms', `one-time code for +91 ${phone}: ${issued.code}`);
+    log.info('sms', `one-time code for +91 ${phone}: ${issued.code}`);
     return ok(null, 'OTP sent');
   }
 
   private info({ param, account }: Call): ApiReply {
     const own = account!;
-    const gmid = Number(param.gmid ?? own.mid);
+    const gmid = param.gmid === undefined || param.gmid === null || param.gmid === '' ? own.mid : Number(param.gmid);
+    if (!Number.isSafeInteger(gmid) || gmid <= 0) return malformed();
     if (gmid === own.mid) {
       return ok({
         mid: own.mid,
@@ -157,11 +206,38 @@ export class ApiService {
         is_vip: own.vipLevel > 0 ? 1 : 0,
         bonus_avaliable: own.bonus,
         phone: own.phone,
+        // The profile's four figures: the cash balance, what of it may be withdrawn, the total, the bonus.
+        cash: own.money,
+        drawable: own.money,
+        totalCash: own.money + own.bonus,
+        bonus: own.bonus,
       });
     }
-    const other = this.accounts.get(gmid);
+    const other = this.deps.accounts.get(gmid);
     if (!other) return refuse(BAD_REQUEST, 'No such player');
     // Another player's balance is not shown.
     return ok({ mid: other.mid, mnick: other.nick, sicon: other.sicon, viplevel: other.vipLevel });
   }
+
+  /** The running offer with the seconds it has left, or null. */
+  private offerOf(account: Account, now: number): Record<string, number> | null {
+    const offer = account.offer;
+    if (!offer) return null;
+    const duration = Math.floor((offer.endsAt - now) / 1000);
+    if (duration <= 0) {
+      account.offer = null;
+      return null;
+    }
+    const { endsAt: _, ...rest } = offer;
+    return { ...rest, duration };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The device id of the login's device record. */
+function deviceOf(mobile: unknown): unknown {
+  return isRecord(mobile) ? mobile.imei : '';
 }

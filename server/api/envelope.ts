@@ -1,5 +1,6 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { decodeEnvelope } from '../../assets/scripts/framework/core/net/http/requestEncoder';
+import { sameText } from '../util/sameText';
 
 /** An API reply: `ret` negative for a refusal, with the text to show in `msg`. */
 export interface ApiReply {
@@ -36,12 +37,6 @@ export function signatureOf(channelCode: string, text: string): string {
   return createHash('md5')
     .update(channelCode + text, 'utf8')
     .digest('hex');
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /**

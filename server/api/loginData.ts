@@ -14,6 +14,13 @@ export function avatarBase(urls: PublicUrls): string {
   return `${urls.base}/view/image/avatar/`;
 }
 
+/** Figures of the login reply that are the same for every player. */
+export interface LoginExtras {
+  readonly jackpot: number;
+  /** The customer-service address; empty for none. */
+  readonly support: string;
+}
+
 /** The `data` of a login reply: the session record the client keeps as its login information. */
 export function loginData(
   account: Account,
@@ -21,6 +28,7 @@ export function loginData(
   urls: PublicUrls,
   api: unknown,
   isNew: boolean,
+  extras: LoginExtras = { jackpot: 0, support: '' },
 ): Record<string, unknown> {
   return {
     mid: account.mid,
@@ -46,11 +54,12 @@ export function loginData(
     fpay: account.fpay,
     bonus_avaliable: account.bonus,
     showguide: 0,
-    bind_phone: account.phone ? 1 : 0,
+    // The bound number; a phone account's own number is bound from its first login.
+    bind_phone: account.phone,
     bind_money: 0,
     bind_prize: 0,
     inviteurl: `${urls.base}/?icode=${account.mid}`,
-    support: '',
+    support: extras.support,
     reg_prize: 1,
     reg_money: 0,
     mission_switch: 0,
@@ -63,7 +72,8 @@ export function loginData(
     phone: account.phone,
     isNew: isNew ? 1 : 0,
     fissbox: 0,
-    marquee: 0,
+    // The horn strip shows: the game server may push horn messages.
+    marquee: 1,
     hallGame: 'rummy',
     timeact: 0,
     timeact_dialog: 0,
@@ -77,5 +87,9 @@ export function loginData(
     slotPay: 0,
     goodsVer: 0,
     fpay_rate: 0,
+    // No banners: the carousel keeps its template page.
+    swiper_img: [],
+    swiper_time: 5,
+    jackpot: extras.jackpot,
   };
 }

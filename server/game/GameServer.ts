@@ -183,6 +183,20 @@ export class GameServer {
     this.log.info('conn', `#${c.id} put out: member ${mid} logged in again`);
   }
 
+  /** Sends a frame to the member's logged-in connection; false when there is none. */
+  sendTo(mid: number, frame: Uint8Array): boolean {
+    const c = this.byMid.get(mid);
+    if (!c) return false;
+    c.send(frame);
+    return true;
+  }
+
+  /** Sends a frame to every logged-in connection; the number reached. */
+  sendToAll(frame: Uint8Array): number {
+    for (const c of this.byMid.values()) c.send(frame);
+    return this.byMid.size;
+  }
+
   /** Closes every connection and the idle sweep. */
   close(): void {
     clearInterval(this.idleSweep);

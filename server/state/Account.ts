@@ -1,5 +1,21 @@
-/** How an account was made: by device id (guest) or by a phone number proven with a one-time code. */
-export type AccountKind = 'guest' | 'phone';
+/**
+ * How an account was made: by device id (guest), by a phone number proven with a one-time code, or by a
+ * Facebook user whose token was checked.
+ */
+export type AccountKind = 'guest' | 'phone' | 'facebook';
+
+/** A timed discount offer made to the player ("member.time2pay"); money in thousandths of a rupee. */
+export interface Offer {
+  bonus: number;
+  cashback: number;
+  goodsid: number;
+  paymode: number;
+  price: number;
+  rate: number;
+  scene: number;
+  /** When it ends, ms since the epoch. */
+  endsAt: number;
+}
 
 /** One player account, kept in memory for the life of the process. Money is in thousandths of a rupee. */
 export interface Account {
@@ -28,4 +44,8 @@ export interface Account {
   deviceId: string;
   /** Time of the last login with a one-time code, ms since the epoch (phone accounts). */
   codeLoginAt: number;
+  /** The Facebook user id of a Facebook account, else empty. */
+  readonly facebookId: string;
+  /** The running discount offer, or null. */
+  offer: Offer | null;
 }

@@ -1,5 +1,6 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { codeLimitsOf, DEFAULT_SETTINGS } from '../settings';
+import { sameText } from '../util/sameText';
 import type { Account, AccountKind } from './Account';
 
 /** A logged-in session: the key every later API call carries and the ticket of the game socket's address. */
@@ -61,12 +62,6 @@ const FIRST_SWEEP = 1024;
 const STORED_PHONE_MS = 168 * 3600_000;
 const FIRST_MID = 100_001;
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 /** A wait as the player reads it: "1 minute", "25 minutes", "3 hours". */
 export function waitText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
@@ -94,6 +89,7 @@ export class Accounts {
   private readonly byMid = new Map<number, Account>();
   private readonly guestByDevice = new Map<string, Account>();
   private readonly byPhone = new Map<string, Account>();
+  private readonly byFacebook = new Map<string, Account>();
   private readonly codes = new Map<string, CodeRecord>();
   private sweepAt = FIRST_SWEEP;
   private readonly sessions = new Map<number, Session>();
@@ -105,6 +101,8 @@ export class Accounts {
     private readonly freeChips: number,
     private readonly sessionTtlMs: number,
     private readonly limits: CodeLimits = codeLimitsOf(DEFAULT_SETTINGS),
+    /** Wall-clock time in ms since the epoch (creation times). */
+    private readonly clock: () => number = Date.now,
   ) {}
 
   /** The account of a member id. */
@@ -131,6 +129,20 @@ export class Accounts {
     }
     const account = this.create('guest', '', deviceId);
     if (deviceId) this.guestByDevice.set(deviceId, account);
+    return { account, isNew: true };
+  }
+
+  /** A Facebook login of a user whose token the caller has checked: the user's account, or a new one. */
+  facebookLogin(facebookId: string, name: string, deviceId: string): LoginOutcome {
+    const known = this.byFacebook.get(facebookId);
+    if (known) {
+      known.logins++;
+      known.deviceId = deviceId;
+      return { account: known, isNew: false };
+    }
+    const account = this.create('facebook', '', deviceId, facebookId);
+    if (name) account.nick = name;
+    this.byFacebook.set(facebookId, account);
     return { account, isNew: true };
   }
 
@@ -276,7 +288,7 @@ export class Accounts {
     this.sweepAt = Math.max(FIRST_SWEEP, this.codes.size * 2);
   }
 
-  private create(kind: AccountKind, phone: string, deviceId: string): Account {
+  private create(kind: AccountKind, phone: string, deviceId: string, facebookId = ''): Account {
     const mid = this.nextMid++;
     const account: Account = {
       mid,
@@ -290,11 +302,13 @@ export class Accounts {
       payTimes: 0,
       fpay: 0,
       vipLevel: 0,
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: Math.floor(this.clock() / 1000),
       logins: 1,
       phone,
       deviceId,
       codeLoginAt: 0,
+      facebookId,
+      offer: null,
     };
     this.byMid.set(mid, account);
     return account;

@@ -113,7 +113,7 @@ describe('signature and session', () => {
 describe('start-up, log-in and hall functions', () => {
   it('gives the mode probe its fields', async () => {
     const init = await client().post('system.init');
-    expect(init.data).toMatchObject({ audit: 0, is_show: 0, fblimit: 1 });
+    expect(init.data).toMatchObject({ audit: 0, is_show: 0, fblimit: 0 });
     const index = await client().post('system.index');
     expect(index.data.jizong_urls).toHaveLength(2);
   });
@@ -136,7 +136,7 @@ describe('start-up, log-in and hall functions', () => {
     expect(a.data.mid).not.toBe(b.data.mid);
   });
 
-  it('refuses the Facebook login, which cannot be checked here', async () => {
+  it('refuses a Facebook login whose token the stand-in did not issue', async () => {
     const reply = await client().loginWith(2, 'fb-id', 'fb-token', 0, 0);
     expect(reply.ret).toBe(-1);
   });
@@ -153,7 +153,7 @@ describe('start-up, log-in and hall functions', () => {
     expect((await api.loginWith(3, 'phone-device', 0, phone, wrong)).ret).toBe(-1);
     const ok = await api.loginWith(3, 'phone-device', 0, phone, code);
     expect(ok.ret).toBe(1);
-    expect(ok.data).toMatchObject({ phone, bind_phone: 1, sid: 3 });
+    expect(ok.data).toMatchObject({ phone, bind_phone: phone, sid: 3 });
     // The code is spent.
     expect((await client().loginWith(3, 'phone-device', 0, phone, code)).ret).toBe(-1);
     // The remembered login works from the same device only.

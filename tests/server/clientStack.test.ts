@@ -12,6 +12,7 @@ import type {
   RummyBcUserOp,
   RummyLoginRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
+import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { CommonSender } from '../../assets/scripts/common/net/CommonSender';
@@ -32,7 +33,7 @@ import { type HubRecord, installFakeHub } from '../../assets/testing/fakeHub';
 import { bootHeadless } from '../../assets/testing/headless';
 import { type AppServer, startServer } from '../../server/AppServer';
 import type { GameConnection } from '../../server/game/GameServer';
-import { settingsWith } from '../../server/settings';
+import { MODES, settingsWith } from '../../server/settings';
 
 let server: AppServer;
 let hub: HubRecord;
@@ -200,4 +201,79 @@ describe("the client's network stack against the stand-ins", () => {
       await slow.close();
     }
   }, 60_000);
+});
+
+describe("the client's stack against the login and lobby functions", () => {
+  it.each([
+    ['live', { is_show: 0 }, { audit: 0, is_show: 0 }],
+    ['review', { is_show: 0 }, { audit: 1, is_show: 0 }],
+    ['plain', { is_show: 1 }, { audit: 1, is_show: 1 }],
+  ] as const)('probes the %s form', async (mode, index, init) => {
+    const at = await startServer(settingsWith({ port: 0, log: false, ...MODES[mode] }));
+    try {
+      netConfig.HTTP_SERVER = netConfig.SECOND_HTTP_SERVER = `${at.baseUrl}/api.php`;
+      expect(reply(await settled(HttpService.getPureModeState('system.index'), 'system.index')).data).toMatchObject(
+        index,
+      );
+      expect(reply(await settled(HttpService.getPackState('system.init'), 'system.init')).data).toMatchObject(init);
+    } finally {
+      await at.close();
+    }
+  });
+
+  it('logs in through Facebook with the stand-in token, again from the stored pair, and refuses another', async () => {
+    netConfig.HTTP_SERVER = netConfig.SECOND_HTTP_SERVER = `${server.baseUrl}/api.php`;
+    const user = server.facebook.signIn('Ravi');
+    expect(await settled(HttpService.login(2, user.id, user.token, 0, 0), 'Facebook login')).toBe(true);
+    const mid = session().loginInfo.mid;
+    expect(session().loginInfo).toMatchObject({ sid: 2, mnick: 'Ravi' });
+    expect(await settled(HttpService.login(2, user.id, user.token, 0, 0), 'automatic login')).toBe(true);
+    expect(session().loginInfo.mid).toBe(mid);
+    let failed = false;
+    HttpService.login(2, user.id, 'f'.repeat(48), 0, 0, undefined, () => {
+      failed = true;
+    });
+    await stepUntil(() => failed, 10, 1 / 60, 'the refusal');
+    expect(hub.tips).toEqual(['Facebook login failed, please log in again']);
+  });
+
+  it("turns each push of the hall into the common handler's changes and events", async () => {
+    const mid = await loginAndConnect(server, 'client-stack-pushes');
+    const info = session().loginInfo;
+    const rec = recordEvents([
+      'update_money',
+      'add_money_by_third',
+      'first_charge_over',
+      'broad_discountActivityMsg',
+      'broad_updateJackpotMsg',
+      'broad_winMoneyMsg',
+      'broad_horn_msg',
+    ]);
+    const seen = (name: string) => rec.events.filter(([e]) => e === name).map(([, args]) => args[0]);
+    server.pushes.money(mid, 1500);
+    await stepUntil(() => seen('add_money_by_third').length > 0, 10, 1 / 60, 'the money push');
+    expect(info.money).toBe(server.settings.startMoney + 1500);
+    server.pushes.recharge(mid, 100_000, 1);
+    await stepUntil(() => seen('first_charge_over').length > 0, 10, 1 / 60, 'the recharge push');
+    expect(info).toMatchObject({ money: server.accounts.get(mid)!.money, payTimes: 1, fpay: 1 });
+    expect(hub.tips).toContain('100 Cash has been sent to your account, please check');
+    const offer = { bonus: 1, cashback: 2, goodsid: 3, paymode: 6, price: 4, rate: 30, scene: 6, duration: 60 };
+    server.pushes.offer(mid, offer);
+    server.pushes.jackpot(7_654_321);
+    server.pushes.bigWin('heads003.png', 250_000, 'Asha');
+    const horn = { api: 0, sort: 1, content: ['a', 'b', 'c', 'd', 'e'] };
+    server.pushes.horn(horn);
+    await stepUntil(() => seen('broad_horn_msg').length > 0, 10, 1 / 60, 'the horn push');
+    rec.stop();
+    expect(seen('update_money')).toEqual([server.settings.startMoney + 1500, info.money]);
+    expect(seen('broad_discountActivityMsg')).toEqual([offer]);
+    expect(seen('broad_updateJackpotMsg')).toEqual([7_654_321]);
+    expect(seen('broad_horn_msg')).toEqual([horn]);
+    expect(rec.events.filter(([e]) => e === 'broad_winMoneyMsg')).toHaveLength(1);
+    expect(globalValvariable.broadWinmoney_msg_list.at(-1)).toEqual({
+      icon: 'heads003.png',
+      num: 250_000,
+      name: 'Asha',
+    });
+  });
 });

@@ -1,0 +1,123 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
+import type { ServerLog } from '../log';
+import { FacebookStandIn } from '../state/Facebook';
+import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './crossOrigin';
+
+/** The Facebook stand-in's sign-in: answers a new user {id, name, token, callback}. */
+export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
+/** The push trigger: {kind, ...} as below. */
+export const PUSH_PATH = '/dev/push';
+
+const MAX_BODY = 4096;
+const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY) return null;
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return {};
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Development routes, for callers on this machine only: the Facebook stand-in's sign-in, which the fake host
+ * of a browser test calls for its "loginFB", and the push trigger. A request from another address, from a page
+ * of another site (its `Origin`), or not posted as JSON is refused: a page elsewhere cannot post JSON here
+ * without this server's leave.
+ */
+export class DevRoutes {
+  constructor(
+    private readonly facebook: FacebookStandIn,
+    private readonly pushes: Pushes,
+    private readonly log: ServerLog,
+  ) {}
+
+  /** Whether the path is one of these routes. */
+  static owns(pathname: string): boolean {
+    return pathname === FACEBOOK_SIGN_IN_PATH || pathname === PUSH_PATH;
+  }
+
+  async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    const origin = req.headers.origin;
+    if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') || (origin && !LOOPBACK_ORIGIN.test(origin))) {
+      reply(res, 403, { error: 'forbidden' });
+      return;
+    }
+    allowLoopbackOrigin(req, res);
+    if (answeredPreflight(req, res)) return;
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      reply(res, 405, { error: 'POST only' });
+      return;
+    }
+    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      reply(res, 415, { error: 'JSON only' });
+      return;
+    }
+    const body = await readJson(req);
+    if (!body) {
+      reply(res, 400, { error: 'bad body' });
+      return;
+    }
+    if (pathname === FACEBOOK_SIGN_IN_PATH) {
+      const user = this.facebook.signIn(typeof body.name === 'string' ? body.name : '');
+      this.log.info('facebook', `stand-in signed in Facebook user ${user.id}`);
+      reply(res, 200, {
+        id: user.id,
+        name: user.name,
+        token: user.token,
+        callback: FacebookStandIn.callbackText(user),
+      });
+      return;
+    }
+    const outcome = this.push(body);
+    if ('error' in outcome) {
+      reply(res, 400, outcome);
+      return;
+    }
+    this.log.info('push', `${String(body.kind)} pushed to ${outcome.reached} socket(s)`);
+    reply(res, 200, outcome);
+  }
+
+  private push(body: Record<string, unknown>): PushOutcome {
+    const p = this.pushes;
+    const mid = Number(body.mid);
+    switch (body.kind) {
+      case 'money':
+        return p.money(mid, body.num as number);
+      case 'recharge':
+        return p.recharge(mid, body.num as number, body.scene === undefined ? 0 : (body.scene as number));
+      case 'offer':
+        return p.offer(mid, body as unknown as OfferFields);
+      case 'jackpot':
+        return p.jackpot(body.jackpot as number);
+      case 'win':
+        return p.bigWin(body.icon as string, body.num as number, body.name as string);
+      case 'horn':
+        return p.horn({ api: body.api ?? 0, sort: body.sort ?? 0, content: body.content } as Horn);
+      default:
+        return { error: 'unknown kind: money, recharge, offer, jackpot, win or horn' };
+    }
+  }
+}
