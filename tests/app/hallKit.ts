@@ -1,6 +1,7 @@
 // Test kit of the hall: the app kit's hub and scene over the main pack's hall and common prefabs, the API calls
 // answered by a script, the game socket left out (the tests open the login gate by hand).
 import { vi } from 'vitest';
+import type { AppKit } from '../../assets/scripts/common/component/testing/appKit';
 import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
 import { bootLayer, openView } from '../../assets/scripts/common/component/testing/layerKit';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
@@ -9,8 +10,6 @@ import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { GameService } from '../../assets/scripts/common/net/GameService';
 import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { HallView } from '../../assets/scripts/hall/view/HallView';
-import '../../assets/scripts/hall/view/HornMsgView';
-import type { AppKit } from '../../assets/scripts/common/component/testing/appKit';
 import { step } from '../harness';
 
 /** An API call the hall made: function and parameters. */
@@ -23,8 +22,11 @@ export type ApiScript = Record<string, unknown>;
 export const PLAYER = Object.freeze({ mid: 77, mkey: 'k', mnick: 'Asha', money: 123450, sicon: '', marquee: 1 });
 
 /** Boots the app with the hall's prefabs; API calls are recorded in `calls` and answered from `script`. */
-export async function bootHall(script: ApiScript = {}): Promise<{ kit: AppKit; calls: ApiCall[] }> {
-  const kit = await bootLayer({ bundles: { resources: diskFiles('resources', 'hall') } });
+export async function bootHall(
+  script: ApiScript = {},
+  files: Record<string, string> = {},
+): Promise<{ kit: AppKit; calls: ApiCall[] }> {
+  const kit = await bootLayer({ bundles: { resources: { ...diskFiles('resources', 'hall'), ...files } } });
   const calls: ApiCall[] = [];
   vi.spyOn(HttpService, 'post').mockImplementation(async (fc: string, params: unknown) => {
     calls.push([fc, params]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
-import { type HornEntry, HornMsgView, insertHorn } from '../../assets/scripts/hall/view/HornMsgView';
+import { type HornEntry, type HornMsgView, insertHorn } from '../../assets/scripts/hall/view/HornMsgView';
 import { type Node, RichText } from '../../engine';
 import { stepSync } from '../harness';
 import { bootHall, openHall, PLAYER } from './hallKit';
@@ -13,7 +13,7 @@ beforeEach(async () => {
   globalThis.DEFAULT_API = API;
   Manager.global.loginInfo.setData({ ...PLAYER });
   const hall = await openHall();
-  strip = hall.hornNode!.getComponent(HornMsgView)!;
+  strip = hall.hornMsg!;
 });
 
 const horn = (content: unknown, sort: unknown = 1, api: unknown = API) =>

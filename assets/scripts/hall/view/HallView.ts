@@ -20,6 +20,7 @@ import { Macro } from '../../framework/defines/Macro';
 import { dispatch, Log } from '../../framework/plugin/Extentions';
 import { HallData, type HallGame } from '../data/HallData';
 import { HallGameIcon } from './HallGameIcon';
+import { HornMsgView } from './HornMsgView';
 
 /** The oldest hall variant a restricted account may get. */
 const LOWEST_RESTRICTED_HALL = '1_1_2';
@@ -160,6 +161,11 @@ export class HallView extends UIView {
     const url = `${Macro.RES_HALL_PATH}prefabs/${globalValvariable.DEFAULT_HALL_VIEW_PREFAB}`;
     const forbidden = Manager.global.loginInfo.forbidden;
     return Number(forbidden) === 1 ? url + restrictedHallVersion() : url;
+  }
+
+  /** The horn strip of the layout, or null. */
+  get hornMsg(): HornMsgView | null {
+    return this.hornNode?.getComponent(HornMsgView) ?? null;
   }
 
   private get _login(): LoginInfo {
