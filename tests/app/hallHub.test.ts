@@ -155,7 +155,7 @@ describe('the room-list pre-request after each game-server login', () => {
 });
 
 describe('leaving the hall', () => {
-  it('raises "close_win_by_force" and removes every listener of the hall when it closes', async () => {
+  it('raises "close_win_by_force", forgets the hall and removes every listener of it when it closes', async () => {
     let before = 0;
     await start({}, {}, () => {
       before = listenerCount();
@@ -163,6 +163,7 @@ describe('leaving the hall', () => {
     Manager.exitHall();
     await step(0.1);
     expect(events()).toContain('close_win_by_force');
+    expect(Manager.hallView).toBeNull();
     expect(listenerCount()).toBe(before);
   });
 

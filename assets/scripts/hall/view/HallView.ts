@@ -752,6 +752,7 @@ export class HallView extends UIView {
 
   override onDestroy(): void {
     dispatch('close_win_by_force');
+    if (Manager.hallView === this) Manager.hallView = null;
     this.onClose();
   }
 
