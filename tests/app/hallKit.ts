@@ -18,6 +18,30 @@ export type ApiCall = [string, unknown];
 /** What the scripted API answers, by function; a function missing here is answered with an empty payload. */
 export type ApiScript = Record<string, unknown>;
 
+/** The twenty game bundles of the hall's table, in table order. */
+export const TABLE_ORDER = [
+  'teenpatti',
+  'slot',
+  'fruitSlot',
+  'beachSlot',
+  'rummy',
+  'sevenUpSevenDown',
+  'dragonVSTiger',
+  'jhandiMunda',
+  'baccaratAB',
+  'redVsBlack',
+  'benzBmw',
+  'classicAB',
+  'football',
+  'pubgSlot',
+  'bkmSlot',
+  'bkmXmasSlot',
+  'footballSlot',
+  'birdSlot',
+  'candySlot',
+  'roulette',
+];
+
 /** The player of the hall tests. */
 export const PLAYER = Object.freeze({ mid: 77, mkey: 'k', mnick: 'Asha', money: 123450, sicon: '', marquee: 1 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { stepSync, tap } from '../harness';
-import { bootHall, openHall, PLAYER } from './hallKit';
+import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
 
 const node = (name: string, children: object[] = [], extra: object = {}) => ({ name, ...extra, children });
 const tileTemplate = node('gameItem', [node('Background', [node('update', [node('down')])])], { active: false });
@@ -19,17 +19,8 @@ const PAGED = {
     ),
   ]),
 };
-const SLOTS = [
-  'slot',
-  'fruitSlot',
-  'beachSlot',
-  'pubgSlot',
-  'bkmSlot',
-  'bkmXmasSlot',
-  'footballSlot',
-  'birdSlot',
-  'candySlot',
-];
+/** The nine slot games, in table order. */
+const SLOTS = TABLE_ORDER.filter((b) => /slot/i.test(b));
 
 async function pagedHall(login: Record<string, unknown> = {}): Promise<HallView> {
   // a restricted account's variant of the layout carries the hall version in its name
@@ -94,6 +85,7 @@ describe('the paged tile list', () => {
     expect(hall.m_cbGameSortType).toBe(1);
     const l = layout(hall);
     expect(l).toHaveLength(7);
+    expect(SLOTS).toHaveLength(9);
     expect(l.slice(2, 7).flat()).toEqual(SLOTS);
     expect(['btn_home', 'btn_slot', 'btn_poker'].map((b) => panel.getChildByName(b)!.active)).toEqual([
       false,

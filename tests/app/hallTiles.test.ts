@@ -9,31 +9,9 @@ import { HallData } from '../../assets/scripts/hall/data/HallData';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { Label, type Node, ProgressBar } from '../../engine';
 import { step, stepSync, tap } from '../harness';
-import { bootHall, openHall, PLAYER } from './hallKit';
+import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
 
 const { NEED_DOWNLOAD, UP_TO_DATE, NEED_UPDATE, NEED_UNLOCK } = Update.Status;
-const TABLE_ORDER = [
-  'teenpatti',
-  'slot',
-  'fruitSlot',
-  'beachSlot',
-  'rummy',
-  'sevenUpSevenDown',
-  'dragonVSTiger',
-  'jhandiMunda',
-  'baccaratAB',
-  'redVsBlack',
-  'benzBmw',
-  'classicAB',
-  'football',
-  'pubgSlot',
-  'bkmSlot',
-  'bkmXmasSlot',
-  'footballSlot',
-  'birdSlot',
-  'candySlot',
-  'roulette',
-];
 
 let statuses: Record<string, Update.Status>;
 let entered: [string, unknown][];
