@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts, watchAnalytics } from '../../assets/scripts/common/component/testing/layerKit';
 import { Config } from '../../assets/scripts/common/config/Config';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { BundleUpdateHandlerImpl } from '../../assets/scripts/common/entry/BundleUpdateHandlerImpl';
 import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { Update } from '../../assets/scripts/framework/core/update/Update';
+import type { UpdateItem } from '../../assets/scripts/framework/core/update/UpdateItem';
 import type { UpdateProgressInfo } from '../../assets/scripts/framework/core/update/UpdateProgressInfo';
 import { HallData } from '../../assets/scripts/hall/data/HallData';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
@@ -188,6 +190,17 @@ describe('downloads', () => {
     expect(stateOf(rummy)).toEqual(['downloading']);
     hall.onDownloadProgess(progress('rummy', 1));
     expect([percentOf(rummy), hall.m_bOpenUpdateProgress, stateOf(rummy)]).toEqual(['100%', false, []]);
+  });
+
+  it('takes the progress of the bundle update handler, capped at 1', async () => {
+    const hall = await threeToDownload();
+    const item = { bundle: 'rummy' } as unknown as UpdateItem;
+    BundleUpdateHandlerImpl.Instance().onDownloading(item, progress('rummy', 0.42));
+    await step(0.02);
+    expect(percentOf(tile(hall, 'rummy'))).toBe('42%');
+    BundleUpdateHandlerImpl.Instance().onDownloading(item, progress('rummy', 1.7));
+    await step(0.02);
+    expect([stateOf(tile(hall, 'rummy')), entered.map((e) => e[0])]).toEqual([[], ['rummy', 'teenpatti']]);
   });
 
   it('enters the game of a table to resume as soon as a download completes', async () => {

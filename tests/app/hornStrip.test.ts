@@ -95,7 +95,7 @@ describe('the horn strip', () => {
     expect(richOf(moving())).toContain('after');
   });
 
-  it('leaves the message on the strip at the head when destroyed, for the next strip to play from the start', () => {
+  it('leaves the message on the strip at the head when destroyed, for the next strip to play from the start', async () => {
     horn(['first']);
     horn(['second']);
     stepSync(1);
@@ -107,5 +107,10 @@ describe('the horn strip', () => {
     ]);
     horn(['unheard']);
     expect(queue()).toHaveLength(2);
+    // the hall of the next login finds the queue and plays its head again as it starts
+    Manager.exitHall();
+    Manager.global.loginInfo.setData({ ...PLAYER });
+    const next = (await openHall()).hornMsg!;
+    expect(next.node.getChildByPath('horn_mask/rich_txt_playing')!.getComponent(RichText)!.string).toContain('first');
   });
 });
