@@ -186,10 +186,25 @@ describe('downloads', () => {
     // without reports the creep reaches 100 % and stays there
     stepSync(25);
     expect(percentOf(rummy)).toBe('100%');
-    hall.onDownloadProgess(progress('rummy', -1));
-    expect(stateOf(rummy)).toEqual(['downloading']);
+    for (const p of [-1, Number.NaN]) hall.onDownloadProgess(progress('rummy', p));
+    expect([stateOf(rummy), hall.m_bDownLoading]).toEqual([['downloading'], true]);
     hall.onDownloadProgess(progress('rummy', 1));
     expect([percentOf(rummy), hall.m_bOpenUpdateProgress, stateOf(rummy)]).toEqual(['100%', false, []]);
+  });
+
+  it('moves the queue again when a game downloaded before downloads anew', async () => {
+    statuses.rummy = NEED_DOWNLOAD;
+    const hall = await hallWith(undefined);
+    tap(tile(hall, 'rummy'));
+    hall.onDownloadProgess(progress('rummy', 1));
+    statuses.rummy = NEED_UPDATE;
+    statuses.slot = NEED_DOWNLOAD;
+    for (const b of ['rummy', 'slot']) {
+      stepSync(0.12);
+      tap(tile(hall, b));
+    }
+    hall.onDownloadProgess(progress('rummy', 1));
+    expect(entered.map((e) => e[0])).toEqual(['rummy', 'rummy', 'slot']);
   });
 
   it('takes the progress of the bundle update handler, capped at 1', async () => {

@@ -604,6 +604,8 @@ export class HallView extends UIView {
   }
 
   private _startDownload(bundle: string): void {
+    // a new download of a game completes again
+    delete this.m_downLoadArry[bundle];
     this.m_bDownLoading = true;
     this.m_strDownLoadingName = bundle;
     this.onEnterGameBundle(bundle, FROM_HALL_ITEM);
@@ -624,7 +626,8 @@ export class HallView extends UIView {
     const label = downloading?.getChildByName('progress')?.getComponent(Label);
     if (!downloading || !bar || !label) return;
     const progress = Number(info.progress);
-    if (progress === -1) return;
+    // -1: the overlay stays as it is; a report without a figure moves nothing
+    if (progress === -1 || Number.isNaN(progress)) return;
     if (progress < 1) {
       downloading.active = true;
       this.m_bDownLoading = true;
