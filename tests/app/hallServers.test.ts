@@ -86,4 +86,16 @@ describe('the hall on the servers', () => {
     await stepUntil(() => hall.hornMsg!.m_bPlaying, 5, 1 / 60, 'the horn push');
     heard.stop();
   });
+
+  it('after a log-out and a new login dials the game server again and logs in there', async () => {
+    await bootLayer({ bundles: { resources: diskFiles('resources', 'hall') } });
+    netConfig.HTTP_SERVER = netConfig.SECOND_HTTP_SERVER = api.url;
+    for (let login = 1; login <= 2; login++) {
+      Manager.global.loginInfo.setData({ ...PLAYER, hallServer: game.url });
+      await openView({ type: HallView, zIndex: ViewZOrder.zero });
+      await stepUntil(() => game.sent(MainCmd.CMD_LOGIN_GMAE).length === login, 5, 1 / 60, `login ${login}`);
+      Manager.exitHall();
+    }
+    expect(game.connections).toBe(2);
+  });
 });
