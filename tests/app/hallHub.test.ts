@@ -57,6 +57,14 @@ describe('the hall hub', () => {
     expect(Manager.global.where).toBe('hall');
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+  ])('with marquee %i shows the horn strip: %s', async (marquee, shown) => {
+    const hall = await start({}, { marquee });
+    expect(hall.hornNode!.active).toBe(shown);
+  });
+
   it('cuts a nickname wider than 14 cells', async () => {
     const hall = await start({}, { mnick: 'ABCDEFGHIJ' });
     expect(text(hall, 'hall_top/nickname')).toBe('ABCDEF...');
