@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AwardView } from '../../assets/scripts/common/component/AwardView';
 import { RoomListView } from '../../assets/scripts/common/component/roomListView/RoomListView';
 import { listenerCount, liveCounts, openView } from '../../assets/scripts/common/component/testing/layerKit';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { CommonSender } from '../../assets/scripts/common/net/CommonSender';
+import { Tools } from '../../assets/scripts/common/utils/Tools';
 import { GameView } from '../../assets/scripts/framework/core/ui/GameView';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { component, Label, type Node, Node as SceneNode } from '../../engine';
@@ -126,6 +129,35 @@ describe('the hall hub', () => {
       expect(hall.entry!.children.length).toBe(20);
     },
   );
+});
+
+describe('events the hall hears', () => {
+  it('"update_info" redraws the nickname without the restricted disguise', async () => {
+    const hall = await start({}, { forbidden: 1, mnick: 'Player9' });
+    expect(text(hall, 'hall_top/nickname')).toBe('fa43f9');
+    Manager.global.loginInfo.mnick = 'Player10';
+    Manager.dispatcher.dispatch('update_info');
+    expect(text(hall, 'hall_top/nickname')).toBe('Player10');
+  });
+
+  it('"requestCacheByCloseWindow" fetches the task list into its cache; "kickout" asks the offer again', async () => {
+    await start({ 'task.daytasklist': { list: [1, 2] }, 'member.time2pay': { price: 99 } });
+    await settleApi();
+    Manager.dispatcher.dispatch('requestCacheByCloseWindow');
+    Manager.dispatcher.dispatch('kickout', { ErrCode: 5 });
+    await settleApi();
+    expect(calls.slice(1).map((c) => c[0])).toEqual(['task.daytasklist', 'member.time2pay']);
+    expect(Tools.Instance().getCacheDataByModule('task_cache')).toEqual({ ret: 1, msg: '', data: { list: [1, 2] } });
+  });
+
+  it('"play_award_money_fly" opens the reward popup on the tips layer with the amount', async () => {
+    await start();
+    const open = vi.spyOn(Manager.uiManager, 'open').mockResolvedValue(null);
+    Manager.dispatcher.dispatch('play_award_money_fly', { money: 5000, type: 1 });
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({ type: AwardView, zIndex: ViewZOrder.Tips, args: { callF: null, money: [5000] } }),
+    );
+  });
 });
 
 describe('the room-list pre-request after each game-server login', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
+import { Label } from '../../engine';
 import { stepSync, tap } from '../harness';
 import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
 
@@ -10,6 +11,9 @@ const tileTemplate = node('gameItem', [node('Background', [node('update', [node(
 const PAGED = {
   root: node('HallViewPaged', [
     node('hall_top', [node('inputgold', [node('gold')])]),
+    node('yd_centericon_bonus2', [
+      node('bonus_rukou_di', [node('lab_bonus', [], { components: [{ type: 'Label' }] })]),
+    ]),
     node('actionNode', [node('scrollview', [node('view', [node('content')])])]),
     node('games', [], { active: false }),
     tileTemplate,
@@ -50,6 +54,18 @@ afterEach(() => {
   globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallViewV2';
   globalValvariable.ENABLE_GAMES = false;
   globalValvariable.IS_SINGLE_GAME = true;
+});
+
+describe('the bonus label of a layout that has one', () => {
+  it('shows the bonus, and "update_bonus" sets it to 0', async () => {
+    const hall = await pagedHall({ bonus_avaliable: 12340 });
+    const label = () => hall.node.getChildByPath('yd_centericon_bonus2/bonus_rukou_di/lab_bonus')!.getComponent(Label)!;
+    expect(label().string).toBe('₹12.34');
+    Manager.dispatcher.dispatch('update_bonus', 0);
+    expect([label().string, Manager.global.loginInfo.bonus_avaliable]).toEqual(['₹0', 0]);
+    hall.updateBonusValueHandler();
+    expect(label().string).toBe('₹0');
+  });
 });
 
 describe('the paged tile list', () => {
