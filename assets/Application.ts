@@ -377,11 +377,14 @@ export class _Manager extends Framewok {
 
   /** Leaves a game for the hall: closes the game view, empties the seats, shows and refreshes the hall. */
   backToHallFromRoom(): void {
+    // after a log-out the session is gone: no seats to empty and no hall to go back to
+    const session = this.dataCenter.get(Global, false);
     if (this.gameView) {
       this.gameView.close?.();
       this.gameView = null;
-      this.global.roomInfo.clearAllSeatInfo();
+      session?.roomInfo.clearAllSeatInfo();
     }
+    if (!session?.loginInfo) return;
     this.uiManager.setShow(getClassByName('HallView') as UIViewClass | null, true);
     dispatch('refreshHallByRecon', true);
   }

@@ -54,8 +54,19 @@ describe('the hub', () => {
     const target = new Node('listener');
     Manager.dispatcher.add('refreshHallByRecon', (arg: unknown) => heard.push(arg), target);
     Manager.gameView = null;
+    Manager.global.loginInfo.setData({ mid: 7 });
     Manager.backToHallFromRoom();
     expect(heard).toEqual([true]);
+  });
+
+  it('leaves a room without refreshing a hall once the session is gone (after a log-out)', () => {
+    const heard: unknown[] = [];
+    Manager.dispatcher.add('refreshHallByRecon', (arg: unknown) => heard.push(arg), new Node('listener'));
+    const steps: string[] = [];
+    Manager.gameView = { close: () => steps.push('close game') };
+    Manager.dataCenter.clear();
+    Manager.backToHallFromRoom();
+    expect([steps, heard, Manager.gameView]).toEqual([['close game'], [], null]);
   });
 
   it('keeps the seats when leaving a room for the login screen, and exitHall forgets the session', () => {

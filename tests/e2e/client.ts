@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
+import { expect } from 'vitest';
 import { findChromium } from './findChromium';
 
 /** The project root (where index.html and vite.config.ts are). */
@@ -112,4 +113,24 @@ export async function clickNode(page: Page, path: string): Promise<void> {
 /** The text a node draws (its label's text, for a label). */
 export async function nodeText(page: Page, path: string): Promise<string> {
   return (await page.locator(`${nodeSelector(path)} > [data-content]`).textContent()) ?? '';
+}
+
+/** A finger on the middle of a node: the renderer's hit test picks the node that takes it, as on a phone. */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const area = await page.locator(`${nodeSelector(path)} > [data-content]`).boundingBox();
+  if (!area) throw new Error(`nothing drawn at ${path}`);
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  // Only once nothing else (an overlay still fading, say) lies over the node there.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-path]')?.getAttribute('data-path') ?? '',
+          [x, y] as const,
+        ),
+      { timeout: 20_000 },
+    )
+    .toMatch(new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`));
+  await page.mouse.click(x, y);
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, type ServedClient } from './client';
+import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
 import { type CommonLayerServer, startCommonLayerServer } from './support/commonLayerServer';
 import { serveTestPage } from './support/serveTestPage';
 
@@ -15,25 +15,6 @@ const MUSIC = `${SETTINGS}/uiroot/content/background/musicVolume`;
 /** A node's drawn box (its own element has no size). */
 const box = (path: string) => `${nodeSelector(path)} > [data-content]`;
 const shown = (page: Page, path: string) => page.locator(box(path)).first().isVisible();
-/** A finger on the middle of a node: the renderer's hit test picks the node that takes it, as on a phone. */
-async function tapNode(page: Page, path: string): Promise<void> {
-  const area = await page.locator(box(path)).boundingBox();
-  if (!area) throw new Error(`nothing drawn at ${path}`);
-  const x = area.x + area.width / 2;
-  const y = area.y + area.height / 2;
-  // Only once nothing else (an overlay still fading, say) lies over the node there.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-path]')?.getAttribute('data-path') ?? '',
-          [x, y] as const,
-        ),
-      { timeout: 20_000 },
-    )
-    .toMatch(new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`));
-  await page.mouse.click(x, y);
-}
 const rowTexts = async (page: Page, count: number) => {
   const out: string[] = [];
   for (let i = 0; i < count; i++) out.push(await nodeText(page, `${ROWS}/rummy_item_${i}/l0`));

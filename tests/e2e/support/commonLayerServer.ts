@@ -45,8 +45,13 @@ export interface CommonLayerServer {
   readonly listLevels: number[];
   /** Levels of the quick-enter requests, in order. */
   readonly enterLevels: number[];
+  /** Sends a frame to every open game-server connection. */
+  push(frame: Uint8Array): void;
   close(): Promise<void>;
 }
+
+/** API replies by function that take the place of the stand-in's own. */
+export type ApiReplies = Readonly<Record<string, unknown>>;
 
 function apiReply(fc: string, ws: string): unknown {
   switch (fc) {
@@ -61,8 +66,8 @@ function apiReply(fc: string, ws: string): unknown {
   }
 }
 
-/** Starts both servers on free ports of 127.0.0.1. */
-export async function startCommonLayerServer(): Promise<CommonLayerServer> {
+/** Starts both servers on free ports of 127.0.0.1; `replies` answers the functions it names. */
+export async function startCommonLayerServer(replies: ApiReplies = {}): Promise<CommonLayerServer> {
   const calls: string[] = [];
   const cmds: number[] = [];
   const listLevels: number[] = [];
@@ -153,7 +158,7 @@ export async function startCommonLayerServer(): Promise<CommonLayerServer> {
       }
       calls.push(fc);
       res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(apiReply(fc, ws)));
+      res.end(JSON.stringify(Object.hasOwn(replies, fc) ? replies[fc] : apiReply(fc, ws)));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -167,6 +172,9 @@ export async function startCommonLayerServer(): Promise<CommonLayerServer> {
     cmds,
     listLevels,
     enterLevels,
+    push(frame: Uint8Array) {
+      for (const c of wss.clients) c.send(frame);
+    },
     async close() {
       for (const c of wss.clients) c.terminate();
       await new Promise((r) => wss.close(() => r(undefined)));

@@ -1,0 +1,72 @@
+// Test kit of the hall: the app kit's hub and scene over the main pack's hall and common prefabs, the API calls
+// answered by a script, the game socket left out (the tests open the login gate by hand).
+import { vi } from 'vitest';
+import type { AppKit } from '../../assets/scripts/common/component/testing/appKit';
+import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
+import { bootLayer, openView } from '../../assets/scripts/common/component/testing/layerKit';
+import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
+import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
+import { GameService } from '../../assets/scripts/common/net/GameService';
+import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { HallView } from '../../assets/scripts/hall/view/HallView';
+import { step } from '../harness';
+
+/** An API call the hall made: function and parameters. */
+export type ApiCall = [string, unknown];
+
+/** What the scripted API answers, by function; a function missing here is answered with an empty payload. */
+export type ApiScript = Record<string, unknown>;
+
+/** The twenty game bundles of the hall's table, in table order. */
+export const TABLE_ORDER = [
+  'teenpatti',
+  'slot',
+  'fruitSlot',
+  'beachSlot',
+  'rummy',
+  'sevenUpSevenDown',
+  'dragonVSTiger',
+  'jhandiMunda',
+  'baccaratAB',
+  'redVsBlack',
+  'benzBmw',
+  'classicAB',
+  'football',
+  'pubgSlot',
+  'bkmSlot',
+  'bkmXmasSlot',
+  'footballSlot',
+  'birdSlot',
+  'candySlot',
+  'roulette',
+];
+
+/** The player of the hall tests. */
+export const PLAYER = Object.freeze({ mid: 77, mkey: 'k', mnick: 'Asha', money: 123450, sicon: '', marquee: 1 });
+
+/** Boots the app with the hall's prefabs; API calls are recorded in `calls` and answered from `script`. */
+export async function bootHall(
+  script: ApiScript = {},
+  files: Record<string, string> = {},
+): Promise<{ kit: AppKit; calls: ApiCall[] }> {
+  const kit = await bootLayer({ bundles: { resources: { ...diskFiles('resources', 'hall'), ...files } } });
+  const calls: ApiCall[] = [];
+  vi.spyOn(HttpService, 'post').mockImplementation(async (fc: string, params: unknown) => {
+    calls.push([fc, params]);
+    const data = Object.hasOwn(script, fc) ? script[fc] : {};
+    return { isOK: true, data: { ret: 1, msg: '', data }, err: null } as HttpResult;
+  });
+  vi.spyOn(GameService.prototype, 'initGameServer').mockImplementation(() => {});
+  globalValvariable.g_all_hornmsg_arry = [];
+  globalValvariable.partical_pre_money = 0;
+  CommonHandler.isHallConnected = true;
+  return { kit, calls };
+}
+
+/** Opens the hall as `enterHall` does and runs frames until its tiles are built. */
+export async function openHall(): Promise<HallView> {
+  const view = await openView({ type: HallView, zIndex: ViewZOrder.zero });
+  await step(0.1);
+  return view;
+}

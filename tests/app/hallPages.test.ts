@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import type { HallView } from '../../assets/scripts/hall/view/HallView';
+import { Label } from '../../engine';
+import { stepSync, tap } from '../harness';
+import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
+
+const node = (name: string, children: object[] = [], extra: object = {}) => ({ name, ...extra, children });
+const tileTemplate = node('gameItem', [node('Background', [node('update', [node('down')])])], { active: false });
+/** A layout with the paged tile list, the category chooser and a money block. */
+const PAGED = {
+  root: node('HallViewPaged', [
+    node('hall_top', [node('inputgold', [node('gold')])]),
+    node('yd_centericon_bonus2', [
+      node('bonus_rukou_di', [node('lab_bonus', [], { components: [{ type: 'Label' }] })]),
+    ]),
+    node('actionNode', [node('scrollview', [node('view', [node('content')])])]),
+    node('games', [], { active: false }),
+    tileTemplate,
+    node(
+      'btn_choose_panel',
+      ['btn_home', 'btn_slot', 'btn_poker', 'ske_home', 'ske_slot', 'ske_poker'].map((n) => node(n)),
+    ),
+  ]),
+};
+/** The nine slot games, in table order. */
+const SLOTS = TABLE_ORDER.filter((b) => /slot/i.test(b));
+
+async function pagedHall(login: Record<string, unknown> = {}): Promise<HallView> {
+  // a restricted account's variant of the layout carries the hall version in its name
+  await bootHall(
+    {},
+    {
+      'hall/prefabs/HallViewPaged.prefab.json': JSON.stringify(PAGED),
+      'hall/prefabs/HallViewPaged1_1_39.prefab.json': JSON.stringify(PAGED),
+    },
+  );
+  globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallViewPaged';
+  globalValvariable.ENABLE_GAMES = true;
+  globalValvariable.IS_SINGLE_GAME = false;
+  Manager.global.loginInfo.setData({ ...PLAYER, ...login });
+  return openHall();
+}
+
+const pages = (hall: HallView) => hall.scrollContent!.children.filter((p) => p.isValid);
+/** Per page, the bundles of its tiles. */
+const layout = (hall: HallView) => pages(hall).map((p) => p.children.map((t) => String(t.userData)));
+
+beforeEach(() => {
+  globalThis.HALL_VER = '1_1_39';
+});
+
+afterEach(() => {
+  globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallViewV2';
+  globalValvariable.ENABLE_GAMES = false;
+  globalValvariable.IS_SINGLE_GAME = true;
+});
+
+describe('the bonus label of a layout that has one', () => {
+  it('shows the bonus, and "update_bonus" sets it to 0', async () => {
+    const hall = await pagedHall({ bonus_avaliable: 12340 });
+    const label = () => hall.node.getChildByPath('yd_centericon_bonus2/bonus_rukou_di/lab_bonus')!.getComponent(Label)!;
+    expect(label().string).toBe('₹12.34');
+    Manager.dispatcher.dispatch('update_bonus', 0);
+    expect([label().string, Manager.global.loginInfo.bonus_avaliable]).toEqual(['₹0', 0]);
+    hall.updateBonusValueHandler();
+    expect(label().string).toBe('₹0');
+  });
+});
+
+describe('the paged tile list', () => {
+  it('puts two games a page from the third page on, pages 220 apart, testGame counted but without a tile', async () => {
+    const hall = await pagedHall();
+    expect(pages(hall)).toHaveLength(12);
+    expect(hall.scrollContent!.width).toBe(220 * 12 + 25 - 70);
+    expect(
+      pages(hall)
+        .map((p) => [p.x, p.y])
+        .slice(0, 3),
+    ).toEqual([
+      [-70, 52],
+      [150, 52],
+      [370, 52],
+    ]);
+    const l = layout(hall);
+    expect(l.slice(0, 3)).toEqual([[], [], ['teenpatti', 'slot']]);
+    expect(l[11]).toEqual(['candySlot', 'roulette']);
+    expect(pages(hall)[2].children.map((t) => [t.x, t.y])).toEqual([
+      [0, 45],
+      [0, -170],
+    ]);
+    expect(hall.getGameItem('roulette')?.name).toBe('game_roulette');
+    // this layout has the scroll list: the hall music plays
+    expect(hall._audioComponet?.curPlayMusicUrl).toBe('hall/audio/background');
+  });
+
+  it('shows the slot games alone on 4 + 3 pages, with the chosen button hidden for 0.66 s', async () => {
+    const hall = await pagedHall();
+    const panel = hall.btnChoosePanel!;
+    tap(panel.getChildByName('btn_slot')!);
+    expect(hall.m_cbGameSortType).toBe(1);
+    const l = layout(hall);
+    expect(l).toHaveLength(7);
+    expect(SLOTS).toHaveLength(9);
+    expect(l.slice(2, 7).flat()).toEqual(SLOTS);
+    expect(['btn_home', 'btn_slot', 'btn_poker'].map((b) => panel.getChildByName(b)!.active)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    stepSync(0.7);
+    expect(['btn_home', 'btn_slot', 'btn_poker'].map((b) => panel.getChildByName(b)!.active)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    tap(panel.getChildByName('btn_poker')!);
+    expect(layout(hall).flat()).not.toContain('slot');
+    expect(layout(hall).flat()).toContain('rummy');
+  });
+
+  it('gives a restricted account no tiles and its reduced hall: no money block, no music', async () => {
+    const hall = await pagedHall({ forbidden: 1 });
+    expect(layout(hall).flat()).toEqual([]);
+    expect(hall.node.getChildByPath('hall_top/inputgold')!.active).toBe(false);
+    expect(hall._audioComponet?.curPlayMusicUrl).toBe('');
+  });
+});
