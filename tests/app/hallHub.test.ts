@@ -9,7 +9,7 @@ import { Tools } from '../../assets/scripts/common/utils/Tools';
 import { GameView } from '../../assets/scripts/framework/core/ui/GameView';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { component, Label, type Node, Node as SceneNode } from '../../engine';
-import { step } from '../harness';
+import { step } from '../../assets/testing/headless';
 import { type ApiCall, type ApiScript, bootHall, openHall, PLAYER } from './hallKit';
 
 /** A game's main view, as a game bundle opens it over the hall. */

@@ -10,7 +10,7 @@ import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
 import { GameService } from '../../assets/scripts/common/net/GameService';
 import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { HallView } from '../../assets/scripts/hall/view/HallView';
-import { step } from '../harness';
+import { step } from '../../assets/testing/headless';
 
 /** An API call the hall made: function and parameters. */
 export type ApiCall = [string, unknown];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { Label } from '../../engine';
-import { stepSync, tap } from '../harness';
+import { stepSync, tap } from '../../assets/testing/headless';
 import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
 
 const node = (name: string, children: object[] = [], extra: object = {}) => ({ name, ...extra, children });

@@ -9,12 +9,12 @@ import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { broadcastMessage } from '../../assets/scripts/common/protocol/broadcastMessage';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testFrames';
+import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testing/frames';
 import { decodeEnvelope } from '../../assets/scripts/framework/core/net/http/requestEncoder';
 import { HallView } from '../../assets/scripts/hall/view/HallView';
 import { Label } from '../../engine';
-import { GameServerStub } from '../net/GameServerStub';
-import { recordEvents, resetNet, stepUntil } from '../net/netTestKit';
+import { GameServerStub } from '../../assets/scripts/common/net/testing/GameServerStub';
+import { recordEvents, resetNet, stepUntil } from '../../assets/scripts/common/net/testing/netKit';
 import { PLAYER } from './hallKit';
 
 /** The API stand-in: answers by function and records the functions called. */

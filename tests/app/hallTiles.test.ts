@@ -10,7 +10,7 @@ import type { UpdateProgressInfo } from '../../assets/scripts/framework/core/upd
 import { HallData } from '../../assets/scripts/hall/data/HallData';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { Label, type Node, ProgressBar } from '../../engine';
-import { step, stepSync, tap } from '../harness';
+import { step, stepSync, tap } from '../../assets/testing/headless';
 import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
 
 const { NEED_DOWNLOAD, UP_TO_DATE, NEED_UPDATE, NEED_UNLOCK } = Update.Status;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { type HornEntry, type HornMsgView, insertHorn } from '../../assets/scripts/hall/view/HornMsgView';
 import { type Node, RichText } from '../../engine';
-import { stepSync } from '../harness';
+import { stepSync } from '../../assets/testing/headless';
 import { bootHall, openHall, PLAYER } from './hallKit';
 
 const API = 7;

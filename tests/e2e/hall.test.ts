@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { broadcastMessage } from '../../assets/scripts/common/protocol/broadcastMessage';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testFrames';
+import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testing/frames';
 import {
   type AppPage,
   launchChromium,
