@@ -7,10 +7,10 @@ import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { CommonSender } from '../../assets/scripts/common/net/CommonSender';
 import { Tools } from '../../assets/scripts/common/utils/Tools';
 import { GameView } from '../../assets/scripts/framework/core/ui/GameView';
+import { type ApiCall, type ApiScript, bootHall, openHall, PLAYER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
-import { component, Label, type Node, Node as SceneNode } from '../../engine';
 import { step } from '../../assets/testing/headless';
-import { type ApiCall, type ApiScript, bootHall, openHall, PLAYER } from './hallKit';
+import { component, Label, type Node, Node as SceneNode } from '../../engine';
 
 /** A game's main view, as a game bundle opens it over the hall. */
 @component('StubGameView')

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { bootHall, openHall, PLAYER, TABLE_ORDER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
-import { Label } from '../../engine';
 import { stepSync, tap } from '../../assets/testing/headless';
-import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
+import { Label } from '../../engine';
 
 const node = (name: string, children: object[] = [], extra: object = {}) => ({ name, ...extra, children });
 const tileTemplate = node('gameItem', [node('Background', [node('update', [node('down')])])], { active: false });

@@ -7,15 +7,15 @@ import { diskFiles } from '../../assets/scripts/common/component/testing/appKit'
 import { bootLayer, openView } from '../../assets/scripts/common/component/testing/layerKit';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
+import { GameServerStub } from '../../assets/scripts/common/net/testing/GameServerStub';
+import { recordEvents, resetNet, stepUntil } from '../../assets/scripts/common/net/testing/netKit';
 import { broadcastMessage } from '../../assets/scripts/common/protocol/broadcastMessage';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { bodyOf, frameOf } from '../../assets/scripts/common/protocol/testing/frames';
 import { decodeEnvelope } from '../../assets/scripts/framework/core/net/http/requestEncoder';
+import { PLAYER } from '../../assets/scripts/hall/testing/hallKit';
 import { HallView } from '../../assets/scripts/hall/view/HallView';
 import { Label } from '../../engine';
-import { GameServerStub } from '../../assets/scripts/common/net/testing/GameServerStub';
-import { recordEvents, resetNet, stepUntil } from '../../assets/scripts/common/net/testing/netKit';
-import { PLAYER } from './hallKit';
 
 /** The API stand-in: answers by function and records the functions called. */
 async function startApi(replies: Record<string, unknown>): Promise<{ url: string; calls: string[]; close(): void }> {

@@ -8,10 +8,10 @@ import { Update } from '../../assets/scripts/framework/core/update/Update';
 import type { UpdateItem } from '../../assets/scripts/framework/core/update/UpdateItem';
 import type { UpdateProgressInfo } from '../../assets/scripts/framework/core/update/UpdateProgressInfo';
 import { HallData } from '../../assets/scripts/hall/data/HallData';
+import { bootHall, openHall, PLAYER, TABLE_ORDER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
-import { Label, type Node, ProgressBar } from '../../engine';
 import { step, stepSync, tap } from '../../assets/testing/headless';
-import { bootHall, openHall, PLAYER, TABLE_ORDER } from './hallKit';
+import { Label, type Node, ProgressBar } from '../../engine';
 
 const { NEED_DOWNLOAD, UP_TO_DATE, NEED_UPDATE, NEED_UNLOCK } = Update.Status;
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { bootHall, openHall, PLAYER } from '../../assets/scripts/hall/testing/hallKit';
 import { type HornEntry, type HornMsgView, insertHorn } from '../../assets/scripts/hall/view/HornMsgView';
-import { type Node, RichText } from '../../engine';
 import { stepSync } from '../../assets/testing/headless';
-import { bootHall, openHall, PLAYER } from './hallKit';
+import { type Node, RichText } from '../../engine';
 
 const API = 7;
 let strip: HornMsgView;

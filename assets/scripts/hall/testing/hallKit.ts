@@ -1,16 +1,16 @@
 // Test kit of the hall: the app kit's hub and scene over the main pack's hall and common prefabs, the API calls
 // answered by a script, the game socket left out (the tests open the login gate by hand).
 import { vi } from 'vitest';
-import type { AppKit } from '../../assets/scripts/common/component/testing/appKit';
-import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
-import { bootLayer, openView } from '../../assets/scripts/common/component/testing/layerKit';
-import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
-import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
-import { CommonHandler } from '../../assets/scripts/common/net/CommonHandler';
-import { GameService } from '../../assets/scripts/common/net/GameService';
-import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
-import { HallView } from '../../assets/scripts/hall/view/HallView';
-import { step } from '../../assets/testing/headless';
+import { step } from '../../../testing/headless';
+import type { AppKit } from '../../common/component/testing/appKit';
+import { diskFiles } from '../../common/component/testing/appKit';
+import { bootLayer, openView } from '../../common/component/testing/layerKit';
+import { globalValvariable } from '../../common/config/globalValvariable';
+import { ViewZOrder } from '../../common/config/ViewZOrder';
+import { CommonHandler } from '../../common/net/CommonHandler';
+import { GameService } from '../../common/net/GameService';
+import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
+import { HallView } from '../view/HallView';
 
 /** An API call the hall made: function and parameters. */
 export type ApiCall = [string, unknown];
