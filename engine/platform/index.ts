@@ -3,6 +3,7 @@
 export * from './AudioEngine';
 export * from './browser/BrowserPlatform';
 export * from './browser/installBrowserPlatform';
+export * from './browser/PageHost';
 export * from './clipboard';
 export * from './EngineWebSocket';
 export * from './fitResolution';
