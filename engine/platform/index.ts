@@ -23,6 +23,7 @@ export * from './native/FileUtils';
 export * from './native/Manifest';
 export * from './native/MemoryFileSystem';
 export type * from './PlatformBackend';
+export * from './passwordDigest';
 export * from './platformState';
 export * from './sys';
 export * from './View';
