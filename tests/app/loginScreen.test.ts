@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { ResendCode } from '../../assets/scripts/login/view/ResendCode';
-import { Button, EditBox, Label, type Node, Sprite } from '../../engine';
+import { Button, EditBox, Label, type Node, NodeEventType, Sprite } from '../../engine';
 import { PageHost } from '../../engine/platform/browser/PageHost';
 import { START_TIME, tap, type } from '../harness';
 import { type LoginScreen, loginReply, openLogin, run, runUntil, ScriptedApi } from './loginKit';
@@ -26,6 +27,7 @@ const fcs = (s: LoginScreen) => s.api.calls.map((c) => c.fc).filter((fc) => fc !
 const logins = (s: LoginScreen) => s.api.callsOf('login.indexSub');
 const interactable = (n: Node) => n.getComponent(Button)!.interactable;
 const stored = (key: string) => Manager.localStorage.getItem(key);
+const touchStart = (n: Node) => n.emit(NodeEventType.TOUCH_START, { stopPropagation() {} });
 
 describe('opening the login screen', () => {
   it('shows the API number and the terms line, and hides the Facebook button when the server says so', async () => {
@@ -56,6 +58,44 @@ describe('opening the login screen', () => {
     expect(logins(s)).toEqual([]);
     await run(0.5);
     expect(['login', 'login_fb', 'login_guest'].map((b) => interactable(at(s, `np/${b}`)))).toEqual([true, true, true]);
+  });
+});
+
+describe('the terms line and support', () => {
+  it.each([
+    [
+      "the server's http addresses",
+      ['https://op.example/t.html', 'http://op.example/p.html'],
+      ['https://op.example/t.html', 'http://op.example/p.html'],
+    ],
+    [
+      "none from the server: the operator's pages",
+      [],
+      ['http://127.0.0.1:9/terms-and-conditions.html', 'http://127.0.0.1:9/privacy-policy.html'],
+    ],
+    ['addresses of other schemes: nothing opens', ['javascript:alert(1)', 'file:///etc/passwd'], []],
+  ])('with %s opens %j', async (_case, urls, opened) => {
+    const s = await openLogin();
+    globalValvariable.privacy_url = urls;
+    netConfig.PHP_SERVER = 'http://127.0.0.1:9';
+    tap(at(s, 'prolicy/1'));
+    tap(at(s, 'prolicy/3'));
+    tap(at(s, 'prolicy/0'));
+    expect(s.platform.openedURLs).toEqual(opened);
+    globalValvariable.privacy_url = [];
+  });
+
+  it.each([
+    ['a web address', { support: 'https://help.example/chat' }, ['https://help.example/chat'], []],
+    ['no address', { support: '' }, [], ['No customer service']],
+    ['an address of another scheme', { support: 'intent://x' }, [], ['No customer service']],
+  ])('support with %s', async (_case, data, opened, tips) => {
+    const s = await openLogin({ api: new ScriptedApi().script('system.init', { ret: 1, msg: '', data }) });
+    await run(0.1);
+    touchStart(at(s, 'customerBtn'));
+    await runUntil(() => s.platform.openedURLs.length + s.tips.length > 0, 2, 'support');
+    expect(s.platform.openedURLs).toEqual(opened);
+    expect(s.tips).toEqual(tips);
   });
 });
 
@@ -142,6 +182,15 @@ describe('the guest button', () => {
         ['login_success', 'guest'],
       ]),
     );
+  });
+
+  it('without a host sends an empty device id: the bridge answers nothing and nothing breaks', async () => {
+    const s = await openLogin();
+    await run(2);
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    expect(logins(s)[0].param.sitemid).toBe('');
+    expect(s.platform.fakeHost.calls).toEqual([]);
   });
 
   it('in review mode opens the hall without asking for the game list', async () => {
@@ -389,10 +438,13 @@ describe('the plain screen', () => {
     for (const [box, text] of Object.entries(values)) type(at(s, `sign_in_node/${part}/${box}`), text);
   };
 
-  it('opens from the login bundle with the account panel and no terms line', async () => {
+  it('opens from the login bundle with the account panel and no terms line; the hub shows it again', async () => {
     const s = await openPlain();
     expect(s.view.node.getChildByName('prolicy')).toBeNull();
     expect(at(s, 'code/countdown').active).toBe(true);
+    const open = vi.spyOn(Manager.uiManager, 'open');
+    Manager.enterLogin();
+    expect(open.mock.calls[0][0]).toMatchObject({ bundle: 'mjLoginView', args: { canAuto: false } });
   });
 
   it.each([
