@@ -65,7 +65,7 @@ export class LoginView extends GameView {
   _fbRetriesLeft = FB_RETRIES;
 
   static override getPrefabUrl(): string {
-    return (globalValvariable.is_show_state === 0 ? 'login/LoginView' : 'LoginView') + (globalThis.LOGIN_VER ?? '');
+    return (globalValvariable.is_show_state === 0 ? 'login/LoginView' : 'LoginView') + bootGlobal('LOGIN_VER');
   }
 
   /** The full screen of the main pack (else the plain one of the login bundle). */
