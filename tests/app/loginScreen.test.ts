@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingView } from '../../assets/scripts/common/component/SettingView';
+import { openView } from '../../assets/scripts/common/component/testing/layerKit';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
+import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { ResendCode } from '../../assets/scripts/login/view/ResendCode';
 import { Button, EditBox, Label, type Node, NodeEventType, Sprite } from '../../engine';
 import { PageHost } from '../../engine/platform/browser/PageHost';
+import type { HeadlessPlatform } from '../../engine/platform/headless/HeadlessPlatform';
 import { START_TIME, tap, type } from '../harness';
 import { type LoginScreen, loginReply, openLogin, run, runUntil, ScriptedApi } from './loginKit';
 
@@ -27,6 +31,18 @@ const fcs = (s: LoginScreen) => s.api.calls.map((c) => c.fc).filter((fc) => fc !
 const logins = (s: LoginScreen) => s.api.callsOf('login.indexSub');
 const interactable = (n: Node) => n.getComponent(Button)!.interactable;
 const stored = (key: string) => Manager.localStorage.getItem(key);
+/** The raw texts of the device's storage, to start again with. */
+const storageOf = (s: LoginScreen) => {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < s.platform.storage.length; i++) {
+    const k = s.platform.storage.key(i)!;
+    out[k] = s.platform.storage.getItem(k)!;
+  }
+  return out;
+};
+const restore = (p: HeadlessPlatform, kept: Record<string, string>) => {
+  for (const [k, v] of Object.entries(kept)) p.storage.setItem(k, v);
+};
 const touchStart = (n: Node) => n.emit(NodeEventType.TOUCH_START, { stopPropagation() {} });
 
 describe('opening the login screen', () => {
@@ -205,11 +221,12 @@ describe('the guest button', () => {
     const api = new ScriptedApi();
     const mids: unknown[] = [];
     let pageStore: Record<string, string> = {};
+    // a reload: the same page storage, everything else new
     for (let load = 0; load < 2; load++) {
       const s = await openLogin({
         api,
         host: (p) => {
-          for (const [k, v] of Object.entries(pageStore)) p.storage.setItem(k, v);
+          restore(p, pageStore);
           p.hostStandIn = new PageHost(p.storage);
         },
       });
@@ -217,14 +234,32 @@ describe('the guest button', () => {
       if (load === 0) tap(at(s, 'np/login_guest'));
       await runUntil(() => s.hall.opened === 1, 3, 'the hall');
       mids.push(Manager.global.loginInfo.mid);
-      pageStore = {};
-      for (let i = 0; i < s.platform.storage.length; i++) {
-        const k = s.platform.storage.key(i)!;
-        pageStore[k] = s.platform.storage.getItem(k)!;
-      }
+      pageStore = storageOf(s);
     }
     expect(mids[0]).toBeTruthy();
     expect(mids[1]).toBe(mids[0]);
+  });
+});
+
+describe('logging out in the settings dialog', () => {
+  it('uncovers the login screen, and the next start does not log in by itself', async () => {
+    const api = new ScriptedApi();
+    const s = await openLogin({ api });
+    await run(2);
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    const settings = await openView({ type: SettingView, zIndex: ViewZOrder.UI, args: { cbIdex: 1 } });
+    tap(settings.m_uiroot!.getChildByPath('content/background/btn_tongyong01')!);
+    await run(0.5);
+    expect(stored('teenpatti_login_type')).toBe(-1);
+    expect(s.view.node.activeInHierarchy).toBe(true);
+    const kept = storageOf(s);
+    const before = logins(s).length;
+
+    const next = await openLogin({ api, host: (p) => restore(p, kept) });
+    await run(2.5);
+    expect(logins(next)).toHaveLength(before);
+    expect(next.hall.opened).toBe(0);
   });
 });
 
