@@ -482,6 +482,19 @@ describe('the plain screen', () => {
     expect(open.mock.calls[0][0]).toMatchObject({ bundle: 'mjLoginView', args: { canAuto: false } });
   });
 
+  it('asks for the first code with the resend button, without the loading layer', async () => {
+    const s = await openPlain();
+    tap(at(s, 'sign_in_node/signin/btn_close'));
+    tap(at(s, 'np/login'));
+    type(at(s, 'code/phone'), '9123456780');
+    tap(at(s, 'code/countdown/time'));
+    await runUntil(() => at(s, 'code/countdown/time').getComponent(Label)!.string === '60s', 2, 'the count-down');
+    expect(s.api.callsOf('member.sendSmsCode')[0].param).toEqual({ type: 1, phone: '9123456780' });
+    type(at(s, 'code/otp'), s.api.codeFor('9123456780'));
+    tap(at(s, 'code/verify'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+  });
+
   it.each([
     ['sign-in before any sign-up', 'signin', { account: 'asha', password: 'pw' }, 'account error!'],
     ['an empty sign-in', 'signin', { account: 'asha' }, 'Please input valid number'],
