@@ -345,13 +345,16 @@ export class _Manager extends Framewok {
     this.releaseManger.onLowMemory();
   }
 
-  /** Shows the login view again, without logging in on its own. */
+  /**
+   * Shows the login view again, without logging in on its own. The bundle follows the screen the mode probe
+   * chose, so a login view that has to be loaded again comes from the bundle that has its prefab.
+   */
   enterLogin(): void {
     const LoginView = getClassByName('LoginView') as UIViewClass | null;
     this.uiManager.open({
       type: LoginView,
       zIndex: ViewZOrder.zero,
-      bundle: Macro.BUNDLE_RESOURCES,
+      bundle: globalValvariable.is_show_state === 0 ? Macro.BUNDLE_RESOURCES : Macro.BUNDLE_MJ_LOGIN,
       args: { canAuto: false },
     });
   }

@@ -191,6 +191,8 @@ export interface PlatformBackend {
   openURL(url: string): void;
   /** The native host, or null where there is none. */
   readonly host: HostDevice | null;
+  /** What answers the bridge where there is no native host (a page's own device id); absent or null: nothing. */
+  readonly hostStandIn?: HostDevice | null;
   /** The native file layer, or null where there is none. */
   readonly fileUtils: import('./native/FileUtils').FileUtils | null;
   /** HTTP. */

@@ -13,9 +13,13 @@ export const hostBridge = {
     return getPlatform().host !== null;
   },
 
-  /** Calls a static method of a host class; gives the host's answer, or undefined without a host. */
+  /**
+   * Calls a static method of a host class; gives the host's answer, the stand-in's where there is no host
+   * (a page), or undefined where there is neither.
+   */
   callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown {
-    const host = getPlatform().host;
+    const platform = getPlatform();
+    const host = platform.host ?? platform.hostStandIn ?? null;
     if (!host) return undefined;
     try {
       return host.callStaticMethod(className, methodName, signature, args as string[]);

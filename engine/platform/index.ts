@@ -3,6 +3,7 @@
 export * from './AudioEngine';
 export * from './browser/BrowserPlatform';
 export * from './browser/installBrowserPlatform';
+export * from './browser/PageHost';
 export * from './clipboard';
 export * from './EngineWebSocket';
 export * from './fitResolution';
@@ -22,6 +23,7 @@ export * from './native/FileUtils';
 export * from './native/Manifest';
 export * from './native/MemoryFileSystem';
 export type * from './PlatformBackend';
+export * from './passwordDigest';
 export * from './platformState';
 export * from './sys';
 export * from './View';

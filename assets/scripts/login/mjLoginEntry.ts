@@ -5,7 +5,7 @@ import { netConfig } from '../common/config/netConfig';
 import { ViewZOrder } from '../common/config/ViewZOrder';
 import { Entry } from '../framework/core/entry/Entry';
 import { EntryManager } from '../framework/core/entry/EntryManager';
-import { HttpService } from '../framework/core/net/http/HttpService';
+import { type HttpResult, HttpService, NETWORK_TIP } from '../framework/core/net/http/HttpService';
 import type { GameView } from '../framework/core/ui/GameView';
 import type { UIViewClass } from '../framework/core/ui/UIView';
 import { Macro } from '../framework/defines/Macro';
@@ -23,6 +23,10 @@ interface ProbeData {
 /** The entry of the login bundle: the logo, the server-mode probe and the login screen. */
 export class mjLoginEntry extends Entry {
   static override bundle = Macro.BUNDLE_MJ_LOGIN;
+  /** True once the login screen is asked for. */
+  _loginAsked = false;
+  /** True while the wait layer stands in for a logo that closed before the login screen came. */
+  _waiting = false;
 
   override onEnter(userData?: unknown): void {
     Manager.entryManager.onCheckUpdate();
@@ -42,48 +46,63 @@ export class mjLoginEntry extends Entry {
         zIndex: globalValvariable.g_sigle_game ? ViewZOrder.UILoading : ViewZOrder.Alert,
       });
     }
+    Manager.dispatcher.add('close_logo_view', this.onLogoClosing, this);
     void this.probeMode();
+  }
+
+  /** The logo goes about 1.3 s after start: a probe still waiting keeps the wait layer up, never a black screen. */
+  onLogoClosing(): void {
+    Manager.dispatcher.remove('close_logo_view', this);
+    if (this._loginAsked) return;
+    this._waiting = true;
+    Manager.updateLoading.show('', null, 0);
   }
 
   /** Asks the server which mode and which login screen to use. */
   async probeMode(): Promise<void> {
     const index = await HttpService.getPureModeState('system.index');
     const indexData = replyData(index);
-    if (!index.isOK || !indexData) {
+    // A reply that does not say which screen to show is no answer either.
+    if (!index.isOK || !indexData || isUnset(indexData.is_show)) {
+      tellNetworkFailure(index);
       globalValvariable.package_state = 2;
       globalValvariable.is_show_state = 0;
       forceServerAddresses();
-      this.openLogin();
+      await this.openLogin();
       return;
     }
     globalValvariable.privacy_url = indexData.jizong_urls ?? [];
-    if (indexData.is_show !== 0) {
+    if (Number(indexData.is_show) !== 0) {
       globalValvariable.package_state = 1;
       globalValvariable.is_show_state = 1;
-      this.openLogin();
+      await this.openLogin();
       return;
     }
     const init = await HttpService.getPackState('system.init');
     const initData = replyData(init);
-    if (!init.isOK || !initData) {
+    if (!init.isOK || !initData || isUnset(initData.is_show)) {
+      tellNetworkFailure(init);
       globalValvariable.package_state = 2;
       globalValvariable.is_show_state = 1;
       Manager.entryManager.onCheckUpdate();
-      this.openLogin();
+      await this.openLogin();
       return;
     }
-    globalValvariable.package_state = Number(initData.audit);
+    globalValvariable.package_state = isUnset(initData.audit) ? 2 : Number(initData.audit);
     globalValvariable.is_show_state = Number(initData.is_show);
     globalValvariable.g_web_url = initData.geticode_url ?? '';
     globalValvariable.b_fb_limit = Number(initData.fblimit ?? 0);
     if (globalValvariable.package_state === 0) forceServerAddresses();
-    this.openLogin();
+    await this.openLogin();
   }
 
   /** The full login screen from the main pack, or the plain one from this bundle. */
-  private openLogin(): void {
+  private async openLogin(): Promise<void> {
+    this._loginAsked = true;
     const bundle = globalValvariable.is_show_state === 0 ? Macro.BUNDLE_RESOURCES : Macro.BUNDLE_MJ_LOGIN;
-    Manager.uiManager.open({ type: LoginView, zIndex: ViewZOrder.zero, bundle });
+    await Manager.uiManager.open({ type: LoginView, zIndex: ViewZOrder.zero, bundle });
+    if (this._waiting) Manager.updateLoading.hide();
+    this._waiting = false;
   }
 
   override onEnterGameView(view: GameView): void {
@@ -100,6 +119,15 @@ export class mjLoginEntry extends Entry {
   override closeGameView(): void {
     Manager.uiManager.close(LoginView);
   }
+}
+
+function isUnset(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A probe that got no answer at all says so; a reply that was read but lacks the mode falls back silently. */
+function tellNetworkFailure(result: HttpResult): void {
+  if (!result.isOK) Manager.tips.show(NETWORK_TIP);
 }
 
 /** The `data` object of a completed probe reply, or null. */

@@ -3,6 +3,7 @@ import type { HttpTransport, KeyValueStorage, PlatformBackend, SocketOpener, Sys
 import { BrowserAudioDevice } from './BrowserAudioDevice';
 import { BrowserScreen } from './BrowserScreen';
 import { copyTextInPage } from './copyTextInPage';
+import { PageHost } from './PageHost';
 import type { PageWindow } from './PageWindow';
 import { pageNetworkType } from './pageNetworkType';
 import { pageSocketOpener } from './pageSocketOpener';
@@ -26,6 +27,8 @@ export class BrowserPlatform implements PlatformBackend {
   readonly audio: BrowserAudioDevice;
   /** No host in a page. */
   readonly host = null;
+  /** The page's own device id in place of the phone's. */
+  readonly hostStandIn: PageHost;
   /** No native file layer in a page. */
   readonly fileUtils: FileUtils | null = null;
   /** HTTP through XMLHttpRequest. */
@@ -45,6 +48,7 @@ export class BrowserPlatform implements PlatformBackend {
       pixelRatio: _win.devicePixelRatio || 1,
     };
     this.storage = pickPageStorage(_win);
+    this.hostStandIn = new PageHost(this.storage);
     this.screen = new BrowserScreen(_win);
     this.audio = new BrowserAudioDevice(_win);
     this.http = xhrTransport(_win);

@@ -1,6 +1,6 @@
 import { MemoryStorage } from '../MemoryStorage';
 import { FileUtils } from '../native/FileUtils';
-import type { HttpTransport, PlatformBackend, SocketOpener, SystemInfo } from '../PlatformBackend';
+import type { HostDevice, HttpTransport, PlatformBackend, SocketOpener, SystemInfo } from '../PlatformBackend';
 import { notifyPlatformChanged } from '../platformEvents';
 import { BROWSER_TYPE, NetworkType, OS, PLATFORM } from '../sysConstants';
 import { AudioRecorder } from './AudioRecorder';
@@ -78,6 +78,8 @@ export class HeadlessPlatform implements PlatformBackend {
   readonly audio = new AudioRecorder();
   /** The fake host (reached through the bridge only while native). */
   readonly fakeHost = new FakeHost();
+  /** What answers the bridge while not native; none unless a test sets one (a page's `PageHost`). */
+  hostStandIn: HostDevice | null = null;
   /** The native file layer (reached through the facades only while native; tests seed it at any time). */
   readonly files: FileUtils;
   /** Every copy asked for, with its outcome. */

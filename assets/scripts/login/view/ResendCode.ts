@@ -1,0 +1,47 @@
+import { component, type Node } from '../../../../engine';
+import { OneTimeCode } from '../../common/component/OneTimeCode';
+import { CCApi } from '../../common/utils/CCApi';
+import { Tools } from '../../common/utils/Tools';
+import { SDKManager } from '../../framework/core/sdk/SDKManager';
+import { readDeviceId } from '../readDeviceId';
+import { runLogin } from '../runLogin';
+
+/** The login screen's phone panel: a one-time code by SMS, then a phone login with it. */
+@component('ResendCode')
+export class ResendCode extends OneTimeCode {
+  /** The main panel, shown again by the back button. */
+  np: Node | null = null;
+  /** The phone panel (this control's node). */
+  code: Node | null = null;
+  /** Told of a phone-and-code login; the login screen then fetches the game list and opens the hall. */
+  onLogin: (() => void) | null = null;
+
+  override onLoad(): void {
+    this.code ??= this.node;
+    this.np ??= this.node.parent?.getChildByName('np') ?? null;
+    super.onLoad();
+  }
+
+  /** Verify: a phone login with the typed code. */
+  override loginHandler(): void {
+    const device = readDeviceId();
+    const phone = this.checkedPhone();
+    if (phone === null) return;
+    const code = this.checkedCode();
+    if (code === null) return;
+    SDKManager.instance.logEvent('login_click', 'phone');
+    void runLogin(3, device, 0, phone, code, () => {
+      Manager.localStorage.setItem('resend_time', 0);
+      Tools.instance.savePhoneAccount(phone);
+      SDKManager.instance.logEvent('login_success', 'phone');
+      if (this.codeBox) this.codeBox.string = '';
+      this.onLogin?.();
+    });
+  }
+
+  /** Back to the main panel. */
+  backToMain(): void {
+    CCApi.setActive(this.code, false);
+    CCApi.setActive(this.np, true);
+  }
+}
