@@ -5,12 +5,19 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
+import {
+  type LoginScreen,
+  loginReply,
+  openLogin,
+  run,
+  runUntil,
+  ScriptedApi,
+} from '../../assets/scripts/login/testing/loginKit';
 import { ResendCode } from '../../assets/scripts/login/view/ResendCode';
+import { START_TIME, tap, type } from '../../assets/testing/headless';
 import { Button, EditBox, Label, type Node, NodeEventType, Sprite } from '../../engine';
 import { PageHost } from '../../engine/platform/browser/PageHost';
 import type { HeadlessPlatform } from '../../engine/platform/headless/HeadlessPlatform';
-import { START_TIME, tap, type } from '../harness';
-import { type LoginScreen, loginReply, openLogin, run, runUntil, ScriptedApi } from './loginKit';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,8 +4,8 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
 import { mjLoginEntry } from '../../assets/scripts/login/mjLoginEntry';
+import { openLogin, run, runUntil, type Script, ScriptedApi } from '../../assets/scripts/login/testing/loginKit';
 import { LoginView } from '../../assets/scripts/login/view/LoginView';
-import { openLogin, run, runUntil, type Script, ScriptedApi } from './loginKit';
 
 afterEach(() => {
   vi.restoreAllMocks();

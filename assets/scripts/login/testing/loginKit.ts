@@ -2,21 +2,23 @@
 // functions answering in process through the headless HTTP transport, on the engine's clock, so that a test
 // can also make one function refuse, fail or never answer.
 import { vi } from 'vitest';
-import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
-import { bootLayer, openView, watchAnalytics } from '../../assets/scripts/common/component/testing/layerKit';
-import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
-import { netConfig } from '../../assets/scripts/common/config/netConfig';
-import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
-import { Macro } from '../../assets/scripts/framework/defines/Macro';
-import { LoginView } from '../../assets/scripts/login/view/LoginView';
-import { assetManager, clock, type HttpTransport, timers } from '../../engine';
-import type { HeadlessPlatform } from '../../engine/platform/headless/HeadlessPlatform';
-import { ApiService } from '../../server/api/ApiService';
-import { type ApiReply, type Envelope, readEnvelope } from '../../server/api/envelope';
-import { ServerLog } from '../../server/log';
-import { DEFAULT_SETTINGS } from '../../server/settings';
-import { Accounts } from '../../server/state/Accounts';
-import { step } from '../harness';
+import { assetManager, clock, type HttpTransport, timers } from '../../../../engine';
+import type { HeadlessPlatform } from '../../../../engine/platform/headless/HeadlessPlatform';
+import { ApiService } from '../../../../server/api/ApiService';
+import { type ApiReply, type Envelope, readEnvelope } from '../../../../server/api/envelope';
+import { ServerLog } from '../../../../server/log';
+import { DEFAULT_SETTINGS } from '../../../../server/settings';
+import { Accounts } from '../../../../server/state/Accounts';
+import { FacebookStandIn } from '../../../../server/state/Facebook';
+import { HallFigures } from '../../../../server/state/HallFigures';
+import { step } from '../../../testing/headless';
+import { diskFiles } from '../../common/component/testing/appKit';
+import { bootLayer, openView, watchAnalytics } from '../../common/component/testing/layerKit';
+import { globalValvariable } from '../../common/config/globalValvariable';
+import { netConfig } from '../../common/config/netConfig';
+import { ViewZOrder } from '../../common/config/ViewZOrder';
+import { Macro } from '../../framework/defines/Macro';
+import { LoginView } from '../view/LoginView';
 
 /** How one API function answers instead of the local API: a reply, a transport failure, or no answer. */
 export type Script = ApiReply | 'fail' | 'stall' | ((envelope: Envelope) => ApiReply | undefined);
@@ -35,13 +37,15 @@ const ANSWER_MS = 20;
 export class ScriptedApi {
   readonly log = new ServerLog(false, true);
   readonly accounts = new Accounts(1_000_000, 0, 3600_000);
-  readonly api = new ApiService(
-    this.accounts,
-    DEFAULT_SETTINGS.channelCode,
-    { base: 'http://127.0.0.1:9', gameServer: () => 'ws://127.0.0.1:9/game/x' },
-    this.log,
-    () => clock.now(),
-  );
+  readonly api = new ApiService({
+    accounts: this.accounts,
+    facebook: new FacebookStandIn(() => clock.now()),
+    figures: new HallFigures(DEFAULT_SETTINGS.jackpot),
+    settings: DEFAULT_SETTINGS,
+    urls: { base: 'http://127.0.0.1:9', gameServer: () => 'ws://127.0.0.1:9/game/x' },
+    log: this.log,
+    clock: () => clock.now(),
+  });
   readonly calls: ApiCall[] = [];
   private readonly _scripts = new Map<string, Script>();
 
