@@ -7,6 +7,7 @@ import { bestRoomFor, type RoomConfig, roomOf, roomsOf, TABLE_SEATS } from './Ro
 import { RummyTable } from './RummyTable';
 import type { RoomEntry } from './sharedFrames';
 import { type FrameSink, TablePlayer } from './TablePlayer';
+import type { TableTestHooks } from './TestHooks';
 import type { TableTimes } from './tableTimes';
 
 const ROBOT_NAMES = [
@@ -43,6 +44,8 @@ export interface LobbyDeps {
   freeChips: number;
   /** Stacked decks for tests (see `TableDeps.newDeck`). */
   newDeck?: () => number[];
+  /** The test hooks, when the server runs with them. */
+  testHooks?: TableTestHooks | null;
 }
 
 /** The outcome of a request for a seat: the table and seat, or a quick-enter result code. */
@@ -172,6 +175,7 @@ export class Lobby {
       rake: this.deps.rake,
       freeChips: this.deps.freeChips,
       newDeck: this.deps.newDeck,
+      testHooks: this.deps.testHooks,
       makeRobot: (money) => this.makeRobot(money),
       hooks: {
         seatChanged: (uid, t) => {

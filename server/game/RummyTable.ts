@@ -3,6 +3,7 @@ import type { ServerLog } from '../log';
 import type { Account } from '../state/Account';
 import type { Rng } from '../util/Rng';
 import type { Scheduler, TimerHandle } from '../util/Scheduler';
+import { chosenDeck } from './chosenDeal';
 import { dealStartFrame, declarationFrame, operationFrames } from './dealFrames';
 import { dealView } from './dealView';
 import type { RoomConfig } from './RoomCatalog';
@@ -21,6 +22,7 @@ import {
   playerIn,
   stillPlaying,
   tossCards,
+  tossWonAt,
   turnMove,
 } from './rummyDeal';
 import { shuffledDeck } from './rummyRules';
@@ -30,6 +32,7 @@ import {
   gameOverFrame,
   type LoginTable,
   readyStartFrame,
+  robotMeldsFrame,
   rummyLoginFrame,
   userHuResFrame,
   userOpResFrame,
@@ -37,6 +40,7 @@ import {
 import { type FrameSink, TablePlayer } from './TablePlayer';
 import { TableRobots } from './TableRobots';
 import { TableSeats } from './TableSeats';
+import type { TableTestHooks } from './TestHooks';
 import { clampByte, seconds, type TableTimes } from './tableTimes';
 
 /** What a table tells the lobby. */
@@ -67,6 +71,8 @@ export interface TableDeps {
    * the open pile's first card (tests stack it; shuffled otherwise).
    */
   newDeck?: () => number[];
+  /** Chosen deals and held room-login replies, when the server runs with its test hooks. */
+  testHooks?: TableTestHooks | null;
 }
 
 /** Turns in a row that may run out before the player is dropped from the deal. */
@@ -100,6 +106,8 @@ export class RummyTable {
   private turnTimer: TimerHandle | null = null;
   private confirmTimer: TimerHandle | null = null;
   private isClosed = false;
+  /** Robots whose melds their seat shows (by id, with the seat), until the next deal. */
+  private readonly meldsShown = new Map<number, number>();
 
   constructor(
     readonly tid: number,
@@ -263,19 +271,19 @@ export class RummyTable {
       UserInfo: s.userInfo,
       Money: this.balanceOf(s),
     }));
-    this.seats.send(
-      p,
-      rummyLoginFrame({
-        Level: this.room.level,
-        Tid: this.tid,
-        RoomType: this.room.roomType,
-        RoomId: this.room.roomId,
-        Blind: this.room.blind,
-        Money: this.balanceOf(p),
-        seats,
-        table: this.tableFor(p),
-      }),
-    );
+    const frame = rummyLoginFrame({
+      Level: this.room.level,
+      Tid: this.tid,
+      RoomType: this.room.roomType,
+      RoomId: this.room.roomId,
+      Blind: this.room.blind,
+      Money: this.balanceOf(p),
+      seats,
+      table: this.tableFor(p),
+    });
+    const hooks = this.deps.testHooks;
+    if (hooks && p.sink) hooks.sendRoomLogin(p.uid, p.sink, frame);
+    else this.seats.send(p, frame);
   }
 
   /** Re-sends the table to a seated person. */
@@ -355,8 +363,20 @@ export class RummyTable {
       this.robots.scheduleFill();
       return;
     }
-    const deck = this.deps.newDeck ? this.deps.newDeck() : shuffledDeck(this.deps.rng);
-    const deal = newDeal(deck, players, tossCards(this.deps.rng));
+    const rng = this.deps.rng;
+    const chosen = this.deps.testHooks?.takeDeal(players.filter((p) => !p.robot).map((p) => p.uid)) ?? null;
+    let deck: number[];
+    if (chosen) deck = chosenDeck(chosen, players, rng);
+    else deck = this.deps.newDeck ? this.deps.newDeck() : shuffledDeck(rng);
+    let toss = tossCards(rng);
+    if (chosen?.first)
+      toss = tossWonAt(
+        toss,
+        players.findIndex((p) => p.uid === chosen.mid),
+      );
+    const deal = newDeal(deck, players, toss);
+    if (chosen) this.deps.log.info('table', `${this.tid} deals the cards chosen for ${chosen.mid}`);
+    this.clearShownMelds();
     for (const p of players) p.timeouts = 0;
     this.deal = deal;
     this.dealt = players;
@@ -465,6 +485,7 @@ export class RummyTable {
     this.confirmEndsAt = this.deps.scheduler.now() + times.confirmTime;
     this.seats.broadcast(declarationFrame(p, declared, times));
     this.seats.broadcast(confirmMeldsFrame(d.confirms[d.confirms.length - 1]));
+    this.showRobotMelds(p, d.declaredGroups);
     const others = stillPlaying(d).filter((q) => q.uid !== p.uid);
     if (others.length === 0) {
       this.finishConfirm();
@@ -491,7 +512,23 @@ export class RummyTable {
     if (!r) return;
     this.deal = r.deal;
     this.seats.broadcast(confirmMeldsFrame(r.record));
+    this.showRobotMelds(p, r.record.groups);
     if (allConfirmed(r.deal)) this.finishConfirm();
+  }
+
+  /** A robot has no screen to lay its melds out on: its seat shows them to the table. */
+  private showRobotMelds(p: TablePlayer, groups: readonly (readonly number[])[]): void {
+    if (!p.robot) return;
+    this.meldsShown.set(p.uid, p.seatId);
+    this.seats.broadcast(robotMeldsFrame(p.uid, p.seatId, groups));
+  }
+
+  /** The seats of robots still seated stop showing the melds of the last deal. */
+  private clearShownMelds(): void {
+    for (const [uid, seatId] of this.meldsShown) {
+      if (this.seats.at(seatId)?.uid === uid) this.seats.broadcast(robotMeldsFrame(uid, seatId, []));
+    }
+    this.meldsShown.clear();
   }
 
   private finishConfirm(): void {

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isMemberId, readChosenDeal } from '../game/chosenDeal';
 import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
+import { MAX_HOLD_MS, type TestHooks } from '../game/TestHooks';
 import type { ServerLog } from '../log';
 import { FacebookStandIn } from '../state/Facebook';
 import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './crossOrigin';
@@ -8,6 +10,10 @@ import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './cross
 export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
 /** The push trigger: {kind, ...} as below. */
 export const PUSH_PATH = '/dev/push';
+/** Test hook: the cards of the next deal at a member's table, {mid, hand?, wild?, discard?, deck?, first?}. */
+export const DEAL_PATH = '/dev/deal';
+/** Test hook: a member's room-login replies held back, {mid, ms}. */
+export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
 
 const MAX_BODY = 4096;
 const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -51,17 +57,29 @@ export class DevRoutes {
     private readonly facebook: FacebookStandIn,
     private readonly pushes: Pushes,
     private readonly log: ServerLog,
+    /** Null when the server runs without its test hooks: their routes are then refused. */
+    private readonly testHooks: TestHooks | null = null,
   ) {}
 
   /** Whether the path is one of these routes. */
   static owns(pathname: string): boolean {
-    return pathname === FACEBOOK_SIGN_IN_PATH || pathname === PUSH_PATH;
+    return (
+      pathname === FACEBOOK_SIGN_IN_PATH ||
+      pathname === PUSH_PATH ||
+      pathname === DEAL_PATH ||
+      pathname === HOLD_ROOM_LOGIN_PATH
+    );
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const origin = req.headers.origin;
     if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') || (origin && !LOOPBACK_ORIGIN.test(origin))) {
       reply(res, 403, { error: 'forbidden' });
+      return;
+    }
+    const hook = pathname === DEAL_PATH || pathname === HOLD_ROOM_LOGIN_PATH;
+    if (hook && !this.testHooks) {
+      reply(res, 404, { error: 'the test hooks are off' });
       return;
     }
     allowLoopbackOrigin(req, res);
@@ -91,6 +109,11 @@ export class DevRoutes {
       });
       return;
     }
+    if (hook) {
+      const refused = this.steer(pathname, body);
+      reply(res, refused ? 400 : 200, refused ?? { ok: true });
+      return;
+    }
     const outcome = this.push(body);
     if ('error' in outcome) {
       reply(res, 400, outcome);
@@ -98,6 +121,26 @@ export class DevRoutes {
     }
     this.log.info('push', `${String(body.kind)} pushed to ${outcome.reached} socket(s)`);
     reply(res, 200, outcome);
+  }
+
+  /** Runs a test hook; what is wrong with the body when it is refused. */
+  private steer(pathname: string, body: Record<string, unknown>): { error: string } | null {
+    const hooks = this.testHooks!;
+    if (pathname === DEAL_PATH) {
+      const deal = readChosenDeal(body);
+      if ('error' in deal) return deal;
+      hooks.chooseDeal(deal);
+      this.log.info('test', `the next deal at ${deal.mid}'s table deals chosen cards`);
+      return null;
+    }
+    const { mid, ms } = body;
+    if (!isMemberId(mid)) return { error: 'mid: a member id' };
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_HOLD_MS) {
+      return { error: `ms: 0 to ${MAX_HOLD_MS}` };
+    }
+    hooks.holdRoomLogin(mid, ms);
+    this.log.info('test', `room-login replies to ${mid} held for ${ms} ms`);
+    return null;
   }
 
   private push(body: Record<string, unknown>): PushOutcome {

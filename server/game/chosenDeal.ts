@@ -1,0 +1,99 @@
+// A deal with the cards a test names: one member's hand, the wild card, the open pile's first card and the top
+// of the closed deck; everything else comes from the rest of the 106 cards, shuffled.
+import { dealCards, isDeckCard } from '../../assets/rummy/scripts/data/cardCode';
+import { type Rng, shuffle } from '../util/Rng';
+import { TABLE_SEATS } from './RoomCatalog';
+import { HAND_SIZE } from './rummyRules';
+
+/** The cards of the next deal at a member's table, as a test names them. */
+export interface ChosenDeal {
+  /** The member whose hand `hand` is. */
+  readonly mid: number;
+  /** That member's 13 cards, in this order (random when left out). */
+  readonly hand?: readonly number[];
+  /** The face-up wild card. */
+  readonly wild?: number;
+  /** The open pile's first card. */
+  readonly discard?: number;
+  /** The top of the closed deck, the first card drawn first. */
+  readonly deck?: readonly number[];
+  /** The member wins the toss and plays first. */
+  readonly first?: boolean;
+}
+
+/** Cards a chosen deal may name at most, so that a full table still gets its hands from the rest. */
+export const MAX_NAMED = 106 - HAND_SIZE * (TABLE_SEATS - 1);
+
+function cardList(v: unknown): number[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.every((c) => typeof c === 'number' && isDeckCard(c)) ? (v as number[]) : null;
+}
+
+/** Whether a JSON value is a member id. */
+export function isMemberId(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= 0xffffffff;
+}
+
+/** A chosen deal from untrusted JSON, or what is wrong with it. */
+export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { error: string } {
+  const mid = body.mid;
+  if (!isMemberId(mid)) return { error: 'mid: a member id' };
+  const out: { -readonly [K in keyof ChosenDeal]: ChosenDeal[K] } = { mid };
+  if (body.hand !== undefined) {
+    const hand = cardList(body.hand);
+    if (!hand || hand.length !== HAND_SIZE) return { error: `hand: ${HAND_SIZE} card codes` };
+    out.hand = hand;
+  }
+  for (const key of ['wild', 'discard'] as const) {
+    const v = body[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'number' || !isDeckCard(v)) return { error: `${key}: a card code` };
+    out[key] = v;
+  }
+  if (body.deck !== undefined) {
+    const deck = cardList(body.deck);
+    if (!deck) return { error: 'deck: a list of card codes' };
+    out.deck = deck;
+  }
+  if (body.first !== undefined) {
+    if (typeof body.first !== 'boolean') return { error: 'first: true or false' };
+    out.first = body.first;
+  }
+  const named = namedCards(out);
+  if (named.length > MAX_NAMED) return { error: `at most ${MAX_NAMED} cards may be named` };
+  if (!takeFrom(dealCards(), named)) return { error: 'more copies of a card than a deal holds' };
+  return out;
+}
+
+function namedCards(c: ChosenDeal): number[] {
+  const out = [...(c.hand ?? []), ...(c.deck ?? [])];
+  if (c.wild !== undefined) out.push(c.wild);
+  if (c.discard !== undefined) out.push(c.discard);
+  return out;
+}
+
+/** Takes each card out of `pool`; false when one is not there (the pool is then spoilt). */
+function takeFrom(pool: number[], cards: readonly number[]): boolean {
+  for (const c of cards) {
+    const i = pool.indexOf(c);
+    if (i < 0) return false;
+    pool.splice(i, 1);
+  }
+  return true;
+}
+
+/**
+ * The 106 cards laid out as the deal takes them from the end (13 for each player in seat order, the wild card,
+ * the pile's first card, then the deck drawn from its end), with the chosen cards in their places.
+ */
+export function chosenDeck(c: ChosenDeal, seated: readonly { uid: number }[], rng: Rng): number[] {
+  const pool = dealCards();
+  takeFrom(pool, namedCards(c));
+  shuffle(rng, pool);
+  const hands = seated.map((s) => (s.uid === c.mid && c.hand ? c.hand.slice() : pool.splice(0, HAND_SIZE)));
+  const wild = c.wild ?? pool.shift()!;
+  const discard = c.discard ?? pool.shift()!;
+  const out = [...pool, ...(c.deck ?? []).slice().reverse(), discard, wild];
+  for (let i = hands.length - 1; i >= 0; i--) out.push(...hands[i]);
+  return out;
+}
