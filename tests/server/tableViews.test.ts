@@ -1,0 +1,290 @@
+// What the table views read, from the real server on 127.0.0.1 with its test hooks: the seat records, a deal
+// dealt with chosen cards and declared at once, the confirm stage with the robots' melds, the result, and a
+// room-login reply held back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
+import type {
+  BcConfirmMelds,
+  BcUserHu,
+  RummyBcGameOver,
+  RummyBcGameStart,
+  RummyBcRobotMelds,
+  RummyLoginRes,
+  RummyUserOpRes,
+} from '../../assets/rummy/scripts/protocol/RummyMessage';
+import { RummyUserHuReq, RummyUserOpReq } from '../../assets/rummy/scripts/protocol/RummyMessageReq';
+import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
+import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
+import type { RQuickEnterRoomMessage } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
+import { type AppServer, startServer } from '../../server/AppServer';
+import { RUMMY_CASH_LEVEL, RUMMY_PRACTICE_LEVEL } from '../../server/game/RoomCatalog';
+import { DEAL_PATH, HOLD_ROOM_LOGIN_PATH } from '../../server/http/devRoutes';
+import { settingsWith } from '../../server/settings';
+import type { GameClient } from '../../server/testing/GameClient';
+import { loggedIn } from '../../server/testing/sessions';
+
+const WILD = 0x0205;
+const DISCARD = 0x0109;
+const JUNK = 0x0402;
+// A pure sequence, a longer one, another, and a set of kings whose last card is the first drawn.
+const GROUPS = [
+  [0x0102, 0x0103, 0x0104],
+  [0x0306, 0x0307, 0x0308, 0x0309],
+  [0x040a, 0x040b, 0x040c],
+  [0x010d, 0x020d, 0x030d],
+];
+const HAND = [...GROUPS.flat().slice(0, 12), JUNK];
+const DECK = [0x030d, 0x020a];
+
+let server: AppServer;
+let plain: AppServer;
+
+beforeAll(async () => {
+  [server, plain] = await Promise.all([
+    startServer(settingsWith({ port: 0, log: false, timerScale: 0.05, testHooks: true })),
+    startServer(settingsWith({ port: 0, log: false })),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), plain.close()]);
+});
+
+function dev(on: AppServer, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${on.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+const cardsOf = (groups: { cards: number[] }[]) => groups.map((g) => g.cards);
+
+/** The room login again, as the client sends it when it comes back to the table. */
+function loginRoomAgain(game: GameClient, entered: RQuickEnterRoomMessage, mid: number, mkey: string): void {
+  const reply = { Tid: entered.Tid, RoomId: entered.RoomId, RoomType: entered.RoomType, Version: 0 };
+  game.loginRoom(reply as RLoginGameMessage, mid, mkey);
+}
+
+describe('a deal dealt with chosen cards and declared at the first turn', () => {
+  it.each([
+    ['practice', RUMMY_PRACTICE_LEVEL],
+    ['cash', RUMMY_CASH_LEVEL],
+  ])('at a %s table carries every field the seats and the result board read', async (_kind, level) => {
+    const { api, game, mid } = await loggedIn(server, `device-views-${level}`);
+    const chosen = await dev(server, DEAL_PATH, {
+      mid,
+      hand: HAND,
+      wild: WILD,
+      discard: DISCARD,
+      deck: DECK,
+      first: true,
+    });
+    expect([chosen.status, await chosen.json()]).toEqual([200, { ok: true }]);
+    game.quickEnter(mid, level, 1, api.mkey!);
+    const entered = await game.next<RQuickEnterRoomMessage>(MainCmd.CMD_QUICK_ENTER_ROOM);
+    expect(entered.Ret).toBe(0);
+    const first = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    const seat = first.seats.find((s) => s.Uid === mid)!.SeatId;
+
+    // The hook's cards, and the player wins the toss.
+    const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
+    expect([start.cards, start.WildCard, start.Discard]).toEqual([HAND, WILD, DISCARD]);
+    expect([start.BankerSeatId, start.CurrOpSeatId]).toEqual([seat, seat]);
+    expect(start.Users.length).toBeGreaterThanOrEqual(2);
+
+    // Every seat record of the table as it is now: who, where, the user text the seats read, the money.
+    loginRoomAgain(game, entered, mid, api.mkey!);
+    const table = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    expect([table.Status, table.wildCard, table.cards, table.discardCards]).toEqual([1, WILD, HAND, [DISCARD]]);
+    expect(table.seats.map((s) => s.Uid).sort()).toEqual(start.Users.map((u) => u.Uid).sort());
+    for (const s of table.seats) {
+      const user = start.Users.find((u) => u.Uid === s.Uid)!;
+      expect([s.SeatId, s.Money]).toEqual([user.SeatId, user.Money]);
+      expect(s.Money).toBeGreaterThan(0);
+      const info = JSON.parse(s.UserInfo);
+      expect(info).toMatchObject({ userId: s.Uid, isrobot: s.Uid === mid ? 0 : 1 });
+      expect(info.nickName).toMatch(/\S/);
+      expect([typeof info.viplevel, typeof info.vip]).toEqual(['number', 'number']);
+      expect(info.sicon).toMatch(/^heads\d{3}\.png$/);
+      // The avatar is served where the login reply's icon address says.
+      const picture = await fetch(`${api.login!.icon_url}${info.sicon}`);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+    const balance = server.accounts.get(mid)!;
+    expect(table.seats.find((s) => s.Uid === mid)!.Money).toBe(
+      level === RUMMY_CASH_LEVEL ? balance.money : balance.freeChips,
+    );
+
+    // The first draw is the deck's top card; the declaration stands.
+    const draw = new RummyUserOpReq();
+    draw.OpType = RUMMY_OpType.OpTypeGet;
+    game.send(draw);
+    expect((await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES)).Card).toBe(DECK[0]);
+    const hu = new RummyUserHuReq();
+    hu.Card = JUNK;
+    hu.groupList = GROUPS;
+    game.send(hu);
+    const declared = await game.next<BcUserHu>(MainCmd.CMD_RUMMY_BC_USER_FINISH);
+    expect([declared.ErrCode, declared.Uid, declared.SeatId, declared.Card, declared.ComfirmTime]).toEqual([
+      0,
+      mid,
+      seat,
+      JUNK,
+      20,
+    ]);
+
+    // The confirm stage: the declarer's melds, then every robot's, each also shown at its seat.
+    const over = await game.next<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER);
+    const confirms = game.log.filter((r) => r.cmd === MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS).map((r) => r.msg);
+    const shown = game.log.filter((r) => r.cmd === MainCmd.CMD_RUMMY_BC_ROBOT_MELDS).map((r) => r.msg);
+    const own = confirms[0] as BcConfirmMelds;
+    expect([own.uid, own.SeatId, own.groupSize, cardsOf(own.groups), own.Score, own.Result]).toEqual([
+      mid,
+      seat,
+      4,
+      GROUPS,
+      0,
+      0,
+    ]);
+    expect(confirms.map((c: BcConfirmMelds) => c.uid).sort()).toEqual(start.Users.map((u) => u.Uid).sort());
+    for (const c of confirms.slice(1) as BcConfirmMelds[]) {
+      expect(c.groups.every((g) => g.cardSize === g.cards.length)).toBe(true);
+      expect(c.groups.flatMap((g) => g.cards)).toHaveLength(13);
+      expect(c.Score).toBeLessThanOrEqual(0);
+      expect(c.Result).toBe(-Math.min(-c.Score * blindOf(level), moneyOf(start, c.uid)));
+      const melds = shown.find((m: RummyBcRobotMelds) => m.Uid === c.uid) as RummyBcRobotMelds;
+      expect([melds.SeatId, melds.groupSize, melds.cards]).toEqual([
+        c.SeatId,
+        c.groupSize,
+        c.groups.flatMap((g) => g.cards),
+      ]);
+    }
+    expect(shown).toHaveLength(confirms.length - 1);
+
+    // The result: a line a player with the melds, points, money, fee and balance after the deal.
+    expect(over.size).toBe(start.Users.length);
+    const lines = over.users;
+    const winner = lines.find((u) => u.uid === mid)!;
+    const others = lines.filter((u) => u.uid !== mid);
+    const gross = others.reduce((sum, u) => sum - u.Result, 0);
+    const fee = level === RUMMY_CASH_LEVEL ? Math.round(gross * 0.1) : 0;
+    expect([winner.SeatId, cardsOf(winner.groups), winner.Score]).toEqual([
+      seat,
+      GROUPS,
+      others.reduce((sum, u) => sum - u.Score, 0),
+    ]);
+    expect([winner.Result, winner.Fee]).toEqual([gross - fee, fee]);
+    for (const u of lines) {
+      const confirm = confirms.find((c: BcConfirmMelds) => c.uid === u.uid) as BcConfirmMelds;
+      if (u.uid !== mid) {
+        expect([u.SeatId, cardsOf(u.groups), u.Score, u.Result, u.Fee]).toEqual([
+          confirm.SeatId,
+          cardsOf(confirm.groups),
+          confirm.Score,
+          confirm.Result,
+          0,
+        ]);
+      }
+      expect(u.Money).toBe(moneyOf(start, u.uid) + u.Result);
+    }
+    expect(winner.Money).toBe(level === RUMMY_CASH_LEVEL ? balance.money : balance.freeChips);
+
+    // At the next deal the robots' seats stop showing these melds (or the robot has left the table).
+    const next = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
+    const at = game.log.findIndex((r) => r.msg === next);
+    const after = game.log.slice(
+      game.log.findIndex((r) => r.msg === over),
+      at,
+    );
+    for (const m of shown as RummyBcRobotMelds[]) {
+      const cleared = after.some(
+        (r) =>
+          (r.cmd === MainCmd.CMD_RUMMY_BC_ROBOT_MELDS && r.msg.Uid === m.Uid && r.msg.cards.length === 0) ||
+          (r.cmd === MainCmd.CMD_BC_STAND && r.msg.Uid === m.Uid),
+      );
+      expect(cleared).toBe(true);
+    }
+    game.close();
+  });
+});
+
+function blindOf(level: number): number {
+  return level === RUMMY_CASH_LEVEL ? 50 : 100;
+}
+
+function moneyOf(start: RummyBcGameStart, uid: number): number {
+  return start.Users.find((u) => u.Uid === uid)!.Money;
+}
+
+describe('a held room-login reply', () => {
+  it('comes when the hold has passed, while the other frames of the table go on; a hold of 0 lifts it', async () => {
+    const { api, game, mid } = await loggedIn(server, 'device-views-hold');
+    const held = await dev(server, HOLD_ROOM_LOGIN_PATH, { mid, ms: 700 });
+    expect([held.status, await held.json()]).toEqual([200, { ok: true }]);
+    const asked = Date.now();
+    game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 2, api.mkey!);
+    const entered = await game.next<RQuickEnterRoomMessage>(MainCmd.CMD_QUICK_ENTER_ROOM);
+    expect([entered.Ret, Date.now() - asked < 500]).toEqual([0, true]);
+    await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES, () => true, 3000);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(650);
+    const order = game.log.map((r) => r.cmd);
+    // Robots sat down meanwhile, and the player heard it first.
+    expect(order.indexOf(MainCmd.CMD_BC_SIT)).toBeGreaterThan(-1);
+    expect(order.indexOf(MainCmd.CMD_BC_SIT)).toBeLessThan(order.indexOf(MainCmd.CMD_RUMMY_LOGIN_RES));
+
+    await dev(server, HOLD_ROOM_LOGIN_PATH, { mid, ms: 5000 });
+    expect((await dev(server, HOLD_ROOM_LOGIN_PATH, { mid, ms: 0 })).status).toBe(200);
+    const again = Date.now();
+    loginRoomAgain(game, entered, mid, api.mkey!);
+    await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES, () => true, 3000);
+    expect(Date.now() - again).toBeLessThan(500);
+    game.close();
+  });
+});
+
+describe('the test hooks', () => {
+  it.each([
+    ['no member', { hand: HAND }],
+    ['a member id that is not one', { mid: 1.5 }],
+    ['a hand of 12 cards', { mid: 5, hand: HAND.slice(1) }],
+    ['a code that is no card', { mid: 5, hand: [...HAND.slice(1), 0x0101] }],
+    ['a wild card that is text', { mid: 5, wild: '0x0205' }],
+    ['three copies of a card', { mid: 5, deck: [0x0102, 0x0102, 0x0102] }],
+    [
+      'more cards named than a full table leaves',
+      { mid: 5, deck: new Array(42).fill(0).map((_, i) => 0x0102 + (i % 13)) },
+    ],
+    ['a first that is not true or false', { mid: 5, first: 'yes' }],
+  ])('refuse a chosen deal with %s', async (_what, body) => {
+    const res = await dev(server, DEAL_PATH, body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toMatch(/\S/);
+  });
+
+  it.each([
+    ['no member', { ms: 100 }],
+    ['no time', { mid: 5 }],
+    ['a time past a minute', { mid: 5, ms: 60_001 }],
+    ['a negative time', { mid: 5, ms: -1 }],
+  ])('refuse a hold with %s', async (_what, body) => {
+    expect((await dev(server, HOLD_ROOM_LOGIN_PATH, body)).status).toBe(400);
+  });
+
+  it('answer no page of another site', async () => {
+    const res = await dev(server, DEAL_PATH, { mid: 5 }, { Origin: 'https://example.com' });
+    expect(res.status).toBe(403);
+  });
+
+  it('are off unless the settings turn them on, and their routes are refused then', async () => {
+    expect(plain.settings.testHooks).toBe(false);
+    expect(plain.testHooks).toBeNull();
+    for (const [path, body] of [
+      [DEAL_PATH, { mid: 5, hand: HAND }],
+      [HOLD_ROOM_LOGIN_PATH, { mid: 5, ms: 100 }],
+    ] as const) {
+      const res = await dev(plain, path, body);
+      expect([res.status, await res.json()]).toEqual([404, { error: 'the test hooks are off' }]);
+    }
+  });
+});
