@@ -14,6 +14,9 @@ export interface TableTestHooks {
 /** The longest hold of room-login replies, ms. */
 export const MAX_HOLD_MS = 60_000;
 
+/** The key of what applies to anyone. */
+const ANYONE = 0;
+
 /** The test hooks of one server. */
 export class TestHooks implements TableTestHooks {
   private readonly deals = new Map<number, ChosenDeal>();
@@ -23,7 +26,10 @@ export class TestHooks implements TableTestHooks {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The next deal at the member's table deals these cards (a later choice for the member replaces it). */
+  /**
+   * The next deal at the member's table deals these cards; with member 0, the next deal at any table with a
+   * person, its first person getting the hand. A later choice for the same member replaces it.
+   */
   chooseDeal(deal: ChosenDeal): void {
     this.deals.set(deal.mid, deal);
   }
@@ -35,24 +41,27 @@ export class TestHooks implements TableTestHooks {
       this.deals.delete(uid);
       return d;
     }
-    return null;
+    const anyone = this.deals.get(ANYONE);
+    if (!anyone || uids.length === 0) return null;
+    this.deals.delete(ANYONE);
+    return { ...anyone, mid: uids[0] };
   }
 
   /**
    * Room-login replies to the member within the next `ms` (wall-clock, not the tables' pace) are sent when the
-   * `ms` have passed, as a slow server would; 0 lifts the hold for replies from now on.
+   * `ms` have passed, as a slow server would; member 0 means every member. 0 ms lifts the hold for replies from
+   * now on (every hold, for member 0).
    */
   holdRoomLogin(mid: number, ms: number): void {
     const hold = Math.max(0, Math.min(MAX_HOLD_MS, ms));
-    if (hold === 0) this.holds.delete(mid);
-    else this.holds.set(mid, this.now() + hold);
+    if (hold > 0) this.holds.set(mid, this.now() + hold);
+    else if (mid === ANYONE) this.holds.clear();
+    else this.holds.delete(mid);
   }
 
   sendRoomLogin(uid: number, sink: FrameSink, frame: Uint8Array): void {
-    const until = this.holds.get(uid) ?? 0;
-    const wait = until - this.now();
+    const wait = Math.max(this.holds.get(uid) ?? 0, this.holds.get(ANYONE) ?? 0) - this.now();
     if (wait <= 0) {
-      this.holds.delete(uid);
       sink.send(frame);
       return;
     }

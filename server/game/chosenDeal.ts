@@ -7,7 +7,7 @@ import { HAND_SIZE } from './rummyRules';
 
 /** The cards of the next deal at a member's table, as a test names them. */
 export interface ChosenDeal {
-  /** The member whose hand `hand` is. */
+  /** The member whose hand `hand` is; 0 for the first person dealt in at any table. */
   readonly mid: number;
   /** That member's 13 cards, in this order (random when left out). */
   readonly hand?: readonly number[];
@@ -29,15 +29,16 @@ function cardList(v: unknown): number[] | null {
   return v.every((c) => typeof c === 'number' && isDeckCard(c)) ? (v as number[]) : null;
 }
 
-/** Whether a JSON value is a member id. */
-export function isMemberId(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= 0xffffffff;
+/** A member id from JSON, 0 when it is left out (anyone); null when it is not one. */
+export function memberIdOf(v: unknown): number | null {
+  if (v === undefined) return 0;
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= 0xffffffff ? v : null;
 }
 
 /** A chosen deal from untrusted JSON, or what is wrong with it. */
 export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { error: string } {
-  const mid = body.mid;
-  if (!isMemberId(mid)) return { error: 'mid: a member id' };
+  const mid = memberIdOf(body.mid);
+  if (mid === null) return { error: 'mid: a member id, or none for anyone' };
   const out: { -readonly [K in keyof ChosenDeal]: ChosenDeal[K] } = { mid };
   if (body.hand !== undefined) {
     const hand = cardList(body.hand);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isMemberId, readChosenDeal } from '../game/chosenDeal';
+import { memberIdOf, readChosenDeal } from '../game/chosenDeal';
 import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
 import { MAX_HOLD_MS, type TestHooks } from '../game/TestHooks';
 import type { ServerLog } from '../log';
@@ -130,16 +130,17 @@ export class DevRoutes {
       const deal = readChosenDeal(body);
       if ('error' in deal) return deal;
       hooks.chooseDeal(deal);
-      this.log.info('test', `the next deal at ${deal.mid}'s table deals chosen cards`);
+      this.log.info('test', `the next deal at ${deal.mid || 'anyone'}'s table deals chosen cards`);
       return null;
     }
-    const { mid, ms } = body;
-    if (!isMemberId(mid)) return { error: 'mid: a member id' };
+    const mid = memberIdOf(body.mid);
+    const ms = body.ms;
+    if (mid === null) return { error: 'mid: a member id, or none for anyone' };
     if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_HOLD_MS) {
       return { error: `ms: 0 to ${MAX_HOLD_MS}` };
     }
     hooks.holdRoomLogin(mid, ms);
-    this.log.info('test', `room-login replies to ${mid} held for ${ms} ms`);
+    this.log.info('test', `room-login replies to ${mid || 'anyone'} held for ${ms} ms`);
     return null;
   }
 

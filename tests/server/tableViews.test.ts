@@ -243,9 +243,34 @@ describe('a held room-login reply', () => {
   });
 });
 
+describe('a chosen deal and a hold for anyone', () => {
+  it('reach the next person who comes to a table, and a hold of 0 for anyone lifts every hold', async () => {
+    const { api, game, mid } = await loggedIn(server, 'device-views-anyone');
+    expect((await dev(server, DEAL_PATH, { hand: HAND, wild: WILD, first: true })).status).toBe(200);
+    expect((await dev(server, HOLD_ROOM_LOGIN_PATH, { ms: 500 })).status).toBe(200);
+    const asked = Date.now();
+    game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 3, api.mkey!);
+    const table = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES, () => true, 3000);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(450);
+    const seat = table.seats.find((s) => s.Uid === mid)!.SeatId;
+    const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
+    expect([start.cards, start.WildCard, start.CurrOpSeatId]).toEqual([HAND, WILD, seat]);
+
+    await dev(server, HOLD_ROOM_LOGIN_PATH, { mid, ms: 5000 });
+    await dev(server, HOLD_ROOM_LOGIN_PATH, { ms: 5000 });
+    expect((await dev(server, HOLD_ROOM_LOGIN_PATH, { ms: 0 })).status).toBe(200);
+    const again = Date.now();
+    const entered = game.log.find((r) => r.cmd === MainCmd.CMD_QUICK_ENTER_ROOM)!.msg as RQuickEnterRoomMessage;
+    loginRoomAgain(game, entered, mid, api.mkey!);
+    await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES, () => true, 3000);
+    expect(Date.now() - again).toBeLessThan(500);
+    game.close();
+  });
+});
+
 describe('the test hooks', () => {
   it.each([
-    ['no member', { hand: HAND }],
+    ['a member id of 0', { mid: 0, hand: HAND }],
     ['a member id that is not one', { mid: 1.5 }],
     ['a hand of 12 cards', { mid: 5, hand: HAND.slice(1) }],
     ['a code that is no card', { mid: 5, hand: [...HAND.slice(1), 0x0101] }],
@@ -263,7 +288,7 @@ describe('the test hooks', () => {
   });
 
   it.each([
-    ['no member', { ms: 100 }],
+    ['a member id as text', { mid: '5', ms: 100 }],
     ['no time', { mid: 5 }],
     ['a time past a minute', { mid: 5, ms: 60_001 }],
     ['a negative time', { mid: 5, ms: -1 }],
