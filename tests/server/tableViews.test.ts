@@ -84,8 +84,8 @@ describe('a deal dealt with chosen cards and declared at the first turn', () => 
     game.quickEnter(mid, level, 1, api.mkey!);
     const entered = await game.next<RQuickEnterRoomMessage>(MainCmd.CMD_QUICK_ENTER_ROOM);
     expect(entered.Ret).toBe(0);
-    const first = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
-    const seat = first.seats.find((s) => s.Uid === mid)!.SeatId;
+    const joined = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    const seat = joined.seats.find((s) => s.Uid === mid)!.SeatId;
 
     // The hook's cards, and the player wins the toss.
     const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
@@ -125,7 +125,23 @@ describe('a deal dealt with chosen cards and declared at the first turn', () => 
     hu.Card = JUNK;
     hu.groupList = GROUPS;
     game.send(hu);
+    // Coming back during the confirm stage: the board is filled from the confirmations so far.
+    loginRoomAgain(game, entered, mid, api.mkey!);
     const declared = await game.next<BcUserHu>(MainCmd.CMD_RUMMY_BC_USER_FINISH);
+    const confirming = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    expect([confirming.Status, confirming.OpStage, confirming.RLoginMySeatInfo.CurrOpSeadId]).toEqual([1, 2, seat]);
+    expect(confirming.confirmSize).toBe(confirming.bcConfirmMelds.length);
+    const first = confirming.bcConfirmMelds[0];
+    expect([first.uid, first.SeatId, cardsOf(first.groups), first.Score, first.Result]).toEqual([
+      mid,
+      seat,
+      GROUPS,
+      0,
+      0,
+    ]);
+    // The confirm time is shown as two halves.
+    expect(confirming.RLoginMySeatInfo.Op).toBe(confirming.RLoginMySeatInfo.OpSecond);
+    expect(confirming.RLoginMySeatInfo.Op).toBeGreaterThan(0);
     expect([declared.ErrCode, declared.Uid, declared.SeatId, declared.Card, declared.ComfirmTime]).toEqual([
       0,
       mid,
