@@ -134,8 +134,15 @@ export class Lobby {
       roomType === 0 ? (bestRoomFor(level, balance) ?? (free ? rooms[0] : undefined)) : roomOf(level, roomType);
     if (!room) return { ret: roomType === 0 ? ENTER_NO_MONEY : ENTER_NO_ROOM };
     if (!free && account.money < room.minChips) return { ret: ENTER_NO_MONEY };
-    const table = this.findTable(room, leftTid) ?? this.open(room);
-    const seat = table.join(account, userInfoOf(account), sink);
+    const setUp = this.deps.testHooks?.takeTable(account.mid) ?? null;
+    let table: RummyTable;
+    if (setUp) {
+      table = this.open(room);
+      table.seatRobots(setUp.robots, setUp.seat ?? -1);
+    } else {
+      table = this.findTable(room, leftTid) ?? this.open(room);
+    }
+    const seat = table.join(account, userInfoOf(account), sink, setUp?.seat);
     if (seat < 0) return { ret: ENTER_NO_ROOM };
     return { table, seat };
   }
@@ -156,7 +163,7 @@ export class Lobby {
   private findTable(room: RoomConfig, leftTid: number): RummyTable | undefined {
     let best: RummyTable | undefined;
     for (const t of this.tables.values()) {
-      if (t.room !== room || t.robotOnly || t.closed || t.tid === leftTid || !t.hasFreeSeat) continue;
+      if (t.room !== room || t.robotOnly || t.setUp || t.closed || t.tid === leftTid || !t.hasFreeSeat) continue;
       // A table about to deal first, then the fullest.
       const score = (t.isWaiting ? 10 : 0) + t.playerCount;
       const bestScore = best ? (best.isWaiting ? 10 : 0) + best.playerCount : -1;

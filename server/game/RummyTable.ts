@@ -151,6 +151,11 @@ export class RummyTable {
     return this.seats.firstFree >= 0;
   }
 
+  /** Whether a test has set the table up: its robots stay as they are and no other person is seated here. */
+  get setUp(): boolean {
+    return this.robots.fixed;
+  }
+
   /** Whether the table has closed. */
   get closed(): boolean {
     return this.isClosed;
@@ -190,11 +195,11 @@ export class RummyTable {
 
   /**
    * Seats a person: the room-login reply to them, the sit broadcast to the others, the count-down when one
-   * runs. Gives the seat, or -1 when the table is full or closed.
+   * runs. Gives the seat (`at` when it is free, else the first free one), or -1 when the table is full or closed.
    */
-  join(account: Account, userInfo: string, sink: FrameSink): number {
+  join(account: Account, userInfo: string, sink: FrameSink, at = -1): number {
     if (this.isClosed) return -1;
-    const seat = this.seats.firstFree;
+    const seat = at >= 0 && at < TABLE_SEATS && !this.seats.at(at) ? at : this.seats.firstFree;
     if (seat < 0) return -1;
     if (this.room.free && account.freeChips < this.room.minChips) account.freeChips = this.deps.freeChips;
     const p = new TablePlayer(account.mid, account, userInfo);
@@ -214,6 +219,19 @@ export class RummyTable {
     this.seats.sit(this.deps.makeRobot(this.robots.money(this.room.minChips)), seat);
     this.afterSeatsChanged();
     return true;
+  }
+
+  /**
+   * Seats robots at once, leaving the seat `keepFree` for the person a test set the table up for; from now on no
+   * robot comes or goes here. Before that person joins, so that their room login lists the robots.
+   */
+  seatRobots(count: number, keepFree: number): void {
+    this.robots.fixed = true;
+    for (let seat = 0; seat < TABLE_SEATS && count > 0; seat++) {
+      if (seat === keepFree || this.seats.at(seat)) continue;
+      this.seats.sit(this.deps.makeRobot(this.robots.money(this.room.minChips)), seat);
+      count--;
+    }
   }
 
   /** A person's connection is back (room login, or a new connection after a second login). */

@@ -13,6 +13,15 @@ describe('the test hooks', () => {
     expect(hooks.takeDeal([5, 7])).toBeNull();
   });
 
+  it('set up the table of a member before one for anyone, each once', () => {
+    const hooks = new TestHooks();
+    hooks.chooseTable({ mid: 0, robots: 1 });
+    hooks.chooseTable({ mid: 7, robots: 5, seat: 4 });
+    expect(hooks.takeTable(7)).toEqual({ mid: 7, robots: 5, seat: 4 });
+    expect(hooks.takeTable(7)).toEqual({ mid: 7, robots: 1 });
+    expect(hooks.takeTable(5)).toBeNull();
+  });
+
   it.each([
     ['the member', 7, 7, 1],
     ['everyone', 0, 7, 1],

@@ -1,12 +1,14 @@
 // What a test may steer at the tables, only when the server is started with its test hooks: the cards of the
 // next deal at a member's table, and a room-login reply held back for a while.
-import type { ChosenDeal } from './chosenDeal';
+import type { ChosenDeal, ChosenTable } from './chosenDeal';
 import type { FrameSink } from './TablePlayer';
 
 /** What the tables ask of the hooks. */
 export interface TableTestHooks {
   /** The deal chosen for one of these players, taken (it serves one deal). */
   takeDeal(uids: readonly number[]): ChosenDeal | null;
+  /** The table set up for a member who asks for a seat, taken (it serves one table). */
+  takeTable(mid: number): ChosenTable | null;
   /** Sends a room-login reply to a member, at once or when their hold has passed. */
   sendRoomLogin(uid: number, sink: FrameSink, frame: Uint8Array): void;
 }
@@ -20,6 +22,7 @@ const ANYONE = 0;
 /** The test hooks of one server. */
 export class TestHooks implements TableTestHooks {
   private readonly deals = new Map<number, ChosenDeal>();
+  private readonly tables = new Map<number, ChosenTable>();
   /** Until when (wall-clock ms) each member's room-login replies are held. */
   private readonly holds = new Map<number, number>();
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -45,6 +48,22 @@ export class TestHooks implements TableTestHooks {
     if (!anyone || uids.length === 0) return null;
     this.deals.delete(ANYONE);
     return { ...anyone, mid: uids[0] };
+  }
+
+  /**
+   * The member's next seat (member 0: anyone's) is at a new table of the stake they ask for, with that many
+   * robots, which stay, and no other person; at the seat named, else the first free one.
+   */
+  chooseTable(table: ChosenTable): void {
+    this.tables.set(table.mid, table);
+  }
+
+  takeTable(mid: number): ChosenTable | null {
+    const key = this.tables.has(mid) ? mid : ANYONE;
+    const t = this.tables.get(key);
+    if (!t) return null;
+    this.tables.delete(key);
+    return { ...t, mid };
   }
 
   /**
@@ -77,6 +96,7 @@ export class TestHooks implements TableTestHooks {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.deals.clear();
+    this.tables.clear();
     this.holds.clear();
   }
 }

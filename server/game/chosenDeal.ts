@@ -21,6 +21,31 @@ export interface ChosenDeal {
   readonly first?: boolean;
 }
 
+/** The table a member gets at their next seat, as a test sets it up. */
+export interface ChosenTable {
+  /** The member; 0 for anyone. */
+  readonly mid: number;
+  /** Robots seated at once, 0 to 5. */
+  readonly robots: number;
+  /** The member's seat, 0 to 5 (the first free one when left out). */
+  readonly seat?: number;
+}
+
+/** A table set-up from untrusted JSON, or what is wrong with it. */
+export function readChosenTable(body: Record<string, unknown>): ChosenTable | { error: string } {
+  const mid = memberIdOf(body.mid);
+  if (mid === null) return { error: 'mid: a member id, or none for anyone' };
+  const { robots, seat } = body;
+  if (!isIndex(robots, TABLE_SEATS - 1)) return { error: `robots: 0 to ${TABLE_SEATS - 1}` };
+  if (seat === undefined) return { mid, robots };
+  if (!isIndex(seat, TABLE_SEATS - 1)) return { error: `seat: 0 to ${TABLE_SEATS - 1}` };
+  return { mid, robots, seat };
+}
+
+function isIndex(v: unknown, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
+}
+
 /** Cards a chosen deal may name at most, so that a full table still gets its hands from the rest. */
 export const MAX_NAMED = 106 - HAND_SIZE * (TABLE_SEATS - 1);
 

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { memberIdOf, readChosenDeal } from '../game/chosenDeal';
+import { memberIdOf, readChosenDeal, readChosenTable } from '../game/chosenDeal';
 import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
 import { MAX_HOLD_MS, type TestHooks } from '../game/TestHooks';
 import type { ServerLog } from '../log';
@@ -12,8 +12,12 @@ export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
 export const PUSH_PATH = '/dev/push';
 /** Test hook: the cards of the next deal at a member's table, {mid, hand?, wild?, discard?, deck?, first?}. */
 export const DEAL_PATH = '/dev/deal';
+/** Test hook: the table of a member's next seat, {mid?, robots, seat?}. */
+export const TABLE_PATH = '/dev/table';
 /** Test hook: a member's room-login replies held back, {mid, ms}. */
 export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
+/** The test hooks' routes. */
+const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH]);
 
 const MAX_BODY = 4096;
 const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -63,12 +67,7 @@ export class DevRoutes {
 
   /** Whether the path is one of these routes. */
   static owns(pathname: string): boolean {
-    return (
-      pathname === FACEBOOK_SIGN_IN_PATH ||
-      pathname === PUSH_PATH ||
-      pathname === DEAL_PATH ||
-      pathname === HOLD_ROOM_LOGIN_PATH
-    );
+    return pathname === FACEBOOK_SIGN_IN_PATH || pathname === PUSH_PATH || HOOK_PATHS.has(pathname);
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
@@ -77,7 +76,7 @@ export class DevRoutes {
       reply(res, 403, { error: 'forbidden' });
       return;
     }
-    const hook = pathname === DEAL_PATH || pathname === HOLD_ROOM_LOGIN_PATH;
+    const hook = HOOK_PATHS.has(pathname);
     if (hook && !this.testHooks) {
       reply(res, 404, { error: 'the test hooks are off' });
       return;
@@ -131,6 +130,16 @@ export class DevRoutes {
       if ('error' in deal) return deal;
       hooks.chooseDeal(deal);
       this.log.info('test', `the next deal at ${deal.mid || 'anyone'}'s table deals chosen cards`);
+      return null;
+    }
+    if (pathname === TABLE_PATH) {
+      const table = readChosenTable(body);
+      if ('error' in table) return table;
+      hooks.chooseTable(table);
+      this.log.info(
+        'test',
+        `the next seat of ${table.mid || 'anyone'} is at a table set up with ${table.robots} robots`,
+      );
       return null;
     }
     const mid = memberIdOf(body.mid);

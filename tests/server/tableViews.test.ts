@@ -18,7 +18,7 @@ import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/Log
 import type { RQuickEnterRoomMessage } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { RUMMY_CASH_LEVEL, RUMMY_PRACTICE_LEVEL } from '../../server/game/RoomCatalog';
-import { DEAL_PATH, HOLD_ROOM_LOGIN_PATH } from '../../server/http/devRoutes';
+import { DEAL_PATH, HOLD_ROOM_LOGIN_PATH, TABLE_PATH } from '../../server/http/devRoutes';
 import { settingsWith } from '../../server/settings';
 import type { GameClient } from '../../server/testing/GameClient';
 import { loggedIn } from '../../server/testing/sessions';
@@ -284,6 +284,47 @@ describe('a chosen deal and a hold for anyone', () => {
   });
 });
 
+describe('a table set up by a test', () => {
+  it('seats the robots at once around the member at the seat named, and no robot comes or goes', async () => {
+    const { api, game, mid } = await loggedIn(server, 'device-views-six');
+    expect((await dev(server, TABLE_PATH, { mid, robots: 5, seat: 4 })).status).toBe(200);
+    game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 4, api.mkey!);
+    const table = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    expect(table.seats.map((s) => [s.SeatId, s.Uid === mid])).toEqual([
+      [0, false],
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, true],
+      [5, false],
+    ]);
+    const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
+    expect(start.Users).toHaveLength(6);
+    expect(game.log.some((r) => r.cmd === MainCmd.CMD_BC_SIT || r.cmd === MainCmd.CMD_BC_STAND)).toBe(false);
+    game.close();
+  });
+
+  it('with no robots leaves the member alone, and seats no other person there', async () => {
+    const alone = await loggedIn(server, 'device-views-alone');
+    expect((await dev(server, TABLE_PATH, { robots: 0 })).status).toBe(200);
+    alone.game.quickEnter(alone.mid, RUMMY_PRACTICE_LEVEL, 4, alone.api.mkey!);
+    const table = await alone.game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+    expect(table.seats.map((s) => s.Uid)).toEqual([alone.mid]);
+    const other = await loggedIn(server, 'device-views-other');
+    other.game.quickEnter(other.mid, RUMMY_PRACTICE_LEVEL, 4, other.api.mkey!);
+    expect((await other.game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES)).Tid).not.toBe(table.Tid);
+    // Robots would have come within a fifth of a second at this pace, and a count-down with them.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(alone.game.log.map((r) => r.cmd)).toEqual([
+      MainCmd.CMD_LOGIN_GMAE,
+      MainCmd.CMD_QUICK_ENTER_ROOM,
+      MainCmd.CMD_RUMMY_LOGIN_RES,
+    ]);
+    alone.game.close();
+    other.game.close();
+  });
+});
+
 describe('the test hooks', () => {
   it.each([
     ['a member id of 0', { mid: 0, hand: HAND }],
@@ -312,6 +353,15 @@ describe('the test hooks', () => {
     expect((await dev(server, HOLD_ROOM_LOGIN_PATH, body)).status).toBe(400);
   });
 
+  it.each([
+    ['no robots named', { mid: 5 }],
+    ['six robots', { mid: 5, robots: 6 }],
+    ['a seat past the table', { mid: 5, robots: 1, seat: 6 }],
+    ['a seat that is text', { mid: 5, robots: 1, seat: '1' }],
+  ])('refuse a table set-up with %s', async (_what, body) => {
+    expect((await dev(server, TABLE_PATH, body)).status).toBe(400);
+  });
+
   it('answer no page of another site', async () => {
     const res = await dev(server, DEAL_PATH, { mid: 5 }, { Origin: 'https://example.com' });
     expect(res.status).toBe(403);
@@ -322,6 +372,7 @@ describe('the test hooks', () => {
     expect(plain.testHooks).toBeNull();
     for (const [path, body] of [
       [DEAL_PATH, { mid: 5, hand: HAND }],
+      [TABLE_PATH, { mid: 5, robots: 5 }],
       [HOLD_ROOM_LOGIN_PATH, { mid: 5, ms: 100 }],
     ] as const) {
       const res = await dev(plain, path, body);
