@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dealCards } from '../../assets/rummy/scripts/data/cardCode';
+import { DECK_FACES, dealCards } from '../../assets/rummy/scripts/data/cardCode';
 import { SeededRng } from '../util/Rng';
-import { chosenDeck, MAX_NAMED, readChosenDeal } from './chosenDeal';
+import { chosenDeck, readChosenDeal } from './chosenDeal';
 import { newDeal, tossCards, tossWonAt } from './rummyDeal';
 import { sameCards } from './rummyRules';
 
@@ -41,10 +41,36 @@ describe('a chosen deal', () => {
     }
   });
 
+  it('deals the hands named for the others in seat order, and puts back those of players not there', () => {
+    const other = DECK_FACES.slice(13, 26);
+    const unused = DECK_FACES.slice(26, 39);
+    const chosen = { mid: 101, hand: HAND, others: [other, unused] };
+    const seated = SEATED.slice(0, 2);
+    const deck = chosenDeck(chosen, seated, new SeededRng(2));
+    expect(sameCards(deck, dealCards())).toBe(true);
+    const d = newDeal(deck, seated, tossCards(new SeededRng(1)));
+    expect(d.players.map((p) => p.hand)).toEqual([other, HAND]);
+  });
+
   it('is read from JSON with only the fields it knows', () => {
     expect(readChosenDeal({ mid: 7, hand: HAND, first: true, other: 1 })).toEqual({ mid: 7, hand: HAND, first: true });
-    expect(readChosenDeal({ mid: 7, deck: new Array(MAX_NAMED).fill(0x0102).map((c, i) => c + (i % 13)) })).toEqual({
-      error: 'more copies of a card than a deal holds',
-    });
+  });
+
+  it.each([
+    // Six hands of 13 and the two cards from the rest leave 26 for the deck.
+    [26, true],
+    [27, false],
+  ])('takes a deck of %i cards when nothing else is named: %s', (n, ok) => {
+    const r = readChosenDeal({ mid: 7, deck: DECK_FACES.slice(0, n) });
+    expect('error' in r).toBe(!ok);
+  });
+
+  it.each([
+    ['six hands', { others: [0, 1, 2, 3, 4, 5].map(() => HAND) }],
+    ['a hand of 12', { others: [HAND.slice(1)] }],
+    ['a hand that is no list', { others: [5] }],
+    ['more copies of a card than a deal holds', { hand: HAND, others: [HAND, HAND] }],
+  ])('refuses others with %s', (_what, body) => {
+    expect('error' in readChosenDeal({ mid: 7, ...body })).toBe(true);
   });
 });

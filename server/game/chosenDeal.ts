@@ -11,6 +11,8 @@ export interface ChosenDeal {
   readonly mid: number;
   /** That member's 13 cards, in this order (random when left out). */
   readonly hand?: readonly number[];
+  /** Hands of 13 for the other players dealt in, in seat order (random for those left out). */
+  readonly others?: readonly (readonly number[])[];
   /** The face-up wild card. */
   readonly wild?: number;
   /** The open pile's first card. */
@@ -46,8 +48,6 @@ function isIndex(v: unknown, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
 }
 
-/** Cards a chosen deal may name at most, so that a full table still gets its hands from the rest. */
-export const MAX_NAMED = 106 - HAND_SIZE * (TABLE_SEATS - 1);
 
 function cardList(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
@@ -70,6 +70,13 @@ export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { er
     if (!hand || hand.length !== HAND_SIZE) return { error: `hand: ${HAND_SIZE} card codes` };
     out.hand = hand;
   }
+  if (body.others !== undefined) {
+    const others = Array.isArray(body.others) ? body.others.map(cardList) : null;
+    if (!others || others.length >= TABLE_SEATS || others.some((h) => !h || h.length !== HAND_SIZE)) {
+      return { error: `others: up to ${TABLE_SEATS - 1} hands of ${HAND_SIZE} card codes` };
+    }
+    out.others = others as number[][];
+  }
   for (const key of ['wild', 'discard'] as const) {
     const v = body[key];
     if (v === undefined) continue;
@@ -86,13 +93,16 @@ export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { er
     out.first = body.first;
   }
   const named = namedCards(out);
-  if (named.length > MAX_NAMED) return { error: `at most ${MAX_NAMED} cards may be named` };
+  // A full table must still get its other hands, the wild card and the pile's card from the rest.
+  const hands = TABLE_SEATS - (out.hand ? 1 : 0) - (out.others?.length ?? 0);
+  const needed = hands * HAND_SIZE + (out.wild === undefined ? 1 : 0) + (out.discard === undefined ? 1 : 0);
+  if (named.length + needed > 106) return { error: `too many cards named: ${106 - needed} at most` };
   if (!takeFrom(dealCards(), named)) return { error: 'more copies of a card than a deal holds' };
   return out;
 }
 
 function namedCards(c: ChosenDeal): number[] {
-  const out = [...(c.hand ?? []), ...(c.deck ?? [])];
+  const out = [...(c.hand ?? []), ...(c.others ?? []).flat(), ...(c.deck ?? [])];
   if (c.wild !== undefined) out.push(c.wild);
   if (c.discard !== undefined) out.push(c.discard);
   return out;
@@ -116,7 +126,14 @@ export function chosenDeck(c: ChosenDeal, seated: readonly { uid: number }[], rn
   const pool = dealCards();
   takeFrom(pool, namedCards(c));
   shuffle(rng, pool);
-  const hands = seated.map((s) => (s.uid === c.mid && c.hand ? c.hand.slice() : pool.splice(0, HAND_SIZE)));
+  const others = (c.others ?? []).slice();
+  const hands = seated.map((s) => {
+    const named = s.uid === c.mid ? c.hand : others.shift();
+    return named ? named.slice() : pool.splice(0, HAND_SIZE);
+  });
+  // Hands named for players who are not there go back into the deck.
+  pool.push(...others.flat());
+  shuffle(rng, pool);
   const wild = c.wild ?? pool.shift()!;
   const discard = c.discard ?? pool.shift()!;
   const out = [...pool, ...(c.deck ?? []).slice().reverse(), discard, wild];

@@ -12,7 +12,11 @@ import type {
   RummyLoginRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
-import { RummyUserHuReq, RummyUserOpReq } from '../../assets/rummy/scripts/protocol/RummyMessageReq';
+import {
+  RummyUserHuReq,
+  RummyUserOpReq,
+  RummyUserSyncMeldsReq,
+} from '../../assets/rummy/scripts/protocol/RummyMessageReq';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import type { RQuickEnterRoomMessage } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
@@ -232,6 +236,63 @@ function blindOf(level: number): number {
 function moneyOf(start: RummyBcGameStart, uid: number): number {
   return start.Users.find((u) => u.Uid === uid)!.Money;
 }
+
+describe('a robot dealt a winning hand', () => {
+  it('declares at its first turn; the player confirms and the board gets both lines', async () => {
+    const { api, game, mid } = await loggedIn(server, 'device-views-robot-wins');
+    const robotHand = [
+      [0x0202, 0x0203, 0x0204],
+      [0x0206, 0x0207, 0x0208],
+      [0x0109, 0x0209, 0x0309],
+      [0x010b, 0x010c, 0x010d, 0x010e],
+    ].flat();
+    expect((await dev(server, TABLE_PATH, { mid, robots: 1, seat: 0 })).status).toBe(200);
+    const deal = { mid, hand: HAND, others: [robotHand], wild: 0x0405, deck: [0x0303], first: true };
+    expect((await dev(server, DEAL_PATH, deal)).status).toBe(200);
+    game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 1, api.mkey!);
+    const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
+    const robot = start.Users.find((u) => u.Uid !== mid)!;
+    expect([start.cards, robot.SeatId]).toEqual([HAND, 1]);
+
+    const draw = new RummyUserOpReq();
+    draw.OpType = RUMMY_OpType.OpTypeGet;
+    game.send(draw);
+    const drawn = (await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES)).Card;
+    const discard = new RummyUserOpReq();
+    discard.OpType = RUMMY_OpType.OpTypeDiscard;
+    discard.Card = drawn;
+    game.send(discard);
+
+    const declared = await game.next<BcUserHu>(MainCmd.CMD_RUMMY_BC_USER_FINISH);
+    expect([declared.ErrCode, declared.Uid, declared.SeatId, declared.ComfirmTime]).toEqual([0, robot.Uid, 1, 20]);
+    const robotConfirm = await game.next<BcConfirmMelds>(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS);
+    const shown = await game.next<RummyBcRobotMelds>(MainCmd.CMD_RUMMY_BC_ROBOT_MELDS);
+    expect([robotConfirm.uid, robotConfirm.Score, robotConfirm.Result]).toEqual([robot.Uid, 0, 0]);
+    expect(robotConfirm.groups.flatMap((g) => g.cards).sort()).toEqual(robotHand.slice().sort());
+    expect([shown.Uid, shown.SeatId, shown.cards]).toEqual([robot.Uid, 1, robotConfirm.groups.flatMap((g) => g.cards)]);
+
+    // The player's confirmation: the grouping as laid out.
+    const mine = [HAND.slice(0, 3), HAND.slice(3, 7), HAND.slice(7)];
+    const confirm = new RummyUserSyncMeldsReq();
+    confirm.Done = 1;
+    confirm.groupList = mine;
+    game.send(confirm);
+    const own = await game.next<BcConfirmMelds>(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS);
+    expect([own.uid, own.SeatId, cardsOf(own.groups)]).toEqual([mid, 0, mine]);
+    expect(own.Score).toBeLessThan(0);
+    expect(own.Result).toBe(own.Score * blindOf(RUMMY_PRACTICE_LEVEL));
+    const over = await game.next<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER);
+    const lines = new Map(over.users.map((u) => [u.uid, u]));
+    expect([lines.get(mid)!.Score, lines.get(mid)!.Result, cardsOf(lines.get(mid)!.groups)]).toEqual([
+      own.Score,
+      own.Result,
+      mine,
+    ]);
+    expect([lines.get(robot.Uid)!.Score, lines.get(robot.Uid)!.Result]).toEqual([-own.Score, -own.Result]);
+    expect(lines.get(mid)!.Money).toBe(server.accounts.get(mid)!.freeChips);
+    game.close();
+  });
+});
 
 describe('a held room-login reply', () => {
   it('comes when the hold has passed, while the other frames of the table go on; a hold of 0 lifts it', async () => {
