@@ -48,7 +48,6 @@ function isIndex(v: unknown, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
 }
 
-
 function cardList(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
   return v.every((c) => typeof c === 'number' && isDeckCard(c)) ? (v as number[]) : null;
