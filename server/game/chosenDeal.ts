@@ -1,5 +1,6 @@
-// A deal with the cards a test names: one member's hand, the wild card, the open pile's first card and the top
-// of the closed deck; everything else comes from the rest of the 106 cards, shuffled.
+// What a test may choose for a table: the cards of a deal (one member's hand, the others' hands, the wild card,
+// the open pile's first card and the top of the closed deck, the rest of the 106 shuffled), and the robots and
+// seat of the table a member comes to.
 import { dealCards, isDeckCard } from '../../assets/rummy/scripts/data/cardCode';
 import { type Rng, shuffle } from '../util/Rng';
 import { TABLE_SEATS } from './RoomCatalog';
