@@ -7,6 +7,7 @@ import type { PublicUrls } from './api/loginData';
 import { GameServer } from './game/GameServer';
 import { Lobby } from './game/Lobby';
 import { Pushes } from './game/Pushes';
+import { TestHooks } from './game/TestHooks';
 import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
 import { allowLoopbackOrigin, answeredPreflight } from './http/crossOrigin';
@@ -64,6 +65,8 @@ export class AppServer {
   readonly pushes: Pushes;
   readonly figures: HallFigures;
   readonly hotUpdate: HotUpdateStandIn;
+  /** The test hooks; null unless the settings turn them on. */
+  readonly testHooks: TestHooks | null;
 
   private readonly http: http.Server;
   private readonly dev: DevRoutes | null;
@@ -86,6 +89,8 @@ export class AppServer {
       options.clock,
     );
     this.scheduler = new RealScheduler(settings.timerScale);
+    this.testHooks = settings.testHooks ? new TestHooks() : null;
+    if (this.testHooks) this.log.warn('server', 'test hooks on: chosen deals and held room-login replies');
     this.lobby = new Lobby({
       scheduler: this.scheduler,
       rng: rngFor(settings.seed),
@@ -93,6 +98,7 @@ export class AppServer {
       times: options.times ?? DEFAULT_TIMES,
       rake: settings.rake,
       freeChips: settings.freeChips,
+      testHooks: this.testHooks,
     });
     this.games = new GameServer(this.accounts, this.lobby, this.log, settings);
     this.scheduler.onError = (err) => {
@@ -118,7 +124,7 @@ export class AppServer {
       log: this.log,
       clock,
     });
-    this.dev = settings.devRoutes ? new DevRoutes(this.facebook, this.pushes, this.log) : null;
+    this.dev = settings.devRoutes ? new DevRoutes(this.facebook, this.pushes, this.log, this.testHooks) : null;
     this.hotUpdate = new HotUpdateStandIn(
       settings.hotUpdateDir,
       settings.hotUpdatePacks,
@@ -183,6 +189,7 @@ export class AppServer {
   async close(): Promise<void> {
     this.lobby.closeAll();
     this.scheduler.cancelAll();
+    this.testHooks?.close();
     this.games.close();
     for (const ws of this.wss.clients) ws.terminate();
     this.wss.close();

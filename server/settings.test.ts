@@ -18,6 +18,15 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    [undefined, false],
+    ['1', true],
+    ['0', false],
+    ['yes', false],
+  ])('turns the test hooks on only for TEST_HOOKS=1 (TEST_HOOKS=%s)', (value, on) => {
+    expect(readSettings(value === undefined ? {} : { TEST_HOOKS: value }).testHooks).toBe(on);
+  });
+
   it('never listens elsewhere than on the loopback address', () => {
     expect(readSettings({ HOST: '0.0.0.0' } as NodeJS.ProcessEnv).host).toBe('127.0.0.1');
   });

@@ -75,6 +75,11 @@ export interface ServerSettings {
    * callers on 127.0.0.1 only (`DEV_ROUTES=0` turns them off, and with them the Facebook login).
    */
   readonly devRoutes: boolean;
+  /**
+   * The test hooks: deals with chosen cards and held room-login replies, for the tests and, with the development
+   * routes, for browser tests (`TEST_HOOKS=1`; off unless asked for).
+   */
+  readonly testHooks: boolean;
   /** Folder whose sub-folders are the packs the hot-update stand-in serves (`HOT_UPDATE_DIR`). */
   readonly hotUpdateDir: string;
   /** Packs the hot-update stand-in serves: "main" (the main pack, no files) and bundle folders (`HOT_UPDATE_PACKS`). */
@@ -133,6 +138,7 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   gameTypes: Object.freeze([1051]),
   jackpot: 5_000_000,
   devRoutes: true,
+  testHooks: false,
   hotUpdateDir: path.resolve('assets'),
   hotUpdatePacks: Object.freeze(['main', 'rummy']),
   hotUpdateDelayMs: 0,
@@ -207,6 +213,7 @@ export function readSettings(
     gameTypes: list(env.GAME_TYPES, base.gameTypes, (p) => (/^\d{1,6}$/.test(p) ? Number(p) : null)),
     jackpot: Math.floor(num(env.JACKPOT, base.jackpot, 0, 1e12)),
     devRoutes: env.DEV_ROUTES === undefined ? base.devRoutes : env.DEV_ROUTES !== '0',
+    testHooks: env.TEST_HOOKS === undefined ? base.testHooks : env.TEST_HOOKS === '1',
     hotUpdateDir: env.HOT_UPDATE_DIR ? path.resolve(env.HOT_UPDATE_DIR) : base.hotUpdateDir,
     hotUpdatePacks: list(env.HOT_UPDATE_PACKS, base.hotUpdatePacks, (p) => (PACK_NAME.test(p) ? p : null)),
     hotUpdateDelayMs: Math.floor(num(env.HOT_UPDATE_DELAY_MS, base.hotUpdateDelayMs, 0, 60_000)),

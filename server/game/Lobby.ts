@@ -7,6 +7,7 @@ import { bestRoomFor, type RoomConfig, roomOf, roomsOf, TABLE_SEATS } from './Ro
 import { RummyTable } from './RummyTable';
 import type { RoomEntry } from './sharedFrames';
 import { type FrameSink, TablePlayer } from './TablePlayer';
+import type { TableTestHooks } from './TestHooks';
 import type { TableTimes } from './tableTimes';
 
 const ROBOT_NAMES = [
@@ -43,6 +44,8 @@ export interface LobbyDeps {
   freeChips: number;
   /** Stacked decks for tests (see `TableDeps.newDeck`). */
   newDeck?: () => number[];
+  /** The test hooks, when the server runs with them. */
+  testHooks?: TableTestHooks | null;
 }
 
 /** The outcome of a request for a seat: the table and seat, or a quick-enter result code. */
@@ -131,8 +134,15 @@ export class Lobby {
       roomType === 0 ? (bestRoomFor(level, balance) ?? (free ? rooms[0] : undefined)) : roomOf(level, roomType);
     if (!room) return { ret: roomType === 0 ? ENTER_NO_MONEY : ENTER_NO_ROOM };
     if (!free && account.money < room.minChips) return { ret: ENTER_NO_MONEY };
-    const table = this.findTable(room, leftTid) ?? this.open(room);
-    const seat = table.join(account, userInfoOf(account), sink);
+    const setUp = this.deps.testHooks?.takeTable(account.mid) ?? null;
+    let table: RummyTable;
+    if (setUp) {
+      table = this.open(room);
+      table.seatRobots(setUp.robots, setUp.seat ?? -1);
+    } else {
+      table = this.findTable(room, leftTid) ?? this.open(room);
+    }
+    const seat = table.join(account, userInfoOf(account), sink, setUp?.seat);
     if (seat < 0) return { ret: ENTER_NO_ROOM };
     return { table, seat };
   }
@@ -153,7 +163,7 @@ export class Lobby {
   private findTable(room: RoomConfig, leftTid: number): RummyTable | undefined {
     let best: RummyTable | undefined;
     for (const t of this.tables.values()) {
-      if (t.room !== room || t.robotOnly || t.closed || t.tid === leftTid || !t.hasFreeSeat) continue;
+      if (t.room !== room || t.robotOnly || t.setUp || t.closed || t.tid === leftTid || !t.hasFreeSeat) continue;
       // A table about to deal first, then the fullest.
       const score = (t.isWaiting ? 10 : 0) + t.playerCount;
       const bestScore = best ? (best.isWaiting ? 10 : 0) + best.playerCount : -1;
@@ -172,6 +182,7 @@ export class Lobby {
       rake: this.deps.rake,
       freeChips: this.deps.freeChips,
       newDeck: this.deps.newDeck,
+      testHooks: this.deps.testHooks,
       makeRobot: (money) => this.makeRobot(money),
       hooks: {
         seatChanged: (uid, t) => {

@@ -3,6 +3,7 @@ import type { ServerLog } from '../log';
 import type { Account } from '../state/Account';
 import type { Rng } from '../util/Rng';
 import type { Scheduler, TimerHandle } from '../util/Scheduler';
+import { chosenDeck } from './chosenDeal';
 import { dealStartFrame, declarationFrame, operationFrames } from './dealFrames';
 import { dealView } from './dealView';
 import type { RoomConfig } from './RoomCatalog';
@@ -21,6 +22,7 @@ import {
   playerIn,
   stillPlaying,
   tossCards,
+  tossWonAt,
   turnMove,
 } from './rummyDeal';
 import { shuffledDeck } from './rummyRules';
@@ -30,6 +32,7 @@ import {
   gameOverFrame,
   type LoginTable,
   readyStartFrame,
+  robotMeldsFrame,
   rummyLoginFrame,
   userHuResFrame,
   userOpResFrame,
@@ -37,6 +40,7 @@ import {
 import { type FrameSink, TablePlayer } from './TablePlayer';
 import { TableRobots } from './TableRobots';
 import { TableSeats } from './TableSeats';
+import type { TableTestHooks } from './TestHooks';
 import { clampByte, seconds, type TableTimes } from './tableTimes';
 
 /** What a table tells the lobby. */
@@ -67,6 +71,8 @@ export interface TableDeps {
    * the open pile's first card (tests stack it; shuffled otherwise).
    */
   newDeck?: () => number[];
+  /** Chosen deals and held room-login replies, when the server runs with its test hooks. */
+  testHooks?: TableTestHooks | null;
 }
 
 /** Turns in a row that may run out before the player is dropped from the deal. */
@@ -100,6 +106,8 @@ export class RummyTable {
   private turnTimer: TimerHandle | null = null;
   private confirmTimer: TimerHandle | null = null;
   private isClosed = false;
+  /** Robots whose melds their seat shows (by id, with the seat), until the next deal. */
+  private readonly meldsShown = new Map<number, number>();
 
   constructor(
     readonly tid: number,
@@ -143,6 +151,11 @@ export class RummyTable {
     return this.seats.firstFree >= 0;
   }
 
+  /** Whether a test has set the table up: its robots stay as they are and no other person is seated here. */
+  get setUp(): boolean {
+    return this.robots.fixed;
+  }
+
   /** Whether the table has closed. */
   get closed(): boolean {
     return this.isClosed;
@@ -182,11 +195,11 @@ export class RummyTable {
 
   /**
    * Seats a person: the room-login reply to them, the sit broadcast to the others, the count-down when one
-   * runs. Gives the seat, or -1 when the table is full or closed.
+   * runs. Gives the seat (`at` when it is free, else the first free one), or -1 when the table is full or closed.
    */
-  join(account: Account, userInfo: string, sink: FrameSink): number {
+  join(account: Account, userInfo: string, sink: FrameSink, at = -1): number {
     if (this.isClosed) return -1;
-    const seat = this.seats.firstFree;
+    const seat = at >= 0 && at < TABLE_SEATS && !this.seats.at(at) ? at : this.seats.firstFree;
     if (seat < 0) return -1;
     if (this.room.free && account.freeChips < this.room.minChips) account.freeChips = this.deps.freeChips;
     const p = new TablePlayer(account.mid, account, userInfo);
@@ -206,6 +219,19 @@ export class RummyTable {
     this.seats.sit(this.deps.makeRobot(this.robots.money(this.room.minChips)), seat);
     this.afterSeatsChanged();
     return true;
+  }
+
+  /**
+   * Seats robots at once, leaving the seat `keepFree` for the person a test set the table up for; from now on no
+   * robot comes or goes here. Before that person joins, so that their room login lists the robots.
+   */
+  seatRobots(count: number, keepFree: number): void {
+    this.robots.fixed = true;
+    for (let seat = 0; seat < TABLE_SEATS && count > 0; seat++) {
+      if (seat === keepFree || this.seats.at(seat)) continue;
+      this.seats.sit(this.deps.makeRobot(this.robots.money(this.room.minChips)), seat);
+      count--;
+    }
   }
 
   /** A person's connection is back (room login, or a new connection after a second login). */
@@ -263,19 +289,19 @@ export class RummyTable {
       UserInfo: s.userInfo,
       Money: this.balanceOf(s),
     }));
-    this.seats.send(
-      p,
-      rummyLoginFrame({
-        Level: this.room.level,
-        Tid: this.tid,
-        RoomType: this.room.roomType,
-        RoomId: this.room.roomId,
-        Blind: this.room.blind,
-        Money: this.balanceOf(p),
-        seats,
-        table: this.tableFor(p),
-      }),
-    );
+    const frame = rummyLoginFrame({
+      Level: this.room.level,
+      Tid: this.tid,
+      RoomType: this.room.roomType,
+      RoomId: this.room.roomId,
+      Blind: this.room.blind,
+      Money: this.balanceOf(p),
+      seats,
+      table: this.tableFor(p),
+    });
+    const hooks = this.deps.testHooks;
+    if (hooks && p.sink) hooks.sendRoomLogin(p.uid, p.sink, frame);
+    else this.seats.send(p, frame);
   }
 
   /** Re-sends the table to a seated person. */
@@ -355,8 +381,20 @@ export class RummyTable {
       this.robots.scheduleFill();
       return;
     }
-    const deck = this.deps.newDeck ? this.deps.newDeck() : shuffledDeck(this.deps.rng);
-    const deal = newDeal(deck, players, tossCards(this.deps.rng));
+    const rng = this.deps.rng;
+    const chosen = this.deps.testHooks?.takeDeal(players.filter((p) => !p.robot).map((p) => p.uid)) ?? null;
+    let deck: number[];
+    if (chosen) deck = chosenDeck(chosen, players, rng);
+    else deck = this.deps.newDeck ? this.deps.newDeck() : shuffledDeck(rng);
+    let toss = tossCards(rng);
+    if (chosen?.first)
+      toss = tossWonAt(
+        toss,
+        players.findIndex((p) => p.uid === chosen.mid),
+      );
+    const deal = newDeal(deck, players, toss);
+    if (chosen) this.deps.log.info('table', `${this.tid} deals the cards chosen for ${chosen.mid}`);
+    this.clearShownMelds();
     for (const p of players) p.timeouts = 0;
     this.deal = deal;
     this.dealt = players;
@@ -465,6 +503,7 @@ export class RummyTable {
     this.confirmEndsAt = this.deps.scheduler.now() + times.confirmTime;
     this.seats.broadcast(declarationFrame(p, declared, times));
     this.seats.broadcast(confirmMeldsFrame(d.confirms[d.confirms.length - 1]));
+    this.showRobotMelds(p, d.declaredGroups);
     const others = stillPlaying(d).filter((q) => q.uid !== p.uid);
     if (others.length === 0) {
       this.finishConfirm();
@@ -491,7 +530,23 @@ export class RummyTable {
     if (!r) return;
     this.deal = r.deal;
     this.seats.broadcast(confirmMeldsFrame(r.record));
+    this.showRobotMelds(p, r.record.groups);
     if (allConfirmed(r.deal)) this.finishConfirm();
+  }
+
+  /** A robot has no screen to lay its melds out on: its seat shows them to the table. */
+  private showRobotMelds(p: TablePlayer, groups: readonly (readonly number[])[]): void {
+    if (!p.robot) return;
+    this.meldsShown.set(p.uid, p.seatId);
+    this.seats.broadcast(robotMeldsFrame(p.uid, p.seatId, groups));
+  }
+
+  /** The seats of robots still seated stop showing the melds of the last deal. */
+  private clearShownMelds(): void {
+    for (const [uid, seatId] of this.meldsShown) {
+      if (this.seats.at(seatId)?.uid === uid) this.seats.broadcast(robotMeldsFrame(uid, seatId, []));
+    }
+    this.meldsShown.clear();
   }
 
   private finishConfirm(): void {

@@ -33,6 +33,8 @@ export class TableRobots {
   private readonly brain: RobotBrain;
   private readonly moves = new Set<TimerHandle>();
   private fillTimer: TimerHandle | null = null;
+  /** Set at a table a test has set up: no robot comes or goes. */
+  fixed = false;
 
   constructor(
     private readonly deps: { scheduler: Scheduler; rng: Rng; times: TableTimes },
@@ -50,7 +52,8 @@ export class TableRobots {
   /** A free seat gets a robot after a short wait, while the table has fewer players than it wants. */
   scheduleFill(): void {
     const seats = this.table.seats;
-    if (this.fillTimer || this.table.closed() || seats.count >= this.target || seats.firstFree < 0) return;
+    if (this.fixed || this.fillTimer || this.table.closed() || seats.count >= this.target || seats.firstFree < 0)
+      return;
     const t = this.deps.times;
     this.fillTimer = this.deps.scheduler.after(this.brain.delay(t.fillMin, t.fillMax), () => {
       this.fillTimer = null;
@@ -62,6 +65,7 @@ export class TableRobots {
   /** Now and then a robot leaves after a deal; the seat fills again later. */
   churn(): void {
     const seats = this.table.seats;
+    if (this.fixed) return;
     for (const p of seats.players()) if (p.robot && this.deps.rng.int(10) === 0) seats.stand(p);
   }
 

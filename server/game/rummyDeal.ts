@@ -147,6 +147,15 @@ export function newDeal(
   };
 }
 
+/** The toss cards with the highest moved to `index`, so that the player there plays first. */
+export function tossWonAt(toss: readonly number[], index: number): number[] {
+  const out = toss.slice();
+  let best = 0;
+  for (let i = 1; i < out.length; i++) if (tossValue(out[i]) > tossValue(out[best])) best = i;
+  [out[best], out[index]] = [out[index], out[best]];
+  return out;
+}
+
 function tossValue(card: number): number {
   return cardRank(card) * 8 + cardSuit(card);
 }

@@ -7,6 +7,7 @@ import {
   BcUserHu,
   RummyBcGameOver,
   RummyBcGameStart,
+  RummyBcRobotMelds,
   RummyBcUserOp,
   RummyLoginRes,
   RummyUserHuRes,
@@ -23,6 +24,7 @@ import {
   writeLoginTail,
   writeResultRecords,
 } from '../../assets/rummy/scripts/protocol/sharedRummyFrames';
+import { writeCardGroups } from '../../assets/rummy/scripts/protocol/writeCardGroups';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import {
@@ -268,5 +270,13 @@ export function gameOverFrame(EndType: number, users: readonly ResultRecord[]): 
   return packFrame(MainCmd.CMD_RUMMY_BC_GAMEOVER, (b) => {
     writeDeclared(b, RummyBcGameOver, { EndType, size: users.length });
     writeResultRecords(b, users);
+  });
+}
+
+/** A robot's melds, shown at its seat; no groups empty the seat's cards. */
+export function robotMeldsFrame(Uid: number, SeatId: number, groups: readonly (readonly number[])[]): Uint8Array {
+  return packFrame(MainCmd.CMD_RUMMY_BC_ROBOT_MELDS, (b) => {
+    writeDeclared(b, RummyBcRobotMelds, { Uid, SeatId, groupSize: groups.length });
+    writeCardGroups(b, groups);
   });
 }

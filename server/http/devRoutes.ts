@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { memberIdOf, readChosenDeal, readChosenTable } from '../game/chosenDeal';
 import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
+import { MAX_HOLD_MS, type TestHooks } from '../game/TestHooks';
 import type { ServerLog } from '../log';
 import { FacebookStandIn } from '../state/Facebook';
 import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './crossOrigin';
@@ -8,6 +10,14 @@ import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './cross
 export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
 /** The push trigger: {kind, ...} as below. */
 export const PUSH_PATH = '/dev/push';
+/** Test hook: the cards of the next deal at a member's table, {mid, hand?, wild?, discard?, deck?, first?}. */
+export const DEAL_PATH = '/dev/deal';
+/** Test hook: the table of a member's next seat, {mid?, robots, seat?}. */
+export const TABLE_PATH = '/dev/table';
+/** Test hook: a member's room-login replies held back, {mid, ms}. */
+export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
+/** The test hooks' routes. */
+const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH]);
 
 const MAX_BODY = 4096;
 const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -51,17 +61,24 @@ export class DevRoutes {
     private readonly facebook: FacebookStandIn,
     private readonly pushes: Pushes,
     private readonly log: ServerLog,
+    /** Null when the server runs without its test hooks: their routes are then refused. */
+    private readonly testHooks: TestHooks | null = null,
   ) {}
 
   /** Whether the path is one of these routes. */
   static owns(pathname: string): boolean {
-    return pathname === FACEBOOK_SIGN_IN_PATH || pathname === PUSH_PATH;
+    return pathname === FACEBOOK_SIGN_IN_PATH || pathname === PUSH_PATH || HOOK_PATHS.has(pathname);
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const origin = req.headers.origin;
     if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') || (origin && !LOOPBACK_ORIGIN.test(origin))) {
       reply(res, 403, { error: 'forbidden' });
+      return;
+    }
+    const hook = HOOK_PATHS.has(pathname);
+    if (hook && !this.testHooks) {
+      reply(res, 404, { error: 'the test hooks are off' });
       return;
     }
     allowLoopbackOrigin(req, res);
@@ -91,6 +108,11 @@ export class DevRoutes {
       });
       return;
     }
+    if (hook) {
+      const refused = this.steer(pathname, body);
+      reply(res, refused ? 400 : 200, refused ?? { ok: true });
+      return;
+    }
     const outcome = this.push(body);
     if ('error' in outcome) {
       reply(res, 400, outcome);
@@ -98,6 +120,37 @@ export class DevRoutes {
     }
     this.log.info('push', `${String(body.kind)} pushed to ${outcome.reached} socket(s)`);
     reply(res, 200, outcome);
+  }
+
+  /** Runs a test hook; what is wrong with the body when it is refused. */
+  private steer(pathname: string, body: Record<string, unknown>): { error: string } | null {
+    const hooks = this.testHooks!;
+    if (pathname === DEAL_PATH) {
+      const deal = readChosenDeal(body);
+      if ('error' in deal) return deal;
+      hooks.chooseDeal(deal);
+      this.log.info('test', `the next deal at ${deal.mid || 'anyone'}'s table deals chosen cards`);
+      return null;
+    }
+    if (pathname === TABLE_PATH) {
+      const table = readChosenTable(body);
+      if ('error' in table) return table;
+      hooks.chooseTable(table);
+      this.log.info(
+        'test',
+        `the next seat of ${table.mid || 'anyone'} is at a table set up with ${table.robots} robots`,
+      );
+      return null;
+    }
+    const mid = memberIdOf(body.mid);
+    const ms = body.ms;
+    if (mid === null) return { error: 'mid: a member id, or none for anyone' };
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_HOLD_MS) {
+      return { error: `ms: 0 to ${MAX_HOLD_MS}` };
+    }
+    hooks.holdRoomLogin(mid, ms);
+    this.log.info('test', `room-login replies to ${mid || 'anyone'} held for ${ms} ms`);
+    return null;
   }
 
   private push(body: Record<string, unknown>): PushOutcome {

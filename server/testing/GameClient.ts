@@ -5,6 +5,7 @@ import {
   BcUserHu,
   RummyBcGameOver,
   RummyBcGameStart,
+  RummyBcRobotMelds,
   RummyBcUserOp,
   RummyLoginRes,
   RummyUserHuRes,
@@ -62,6 +63,7 @@ export const INCOMING: ReadonlyMap<number, Incoming> = new Map<number, Incoming>
   [MainCmd.CMD_RUMMY_BC_USER_FINISH, BcUserHu],
   [MainCmd.CMD_RUMMY_BC_GAMEOVER, RummyBcGameOver],
   [MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, BcConfirmMelds],
+  [MainCmd.CMD_RUMMY_BC_ROBOT_MELDS, RummyBcRobotMelds],
 ]);
 
 /** One received frame, decoded with the client's class (null for the heartbeat or an unknown command). */

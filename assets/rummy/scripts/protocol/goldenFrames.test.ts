@@ -11,6 +11,7 @@ import {
   confirmMeldsFrame,
   gameOverFrame,
   gameStartFrame,
+  robotMeldsFrame,
   rummyLoginFrame,
   userHuResFrame,
   userOpResFrame,
@@ -495,6 +496,11 @@ const CASES: Golden[] = [
       RummyBcRobotMelds,
       { Uid: 100236, SeatId: 5, groupSize: 2, CardSize: 2, cards: [0x0102, 0x0103, 0x0104, 0x0305, 0x0405] },
     ],
+    serverWrites: () =>
+      robotMeldsFrame(100236, 5, [
+        [0x0102, 0x0103, 0x0104],
+        [0x0305, 0x0405],
+      ]),
     kitWrites: () =>
       kit.robotFrame(100236, 5, [
         [0x0102, 0x0103, 0x0104],
