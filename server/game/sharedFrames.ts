@@ -30,6 +30,7 @@ import {
   RQuickEnterRoomMessage,
   TeenpattiRoomEntryList,
 } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
+import { writeRoomEntries } from '../../assets/scripts/common/protocol/readRoomEntries';
 import {
   BcUserSit,
   BcUserStandUp,
@@ -99,14 +100,7 @@ export interface RoomEntry {
 export function roomListFrame(Level: number, entries: readonly RoomEntry[], recommandType: number): Uint8Array {
   return packFrame(MainCmd.CMD_TEENPATTI_ROOM_TYPE, (b) => {
     writeDeclared(b, TeenpattiRoomEntryList, { Level, Size: entries.length });
-    for (const e of entries) {
-      b.writeUnsignedInt(e.RoomType);
-      b.writeDouble(e.Blind);
-      b.writeDouble(e.Min);
-      b.writeDouble(e.Max);
-      b.writeUnsignedByte(e.Seat);
-      b.writeUnsignedInt(e.Count);
-    }
+    writeRoomEntries(b, entries);
     b.writeUnsignedInt(recommandType);
   });
 }
