@@ -30,7 +30,7 @@ import {
   RQuickEnterRoomMessage,
   TeenpattiRoomEntryList,
 } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
-import { writeRoomEntries } from '../../assets/scripts/common/protocol/readRoomEntries';
+import { type RoomEntryInfo, writeRoomEntries } from '../../assets/scripts/common/protocol/readRoomEntries';
 import {
   BcUserSit,
   BcUserStandUp,
@@ -86,15 +86,8 @@ export function loginRoomErrFrame(Ret: number, Level = 0, Tid = 0): Uint8Array {
   return packFrame(MainCmd.CMD_LOGIN_ROOM_ERR, (b) => writeDeclared(b, LoginRoomErr, { Ret, Level, Tid }));
 }
 
-/** One entry of a room list. */
-export interface RoomEntry {
-  RoomType: number;
-  Blind: number;
-  Min: number;
-  Max: number;
-  Seat: number;
-  Count: number;
-}
+/** One entry of a room list, as the client reads it. */
+export type RoomEntry = RoomEntryInfo;
 
 /** The room-list reply of a level, with the room type to recommend. */
 export function roomListFrame(Level: number, entries: readonly RoomEntry[], recommandType: number): Uint8Array {

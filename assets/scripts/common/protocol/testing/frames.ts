@@ -42,10 +42,23 @@ export function frameOf(cmd: number, body: Uint8Array | ((byteArray: ByteArray) 
   return codec.buffer!;
 }
 
+/** A server message's frame: its declared body fields from values by member name, then what `tail` writes. */
+export function messageFrame(
+  cmd: number,
+  type: new () => CommonBinarySCommonRMessageHeader,
+  values: Record<string, unknown>,
+  tail?: (byteArray: ByteArray) => void,
+): Uint8Array {
+  return frameOf(cmd, (b) => {
+    writeFields(b, bodyFields(type), values);
+    tail?.(b);
+  });
+}
+
 /** A room-list reply frame; the recommended room type is left out when undefined. */
 export function roomListFrame(level: number, entries: readonly RoomEntryInfo[], recommandType?: number): Uint8Array {
-  return frameOf(MainCmd.CMD_TEENPATTI_ROOM_TYPE, (b) => {
-    writeFields(b, bodyFields(TeenpattiRoomEntryList), { Level: level, Size: entries.length });
+  const values = { Level: level, Size: entries.length };
+  return messageFrame(MainCmd.CMD_TEENPATTI_ROOM_TYPE, TeenpattiRoomEntryList, values, (b) => {
     writeRoomEntries(b, entries);
     if (recommandType !== undefined) b.writeUnsignedInt(recommandType);
   });
