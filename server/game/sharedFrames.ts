@@ -32,6 +32,7 @@ import {
   RQuickEnterRoomMessage,
   TeenpattiRoomEntryList,
 } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
+import { type RoomEntryInfo, writeRoomEntries } from '../../assets/scripts/common/protocol/readRoomEntries';
 import {
   BcUserSit,
   BcUserStandUp,
@@ -87,28 +88,14 @@ export function loginRoomErrFrame(Ret: number, Level = 0, Tid = 0): Uint8Array {
   return packFrame(MainCmd.CMD_LOGIN_ROOM_ERR, (b) => writeDeclared(b, LoginRoomErr, { Ret, Level, Tid }));
 }
 
-/** One entry of a room list. */
-export interface RoomEntry {
-  RoomType: number;
-  Blind: number;
-  Min: number;
-  Max: number;
-  Seat: number;
-  Count: number;
-}
+/** One entry of a room list, as the client reads it. */
+export type RoomEntry = RoomEntryInfo;
 
 /** The room-list reply of a level, with the room type to recommend. */
 export function roomListFrame(Level: number, entries: readonly RoomEntry[], recommandType: number): Uint8Array {
   return packFrame(MainCmd.CMD_TEENPATTI_ROOM_TYPE, (b) => {
     writeDeclared(b, TeenpattiRoomEntryList, { Level, Size: entries.length });
-    for (const e of entries) {
-      b.writeUnsignedInt(e.RoomType);
-      b.writeDouble(e.Blind);
-      b.writeDouble(e.Min);
-      b.writeDouble(e.Max);
-      b.writeUnsignedByte(e.Seat);
-      b.writeUnsignedInt(e.Count);
-    }
+    writeRoomEntries(b, entries);
     b.writeUnsignedInt(recommandType);
   });
 }

@@ -5,8 +5,9 @@ import {
   CommonBinarySCommonRMessageHeader,
   DefaultCodec,
   getSerializeFields,
+  readFields,
   type SerializeField,
-  StreamValueKind,
+  writeFields,
 } from '../../assets/scripts/framework/core/net/message';
 
 /** Size of the frame header in front of every body. */
@@ -36,86 +37,14 @@ export function writeDeclared(
   type: MessageClass,
   values: Readonly<Record<string, number | string>>,
 ): void {
-  for (const field of bodyFieldsOf(type)) {
-    const value = values[field.member];
-    switch (field.kind) {
-      case StreamValueKind.BOOL:
-        b.writeBoolean(!!value);
-        break;
-      case StreamValueKind.BYTE:
-        b.writeByte(Number(value) || 0);
-        break;
-      case StreamValueKind.UBYTE:
-        b.writeUnsignedByte(Number(value) || 0);
-        break;
-      case StreamValueKind.SHORT:
-        b.writeShort(Number(value) || 0);
-        break;
-      case StreamValueKind.USHORT:
-        b.writeUnsignedShort(Number(value) || 0);
-        break;
-      case StreamValueKind.INT:
-        b.writeInt(Number(value) || 0);
-        break;
-      case StreamValueKind.UINT:
-        b.writeUnsignedInt(Number(value) || 0);
-        break;
-      case StreamValueKind.FLOAT:
-        b.writeFloat(Number(value) || 0);
-        break;
-      case StreamValueKind.DOUBLE:
-        b.writeDouble(Number(value) || 0);
-        break;
-      case StreamValueKind.STRING:
-        if (typeof field.arg3 === 'number') b.writeUTFBytes(String(value ?? ''), field.arg3);
-        else b.writeCountedUTF(String(value ?? ''));
-        break;
-      default:
-        throw new TypeError(`no wire form for ${field.key}`);
-    }
-  }
+  writeFields(b, bodyFieldsOf(type), values);
 }
 
-/** Reads the declared body fields of a class; a body that ends inside them throws. */
+/** Reads the declared body fields of a class (a flag as 1 or 0); a body that ends inside them throws. */
 export function readDeclared(b: ByteArray, type: MessageClass): Record<string, number | string> {
-  const out: Record<string, number | string> = {};
-  for (const field of bodyFieldsOf(type)) {
-    switch (field.kind) {
-      case StreamValueKind.BOOL:
-        out[field.member] = b.readBoolean() ? 1 : 0;
-        break;
-      case StreamValueKind.BYTE:
-        out[field.member] = b.readByte();
-        break;
-      case StreamValueKind.UBYTE:
-        out[field.member] = b.readUnsignedByte();
-        break;
-      case StreamValueKind.SHORT:
-        out[field.member] = b.readShort();
-        break;
-      case StreamValueKind.USHORT:
-        out[field.member] = b.readUnsignedShort();
-        break;
-      case StreamValueKind.INT:
-        out[field.member] = b.readInt();
-        break;
-      case StreamValueKind.UINT:
-        out[field.member] = b.readUnsignedInt();
-        break;
-      case StreamValueKind.FLOAT:
-        out[field.member] = b.readFloat();
-        break;
-      case StreamValueKind.DOUBLE:
-        out[field.member] = b.readDouble();
-        break;
-      case StreamValueKind.STRING:
-        out[field.member] = typeof field.arg3 === 'number' ? b.readUTFBytes(field.arg3) : b.readCountedUTF();
-        break;
-      default:
-        throw new TypeError(`no wire form for ${field.key}`);
-    }
-  }
-  return out;
+  const out = readFields(b, bodyFieldsOf(type));
+  for (const member in out) if (typeof out[member] === 'boolean') out[member] = out[member] ? 1 : 0;
+  return out as Record<string, number | string>;
 }
 
 const framer = { mainCmd: 0, buffer: null as Uint8Array | null };

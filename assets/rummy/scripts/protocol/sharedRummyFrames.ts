@@ -92,9 +92,8 @@ export function writeLoginSeat(b: ByteArray, s: LoginSeat): void {
 export function writeConfirmRecord(b: ByteArray, c: ConfirmRecord): void {
   b.writeUnsignedInt(c.uid);
   b.writeUnsignedByte(c.SeatId);
-  writeGroups(b, c.groups);
-  b.writeShort(c.Score);
-  b.writeDouble(c.Result);
+  b.writeUnsignedByte(c.groups.length);
+  writeConfirmTail(b, c);
 }
 
 /** The room-login reply after its seat count: the seats, then the deal's state when one runs. */

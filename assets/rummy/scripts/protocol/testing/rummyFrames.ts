@@ -1,7 +1,20 @@
-// Builds rummy server frames the way the game server writes them; used by tests only.
+// Builds rummy server frames the way the game server writes them: the declared fields through the encoder's
+// value-kind table, the rest by the server's own writers. Used by tests only; the golden frames fix the bytes.
 
 import { MainCmd } from '../../../../scripts/common/protocol/CmdDefines';
-import { frameOf } from '../../../../scripts/common/protocol/testing/frames';
+import { ReadyStartPush } from '../../../../scripts/common/protocol/SitMessage';
+import { frameOf, messageFrame } from '../../../../scripts/common/protocol/testing/frames';
+import type { ByteArray } from '../../../../scripts/framework/core/net/message';
+import {
+  BcUserHu,
+  RummyBcGameOver,
+  RummyBcGameStart,
+  RummyBcRobotMelds,
+  RummyBcUserOp,
+  RummyLoginRes,
+  RummyUserHuRes,
+  RummyUserOpRes,
+} from '../RummyMessage';
 import {
   type ConfirmRecord,
   type GameStartFields,
@@ -10,10 +23,10 @@ import {
   type ResultRecord,
   writeConfirmRecord,
   writeGameStartTail,
-  writeGroups,
   writeLoginTail,
   writeResultRecords,
 } from '../sharedRummyFrames';
+import { writeCardGroups } from '../writeCardGroups';
 
 export interface LoginFields {
   Action?: number;
@@ -39,20 +52,22 @@ export function seatOf(Uid: number, SeatId: number, UserGameStatus = 1, Money = 
 /** A room-login reply frame. */
 export function loginFrame(login: LoginFields): Uint8Array {
   const seats = login.seats ?? [];
-  return frameOf(MainCmd.CMD_RUMMY_LOGIN_RES, (b) => {
-    b.writeUnsignedByte(login.Action ?? 0);
-    b.writeUnsignedShort(login.Level ?? 323);
-    b.writeUnsignedInt(login.Tid ?? 77);
-    b.writeUnsignedShort(login.RoomType ?? 2);
-    b.writeUnsignedInt(login.RoomId ?? 9);
-    b.writeDouble(login.Blind ?? 500);
-    b.writeUnsignedByte(login.Status ?? 0);
-    b.writeDouble(login.Money ?? 12000);
-    b.writeUnsignedInt(login.Exp ?? 0);
-    b.writeUnsignedByte(login.MaxSeatNum ?? 6);
-    b.writeUnsignedByte(seats.length);
+  const values = {
+    Action: login.Action ?? 0,
+    Level: login.Level ?? 323,
+    Tid: login.Tid ?? 77,
+    RoomType: login.RoomType ?? 2,
+    RoomId: login.RoomId ?? 9,
+    Blind: login.Blind ?? 500,
+    Status: login.Status ?? 0,
+    Money: login.Money ?? 12000,
+    Exp: login.Exp ?? 0,
+    MaxSeatNum: login.MaxSeatNum ?? 6,
+    SitNum: seats.length,
+  };
+  return messageFrame(MainCmd.CMD_RUMMY_LOGIN_RES, RummyLoginRes, values, (b) => {
     writeLoginTail(b, seats, login.table);
-    for (const x of login.extra ?? []) b.writeUnsignedByte(x);
+    writeBytes(b, login.extra);
   });
 }
 
@@ -75,16 +90,9 @@ export function tableOf(overrides: Partial<LoginTable> = {}): LoginTable {
 }
 
 export function gameStartFrame(s: GameStartFields): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_BCGAME_START, (b) => {
-    b.writeUnsignedByte(s.BankerSeatId);
-    b.writeUnsignedByte(s.CurrOpSeatId);
-    b.writeUnsignedByte(s.OpTime);
-    b.writeUnsignedByte(s.OpSecond);
-    b.writeUnsignedShort(s.WildCard);
-    b.writeUnsignedShort(s.Discard);
-    b.writeUnsignedByte(s.cards.length);
-    writeGameStartTail(b, s);
-  });
+  return messageFrame(MainCmd.CMD_RUMMY_BCGAME_START, RummyBcGameStart, { ...s, CardSize: s.cards.length }, (b) =>
+    writeGameStartTail(b, s),
+  );
 }
 
 export function sampleGameStart(): GameStartFields {
@@ -104,44 +112,32 @@ export function sampleGameStart(): GameStartFields {
   };
 }
 
+/** Bytes written as they stand (u8 each) behind a frame's fields. */
+function writeBytes(b: ByteArray, bytes: readonly number[] | undefined): void {
+  for (const x of bytes ?? []) b.writeUnsignedByte(x);
+}
+
 /** A player's operation; the tail as the operation carries it. */
 export function userOpFrame(Uid: number, SeatId: number, OpType: number, tail?: number[]): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_BC_USER_OP, (b) => {
-    b.writeUnsignedInt(Uid);
-    b.writeUnsignedByte(SeatId);
-    b.writeUnsignedByte(OpType);
-    for (const x of tail ?? []) b.writeUnsignedByte(x);
-  });
+  return messageFrame(MainCmd.CMD_RUMMY_BC_USER_OP, RummyBcUserOp, { Uid, SeatId, OpType }, (b) => writeBytes(b, tail));
 }
 
 export function userOpResFrame(ErrCode: number, OpType: number, Card: number): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_USEROP_RES, (b) => {
-    b.writeUnsignedByte(ErrCode);
-    b.writeUnsignedByte(OpType);
-    b.writeUnsignedShort(Card);
-  });
+  return messageFrame(MainCmd.CMD_RUMMY_USEROP_RES, RummyUserOpRes, { ErrCode, OpType, Card });
 }
 
 export function userHuResFrame(ErrCode: number): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_USER_FINISH_RES, (b) => b.writeUnsignedByte(ErrCode));
+  return messageFrame(MainCmd.CMD_RUMMY_USER_FINISH_RES, RummyUserHuRes, { ErrCode });
 }
 
 export function bcUserHuFrame(ErrCode: number, Uid: number, SeatId: number, Card: number, tail: number[]): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_BC_USER_FINISH, (b) => {
-    b.writeUnsignedByte(ErrCode);
-    b.writeUnsignedInt(Uid);
-    b.writeUnsignedByte(SeatId);
-    b.writeUnsignedShort(Card);
-    for (const x of tail) b.writeUnsignedByte(x);
-  });
+  const values = { ErrCode, Uid, SeatId, Card };
+  return messageFrame(MainCmd.CMD_RUMMY_BC_USER_FINISH, BcUserHu, values, (b) => writeBytes(b, tail));
 }
 
 export function gameOverFrame(EndType: number, users: ResultRecord[]): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_BC_GAMEOVER, (b) => {
-    b.writeUnsignedByte(EndType);
-    b.writeUnsignedByte(users.length);
-    writeResultRecords(b, users);
-  });
+  const values = { EndType, size: users.length };
+  return messageFrame(MainCmd.CMD_RUMMY_BC_GAMEOVER, RummyBcGameOver, values, (b) => writeResultRecords(b, users));
 }
 
 export function confirmFrame(c: ConfirmRecord): Uint8Array {
@@ -149,13 +145,10 @@ export function confirmFrame(c: ConfirmRecord): Uint8Array {
 }
 
 export function robotFrame(Uid: number, SeatId: number, groups: number[][]): Uint8Array {
-  return frameOf(MainCmd.CMD_RUMMY_BC_ROBOT_MELDS, (b) => {
-    b.writeUnsignedInt(Uid);
-    b.writeUnsignedByte(SeatId);
-    writeGroups(b, groups);
-  });
+  const values = { Uid, SeatId, groupSize: groups.length };
+  return messageFrame(MainCmd.CMD_RUMMY_BC_ROBOT_MELDS, RummyBcRobotMelds, values, (b) => writeCardGroups(b, groups));
 }
 
 export function readyStartFrame(Delay: number): Uint8Array {
-  return frameOf(MainCmd.CMD_GAME_BC_START, (b) => b.writeUnsignedByte(Delay));
+  return messageFrame(MainCmd.CMD_GAME_BC_START, ReadyStartPush, { Delay });
 }

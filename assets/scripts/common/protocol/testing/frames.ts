@@ -1,51 +1,18 @@
-// Builds server frames the way the game server writes them; used by tests and benchmarks only.
+// Builds server frames the way the game server writes them, through the encoder's own value-kind table;
+// used by tests and benchmarks only. The golden frames hold the table to fixed bytes.
 import {
   BinaryStream,
   ByteArray,
   CommonBinarySCommonRMessageHeader,
   DefaultCodec,
   getSerializeFields,
-  StreamValueKind,
+  writeFields,
 } from '../../../framework/core/net/message';
-import type { RoomEntryInfo } from '../readRoomEntries';
+import { MainCmd } from '../CmdDefines';
+import { type RoomEntryInfo, writeRoomEntries } from '../readRoomEntries';
+import { TeenpattiRoomEntryList } from '../TeenpattiRoomEntryList';
 
 const HEADER_FIELDS = getSerializeFields(CommonBinarySCommonRMessageHeader.prototype)!.length;
-
-/** Writes one value in the wire form of a value-type kind. */
-export function writeKind(byteArray: ByteArray, kind: number, value: unknown, byteSize?: unknown): void {
-  switch (kind) {
-    case StreamValueKind.BOOL:
-      byteArray.writeBoolean(!!value);
-      return;
-    case StreamValueKind.BYTE:
-    case StreamValueKind.UBYTE:
-      byteArray.writeByte(value as number);
-      return;
-    case StreamValueKind.SHORT:
-      byteArray.writeShort(value as number);
-      return;
-    case StreamValueKind.USHORT:
-      byteArray.writeUnsignedShort(value as number);
-      return;
-    case StreamValueKind.INT:
-      byteArray.writeInt(value as number);
-      return;
-    case StreamValueKind.UINT:
-      byteArray.writeUnsignedInt(value as number);
-      return;
-    case StreamValueKind.FLOAT:
-      byteArray.writeFloat(value as number);
-      return;
-    case StreamValueKind.DOUBLE:
-      byteArray.writeDouble(value as number);
-      return;
-    case StreamValueKind.STRING:
-      if (typeof byteSize === 'number') byteArray.writeUTFBytes(value as string, byteSize);
-      else byteArray.writeCountedUTF(value as string);
-      return;
-  }
-  throw new TypeError('no wire form for kind ' + kind);
-}
 
 /** The declared body fields (header fields left out) of a server message class. */
 export function bodyFields(type: new () => CommonBinarySCommonRMessageHeader) {
@@ -55,7 +22,7 @@ export function bodyFields(type: new () => CommonBinarySCommonRMessageHeader) {
 /** The body of a server message from values by member name. */
 export function bodyOf(type: new () => CommonBinarySCommonRMessageHeader, values: Record<string, unknown>): Uint8Array {
   const byteArray = new ByteArray();
-  for (const field of bodyFields(type)) writeKind(byteArray, field.kind, values[field.member], field.arg3);
+  writeFields(byteArray, bodyFields(type), values);
   return byteArray.bytes;
 }
 
@@ -75,19 +42,24 @@ export function frameOf(cmd: number, body: Uint8Array | ((byteArray: ByteArray) 
   return codec.buffer!;
 }
 
+/** A server message's frame: its declared body fields from values by member name, then what `tail` writes. */
+export function messageFrame(
+  cmd: number,
+  type: new () => CommonBinarySCommonRMessageHeader,
+  values: Record<string, unknown>,
+  tail?: (byteArray: ByteArray) => void,
+): Uint8Array {
+  return frameOf(cmd, (b) => {
+    writeFields(b, bodyFields(type), values);
+    tail?.(b);
+  });
+}
+
 /** A room-list reply frame; the recommended room type is left out when undefined. */
 export function roomListFrame(level: number, entries: readonly RoomEntryInfo[], recommandType?: number): Uint8Array {
-  return frameOf(0x128b, (b) => {
-    b.writeUnsignedShort(level);
-    b.writeUnsignedInt(entries.length);
-    for (const e of entries) {
-      b.writeUnsignedInt(e.RoomType);
-      b.writeDouble(e.Blind);
-      b.writeDouble(e.Min);
-      b.writeDouble(e.Max);
-      b.writeUnsignedByte(e.Seat);
-      b.writeUnsignedInt(e.Count);
-    }
+  const values = { Level: level, Size: entries.length };
+  return messageFrame(MainCmd.CMD_TEENPATTI_ROOM_TYPE, TeenpattiRoomEntryList, values, (b) => {
+    writeRoomEntries(b, entries);
     if (recommandType !== undefined) b.writeUnsignedInt(recommandType);
   });
 }

@@ -4,7 +4,7 @@ import { Message } from './Message';
 import { StreamValue } from './StreamValue';
 import { StreamValueKind } from './StreamValueKind';
 import { getSerializeFields, type SerializeType } from './serialize';
-import { type MaybeValueType, numberOrZero, textOf, VALUE_KINDS, type ValueKind } from './valueKinds';
+import { fixedSize, type MaybeValueType, numberOrZero, textOf, VALUE_KINDS, type ValueKind } from './valueKinds';
 
 type Members = Record<string, unknown>;
 
@@ -132,8 +132,7 @@ export class BinaryStream extends Message {
 
   /** Writes a text: counted, or exactly `byteSize` bytes when a fixed length is declared. */
   serializeStringStreamValue(value: unknown, byteSize?: unknown): void {
-    const size = typeof byteSize === 'number' ? byteSize : undefined;
-    VALUE_KINDS[StreamValueKind.STRING]!.write(this.byteArray!, value, size);
+    VALUE_KINDS[StreamValueKind.STRING]!.write(this.byteArray!, value, fixedSize(byteSize));
   }
 
   /** Writes a list: an unsigned 32-bit count, then each element by the element type. */
@@ -216,8 +215,7 @@ export class BinaryStream extends Message {
 
   /** Reads a text: counted, or exactly `byteSize` bytes when a fixed length is declared. */
   deserializeStringStreamValue(byteSize?: unknown): string {
-    const size = typeof byteSize === 'number' ? byteSize : undefined;
-    return VALUE_KINDS[StreamValueKind.STRING]!.read(this.byteArray!, size) as string;
+    return VALUE_KINDS[StreamValueKind.STRING]!.read(this.byteArray!, fixedSize(byteSize)) as string;
   }
 
   /**

@@ -22,3 +22,4 @@ export { getSerializeFields, type SerializeField, type SerializeType, serialize 
 export { UBYTE } from './UBYTE';
 export { UINT } from './UINT';
 export { USHORT } from './USHORT';
+export { fixedSize, readFields, VALUE_KINDS, type ValueKind, type WireField, writeFields } from './valueKinds';

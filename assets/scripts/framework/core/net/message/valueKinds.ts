@@ -68,5 +68,39 @@ export const VALUE_KINDS: Readonly<Partial<Record<StreamValueKind, ValueKind>>> 
   },
 };
 
+/** A declared field as far as its wire form goes (see `SerializeField`). */
+export interface WireField {
+  readonly key: string;
+  readonly member: string;
+  readonly kind: StreamValueKind;
+  /** Fixed byte length of a text; anything else means a counted one. */
+  readonly arg3?: unknown;
+}
+
+/** The table entry of a field; throws for a field with no wire form of its own (a list, map or message). */
+function entryOf(field: WireField): ValueKind {
+  const entry = VALUE_KINDS[field.kind];
+  if (!entry) throw new TypeError(`no wire form for ${field.key}`);
+  return entry;
+}
+
+/** The fixed byte length a text field declares, else undefined (a counted text). */
+export function fixedSize(arg3: unknown): number | undefined {
+  return typeof arg3 === 'number' ? arg3 : undefined;
+}
+
+/** Writes value-type fields in order from values by member name; a missing value as 0, false or "". */
+export function writeFields(byteArray: ByteArray, fields: readonly WireField[], values: object): void {
+  const byMember = values as Readonly<Record<string, unknown>>;
+  for (const field of fields) entryOf(field).write(byteArray, byMember[field.member], fixedSize(field.arg3));
+}
+
+/** Reads value-type fields in order into values by member name; a body that ends inside them throws. */
+export function readFields(byteArray: ByteArray, fields: readonly WireField[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) out[field.member] = entryOf(field).read(byteArray, fixedSize(field.arg3));
+  return out;
+}
+
 /** A declared type that may be one of the value types: those carry their entry of the table. */
 export type MaybeValueType = { readonly valueKind?: ValueKind } | null | undefined;
