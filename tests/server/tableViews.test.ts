@@ -76,6 +76,8 @@ describe('a deal dealt with chosen cards and declared at the first turn', () => 
     ['cash', RUMMY_CASH_LEVEL],
   ])('at a %s table carries every field the seats and the result board read', async (_kind, level) => {
     const { api, game, mid } = await loggedIn(server, `device-views-${level}`);
+    // A set table, so that no robot sits down after the deal has started.
+    expect((await dev(server, TABLE_PATH, { mid, robots: 2 })).status).toBe(200);
     const chosen = await dev(server, DEAL_PATH, {
       mid,
       hand: HAND,
@@ -247,7 +249,8 @@ describe('a robot dealt a winning hand', () => {
       [0x010b, 0x010c, 0x010d, 0x010e],
     ].flat();
     expect((await dev(server, TABLE_PATH, { mid, robots: 1, seat: 0 })).status).toBe(200);
-    const deal = { mid, hand: HAND, others: [robotHand], wild: 0x0405, deck: [0x0303], first: true };
+    // The robot draws a card it cannot use, so it declares with the hand it was dealt.
+    const deal = { mid, hand: HAND, others: [robotHand], wild: 0x0405, deck: [0x0303, 0x0403], first: true };
     expect((await dev(server, DEAL_PATH, deal)).status).toBe(200);
     game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 1, api.mkey!);
     const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START);
