@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
-// avatar pictures on to them, since a page calls the API where it was served from.
+// avatar pictures and the Facebook stand-in's sign-in on to them, since a page calls the API where it was served from.
 const localServer = `http://127.0.0.1:${/^\d{1,5}$/.test(process.env.PORT ?? '') ? process.env.PORT : '8787'}`;
 
 // The browser build: the page is index.html at the project root, the start-up is web/main.ts.
@@ -13,7 +13,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
     strictPort: false,
-    proxy: { '/api.php': localServer, '/view/image/avatar/': localServer },
+    proxy: { '/api.php': localServer, '/view/image/avatar/': localServer, '/dev/facebook/': localServer },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {

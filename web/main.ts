@@ -10,12 +10,13 @@ import { startFrameLoop } from '../engine/render/startFrameLoop';
 import { registerUiDrawers } from '../engine/ui/dom/index';
 import { setTextMeasurer } from '../engine/ui/textMeasurer';
 import { bundleSource } from './bundleSource';
+import { answerFacebookInPage } from './pageFacebook';
 
 async function start(): Promise<void> {
   const host = document.getElementById('app');
   if (!host) throw new Error('the page has no #app element');
   // The page input below turns the page's visibility into hide and show.
-  installBrowserPlatform(window, { pageVisibility: false });
+  const platform = installBrowserPlatform(window, { pageVisibility: false });
   assetManager.setSource(bundleSource);
   setTextMeasurer(canvasTextMeasurer(document));
   registerUiDrawers();
@@ -30,6 +31,9 @@ async function start(): Promise<void> {
   }
   // Before the app's modules load: a build that names no API server calls the one that served this page.
   setServedFrom(window.location.origin);
+  // Facebook's host functions go to the Facebook stand-in of the API server the app calls.
+  const { defaultServerUrl } = await import('../assets/baseConfig');
+  answerFacebookInPage(platform.hostStandIn, defaultServerUrl);
   const main = await import('../assets/main');
   main.boot();
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AwardView } from '../../assets/scripts/common/component/AwardView';
 import { RoomListView } from '../../assets/scripts/common/component/roomListView/RoomListView';
+import { SettingView } from '../../assets/scripts/common/component/SettingView';
+import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
 import { listenerCount, liveCounts, openView } from '../../assets/scripts/common/component/testing/layerKit';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
@@ -9,7 +11,7 @@ import { Tools } from '../../assets/scripts/common/utils/Tools';
 import { GameView } from '../../assets/scripts/framework/core/ui/GameView';
 import { type ApiCall, type ApiScript, bootHall, openHall, PLAYER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
-import { step } from '../../assets/testing/headless';
+import { step, tap } from '../../assets/testing/headless';
 import { component, Label, type Node, Node as SceneNode } from '../../engine';
 
 /** A game's main view, as a game bundle opens it over the hall. */
@@ -129,6 +131,26 @@ describe('the hall hub', () => {
       expect(hall.entry!.children.length).toBe(20);
     },
   );
+});
+
+describe('the settings button', () => {
+  it('opens the settings of the lobby, with the version line and the log-out, which leaves the hall', async () => {
+    await bootHall({}, diskFiles('resources', 'common/prefabs'));
+    Manager.global.loginInfo.setData(PLAYER);
+    const hall = await openHall();
+    const enter = vi.spyOn(Manager.entryManager, 'enterBundle').mockImplementation(() => {});
+    tap(hall.node.getChildByPath('topRight/settingBtn')!);
+    await step(0.1);
+    const settings = Manager.uiManager.getViewData(SettingView)?.view as SettingView | undefined;
+    expect(settings?.args).toEqual({ cbIdex: 1 });
+    const logOut = settings!.m_uiroot!.getChildByPath('content/background/btn_tongyong01')!;
+    expect(logOut.activeInHierarchy).toBe(true);
+    tap(logOut);
+    await step(0.1);
+    expect(Manager.hallView).toBeNull();
+    expect(Manager.localStorage.getItem('teenpatti_login_type')).toBe(-1);
+    expect(enter).toHaveBeenCalledWith('resources');
+  });
 });
 
 describe('events the hall hears', () => {

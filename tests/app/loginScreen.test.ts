@@ -468,6 +468,34 @@ describe('Facebook through the host', () => {
   });
 });
 
+describe('Facebook in a page', () => {
+  it("asks the page host's stand-in, which answers through the same callback; without it nothing happens", async () => {
+    const api = new ScriptedApi().script('login.indexSub', (e) => (Number(e.sid) === 2 ? loginReply(9) : undefined));
+    const asked: string[][] = [];
+    const s = await openLogin({
+      api,
+      host: (p) => {
+        p.hostStandIn = new PageHost(p.storage).handle('loginFB', (args) => {
+          asked.push([...args]);
+        });
+      },
+    });
+    await run(2);
+    tap(at(s, 'np/login_fb'));
+    expect(asked).toEqual([['fbLoginCallback']]);
+    (s.platform.hostStandIn as PageHost).callBack('fbLoginCallback', '{result=11,id=fb-5,token=t5,info=}');
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    expect(logins(s)[0]).toMatchObject({ sid: 2, param: { sitemid: 'fb-5', token: 't5' } });
+
+    // a page whose start-up answers no Facebook: the tap asks and nothing comes back
+    const bare = await openLogin({ api, host: (p) => (p.hostStandIn = new PageHost(p.storage)) });
+    await run(2);
+    tap(at(bare, 'np/login_fb'));
+    await run(1);
+    expect([bare.hall.opened, bare.tips]).toEqual([0, []]);
+  });
+});
+
 describe('the plain screen', () => {
   const openPlain = async () => {
     const s = await openLogin({ isShow: 1 });

@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { expect } from 'vitest';
+import { type AppServer, type AppServerOptions, startServer } from '../../server/AppServer';
+import { ServerLog } from '../../server/log';
+import { type ServerSettings, settingsWith } from '../../server/settings';
 import { findChromium } from './findChromium';
 
 /** The project root (where index.html and vite.config.ts are). */
@@ -42,21 +45,73 @@ export async function serveClient(mode: 'build' | 'dev' = 'build'): Promise<Serv
     await server.listen();
     return { url: localUrl(server.resolvedUrls?.local), close: () => server.close() };
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'client-build-'));
-  await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const built = await buildClient();
   const server = await preview({
     root: PROJECT_ROOT,
     logLevel: 'warn',
-    build: { outDir },
+    build: { outDir: built.dir },
     preview: { host: '127.0.0.1', port: 0, open: false },
   });
   return {
     url: localUrl(server.resolvedUrls?.local),
     close: async () => {
       await server.close();
-      await rm(outDir, { recursive: true, force: true });
+      await built.remove();
     },
   };
+}
+
+/** A production build of the client in a temporary folder. */
+export interface BuiltClient {
+  readonly dir: string;
+  /** Removes the folder. */
+  remove(): Promise<void>;
+}
+
+/** Builds the client for production into a temporary folder (the `VITE_` names of the environment apply). */
+export async function buildClient(): Promise<BuiltClient> {
+  const dir = await mkdtemp(join(tmpdir(), 'client-build-'));
+  await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, sourcemap: false } });
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** The local servers serving a build of the client, with the console lines they printed. */
+export interface LocalServers {
+  readonly server: AppServer;
+  /** Every line of the server's console, kept (the one-time codes among them). */
+  readonly log: ServerLog;
+  /** Stops the servers and removes the build. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the client as `npm start` does (naming no API server, so the page calls the server that served it) and
+ * serves it on the local servers at a free port of 127.0.0.1.
+ */
+export async function startLocalServers(
+  fields: Partial<ServerSettings> = {},
+  options: AppServerOptions = {},
+): Promise<LocalServers> {
+  for (const name of ['VITE_API_HOST', 'VITE_PLAIN_HTTP_HOST']) delete process.env[name];
+  const built = await buildClient();
+  const log = options.log ?? new ServerLog(false, true);
+  try {
+    const server = await startServer(settingsWith({ port: 0, log: false, ...fields, distDir: built.dir }), {
+      ...options,
+      log,
+    });
+    return {
+      server,
+      log,
+      close: async () => {
+        await server.close();
+        await built.remove();
+      },
+    };
+  } catch (err) {
+    await built.remove();
+    throw err;
+  }
 }
 
 function localUrl(urls: string[] | undefined): string {

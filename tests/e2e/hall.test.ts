@@ -1,7 +1,7 @@
 // The hall in a browser over scripted servers: a logged-in session opens it, it shows the player, the balance
 // and the tiles in the server's order, scrolls a pushed horn message, and its Rummy tile enters the rummy
 // bundle's room list.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { broadcastMessage } from '../../assets/scripts/common/protocol/broadcastMessage';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
@@ -16,6 +16,7 @@ import {
   serveClient,
   tapNode,
 } from './client';
+import { drawn as box, HALL, ROOM_LIST as LIST, HORN_MOVING as MOVING, tilePaths, xOf } from './support/appSteps';
 import { type CommonLayerServer, startCommonLayerServer } from './support/commonLayerServer';
 
 /** The logged-in player. */
@@ -45,29 +46,6 @@ const REPLIES = Object.freeze({
 function hornFrame(content: string[], sort = 1): Uint8Array {
   const msg = JSON.stringify({ msg_id: 0x100a, content: { api: 0, sort, content } });
   return frameOf(MainCmd.CMD_BROADCAST_MSG, bodyOf(broadcastMessage, { msg }));
-}
-
-const HALL = 'Canvas/viewRoot/HallViewV2';
-const LIST = 'Canvas/viewRoot/RoomListView';
-const MOVING = `${HALL}/horn_node/horn_mask/rich_txt_playing`;
-const box = (path: string) => `${nodeSelector(path)} > [data-content]`;
-
-/** The tile paths of the hall, in the order the page draws them. */
-function tilePaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (prefix) =>
-      [...document.querySelectorAll('[data-path]')]
-        .map((e) => e.getAttribute('data-path') ?? '')
-        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')),
-    `${HALL}/entry/`,
-  );
-}
-
-/** The page-space x of a node's drawn box. */
-async function xOf(page: Page, path: string): Promise<number> {
-  const area = await page.locator(box(path)).boundingBox();
-  if (!area) throw new Error(`nothing drawn at ${path}`);
-  return area.x;
 }
 
 describe('the hall in a browser', () => {

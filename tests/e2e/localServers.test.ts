@@ -1,14 +1,8 @@
 // The default build served by the local servers on a port of their own: the page calls that port's API, and the
 // full-screen backgrounds reach every edge of the page whatever its aspect.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppServer, startServer } from '../../server/AppServer';
-import { settingsWith } from '../../server/settings';
-import { launchChromium, nodeSelector, openApp, PROJECT_ROOT } from './client';
+import { type LocalServers, launchChromium, nodeSelector, openApp, startLocalServers } from './client';
 
 const LOGIN = 'Canvas/viewRoot/LoginView';
 const HALL = 'Canvas/viewRoot/HallViewV2';
@@ -37,23 +31,18 @@ async function expectCovers(page: Page, path: string, width: number, height: num
 }
 
 describe('the default build on the local servers at another port', () => {
-  let dist: string;
-  let server: AppServer;
+  let local: LocalServers;
   let browser: Browser;
 
   beforeAll(async () => {
     // The build names no API server, as `npm start` builds it.
-    for (const name of ['VITE_API_HOST', 'VITE_PLAIN_HTTP_HOST']) delete process.env[name];
-    dist = await mkdtemp(join(tmpdir(), 'client-build-'));
-    await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
-    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false }));
+    local = await startLocalServers();
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (dist) await rm(dist, { recursive: true, force: true });
+    await local?.close();
   });
 
   it.each([
@@ -62,6 +51,7 @@ describe('the default build on the local servers at another port', () => {
   ])(
     'at %i x %i the login and hall backgrounds cover the page and the probes reach this port',
     async (width, height) => {
+      const { server } = local;
       expect(server.port).not.toBe(8787);
       const app = await openApp(browser, `${server.baseUrl}/`, { width, height });
       const api: string[] = [];

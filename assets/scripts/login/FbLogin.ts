@@ -20,8 +20,9 @@ export function parseFbResult(text: unknown): FbResult {
   return out;
 }
 
-function inAndroidHost(): boolean {
-  return sys.isNative && sys.os === sys.OS_ANDROID;
+/** Where a host answers Facebook's functions: the Android host, or a page whose start-up stands in for it. */
+function facebookHost(): boolean {
+  return (sys.isNative && sys.os === sys.OS_ANDROID) || sys.isBrowser;
 }
 
 /** Facebook login through the host: the host answers later through the global callbacks. */
@@ -50,15 +51,15 @@ export class FbLogin {
     });
   }
 
-  /** Asks the host to log in; `callback` gets the host's answer text. Nothing happens outside the host. */
+  /** Asks the host to log in; `callback` gets the host's answer text. Nothing happens where no host answers. */
   static loginFacebook(callback: (text: string) => void): void {
     hostBridge.setCallback('fbLoginCallback', (text) => callback(String(text ?? '')));
-    if (inAndroidHost()) JNIManager.instance.callJNIByName('loginFB', ['fbLoginCallback']);
+    if (facebookHost()) JNIManager.instance.callJNIByName('loginFB', ['fbLoginCallback']);
   }
 
   /** Asks the host to log out of Facebook; `callback` runs when the host is done. */
   static logoutFacebook(callback: (text: string) => void): void {
     hostBridge.setCallback('fbLogoutCallback', (text) => callback(String(text ?? '')));
-    if (inAndroidHost()) JNIManager.instance.callJNIByName('logoutFB', ['fbLogoutCallback']);
+    if (facebookHost()) JNIManager.instance.callJNIByName('logoutFB', ['fbLogoutCallback']);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { setErrorHandler } from '../../core/Scheduler';
 import { hostBridge } from '../hostBridge';
 import { MemoryStorage } from '../MemoryStorage';
 import { installHeadlessPlatform } from '../node/installHeadlessPlatform';
@@ -40,5 +41,44 @@ describe('the page host stand-in', () => {
     platform.useNativeAndroid();
     platform.fakeHost.answer('getIMEI2', 'phone-imei');
     expect(hostBridge.callStaticMethod(ACTIVITY, 'getIMEI2', STR2, 'title', 'message')).toBe('phone-imei');
+  });
+
+  it('answers the functions the page handles with the call texts, and calls the app back by name', () => {
+    const platform = installHeadlessPlatform();
+    const host = new PageHost(platform.storage);
+    platform.hostStandIn = host;
+    const calls: string[][] = [];
+    host.handle('loginFB', (args) => {
+      calls.push([...args]);
+      return 'asked';
+    });
+    // the device id stays the page's own
+    host.handle('getIMEI2', () => 'other');
+    expect(hostBridge.callStaticMethod(ACTIVITY, 'loginFB', '(Ljava/lang/String;)V', 'fbLoginCallback')).toBe('asked');
+    expect(calls).toEqual([['fbLoginCallback']]);
+    expect(hostBridge.callStaticMethod(ACTIVITY, 'getIMEI2', STR2, 'title', 'message')).toMatch(/^[0-9a-f]{32}$/);
+
+    const got: string[][] = [];
+    hostBridge.setCallback('fbLoginCallback', (...texts) => got.push(texts));
+    expect(host.callBack('fbLoginCallback', 'result=11')).toBe(true);
+    expect(got).toEqual([['result=11']]);
+    hostBridge.removeCallback('fbLoginCallback');
+    expect(host.callBack('fbLoginCallback', 'result=11')).toBe(false);
+  });
+
+  it('reports a callback that throws and carries on', () => {
+    const host = new PageHost(new MemoryStorage());
+    const errors: unknown[] = [];
+    setErrorHandler((err) => errors.push(err));
+    try {
+      hostBridge.setCallback('broken', () => {
+        throw new Error('boom');
+      });
+      expect(host.callBack('broken', '')).toBe(true);
+      expect(errors).toEqual([new Error('boom')]);
+    } finally {
+      hostBridge.removeCallback('broken');
+      setErrorHandler((err) => console.error(err));
+    }
   });
 });

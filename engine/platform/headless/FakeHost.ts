@@ -1,5 +1,4 @@
-import { reportError } from '../../core/Scheduler';
-import { hostCallbacks } from '../hostCallbacks';
+import { hostCallbacks, runHostCallback } from '../hostCallbacks';
 import type { HostDevice } from '../PlatformBackend';
 
 /** One call that reached the fake host. */
@@ -102,12 +101,6 @@ export class FakeHost implements HostDevice {
       const g = (globalThis as Record<string, unknown>)[name];
       if (typeof g === 'function') fn = g as Function;
     }
-    if (!fn) return false;
-    try {
-      fn(...args);
-    } catch (err) {
-      reportError(err);
-    }
-    return true;
+    return runHostCallback(fn, args);
   }
 }

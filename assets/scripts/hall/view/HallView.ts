@@ -1,6 +1,7 @@
 import { component, type EventTouch, instantiate, isValid, Label, Node, ProgressBar, Sprite } from '../../../../engine';
 import { AwardView } from '../../common/component/AwardView';
 import { RoomListView } from '../../common/component/roomListView/RoomListView';
+import { SettingView } from '../../common/component/SettingView';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { ViewZOrder } from '../../common/config/ViewZOrder';
 import type { LoginInfo } from '../../common/data/LoginInfo';
@@ -199,6 +200,7 @@ export class HallView extends UIView {
     this.updateBonusValueHandler();
     this._showAvatar(Boolean(globalThis.HALL_VER) && this._isForbidden);
     this.initChoosePanel();
+    this.settingBtn?.on(Node.EventType.TOUCH_END, this.onSettingClick, this);
   }
 
   override addEvents(): void {
@@ -373,6 +375,18 @@ export class HallView extends UIView {
     icon.active = true;
     const path = LOGIN_TYPE_ICONS[Number(globalValvariable.login_type)];
     if (path) void CCApi.updateSprite(icon, path, Macro.BUNDLE_RESOURCES);
+  }
+
+  // ---- buttons ----------------------------------------------------------------------------------------------
+
+  /** The settings, from the lobby: with the version line and the log-out. */
+  onSettingClick(): void {
+    void Manager.uiManager.open({
+      type: SettingView,
+      bundle: Macro.BUNDLE_RESOURCES,
+      zIndex: ViewZOrder.UI,
+      args: { cbIdex: 1 },
+    });
   }
 
   // ---- events -----------------------------------------------------------------------------------------------

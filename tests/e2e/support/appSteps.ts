@@ -1,0 +1,81 @@
+// A player's steps through the login screen and the hall of a browser page, and what the page shows of them.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { nodeSelector, tapNode } from '../client';
+
+export const LOGIN = 'Canvas/viewRoot/LoginView';
+export const HALL = 'Canvas/viewRoot/HallViewV2';
+export const ROOM_LIST = 'Canvas/viewRoot/RoomListView';
+/** The horn strip's message while it moves. */
+export const HORN_MOVING = `${HALL}/horn_node/horn_mask/rich_txt_playing`;
+/** Where the screenshots go (not kept in git). */
+export const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
+
+/** The selector of a node's drawn box (its own element has no size). */
+export const drawn = (path: string) => `${nodeSelector(path)} > [data-content]`;
+
+type Hub = { Manager: { hallView: unknown; global: { loginInfo: { mid: unknown; mnick: unknown } } } };
+
+/** True once the hall has loaded. */
+export const hallOpen = (page: Page) => page.evaluate(() => !!(globalThis as unknown as Hub).Manager.hallView);
+
+/** The member id of the current login, or null. */
+export const memberId = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Hub).Manager.global.loginInfo.mid ?? null) as Promise<unknown>;
+
+/** What the app keeps under a key of its storage (the login kind, say), or null. */
+export const appStored = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      (
+        globalThis as unknown as { Manager: { localStorage: { getItem(k: string): unknown } } }
+      ).Manager.localStorage.getItem(k) ?? null,
+    key,
+  );
+
+/** Waits for the login screen to be drawn and its buttons to take taps (1.9 s after it starts). */
+export async function loginScreenReady(page: Page): Promise<void> {
+  await page.locator(drawn(`${LOGIN}/bg`)).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForTimeout(2_000);
+}
+
+/** Taps an edit box and types into it, as a player does. */
+export async function typeInto(page: Page, path: string, text: string): Promise<void> {
+  await tapNode(page, path);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+}
+
+/** Keeps a screenshot of the page as tests/e2e/artifacts/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The tile paths of the hall, in the order the page draws them. */
+export function tilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      [...document.querySelectorAll('[data-path]')]
+        .map((e) => e.getAttribute('data-path') ?? '')
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')),
+    `${HALL}/entry/`,
+  );
+}
+
+/** The page-space x of a node's drawn box. */
+export async function xOf(page: Page, path: string): Promise<number> {
+  const area = await page.locator(drawn(path)).boundingBox();
+  if (!area) throw new Error(`nothing drawn at ${path}`);
+  return area.x;
+}
+
+/** The phone panel's one-time code for a number, as the server printed it; null before it did. */
+export function printedCode(lines: readonly string[], phone: string): string | null {
+  const line = lines.find((l) => l.includes(`one-time code for +91 ${phone}: `));
+  return line ? line.slice(line.lastIndexOf(' ') + 1) : null;
+}
