@@ -159,14 +159,14 @@ export class RummySeats extends Component {
     for (const seat of this._seats) {
       if (!seat) continue;
       seat.node.opacity = 255;
-      if (self === -1) continue;
       seat.node.active = true;
-      const pos = seatPosition(seat.seatIndex, self);
+      // Without an own seat every seat stands at its own home.
+      const pos = self === -1 ? seat.seatIndex : seatPosition(seat.seatIndex, self);
       seat.posIndex = pos;
       const home = data.initPosArr[pos] as Vec3 | undefined;
       if (home) seat.node.setPosition(home);
       data.setPos(seat.seatIndex, home);
-      seat.initSelfAvator();
+      if (self !== -1) seat.initSelfAvator();
     }
   }
 
