@@ -181,6 +181,18 @@ export class RummySeatItem extends UIView {
     if (this.otherWin) this.otherWin.active = true;
   }
 
+  /** Shows the see-cards button, which no seat layout has; nothing calls it. */
+  showSeeCardBtn(): void {
+    const button = this.node.getChildByName('seeCardBtn');
+    if (button) button.active = true;
+  }
+
+  /** Kept empty. */
+  hideAlltips(): void {}
+
+  /** Kept empty. */
+  showWiner(): void {}
+
   loginPlayingReset(): void {
     this._grey(false);
   }
