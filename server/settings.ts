@@ -86,6 +86,8 @@ export interface ServerSettings {
   readonly hotUpdatePacks: readonly string[];
   /** A wait before each hot-update file is answered, in ms, so that a download shows its progress (`HOT_UPDATE_DELAY_MS`). */
   readonly hotUpdateDelayMs: number;
+  /** Tests only: a wait before each rummy room-login reply is sent, in ms (0: none). */
+  readonly roomLoginDelayMs: number;
 }
 
 /** The forms of the mode probe. */
@@ -142,6 +144,7 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   hotUpdateDir: path.resolve('assets'),
   hotUpdatePacks: Object.freeze(['main', 'rummy']),
   hotUpdateDelayMs: 0,
+  roomLoginDelayMs: 0,
 });
 
 const PACK_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
@@ -217,6 +220,7 @@ export function readSettings(
     hotUpdateDir: env.HOT_UPDATE_DIR ? path.resolve(env.HOT_UPDATE_DIR) : base.hotUpdateDir,
     hotUpdatePacks: list(env.HOT_UPDATE_PACKS, base.hotUpdatePacks, (p) => (PACK_NAME.test(p) ? p : null)),
     hotUpdateDelayMs: Math.floor(num(env.HOT_UPDATE_DELAY_MS, base.hotUpdateDelayMs, 0, 60_000)),
+    roomLoginDelayMs: base.roomLoginDelayMs,
   });
 }
 

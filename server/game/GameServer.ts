@@ -46,7 +46,8 @@ const KICK_ELSEWHERE = 1;
 const BAD_FRAME_LIMIT = 50;
 
 /** The limits of every game connection. */
-export type ConnectionLimits = Pick<ServerSettings, 'idleTimeoutMs' | 'loginTimeoutMs' | 'maxSendBytes'>;
+export type ConnectionLimits = Pick<ServerSettings, 'idleTimeoutMs' | 'loginTimeoutMs' | 'maxSendBytes'> &
+  Partial<Pick<ServerSettings, 'roomLoginDelayMs'>>;
 
 /** One game-server connection. */
 export class GameConnection {
@@ -66,6 +67,8 @@ export class GameConnection {
     readonly ticket: string,
     /** Bytes that may wait to be sent before the socket is cut. */
     private readonly maxSendBytes = Number.POSITIVE_INFINITY,
+    /** A test's wait before each rummy room-login reply goes out, in ms (0: none). */
+    private readonly roomLoginDelayMs = 0,
   ) {}
 
   private held: Uint8Array[] | null = null;
@@ -76,6 +79,15 @@ export class GameConnection {
       this.held.push(frame);
       return;
     }
+    if (this.roomLoginDelayMs > 0 && frameCommand(frame) === MainCmd.CMD_RUMMY_LOGIN_RES) {
+      const delay = this.roomLoginDelayMs;
+      setTimeout(() => this.sendNow(frame), delay).unref();
+      return;
+    }
+    this.sendNow(frame);
+  }
+
+  private sendNow(frame: Uint8Array): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     this.ws.send(frame);
     // What a client does not read waits in this process; past the limit the socket and its queue go.
@@ -153,7 +165,7 @@ export class GameServer {
 
   /** Takes a new socket whose address carried `ticket`. */
   accept(ws: WebSocket, ticket: string, remote: string): GameConnection {
-    const c = new GameConnection(this.nextId++, ws, ticket, this.limits.maxSendBytes);
+    const c = new GameConnection(this.nextId++, ws, ticket, this.limits.maxSendBytes, this.limits.roomLoginDelayMs);
     this.connections.add(c);
     this.log.info('conn', `#${c.id} open from ${remote}`);
     const loginDeadline = setTimeout(() => {
@@ -426,4 +438,9 @@ function toBytes(data: unknown): Uint8Array | null {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data as Buffer[]));
   return null;
+}
+
+/** The command id in a frame's header. */
+function frameCommand(frame: Uint8Array): number {
+  return frame.length >= 4 ? (frame[2] << 8) | frame[3] : -1;
 }

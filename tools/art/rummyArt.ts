@@ -8,6 +8,7 @@ import {
   WILD_OVERLAY_FRAME,
   wildOverlay,
 } from './cardFace';
+import { SEAT_FRAME_DIR, seatFrames } from './seatFrames';
 import { TABLE_FRAME_DIR, tableFrames } from './tableFrames';
 
 /** One picture the generator owns: its bundle, its frame path inside the bundle and its SVG text. */
@@ -17,7 +18,7 @@ export interface ArtFile {
   svg: string;
 }
 
-/** The rummy bundle's drawn pictures: the 54 cards, the back, the wild badge and the table pictures. */
+/** The rummy bundle's drawn pictures: the 54 cards, the back, the wild badge, the table and the seat pictures. */
 export function rummyArtFiles(): ArtFile[] {
   const files: ArtFile[] = [];
   for (const code of CARD_CODES) {
@@ -26,5 +27,6 @@ export function rummyArtFiles(): ArtFile[] {
   files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${CARD_BACK_FRAME}`, svg: cardBack() });
   files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${WILD_OVERLAY_FRAME}`, svg: wildOverlay() });
   for (const [name, svg] of tableFrames()) files.push({ bundle: 'rummy', path: `${TABLE_FRAME_DIR}/${name}`, svg });
+  for (const [name, svg] of seatFrames()) files.push({ bundle: 'rummy', path: `${SEAT_FRAME_DIR}/${name}`, svg });
   return files;
 }

@@ -88,13 +88,15 @@ function trackerMark(): string {
   return open(24, 28) + '<rect width="24" height="28" rx="5" fill="#ffd54f" fill-opacity="0.85"/></svg>';
 }
 
-function label(x: number, y: number, size: number, ink: string, text: string): string {
+/** A bold centred text. */
+export function label(x: number, y: number, size: number, ink: string, text: string): string {
   return (
     `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle"` +
     ` fill="${ink}">${text}</text>`
   );
 }
 
-function open(w: number, h: number): string {
+/** The opening tag of a picture of that size. */
+export function open(w: number, h: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { RoomListView } from '../../../scripts/common/component/roomListView/RoomListView';
 import { TableShow } from '../../../scripts/common/component/TableShow';
@@ -11,14 +12,19 @@ import type { RoomEntryInfo } from '../../../scripts/common/protocol/readRoomEnt
 import { AudioComponent } from '../../../scripts/framework/componects/AudioComponent';
 import { AudioData } from '../../../scripts/framework/componects/AudioData';
 import { CacheManager } from '../../../scripts/framework/core/asset/CacheManager';
+import type { LanguageData, LanguageTable } from '../../../scripts/framework/core/language/Language';
 import { Update } from '../../../scripts/framework/core/update/Update';
 import { Log } from '../../../scripts/framework/plugin/Extentions';
 import { back, step } from '../../../testing/headless';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummyLogic } from '../logic/RummyLogic';
 import { RummyHandler } from '../net/RummyHandler';
+import { RummyBlock } from '../view/RummyBlock';
 import { RummyRoomView } from '../view/RummyRoomView';
 import { RummyEntry } from './RummyEntry';
+import { RummyLanguage } from './RummyLanguage';
+import { RummyLanguageEN } from './RummyLanguageEN';
+import { RummyLanguageZH } from './RummyLanguageZH';
 
 const MID = 10234567;
 let sent: Record<string, unknown[][]>;
@@ -267,5 +273,49 @@ describe('the rummy table', () => {
     entry().closeGameView();
     await step(0.1);
     expect(roomView()).toBeUndefined();
+  });
+});
+
+describe('the bundle’s texts', () => {
+  it('joins the language service when the bundle is entered', async () => {
+    await openTable({ Level: 323, RoomType: 2 });
+    expect(Manager.language.delegates).toContain(entry().language);
+    expect(entry().language).toBeInstanceOf(RummyLanguage);
+    expect(entry().language!.name).toBe('rummy');
+  });
+
+  it.each([
+    ['en', RummyLanguageEN],
+    ['zh', RummyLanguageZH],
+    ['hi', RummyLanguageZH],
+  ])('for %s puts the matching table under "rummy"', (language, table) => {
+    const current = { language } as LanguageData;
+    const out = new RummyLanguage().data(language, current);
+    expect(out).toBe(current);
+    expect(out.rummy).toBe(table.data);
+    expect((out.rummy as LanguageTable).language).toBe(table.language);
+    expect(Object.keys(table.data).filter((k) => k !== 'language')).toHaveLength(7);
+  });
+
+  it('leaves a section that already holds the language alone', () => {
+    const held = { language: 'en', title: 'kept' };
+    const current = { language: 'en', rummy: held } as LanguageData;
+    expect(new RummyLanguage().data('en', current).rummy).toBe(held);
+  });
+});
+
+describe('the bundle’s block component', () => {
+  it('reads the record and the logic and takes itself off the table', async () => {
+    await openTable({ Level: 323, RoomType: 2 });
+    const view = shownRoom()!;
+    const node = new Node('block');
+    view.node.addChild(node);
+    const block = node.addComponent(RummyBlock);
+    expect(block.data).toBe(data());
+    expect(block.logic).toBe(view.logic);
+    block.removeSelf();
+    expect(node.parent).toBeNull();
+    await step(1 / 60);
+    expect(node.isValid).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { Macro } from '../../../scripts/framework/defines/Macro';
 import { type RummyEntryData, RummyGameData } from '../data/RummyGameData';
 import { RummyHandler } from '../net/RummyHandler';
 import { RummyRoomView } from '../view/RummyRoomView';
+import { RummyLanguage } from './RummyLanguage';
 
 /** The mark of the hall's Rummy tile. */
 const FROM_HALL_ITEM = 'hallItem';
@@ -19,6 +20,8 @@ const ROOM_LIST_EVENT = 'bc_room_list';
  */
 export class RummyEntry extends GameEntry {
   static override bundle = RummyGameData.bundle;
+
+  override language = new RummyLanguage();
 
   /** The rummy data record. */
   get data(): RummyGameData {

@@ -204,10 +204,10 @@ describe('room login', () => {
     expect([a.UserGameStatus, a.CardSize, b.UserGameStatus, b.CardSize]).toEqual([0, 0, 0, 0]);
   });
 
-  it('keeps the own seat id when the player is not among the seats', () => {
+  it('has no own seat when the player is not among the seats, whatever it was before', () => {
     roomInfo().selfSeatId = 3;
     receive(loginFrame({ seats: [seatOf(3003, 4)] }));
-    expect(roomInfo().selfSeatId).toBe(3);
+    expect(roomInfo().selfSeatId).toBe(-1);
   });
 
   it('finds the own seat when the login record holds the member id as text', () => {

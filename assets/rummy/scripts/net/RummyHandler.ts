@@ -61,6 +61,8 @@ export class RummyHandler extends CommonHandler {
     // The login record may hold the member id as text.
     const mid = Number(this.loginInfo.mid);
     const seats = data.seats;
+    // Not seated until the reply lists the player.
+    roomInfo.selfSeatId = -1;
     for (let i = 0; i < seats.length; i++) {
       const seat = seats[i];
       if (seat.Uid === mid) roomInfo.selfSeatId = seat.SeatId;

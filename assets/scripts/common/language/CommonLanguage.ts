@@ -10,13 +10,33 @@ export class CommonLanguage implements LanguageSourceDelegate {
 
   /** Places the table of the language under "resources" unless that section already holds it. */
   data(language: string, current: LanguageData): LanguageData {
-    const section = current[this.name];
-    if (section && typeof section === 'object' && section.language === language) return current;
-    const table = language === 'en' ? LanguageEN : LanguageZH;
-    // The table's own record becomes the section, so it keeps the mark of its first placement.
-    const placed = table.data as LanguageTable;
-    placed.language = table.language;
-    current[this.name] = placed;
-    return current;
+    return placeLanguageTable(current, this.name, language, LanguageEN, LanguageZH);
   }
+}
+
+/** A language's table as a source ships it. */
+export interface ShippedTable {
+  language: string;
+  data: Record<string, unknown>;
+}
+
+/**
+ * Puts the English table (for "en") or the other one (any other code) under the section name, unless the section
+ * already holds that language; returns the data.
+ */
+export function placeLanguageTable(
+  current: LanguageData,
+  name: string,
+  language: string,
+  en: ShippedTable,
+  other: ShippedTable,
+): LanguageData {
+  const section = current[name];
+  if (section && typeof section === 'object' && section.language === language) return current;
+  const table = language === 'en' ? en : other;
+  // The table's own record becomes the section, so it keeps the mark of its first placement.
+  const placed = table.data as LanguageTable;
+  placed.language = table.language;
+  current[name] = placed;
+  return current;
 }
