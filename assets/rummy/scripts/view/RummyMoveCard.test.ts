@@ -3,13 +3,13 @@ import { instantiate, Label, type Node, touches } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { diskFiles } from '../../../scripts/common/component/testing/appKit';
 import { bootLayer, frames } from '../../../scripts/common/component/testing/layerKit';
-import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { NetHelper } from '../../../scripts/framework/core/net/service/NetHelper';
 import { stepSync, tap } from '../../../testing/headless';
 import { GROUP_SORT_KEY, readGroupSort, restoreGroupSort } from '../data/groupSort';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummySender } from '../net/RummySender';
 import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../net/testing/FakeGameService';
+import { meldSyncs } from '../net/testing/meldSyncs';
 import { RummyCard } from './RummyCard';
 import { GAP_NAME, type RummyMoveCard } from './RummyMoveCard';
 import { mountHand } from './testing/mountHand';
@@ -47,24 +47,7 @@ afterEach(() => {
   RummyCard.lastGet = null;
 });
 
-/** The meld syncs sent: done flag and groups, decoded from the frames. */
-function syncs(): { done: number; groups: number[][] }[] {
-  const out: { done: number; groups: number[][] }[] = [];
-  for (const f of service.sent) {
-    if (((f[2] << 8) | f[3]) !== MainCmd.CMD_RUMMY_USER_SYNC_MELD_SREQ) continue;
-    const b = Array.from(f.slice(14));
-    const groups: number[][] = [];
-    let i = 2;
-    for (let g = 0; g < b[1]; g++) {
-      const n = b[i++];
-      const group: number[] = [];
-      for (let k = 0; k < n; k++, i += 2) group.push((b[i] << 8) | b[i + 1]);
-      groups.push(group);
-    }
-    out.push({ done: b[0], groups });
-  }
-  return out;
-}
+const syncs = () => meldSyncs(service.sent);
 
 /** Lays a grouping out and runs a frame, so the new cards take touches. */
 function lay(grouping: number[][]): void {

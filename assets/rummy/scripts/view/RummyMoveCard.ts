@@ -377,6 +377,7 @@ export class RummyMoveCard extends Component {
       const left = first.node.x - first.node.width / 2;
       const width = groups[i].length * NORMAL_WIDTH + first.node.width / 2 - TIP_WIDTH_TRIM;
       const tip = instantiate(this.cardTypeTips);
+      tip.name = `tip${i}`;
       tip.active = true;
       tip.setPosition(left + TIP_X_OFFSET, TIP_Y);
       tip.width = width;
@@ -590,6 +591,8 @@ export class RummyMoveCard extends Component {
     const card = n.getComponent(RummyCard) ?? n.addComponent(RummyCard);
     this.node.addChild(n);
     card.val = code;
+    // Named by its picture, so a card is found by its code.
+    n.name = card.val;
   }
 
   private _makeGap(): Node {
