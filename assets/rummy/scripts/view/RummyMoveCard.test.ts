@@ -317,8 +317,10 @@ describe('drags', () => {
       [0x0109, 0x010e, 0x0209, 0x0309],
       [0x040b, 0x040d],
     ];
-    expect(syncs().length).toBeGreaterThan(before);
-    expect(lastSync()).toEqual({ done: 0, groups: now });
+    // Every sync of the change carries the grouping as laid out after it, none the one before.
+    const sent = syncs().slice(before);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent).toEqual(sent.map(() => ({ done: 0, groups: now })));
     expect(named('grouplistchanged').at(-1)).toEqual([now]);
     expect(named('drag_end')).toHaveLength(1);
     expect(RummyCard.lastGet!.code).toBe(0x010e);
