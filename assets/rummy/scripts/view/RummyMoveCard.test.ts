@@ -1,0 +1,527 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { instantiate, Label, type Node, touches } from '../../../../engine';
+import { Manager } from '../../../Application';
+import { diskFiles } from '../../../scripts/common/component/testing/appKit';
+import { bootLayer, frames } from '../../../scripts/common/component/testing/layerKit';
+import { NetHelper } from '../../../scripts/framework/core/net/service/NetHelper';
+import { stepSync, tap } from '../../../testing/headless';
+import { GROUP_SORT_KEY, readGroupSort, restoreGroupSort } from '../data/groupSort';
+import { RummyGameData } from '../data/RummyGameData';
+import { RummySender } from '../net/RummySender';
+import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../net/testing/FakeGameService';
+import { meldSyncs } from '../net/testing/meldSyncs';
+import { RummyCard } from './RummyCard';
+import { GAP_NAME, type RummyMoveCard } from './RummyMoveCard';
+import { mountHand } from './testing/mountHand';
+
+let service: FakeGameService;
+let hand: RummyMoveCard;
+let events: [string, unknown[]][];
+
+const HEARD = ['select_cards', 'grouplistchanged', 'discard', 'show_slot_confirm', 'finishslot', 'drag_end'];
+
+async function mount(): Promise<RummyMoveCard> {
+  let got: RummyMoveCard | null | undefined;
+  mountHand(Manager.uiManager.viewRoot!, (h) => (got = h));
+  await frames(() => got !== undefined, 'the hand');
+  if (!got) throw new Error('the table prefab did not load');
+  stepSync(1 / 60);
+  return got;
+}
+
+beforeEach(async () => {
+  await bootLayer({ bundles: { rummy: diskFiles('rummy') } });
+  service = openFakeGameService();
+  Manager.dataCenter.get(RummyGameData)!.wildCard = 0x0307;
+  hand = await mount();
+  events = [];
+  for (const name of HEARD) {
+    const rec = { name };
+    Manager.dispatcher.add(name, (...args: unknown[]) => events.push([name, args]), rec);
+  }
+});
+
+afterEach(() => {
+  NetHelper.Instance().destorySender(RummySender);
+  closeFakeGameService();
+  RummyCard.lastGet = null;
+});
+
+const syncs = () => meldSyncs(service.sent);
+
+/** Lays a grouping out and runs a frame, so the new cards take touches. */
+function lay(grouping: number[][]): void {
+  hand.initSortCards(grouping);
+  stepSync(1 / 60);
+}
+
+const lastSync = () => syncs().at(-1);
+const kids = () => hand.node.children;
+const cards = () => kids().filter((n) => n.name !== GAP_NAME);
+const cardOf = (code: number, nth = 0) => cards().filter((n) => n.getComponent(RummyCard)!.code === code)[nth];
+/** The row as text: codes in hex, "|" for a gap. */
+const row = () =>
+  kids()
+    .map((n) => (n.name === GAP_NAME ? '|' : n.getComponent(RummyCard)!.code.toString(16)))
+    .join(' ');
+const named = (name: string) => events.filter((e) => e[0] === name).map((e) => e[1]);
+
+function worldOf(n: Node): { x: number; y: number } {
+  return n.parent!.convertToWorldSpaceAR(n.position);
+}
+
+/** A finger drags a card to a world point in moves of 20 px, frame by frame, and lifts. */
+function drag(card: Node, to: { x: number; y: number }): void {
+  const from = worldOf(card);
+  touches.beginOn(card, from.x, from.y);
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / 20));
+  for (let i = 1; i <= steps; i++) {
+    touches.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    stepSync(1 / 60);
+  }
+  touches.end();
+}
+
+// 13 cards in 4 groups: a pure sequence, a sequence with the wild 7, a set and two loose cards.
+const HAND13 = [
+  [0x0102, 0x0103, 0x0104],
+  [0x0205, 0x0206, 0x0307, 0x0208],
+  [0x0109, 0x0209, 0x0309],
+  [0x040b, 0x040d, 0x010e],
+];
+
+describe('the hand layout', () => {
+  it('lays out 13 cards in 4 groups: positions, gaps, places, tips, points, backing and the sync', () => {
+    lay(HAND13);
+    expect(row()).toBe('102 103 104 | 205 206 307 208 | 109 209 309 | 40b 40d 10e');
+    const xs = kids().map((n) => n.x);
+    expect(xs[0]).toBe(-412.5);
+    // A card steps 53, a gap 63.
+    expect(xs.slice(0, 5)).toEqual([-412.5, -359.5, -306.5, -253.5, -190.5]);
+    const places = cards().map((n) => {
+      const c = n.getComponent(RummyCard)!;
+      return `${c.groupIndex}.${c.posIndex}`;
+    });
+    expect(places).toEqual(['0.0', '0.1', '0.2', '1.0', '1.1', '1.2', '1.3', '2.0', '2.1', '2.2', '3.0', '3.1', '3.2']);
+    const tips = hand.cardTipsContainer!.children;
+    expect(tips).toHaveLength(4);
+    const shown = tips.map((t) => {
+      const kind = t.children.find((c) => c.active)!;
+      return [kind.name, kind.getChildByName('txt')!.getComponent(Label)!.string, t.x, t.y, t.width];
+    });
+    // Width of a tip: cards x 53 + half a card (48) - 18; x: first card's left edge + 23.
+    expect(shown).toEqual([
+      ['t1', 'Pure Sequence', -412.5 - 48 + 23, -69, 3 * 53 + 30],
+      ['t2', 'Sequence', -190.5 - 48 + 23, -69, 4 * 53 + 30],
+      ['t3', 'Set', xs[9] - 48 + 23, -69, 3 * 53 + 30],
+      ['t4', 'Invalid(30)', xs[13] - 48 + 23, -69, 3 * 53 + 30],
+    ]);
+    expect(Manager.dataCenter.get(RummyGameData)!.curScore).toBe(30);
+    expect(hand.cardMask!.width).toBe(xs[15] - xs[0] + 160);
+    stepSync(0.5);
+    expect(hand.newgroup!.x).toBe(xs[15] + 116);
+    expect(lastSync()).toEqual({ done: 0, groups: HAND13 });
+    expect(readGroupSort(Manager.localStorage)).toEqual(HAND13);
+  });
+
+  it.each([
+    [
+      'no pure sequence: every group counts',
+      [[0x0205, 0x0206, 0x0307], [0x0109, 0x0209, 0x0309], [0x040b]],
+      0x0307,
+      ['Sequence(11)', 'Set(27)', ''],
+      48,
+    ],
+    [
+      'one pure sequence and no other: a set still counts',
+      [
+        [0x0102, 0x0103, 0x0104],
+        [0x0109, 0x0209, 0x0309],
+      ],
+      0x0307,
+      ['Pure Sequence', 'Set(27)'],
+      27,
+    ],
+    [
+      'two pure sequences: a set is free',
+      [
+        [0x0102, 0x0103, 0x0104],
+        [0x0209, 0x020a, 0x020b],
+        [0x0109, 0x0309, 0x0409],
+      ],
+      0x0307,
+      ['Pure Sequence', 'Pure Sequence', 'Set'],
+      0,
+    ],
+    [
+      'the two printed jokers together',
+      [
+        [0x0102, 0x0103, 0x0104],
+        [0x050f, 0x050f],
+      ],
+      0x0307,
+      ['Pure Sequence', 'Joker'],
+      0,
+    ],
+    ['a single printed joker', [[0x0102, 0x0103, 0x0104], [0x050f]], 0x0307, ['Pure Sequence', ''], 0],
+    [
+      'an invalid pair beside a pure sequence',
+      [
+        [0x0102, 0x0103, 0x0104],
+        [0x020a, 0x040c],
+      ],
+      0x0307,
+      ['Pure Sequence', 'Invalid(20)'],
+      20,
+    ],
+    ['aces wild under a printed joker', [[0x010e], [0x0205, 0x0206, 0x0207]], 0x050f, ['', 'Pure Sequence'], 0],
+  ])('tips and points: %s', (_n, grouping, wild, texts, points) => {
+    Manager.dataCenter.get(RummyGameData)!.wildCard = wild;
+    lay(grouping);
+    const got = hand.cardTipsContainer!.children.map(
+      (t) =>
+        t.children
+          .find((c) => c.active)!
+          .getChildByName('txt')!
+          .getComponent(Label)!.string,
+    );
+    expect(got).toEqual(texts);
+    expect(Manager.dataCenter.get(RummyGameData)!.curScore).toBe(points);
+  });
+
+  it('shows no tips while the deal has no wild card', () => {
+    Manager.dataCenter.get(RummyGameData)!.wildCard = 0;
+    lay(HAND13);
+    expect(hand.cardTipsContainer!.children).toHaveLength(0);
+  });
+
+  it('drops empty groups and carries the last selected card over by its group and place', () => {
+    lay([[0x0102, 0x0103], [], [0x0205]]);
+    expect(row()).toBe('102 103 | 205');
+    RummyCard.lastGet = cardOf(0x0103).getComponent(RummyCard);
+    lay([[0x0109, 0x0209], [0x0205]]);
+    expect(RummyCard.lastGet!.code).toBe(0x0209);
+  });
+});
+
+describe('the card sprite', () => {
+  it.each([
+    ['a 7 face up: the four 7s and the printed jokers', 0x0307, [0x0107, 0x0407, 0x050f], [0x010e, 0x0108]],
+    ['the printed joker face up: aces and printed jokers', 0x050f, [0x010e, 0x040e, 0x050f], [0x0107, 0x010d]],
+  ])('marks the jokers of the deal with a shine: %s', (_n, wild, shining, plain) => {
+    Manager.dataCenter.get(RummyGameData)!.wildCard = wild;
+    lay([[...shining, ...plain]]);
+    for (const c of shining) expect(cardOf(c).getChildByName('wild'), c.toString(16)).not.toBeNull();
+    for (const c of plain) expect(cardOf(c).getChildByName('wild'), c.toString(16)).toBeNull();
+  });
+
+  it('keeps one shine when the same card is set twice, and none for a picture name', () => {
+    lay([[0x0107]]);
+    const card = cardOf(0x0107).getComponent(RummyCard)!;
+    card.val = 0x0107;
+    card.val = '0x0107';
+    expect(card.node.children.filter((n) => n.name === 'wild')).toHaveLength(1);
+    card.val = 'z_card_back';
+    expect(card.node.getChildByName('wild')).toBeNull();
+    expect(card.val).toBe('z_card_back');
+    card.val = null;
+    expect(card.val).toBe('z_card_back');
+  });
+
+  it('takes touches only when draggable; its still copies take none', () => {
+    const make = (dragable: boolean) => {
+      const n = instantiate(hand.RummyCardPrefab!);
+      n.getComponent(RummyCard)!.dragable = dragable;
+      Manager.uiManager.viewRoot!.addChild(n);
+      return n;
+    };
+    const moving = make(true);
+    const still = make(false);
+    stepSync(1 / 60);
+    expect([moving.listensToTouch, still.listensToTouch]).toEqual([true, false]);
+    touches.beginOn(still);
+    touches.end();
+    expect(still.y).toBe(0);
+    lay([[0x0102]]);
+    const copy = cardOf(0x0102).getComponent(RummyCard)!.makeStillCopy();
+    expect([copy.getComponent(RummyCard), copy.listensToTouch]).toEqual([null, false]);
+  });
+});
+
+describe('taps', () => {
+  it('raises a tapped card and makes it the last selected; a second tap lowers it and keeps the selection', () => {
+    lay(HAND13);
+    const a = cardOf(0x0103);
+    tap(a);
+    expect(a.y).toBe(17);
+    expect(RummyCard.lastGet!.node).toBe(a);
+    const b = cardOf(0x0206);
+    tap(b);
+    let sel = named('select_cards').at(-1)!;
+    expect((sel[0] as RummyCard[]).map((c) => c.code)).toEqual([0x0103, 0x0206]);
+    expect(sel[1]).toBe(false);
+    tap(b);
+    expect(b.y).toBe(0);
+    expect(RummyCard.lastGet!.node).toBe(b);
+    sel = named('select_cards').at(-1)!;
+    expect((sel[0] as RummyCard[]).map((c) => c.code)).toEqual([0x0103]);
+  });
+
+  it('tells a hand of 14 cards', () => {
+    lay([...HAND13, [0x0305]]);
+    tap(cardOf(0x0305));
+    expect(named('select_cards').at(-1)![1]).toBe(true);
+  });
+
+  it('a slow drag whose moves never exceed 5 stays a tap', () => {
+    lay(HAND13);
+    const a = cardOf(0x0104);
+    const p = worldOf(a);
+    touches.beginOn(a, p.x, p.y);
+    for (let i = 1; i <= 10; i++) touches.move(p.x + i * 5, p.y);
+    touches.end();
+    expect(a.y).toBe(17);
+    expect(named('drag_end')).toHaveLength(0);
+  });
+});
+
+describe('drags', () => {
+  it('the first move over 5 starts the drag and the copy jumps by every buffered move', () => {
+    lay(HAND13);
+    const a = cardOf(0x0102);
+    const p = worldOf(a);
+    touches.beginOn(a, p.x, p.y);
+    touches.move(p.x + 4, p.y + 3);
+    touches.move(p.x + 8, p.y + 6);
+    touches.move(p.x + 30, p.y + 6);
+    const copy = a.getComponent(RummyCard)!.dragTarget!;
+    expect(copy.parent).toBe(hand.card_container1);
+    expect(copy.parent!.convertToWorldSpaceAR(copy.position)).toMatchObject({ x: p.x + 30, y: p.y + 6 });
+    expect([a.opacity, copy.scaleX]).toEqual([1, 0.7]);
+    // The row opens a hole at the drag point; the cards right of it are copied over the dragged copy.
+    expect(hand.card_container2!.children.length).toBe(kids().filter((n) => n !== a && n.x > a.x).length);
+    touches.end();
+    expect(hand.card_container2!.children).toHaveLength(0);
+    expect(hand.card_container1!.children.filter((n) => n.isValid)).toHaveLength(0);
+  });
+
+  it('moves a card to another place in another group; the sync carries the new grouping', () => {
+    lay(HAND13);
+    const before = syncs().length;
+    // The ace goes between the two 9s of the set.
+    drag(cardOf(0x010e), worldOf(cardOf(0x0209)));
+    expect(row()).toBe('102 103 104 | 205 206 307 208 | 109 10e 209 309 | 40b 40d');
+    const now = [
+      [0x0102, 0x0103, 0x0104],
+      [0x0205, 0x0206, 0x0307, 0x0208],
+      [0x0109, 0x010e, 0x0209, 0x0309],
+      [0x040b, 0x040d],
+    ];
+    // Every sync of the change carries the grouping as laid out after it, none the one before.
+    const sent = syncs().slice(before);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent).toEqual(sent.map(() => ({ done: 0, groups: now })));
+    expect(named('grouplistchanged').at(-1)).toEqual([now]);
+    expect(named('drag_end')).toHaveLength(1);
+    expect(RummyCard.lastGet!.code).toBe(0x010e);
+    expect(readGroupSort(Manager.localStorage)).toEqual(now);
+  });
+
+  it('a card alone in its group dragged into another group leaves no empty group and no double gap', () => {
+    lay([[0x0102, 0x0103], [0x0305], [0x0208, 0x0209]]);
+    drag(cardOf(0x0305), worldOf(cardOf(0x0208)));
+    expect(row()).toBe('102 103 | 208 305 209');
+    expect(lastSync()!.groups).toEqual([
+      [0x0102, 0x0103],
+      [0x0208, 0x0305, 0x0209],
+    ]);
+  });
+
+  /** Drags a card onto the new-group target; gives the target's opacity while the drag lasted. */
+  function dropOnNewGroup(code: number): number {
+    stepSync(0.6);
+    const a = cardOf(code);
+    const p = worldOf(a);
+    touches.beginOn(a, p.x, p.y);
+    touches.move(p.x + 20, p.y);
+    const offered = hand.newgroup!.opacity;
+    const target = worldOf(hand.newgroup!);
+    touches.move(target.x, target.y);
+    touches.end();
+    return offered;
+  }
+
+  it.each([
+    [
+      '4 groups offer the target; the card makes a new last group',
+      HAND13,
+      0x0103,
+      255,
+      [[0x0102, 0x0104], ...HAND13.slice(1), [0x0103]],
+    ],
+    [
+      '5 groups offer the target, and a drop on it makes the sixth',
+      [[0x0102, 0x0103], [0x0104], [0x0205], [0x0206], [0x0208, 0x0209]],
+      0x0103,
+      255,
+      [[0x0102], [0x0104], [0x0205], [0x0206], [0x0208, 0x0209], [0x0103]],
+    ],
+    // No sixth gap: the card lands at the end of the row, in the last group.
+    [
+      '6 groups offer none, and a drop there only reorders',
+      [[0x0102], [0x0103], [0x0104], [0x0205], [0x0206], [0x0208, 0x0209]],
+      0x0102,
+      1,
+      [[0x0103], [0x0104], [0x0205], [0x0206], [0x0208, 0x0209, 0x0102]],
+    ],
+  ])('the new-group target: %s', (_n, grouping, code, offered, after) => {
+    lay(grouping);
+    expect(dropOnNewGroup(code)).toBe(offered);
+    expect(hand.newgroup!.opacity).toBe(1);
+    expect(lastSync()!.groups).toEqual(after);
+  });
+
+  it.each([
+    ['during the turn with 14 cards: the card is discarded', true, true, ['0x0305']],
+    ['outside the turn: the card lands back', false, true, []],
+    ['with 13 cards: the card lands back', true, false, []],
+  ])('a drop on the discard target %s', (_n, turn, fourteen, discarded) => {
+    lay(fourteen ? [...HAND13, [0x0305]] : HAND13);
+    hand.selfTurn = turn;
+    const code = fourteen ? 0x0305 : 0x010e;
+    drag(cardOf(code), worldOf(hand.discardNode!));
+    expect(named('discard').map((a) => a[0])).toEqual(discarded);
+    expect(cards().map((n) => n.getComponent(RummyCard)!.code)).toContain(code);
+    expect(named('drag_end')).toHaveLength(1);
+  });
+
+  it('a drop on the finish slot asks first; confirm declares without the card, cancel puts it back', () => {
+    lay([...HAND13, [0x0305]]);
+    hand.selfTurn = true;
+    drag(cardOf(0x0305), worldOf(hand.finishslot!));
+    const [ask] = named('show_slot_confirm');
+    expect(ask).toHaveLength(2);
+    expect(named('drag_end')).toHaveLength(0);
+    (ask[0] as () => void)();
+    expect(named('finishslot')).toEqual([['0x0305', HAND13]]);
+    expect(named('drag_end')).toHaveLength(1);
+
+    lay([...HAND13, [0x0305]]);
+    const card = cardOf(0x0305);
+    const start = card.x;
+    drag(card, worldOf(hand.finishslot!));
+    const cancel = named('show_slot_confirm')[1][1] as () => void;
+    cancel();
+    expect(row().endsWith('| 305')).toBe(true);
+    expect(cardOf(0x0305).x).toBe(start);
+    expect(named('finishslot')).toHaveLength(1);
+  });
+});
+
+describe('the table operations', () => {
+  it('GROUP puts two or more raised cards into a new last group; fewer only rebuilds', () => {
+    lay(HAND13);
+    tap(cardOf(0x0102));
+    expect(hand.groupBtnHandler(HAND13)).toEqual(HAND13);
+    stepSync(1 / 60);
+    tap(cardOf(0x0209));
+    tap(cardOf(0x010e));
+    tap(cardOf(0x0102));
+    const got = hand.groupBtnHandler(HAND13);
+    expect(got).toEqual([
+      [0x0103, 0x0104],
+      [0x0205, 0x0206, 0x0307, 0x0208],
+      [0x0109, 0x0309],
+      [0x040b, 0x040d],
+      [0x0102, 0x0209, 0x010e],
+    ]);
+    expect(lastSync()!.groups).toEqual(got);
+    expect(cards().every((n) => n.y === 0)).toBe(true);
+  });
+
+  it('a drawn card joins the last group, flies in and becomes the last selected; the sync holds it', () => {
+    lay(HAND13);
+    const got = hand.addOneCard(HAND13, 0x0305, { x: 0, y: 300 });
+    expect(got.at(-1)).toEqual([0x040b, 0x040d, 0x010e, 0x0305]);
+    const card = cardOf(0x0305);
+    expect(card.opacity).toBe(1);
+    expect(RummyCard.lastGet!.node).toBe(card);
+    expect(lastSync()!.groups).toEqual(got);
+    stepSync(0.25);
+    expect(card.opacity).toBe(255);
+    expect(hand.card_container1!.children.filter((n) => n.isValid)).toHaveLength(0);
+  });
+
+  it('a discard broadcast removes only the copy of a doubled code that is the last selected card', () => {
+    const two = [
+      [0x0102, 0x0103, 0x0104],
+      [0x0209, 0x0209, 0x0309],
+    ];
+    lay(two);
+    RummyCard.lastGet = cardOf(0x0209, 1).getComponent(RummyCard);
+    expect(RummyCard.lastGet!.posIndex).toBe(1);
+    const got = hand.discard(two, 0x0209);
+    expect(got).toEqual([
+      [0x0102, 0x0103, 0x0104],
+      [0x0209, 0x0309],
+    ]);
+    expect(lastSync()!.groups).toEqual(got);
+  });
+
+  it('a discard broadcast removes the card also when another card was raised since', () => {
+    const fourteen = [...HAND13, [0x0305]];
+    lay(fourteen);
+    drag(cardOf(0x0305), worldOf(cardOf(0x0305)));
+    // The player raises another card before the server's broadcast of the discard comes.
+    tap(cardOf(0x0102));
+    expect(RummyCard.lastGet!.code).toBe(0x0102);
+    const got = hand.discard(fourteen, 0x0305);
+    expect(got).toEqual(HAND13);
+    expect(cards().map((n) => n.getComponent(RummyCard)!.code)).not.toContain(0x0305);
+    expect(lastSync()).toEqual({ done: 0, groups: HAND13 });
+  });
+
+  it('DISCARD asks for the last selected card', () => {
+    lay(HAND13);
+    tap(cardOf(0x0206));
+    hand.discardBtnHandler();
+    expect(named('discard')).toEqual([['0x0206']]);
+  });
+
+  it('the deal fans the cards out from the centre and shows the tips as they arrive', () => {
+    lay(HAND13);
+    const xs = cards().map((n) => n.x);
+    hand.spreadCards();
+    expect(hand.cardTipsContainer!.active).toBe(false);
+    expect(cards().every((n) => n.x === 0)).toBe(true);
+    stepSync(0.25);
+    expect(cards().map((n) => n.x)).toEqual(xs);
+    expect(hand.cardTipsContainer!.active).toBe(true);
+  });
+});
+
+describe('the grouping across a restart of the table', () => {
+  it('is stored as laid out and restored for the same cards only', async () => {
+    lay(HAND13);
+    drag(cardOf(0x010e), worldOf(cardOf(0x0209)));
+    const arranged = lastSync()!.groups;
+    // The table closes and opens again, as after a restart.
+    hand.node.parent!.parent!.destroy();
+    stepSync(1 / 60);
+    const again = await mount();
+    const dealt = HAND13.flat().reverse();
+    const restored = restoreGroupSort(Manager.localStorage, dealt);
+    expect(restored).toEqual(arranged);
+    again.initSortCards(restored!);
+    expect(again.node.children.filter((n) => n.name !== GAP_NAME).map((n) => n.getComponent(RummyCard)!.code)).toEqual(
+      arranged.flat(),
+    );
+    // Other cards with the same sum of codes are not the same hand.
+    const other = dealt.map((c) => (c === 0x0103 ? 0x0104 : c === 0x0205 ? 0x0204 : c));
+    expect(other.reduce((a, b) => a + b)).toBe(dealt.reduce((a, b) => a + b));
+    expect(restoreGroupSort(Manager.localStorage, other)).toBeNull();
+    expect(restoreGroupSort(Manager.localStorage, dealt.slice(1))).toBeNull();
+    Manager.localStorage.setItem(GROUP_SORT_KEY, 'not json');
+    expect(restoreGroupSort(Manager.localStorage, dealt)).toBeNull();
+  });
+});
