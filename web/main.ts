@@ -1,27 +1,12 @@
 // The page's start-up: the engine's browser face, then the app's own start-up.
 
 import { setServedFrom } from '../assets/servedFrom';
-import { assetManager } from '../engine/assets/AssetManager';
-import { installBrowserPlatform } from '../engine/platform/browser/installBrowserPlatform';
-import { BrowserInput } from '../engine/render/BrowserInput';
-import { canvasTextMeasurer } from '../engine/render/canvasTextMeasurer';
-import { DomRenderer } from '../engine/render/DomRenderer';
-import { startFrameLoop } from '../engine/render/startFrameLoop';
-import { registerUiDrawers } from '../engine/ui/dom/index';
-import { setTextMeasurer } from '../engine/ui/textMeasurer';
-import { bundleSource } from './bundleSource';
+import { startBrowserEngine } from './startBrowserEngine';
 
 async function start(): Promise<void> {
   const host = document.getElementById('app');
   if (!host) throw new Error('the page has no #app element');
-  // The page input below turns the page's visibility into hide and show.
-  installBrowserPlatform(window, { pageVisibility: false });
-  assetManager.setSource(bundleSource);
-  setTextMeasurer(canvasTextMeasurer(document));
-  registerUiDrawers();
-  const renderer = new DomRenderer().attach(host);
-  new BrowserInput(renderer);
-  startFrameLoop();
+  startBrowserEngine(host);
   // "?engine-check" shows the engine check screen instead of the app (browser tests of the engine).
   if (new URLSearchParams(window.location.search).has('engine-check')) {
     const { EngineCheck } = await import('../assets/EngineCheck');
