@@ -3,6 +3,7 @@ import '../../../scripts/common/component/GotoMall';
 import '../../../scripts/common/component/LeaveRoom';
 import '../../../scripts/common/component/RoomGoldIcon';
 import '../../../scripts/common/component/TableShow';
+import './RummyGameTips';
 import { component, isValid } from '../../../../engine';
 import { type RoomGameData, RoomViewBase } from '../../../scripts/common/entry/RoomViewBase';
 import { AudioComponent } from '../../../scripts/framework/componects/AudioComponent';
