@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label } from '../../../../engine';
+import { Button, instantiate, Label } from '../../../../engine';
 import { Manager } from '../../../Application';
 // Registers the balance-too-low dialog by its name, as the main pack does.
 import '../../../scripts/common/component/NotEnoughMoneyView';
@@ -7,7 +7,7 @@ import { ViewZOrder } from '../../../scripts/common/config/ViewZOrder';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
 import { step, tap } from '../../../testing/headless';
 import { RummyGameTips } from './RummyGameTips';
-import { bootTable, mountWidget } from './testing/tableWidgetKit';
+import { bootTable, loadRummyPrefab, mountWidget } from './testing/tableWidgetKit';
 
 let tips: RummyGameTips;
 let log: unknown[][];
@@ -95,5 +95,18 @@ describe('being put out of the table', () => {
     tips.node.destroy();
     await step(6);
     expect(log).toEqual([]);
+  });
+});
+
+describe('the table', () => {
+  it('carries the tips with their notice and its back button', async () => {
+    const table = instantiate(await loadRummyPrefab('RummyView'));
+    const onTable = table.getChildByName('RummyGameTips')!.getComponent(RummyGameTips)!;
+    expect(onTable.kicktips).toBe(table.getChildByPath('RummyGameTips/kicktips'));
+    const back = table.getChildByPath('RummyGameTips/kicktips/back')!.getComponent(Button)!;
+    expect(back.clickEvents.map((e) => [e.target, e.component, e.handler])).toEqual([
+      [onTable.node, 'RummyGameTips', 'goBackHandler'],
+    ]);
+    table.destroy();
   });
 });

@@ -13,9 +13,9 @@ export async function bootTable(): Promise<Node> {
   return canvas;
 }
 
-/** Builds a copy of a rummy prefab ("prefabs/<name>") on the canvas and runs a frame; gives its component. */
-export async function mountWidget<T extends Component>(canvas: Node, name: string, type: new () => T): Promise<T> {
-  const prefab = await settle(
+/** Loads a rummy prefab ("prefabs/<name>"). */
+export function loadRummyPrefab(name: string): Promise<Prefab> {
+  return settle(
     new Promise<Prefab>((resolve, reject) =>
       assetManager
         .getBundle(Macro.BUNDLE_RUMMY)!
@@ -24,7 +24,11 @@ export async function mountWidget<T extends Component>(canvas: Node, name: strin
         ),
     ),
   );
-  const node = instantiate(prefab);
+}
+
+/** Builds a copy of a rummy prefab ("prefabs/<name>") on the canvas and runs a frame; gives its component. */
+export async function mountWidget<T extends Component>(canvas: Node, name: string, type: new () => T): Promise<T> {
+  const node = instantiate(await loadRummyPrefab(name));
   canvas.addChild(node);
   await step(1 / 60);
   const comp = node.getComponent(type);
