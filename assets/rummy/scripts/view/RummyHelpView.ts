@@ -40,7 +40,6 @@ export class RummyHelpView extends Component {
   onTab(toggle: Toggle): void {
     const name = toggle?.node?.name ?? '';
     this._showPage(name.replace('b', 'c'));
-    this.scrollView?.scrollToTop();
   }
 
   /** The page shown now, or null. */

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, RichText, Sprite } from '../../../../engine';
 import { Manager } from '../../../Application';
+// Registers the balance-too-low dialog by its name, as the main pack does.
+import '../../../scripts/common/component/NotEnoughMoneyView';
+import { ViewZOrder } from '../../../scripts/common/config/ViewZOrder';
 import { step, tap } from '../../../testing/headless';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummyBcGameOver } from '../protocol/RummyBcGameOver';
@@ -113,7 +116,7 @@ describe('the result board at game over', () => {
     [
       'a zero amount, without a sign',
       1,
-      { bg: 'bg1', place: '2', name: 'Player', cards: 7, tips: [], money: '<color=#ffffff>₹0</c>', points: '-2' },
+      { bg: 'bg1', place: '2', name: '', cards: 7, tips: [], money: '<color=#ffffff>₹0</c>', points: '-2' },
     ],
     [
       'a dropped player, face down',
@@ -283,6 +286,17 @@ describe("the result board's buttons and tip", () => {
     board.node.active = true;
     await step(4.2);
     expect(board.node.active).toBe(true);
+  });
+
+  it('leaves the table and offers a recharge on judgeNeedShowCharge', () => {
+    const opened: unknown[] = [];
+    vi.spyOn(Manager.uiManager, 'open').mockImplementation((opt) => {
+      opened.push([opt.type?.name, opt.bundle, opt.zIndex, opt.name, opt.args]);
+      return Promise.resolve(null);
+    });
+    board.judgeNeedShowCharge();
+    expect(heard).toEqual(['exit_room']);
+    expect(opened).toEqual([['NotEnoughMoneyView', 'resources', ViewZOrder.UI, '提示界面', { cbIndex: 0 }]]);
   });
 
   it("shows the wild card it is given, and each row its cards' faces", async () => {

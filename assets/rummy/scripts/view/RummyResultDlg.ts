@@ -186,7 +186,6 @@ export class RummyResultDlg extends Component {
   private _updateFirstRow(): void {
     const rows = this.rows();
     const first = rows[0];
-    if (!first) return;
     const tools = Tools.Instance();
     let money = 0;
     let points = 0;
@@ -196,7 +195,7 @@ export class RummyResultDlg extends Component {
       money -= tools.formatGoldNumber(data?.Result ?? 0);
       first.updateRandS(money.toFixed(2), points);
     }
-    this._exitUsable = first.data?.SeatId !== this.roomInfo.selfSeatId;
+    this._exitUsable = first?.data?.SeatId !== this.roomInfo.selfSeatId;
     this.updateBtns();
   }
 
