@@ -1,4 +1,3 @@
-import './RummyResultItem';
 import { type Button, Component, component, instantiate, type Node, type RichText } from '../../../../engine';
 import { openNamedView } from '../../../scripts/common/component/openNamedView';
 import type { RoomInfo } from '../../../scripts/common/data/RoomInfo';
