@@ -28,13 +28,18 @@ export class EngineCheck extends Component {
 
   /** Runs a scene with a 1280 x 720 "Canvas" centred at (640, 360) and opens the check screen in it. */
   static boot(): void {
+    EngineCheck.open(EngineCheck.runCanvas());
+  }
+
+  /** Runs a bare scene of one 1280 x 720 "Canvas" centred at (640, 360); gives the canvas. */
+  static runCanvas(): Node {
     const scene = new Scene();
     const canvas = new Node('Canvas');
     canvas.setContentSize(1280, 720);
     canvas.setPosition(640, 360);
     scene.addChild(canvas);
     director.runScene(scene);
-    EngineCheck.open(canvas);
+    return canvas;
   }
 
   /** Loads the main bundle and the check screen's prefab, and adds the screen under `parent`. */

@@ -1,3 +1,4 @@
+import { BOARD_FRAME_DIR, boardFrames } from './boardFrames';
 import {
   CARD_BACK_FRAME,
   CARD_CODES,
@@ -18,7 +19,8 @@ export interface ArtFile {
   svg: string;
 }
 
-/** The rummy bundle's drawn pictures: the 54 cards, the back, the wild badge, the table and the seat pictures. */
+/** The rummy bundle's drawn pictures: the 54 cards, the back, the wild badge, the table and the seat pictures,
+ * and the result board's, kick notice's and help's. */
 export function rummyArtFiles(): ArtFile[] {
   const files: ArtFile[] = [];
   for (const code of CARD_CODES) {
@@ -28,5 +30,6 @@ export function rummyArtFiles(): ArtFile[] {
   files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${WILD_OVERLAY_FRAME}`, svg: wildOverlay() });
   for (const [name, svg] of tableFrames()) files.push({ bundle: 'rummy', path: `${TABLE_FRAME_DIR}/${name}`, svg });
   for (const [name, svg] of seatFrames()) files.push({ bundle: 'rummy', path: `${SEAT_FRAME_DIR}/${name}`, svg });
+  for (const [name, svg] of boardFrames()) files.push({ bundle: 'rummy', path: `${BOARD_FRAME_DIR}/${name}`, svg });
   return files;
 }

@@ -2,16 +2,9 @@
 // (after a guest login) and a stand-in game bundle "testGame" whose table is built on the room view base.
 
 import { Label, Node, timers } from '../../../engine';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { MemoryBundleSource } from '../../../engine/assets/MemoryBundleSource';
-import { installBrowserPlatform } from '../../../engine/platform/browser/installBrowserPlatform';
-import { BrowserInput } from '../../../engine/render/BrowserInput';
-import { canvasTextMeasurer } from '../../../engine/render/canvasTextMeasurer';
-import { DomRenderer } from '../../../engine/render/DomRenderer';
-import { startFrameLoop } from '../../../engine/render/startFrameLoop';
-import { registerUiDrawers } from '../../../engine/ui/dom/index';
-import { setTextMeasurer } from '../../../engine/ui/textMeasurer';
 import { bundleSource } from '../../../web/bundleSource';
+import { startBrowserEngine } from '../../../web/startBrowserEngine';
 import { CombinedBundleSource } from './CombinedBundleSource';
 
 function labelNode(name: string, text: string, x: number, y: number, w = 320, h = 80, size = 36): Node {
@@ -51,16 +44,8 @@ async function addTemplates(holder: Node): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  const host = document.getElementById('app');
-  if (!host) throw new Error('the page has no #app element');
-  installBrowserPlatform(window, { pageVisibility: false });
   const testBundles = new MemoryBundleSource({ testGame: { 'README.txt': 'the stand-in game of the browser tests' } });
-  assetManager.setSource(new CombinedBundleSource(testBundles, bundleSource));
-  setTextMeasurer(canvasTextMeasurer(document));
-  registerUiDrawers();
-  const renderer = new DomRenderer().attach(host);
-  new BrowserInput(renderer);
-  startFrameLoop();
+  startBrowserEngine(new CombinedBundleSource(testBundles, bundleSource));
 
   const main = await import('../../../assets/main');
   // The stand-ins register after the app's own classes, so the hub finds the stand-in hall by its name.

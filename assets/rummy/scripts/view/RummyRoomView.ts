@@ -3,6 +3,7 @@ import '../../../scripts/common/component/GotoMall';
 import '../../../scripts/common/component/LeaveRoom';
 import '../../../scripts/common/component/RoomGoldIcon';
 import '../../../scripts/common/component/TableShow';
+import './RummyGameTips';
 import './RummyMoveCard';
 import './RummyOperaView';
 import './RummySeatItem';
