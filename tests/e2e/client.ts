@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { expect } from 'vitest';
+import { type AppServer, startServer } from '../../server/AppServer';
+import { settingsWith } from '../../server/settings';
+import type { BuildFile } from '../../tools/firstLoad';
 import { findChromium } from './findChromium';
 
 /** The project root (where index.html and vite.config.ts are). */
@@ -55,6 +58,41 @@ export async function serveClient(mode: 'build' | 'dev' = 'build'): Promise<Serv
     close: async () => {
       await server.close();
       await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The default build on the local servers. */
+export interface LocalClient {
+  /** The local servers (API, game server and the built page) on 127.0.0.1. */
+  readonly server: AppServer;
+  /** The build's output files. */
+  readonly output: BuildFile[];
+  /** Stops the servers and removes the build. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the client as `npm start` does (naming no API server, so the page calls the port that served it)
+ * into a temporary folder and serves it by the local servers at a free port.
+ */
+export async function serveOnLocalServers(): Promise<LocalClient> {
+  for (const name of ['VITE_API_HOST', 'VITE_PLAIN_HTTP_HOST']) delete process.env[name];
+  const dist = await mkdtemp(join(tmpdir(), 'client-build-'));
+  const result = await build({
+    root: PROJECT_ROOT,
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true, sourcemap: false },
+  });
+  const first = Array.isArray(result) ? result[0] : result;
+  const output = (first && 'output' in first ? first.output : []) as unknown as BuildFile[];
+  const server = await startServer(settingsWith({ port: 0, distDir: dist, log: false }));
+  return {
+    server,
+    output,
+    close: async () => {
+      await server.close();
+      await rm(dist, { recursive: true, force: true });
     },
   };
 }

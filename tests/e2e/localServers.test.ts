@@ -1,14 +1,9 @@
 // The default build served by the local servers on a port of their own: the page calls that port's API, and the
 // full-screen backgrounds reach every edge of the page whatever its aspect.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppServer, startServer } from '../../server/AppServer';
-import { settingsWith } from '../../server/settings';
-import { launchChromium, nodeSelector, openApp, PROJECT_ROOT } from './client';
+import type { AppServer } from '../../server/AppServer';
+import { type LocalClient, launchChromium, nodeSelector, openApp, serveOnLocalServers } from './client';
 
 const LOGIN = 'Canvas/viewRoot/LoginView';
 const HALL = 'Canvas/viewRoot/HallViewV2';
@@ -37,23 +32,19 @@ async function expectCovers(page: Page, path: string, width: number, height: num
 }
 
 describe('the default build on the local servers at another port', () => {
-  let dist: string;
+  let client: LocalClient;
   let server: AppServer;
   let browser: Browser;
 
   beforeAll(async () => {
-    // The build names no API server, as `npm start` builds it.
-    for (const name of ['VITE_API_HOST', 'VITE_PLAIN_HTTP_HOST']) delete process.env[name];
-    dist = await mkdtemp(join(tmpdir(), 'client-build-'));
-    await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
-    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false }));
+    client = await serveOnLocalServers();
+    server = client.server;
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (dist) await rm(dist, { recursive: true, force: true });
+    await client?.close();
   });
 
   it.each([
