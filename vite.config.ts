@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { firstLoadReport } from './tools/firstLoad';
+import { firstLoadReport } from './tools/firstLoad.js';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
 // avatar pictures on to them, since a page calls the API where it was served from.
