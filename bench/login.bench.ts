@@ -22,7 +22,9 @@ import type { HttpTransport } from '../engine/platform/PlatformBackend';
 import { type AppServer, startServer } from '../server/AppServer';
 import { settingsWith } from '../server/settings';
 import { ApiClient } from '../server/testing/ApiClient';
-import { LOGO_DELAYS_MS, muteConsole, RUNS, report, series } from './loginMeasure';
+import { LOGO_DELAYS_MS, muteConsole, RUNS, report, series, skipped } from './loginMeasure';
+
+const TITLE = `start-up and login, headless (engine clock by hand, ${RUNS} runs; the first cold: the app's start-up modules imported and every bundle file read for the first time)`;
 
 /** A phone's stored guest login: login kind 1 with its device id. */
 const GUEST_KIND = 1;
@@ -169,17 +171,23 @@ describe('start-up and login, headless, local servers', () => {
   const deviceId = 'bench-phone-1';
   const unmute = muteConsole();
 
-  const start = async (): Promise<AppServer> => {
-    if (server) return server;
-    server = await startServer(settingsWith({ port: 0, log: false }));
-    await new ApiClient(server.baseUrl, server.settings.channelCode).guest(deviceId);
+  /** The local servers with the phone's guest account, or null (said why) when they cannot start. */
+  const start = async (): Promise<AppServer | null> => {
+    if (server || ran) return server;
+    try {
+      server = await startServer(settingsWith({ port: 0, log: false }));
+      await new ApiClient(server.baseUrl, server.settings.channelCode).guest(deviceId);
+    } catch (err) {
+      skipped(TITLE, `the local servers did not start: ${(err as Error).message}`);
+    }
     return server;
   };
 
   const figures = async () => {
     if (ran) return;
-    ran = true;
     const s = await start();
+    ran = true;
+    if (!s) return;
     const starts: StartFigures[] = [];
     const halls: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -188,10 +196,10 @@ describe('start-up and login, headless, local servers', () => {
       await quiet();
     }
     const engine = starts.map((f) => f.engineSeconds);
-    report(`start-up and login, headless (engine clock by hand, ${RUNS} runs, the first cold)`, [
-      `start to the login view loaded: ${series(starts.map((f) => f.opened))}`,
-      `start to the login screen seen (the logo closed; its ${LOGO_DELAYS_MS} ms of delays run on the engine clock, not in real time): ${series(starts.map((f) => f.seen))}`,
-      `  engine time stepped until then: ${Math.min(...engine).toFixed(2)} to ${Math.max(...engine).toFixed(2)} s`,
+    report(TITLE, [
+      `start to the login screen (the logo closed), its ${LOGO_DELAYS_MS} ms of delays on the engine clock, not in this time: ${series(starts.map((f) => f.seen))}`,
+      `  the login view loaded: ${series(starts.map((f) => f.opened))}`,
+      `  engine time stepped until the logo closed: ${Math.min(...engine).toFixed(2)} to ${Math.max(...engine).toFixed(2)} s`,
       `stored guest login to the hall shown (login, game list, enterHall): ${series(halls)}`,
     ]);
   };
@@ -204,17 +212,19 @@ describe('start-up and login, headless, local servers', () => {
     unmute();
   });
 
-  bench('start to the login screen', async () => void (await startToLogin(await start())), {
-    setup: figures,
-    iterations: 5,
-    time: 0,
-    warmupIterations: 0,
-  });
+  bench(
+    'start to the login screen',
+    async () => {
+      if (server) await startToLogin(server);
+    },
+    { setup: figures, iterations: 5, time: 0, warmupIterations: 0 },
+  );
 
   bench(
     'start, then the stored guest login to the hall',
     async () => {
-      await startToLogin(await start());
+      if (!server) return;
+      await startToLogin(server);
       await loginToHall(deviceId);
       await quiet();
     },

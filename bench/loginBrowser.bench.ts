@@ -63,9 +63,9 @@ async function startToLogin(
 }
 
 /** Posts the fields through the app's own poster and gives the reply's `data` (the page's clock runs on). */
-function postInPage(page: Page, fields: object): Promise<any> {
+function postInPage(page: Page, fields: object, isLogin = false): Promise<any> {
   return page.evaluate(
-    (f) =>
+    ([f, login]) =>
       new Promise((resolve, reject) => {
         const hub = (globalThis as any).Manager;
         hub.httpRequest.post(
@@ -74,11 +74,11 @@ function postInPage(page: Page, fields: object): Promise<any> {
             reply.ret >= 0 ? resolve(reply.data) : reject(new Error('refused')),
           () => reject(new Error('failed')),
           () => reject(new Error('timed out')),
-          true,
+          login,
           10,
         );
       }),
-    fields,
+    [fields, isLogin] as const,
   );
 }
 
@@ -89,7 +89,7 @@ function postInPage(page: Page, fields: object): Promise<any> {
  */
 async function loginToHall(page: Page, api: ApiClient, deviceId: string): Promise<number> {
   const t0 = performance.now();
-  const login = await postInPage(page, api.envelope(api.loginText(1, deviceId, 0, 0, 0)));
+  const login = await postInPage(page, api.envelope(api.loginText(1, deviceId, 0, 0, 0)), true);
   api.keep({ ret: 0, msg: '', data: login });
   const list = await postInPage(page, api.envelope(api.postText('system.getGameList')));
   await page.evaluate(
@@ -143,10 +143,12 @@ describe('start-up and login, Chromium, local servers', () => {
       halls.push(await loginToHall(run.page, api, deviceId));
       await run.context.close();
     }
+    // Without the delays the screen would show once the login view is loaded and the logo's wait is over.
+    const net = seen.map((ms, i) => Math.max(opened[i], ms - LOGO_DELAYS_MS));
     report(TITLE, [
-      `navigation to the login view loaded: ${series(opened)}`,
-      `navigation to the login screen seen (the logo closed), its ${LOGO_DELAYS_MS} ms of delays subtracted: ${series(seen.map((ms) => ms - LOGO_DELAYS_MS))}`,
-      `  as measured: ${series(seen)}`,
+      `navigation to the login screen, its ${LOGO_DELAYS_MS} ms of delays subtracted: ${series(net)}`,
+      `  the login view loaded (no delay on its way): ${series(opened)}`,
+      `  the logo closed over it, as measured: ${series(seen)}`,
       `stored guest login to the hall shown (login, game list, enterHall): ${series(halls)}`,
     ]);
   };

@@ -25,11 +25,22 @@ describe('the first load in Chromium', () => {
   });
 
   it('fetches the files the build reports, under the budget gzipped, before the login screen shows', async () => {
+    // The page and the built files (the API calls and the avatar pictures are no download of the packs).
+    const fileOf = (url: string) => {
+      if (!url.startsWith(`${server.baseUrl}/`)) return null;
+      const path = new URL(url).pathname;
+      return path === '/' ? 'index.html' : path.startsWith('/assets/') ? path.slice(1) : null;
+    };
+    const asked: string[] = [];
     const fetched = new Map<string, number>();
     const app = await openApp(browser, 'about:blank');
+    app.page.on('request', (req) => {
+      const file = req.method() === 'GET' ? fileOf(req.url()) : null;
+      if (file) asked.push(file);
+    });
     app.page.on('requestfinished', (req) => {
-      if (req.method() !== 'GET' || !req.url().startsWith(`${server.baseUrl}/`)) return;
-      const file = new URL(req.url()).pathname.slice(1) || 'index.html';
+      const file = req.method() === 'GET' ? fileOf(req.url()) : null;
+      if (!file) return;
       void req
         .response()
         .then((res) => res?.body())
@@ -42,9 +53,10 @@ describe('the first load in Chromium', () => {
       await app.page.locator(`${nodeSelector('Canvas/viewRoot/LoginView/bg')} > [data-content]`).waitFor();
       // The login screen is seen once the logo over it has closed.
       await app.page.locator(nodeSelector('Canvas/viewRoot/LogoView')).waitFor({ state: 'detached' });
-      await app.page.waitForLoadState('networkidle');
-      expect([...fetched.keys()].sort()).toEqual(reported.map((f) => f.fileName).sort());
-      const total = [...fetched.values()].reduce((a, b) => a + b, 0);
+      const before = [...new Set(asked)].sort();
+      await expect.poll(() => before.every((f) => fetched.has(f))).toBe(true);
+      expect(before).toEqual(reported.map((f) => f.fileName).sort());
+      const total = before.reduce((sum, f) => sum + fetched.get(f)!, 0);
       expect(total).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
       expect(totalGzip(reported)).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
       expect(app.errors).toEqual([]);
