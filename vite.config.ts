@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { firstLoadReport } from './tools/firstLoad.js';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
 // avatar pictures and the Facebook stand-in's sign-in on to them, since a page calls the API where it was served from.
@@ -9,6 +10,8 @@ export default defineConfig({
   root: '.',
   // Relative addresses, so the built folder works wherever it is served from.
   base: './',
+  // The build ends with the gzipped size of what a phone downloads before the login screen.
+  plugins: [firstLoadReport()],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -362,7 +362,18 @@ export class _Manager extends Framewok {
   /** Opens the hall. */
   enterHall(): void {
     const HallView = getClassByName('HallView') as UIViewClass | null;
-    this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
+    if (HallView) {
+      this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
+      return;
+    }
+    // The hall's code comes with its first opening, so that what a phone fetches before the login screen stays small.
+    import('./scripts/hall/view/HallView').then(
+      () => this.enterHall(),
+      (err) => {
+        Log.e(`the hall failed to load: ${err}`);
+        this.tips.show('Game failed to load, please try again');
+      },
+    );
   }
 
   /** Log-out, kick or login-room error: closes the hall and the sockets and forgets the session. */

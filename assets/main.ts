@@ -6,7 +6,6 @@ import './Application';
 import './MainController';
 import './scripts/login/LoginEntry';
 import './scripts/login/mjLoginEntry';
-import './scripts/hall/view/HallView';
 import './scripts/common/component/LogoView';
 import { assetManager, type Bundle, director, instantiate, type Node, type Prefab, Scene } from '../engine';
 import { Macro } from './scripts/framework/defines/Macro';

@@ -31,9 +31,14 @@ export class ApiClient {
     readonly api = 16908806,
   ) {}
 
+  /** The fields of an envelope text as the client posts them: {c, s, _zero}. */
+  envelope(text: string, signature?: string): { c: string; s: string; _zero: number } {
+    return { c: encodeEnvelope(text), s: signature ?? md5(this.channel + text), _zero: 1 };
+  }
+
   /** The posted fields of an envelope text. */
   fields(text: string, signature?: string): string {
-    return formBody({ c: encodeEnvelope(text), s: signature ?? md5(this.channel + text), _zero: 1 });
+    return formBody(this.envelope(text, signature));
   }
 
   /** Posts a form body as is. */
@@ -43,7 +48,13 @@ export class ApiClient {
 
   /** Calls a function as `post` of the client does. */
   async post(fc: string, param: unknown = {}, options: PostOptions = {}): Promise<Reply> {
-    const text = JSON.stringify({
+    const res = await this.raw(this.fields(this.postText(fc, param, options), options.signature));
+    return (await res.json()) as Reply;
+  }
+
+  /** The envelope text of a call as `post` of the client writes it, with this player's session. */
+  postText(fc: string, param: unknown = {}, options: PostOptions = {}): string {
+    return JSON.stringify({
       mid: this.mid,
       fc,
       api: this.api,
@@ -54,13 +65,30 @@ export class ApiClient {
       param,
       mkey: options.mkey === undefined ? this.mkey : (options.mkey ?? undefined),
     });
-    const res = await this.raw(this.fields(text, options.signature));
-    return (await res.json()) as Reply;
   }
 
   /** Logs in ("login.indexSub") and keeps the session on success. */
   async loginWith(sid: number, sitemid: unknown, token: unknown, phone: unknown, code: unknown): Promise<Reply> {
-    const text = JSON.stringify({
+    const reply = (await (
+      await this.raw(this.fields(this.loginText(sid, sitemid, token, phone, code)))
+    ).json()) as Reply;
+    this.keep(reply);
+    return reply;
+  }
+
+  /** Keeps the session of a login reply that succeeded. */
+  keep(reply: Reply): void {
+    if (reply.ret >= 0 && reply.data) {
+      this.login = reply.data;
+      this.mid = reply.data.mid;
+      this.mkey = reply.data.mkey;
+      this.sid = reply.data.sid;
+    }
+  }
+
+  /** The envelope text of a login ("login.indexSub"). */
+  loginText(sid: number, sitemid: unknown, token: unknown, phone: unknown, code: unknown): string {
+    return JSON.stringify({
       fc: 'login.indexSub',
       api: this.api,
       sid,
@@ -70,14 +98,6 @@ export class ApiClient {
       t: Math.floor(Date.now() / 1000),
       param: { sitemid, token, phone, code, icode: '', mobile: { imei: sitemid, trick_param: 1 } },
     });
-    const reply = (await (await this.raw(this.fields(text))).json()) as Reply;
-    if (reply.ret >= 0 && reply.data) {
-      this.login = reply.data;
-      this.mid = reply.data.mid;
-      this.mkey = reply.data.mkey;
-      this.sid = reply.data.sid;
-    }
-    return reply;
   }
 
   /** A guest login by device id. */

@@ -72,6 +72,8 @@ describe('the start-up views on screens of other shapes', () => {
       expect([width, height, ...shortOfScreen('Canvas/viewRoot/LoginView/bg')]).toEqual([width, height, 0, 0, 0, 0]);
     }
     // The hall is a full-width view: it and its background span the screen across.
+    // The hall's code loads with its first opening; here it is loaded first, as that takes real time.
+    await import('../../assets/scripts/hall/view/HallView');
     Manager.enterHall();
     await until(() => Manager.hallView, 5);
     await step(0.1);

@@ -8,6 +8,7 @@ import { expect } from 'vitest';
 import { type AppServer, type AppServerOptions, startServer } from '../../server/AppServer';
 import { ServerLog } from '../../server/log';
 import { type ServerSettings, settingsWith } from '../../server/settings';
+import type { BuildFile } from '../../tools/firstLoad';
 import { findChromium } from './findChromium';
 
 /** The project root (where index.html and vite.config.ts are). */
@@ -64,6 +65,8 @@ export async function serveClient(mode: 'build' | 'dev' = 'build'): Promise<Serv
 /** A production build of the client in a temporary folder. */
 export interface BuiltClient {
   readonly dir: string;
+  /** The build's output files. */
+  readonly output: BuildFile[];
   /** Removes the folder. */
   remove(): Promise<void>;
 }
@@ -71,8 +74,14 @@ export interface BuiltClient {
 /** Builds the client for production into a temporary folder (the `VITE_` names of the environment apply). */
 export async function buildClient(): Promise<BuiltClient> {
   const dir = await mkdtemp(join(tmpdir(), 'client-build-'));
-  await build({ root: PROJECT_ROOT, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, sourcemap: false } });
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+  const result = await build({
+    root: PROJECT_ROOT,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true, sourcemap: false },
+  });
+  const first = Array.isArray(result) ? result[0] : result;
+  const output = (first && 'output' in first ? first.output : []) as unknown as BuildFile[];
+  return { dir, output, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
 /** The local servers serving a build of the client, with the console lines they printed. */
@@ -80,6 +89,8 @@ export interface LocalServers {
   readonly server: AppServer;
   /** Every line of the server's console, kept (the one-time codes among them). */
   readonly log: ServerLog;
+  /** The build's output files. */
+  readonly output: BuildFile[];
   /** Stops the servers and removes the build. */
   close(): Promise<void>;
 }
@@ -103,6 +114,7 @@ export async function startLocalServers(
     return {
       server,
       log,
+      output: built.output,
       close: async () => {
         await server.close();
         await built.remove();

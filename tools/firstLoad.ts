@@ -1,0 +1,156 @@
+// What a phone downloads before the login screen opens, worked out from a client build's output: the page,
+// the start-up chunks, and the prefabs and art that the start-up loads from the main pack and the login
+// bundle. The browser test of the first load checks this list against what Chromium really fetches.
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The budget of the first load, gzipped: 150 KB. */
+export const FIRST_LOAD_BUDGET = 150 * 1024;
+
+/**
+ * The prefabs the start-up loads before the login screen shows, by bundle: the scene and its overlay
+ * templates, the logo, and the full login screen (the one a phone gets when the mode probe fails or
+ * answers the default).
+ */
+export const FIRST_LOAD_PREFABS: Readonly<Record<string, readonly string[]>> = {
+  resources: [
+    'scene/Main',
+    'common/prefabs/overlay/Tips',
+    'common/prefabs/overlay/Alert',
+    'common/prefabs/overlay/Loading',
+    'common/prefabs/overlay/UILoading',
+    'login/LoginView',
+  ],
+  mjLoginView: ['LogoView'],
+};
+
+/** The module the page's start-up imports to run the app (the other dynamic imports are not loaded then). */
+const APP_MODULE = '/assets/main.ts';
+
+/** One output file of a build, as Vite hands it over (a chunk or an asset). */
+export type BuildFile =
+  | {
+      type: 'chunk';
+      fileName: string;
+      code: string;
+      isEntry: boolean;
+      facadeModuleId: string | null;
+      imports: string[];
+      dynamicImports: string[];
+    }
+  | { type: 'asset'; fileName: string; source: string | Uint8Array; originalFileNames?: readonly string[] };
+
+/** A file of the first load with its size gzipped. */
+export interface FirstLoadFile {
+  readonly fileName: string;
+  readonly gzipBytes: number;
+}
+
+/** The gzipped size of some bytes, at zlib's default level (what a web server sends). */
+export function gzipBytes(data: string | Uint8Array): number {
+  return gzipSync(data).length;
+}
+
+/**
+ * The files of the first load in a build's output, in load order: the page, its entry chunk and the app's
+ * chunk with everything they import, the bundles' script chunks when they have any, and the start-up
+ * prefabs with the pictures and other files they refer to. Throws when a start-up prefab is not in the build.
+ */
+export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
+  const byName = new Map(output.map((f) => [f.fileName, f]));
+  const picked = new Set<string>();
+  const files: FirstLoadFile[] = [];
+  const add = (f: BuildFile) => {
+    if (picked.has(f.fileName)) return;
+    picked.add(f.fileName);
+    files.push({ fileName: f.fileName, gzipBytes: gzipBytes(f.type === 'chunk' ? f.code : f.source) });
+  };
+  const addChunk = (fileName: string) => {
+    const f = byName.get(fileName);
+    if (f?.type !== 'chunk' || picked.has(fileName)) return;
+    add(f);
+    for (const dep of f.imports) addChunk(dep);
+  };
+
+  const page = byName.get('index.html');
+  if (page) add(page);
+  const chunks = output.filter((f): f is Extract<BuildFile, { type: 'chunk' }> => f.type === 'chunk');
+  for (const c of chunks) if (c.isEntry) addChunk(c.fileName);
+  const bundleScripts = Object.keys(FIRST_LOAD_PREFABS).map((b) => `/assets/${b}/index.ts`);
+  for (const c of chunks) {
+    const id = c.facadeModuleId ?? '';
+    if (id.endsWith(APP_MODULE) || bundleScripts.some((s) => id.endsWith(s))) addChunk(c.fileName);
+  }
+
+  // Source path ("assets/<bundle>/...") to output asset.
+  const bySource = new Map<string, Extract<BuildFile, { type: 'asset' }>>();
+  for (const f of output) if (f.type === 'asset') for (const src of f.originalFileNames ?? []) bySource.set(src, f);
+  const sources = [...bySource.keys()];
+  for (const [bundle, prefabs] of Object.entries(FIRST_LOAD_PREFABS)) {
+    for (const path of prefabs) {
+      const prefab = bySource.get(`assets/${bundle}/${path}.prefab.json`);
+      if (!prefab) throw new Error(`the start-up prefab ${bundle}/${path} is not in the build`);
+      add(prefab);
+      for (const ref of assetRefs(JSON.parse(textOf(prefab.source)))) {
+        const stem = `assets/${ref.bundle ?? bundle}/${ref.path}.`;
+        for (const src of sources) if (src.startsWith(stem)) add(bySource.get(src)!);
+      }
+    }
+  }
+  return files;
+}
+
+/** The sum of the files' gzipped sizes. */
+export function totalGzip(files: readonly FirstLoadFile[]): number {
+  return files.reduce((sum, f) => sum + f.gzipBytes, 0);
+}
+
+/** The report line of a first load: "first load before the login screen: 142.8 KB gzipped (...)". */
+export function firstLoadLine(files: readonly FirstLoadFile[]): string {
+  const total = totalGzip(files);
+  return (
+    `first load before the login screen: ${(total / 1024).toFixed(1)} KB gzipped ` +
+    `(${total} B in ${files.length} files; budget ${FIRST_LOAD_BUDGET / 1024} KB)`
+  );
+}
+
+/** Every `{$asset, path, bundle?}` reference in a prefab's JSON. */
+function assetRefs(json: unknown): { path: string; bundle?: string }[] {
+  const out: { path: string; bundle?: string }[] = [];
+  const visit = (v: unknown) => {
+    if (!v || typeof v !== 'object') return;
+    if (Array.isArray(v)) {
+      for (const x of v) visit(x);
+      return;
+    }
+    const o = v as Record<string, unknown>;
+    if (typeof o.$asset === 'string' && typeof o.path === 'string') {
+      out.push({ path: o.path, bundle: typeof o.bundle === 'string' ? o.bundle : undefined });
+      return;
+    }
+    for (const k of Object.keys(o)) visit(o[k]);
+  };
+  visit(json);
+  return out;
+}
+
+function textOf(source: string | Uint8Array): string {
+  return typeof source === 'string' ? source : new TextDecoder().decode(source);
+}
+
+/** The build's closing line: the gzipped size of the first load (the client build only, not the server's). */
+export function firstLoadReport(): Plugin {
+  let files: FirstLoadFile[] = [];
+  return {
+    name: 'first-load-report',
+    apply: 'build',
+    enforce: 'post',
+    applyToEnvironment: (env) => env.config.consumer === 'client',
+    generateBundle(_options, bundle) {
+      files = firstLoadFiles(Object.values(bundle) as BuildFile[]);
+    },
+    closeBundle() {
+      if (files.length > 0) this.environment.logger.info(firstLoadLine(files));
+    },
+  };
+}
