@@ -159,6 +159,27 @@ describe('downloads', () => {
     expect([hall.m_bDownLoading, hall.m_waitingDownLoadArry]).toEqual([false, []]);
   });
 
+  it('keeps the next download running through the late finish report of the one before', async () => {
+    const hall = await threeToDownload();
+    hall.onDownloadProgess(progress('rummy', 1)); // its last file
+    hall.onDownloadProgess(progress('teenpatti', 0.3));
+    hall.onDownloadProgess(progress('rummy', 1)); // its finish
+    expect([hall.m_bDownLoading, hall.m_strDownLoadingName, hall.m_bOpenUpdateProgress]).toEqual([
+      true,
+      'teenpatti',
+      true,
+    ]);
+    expect([stateOf(tile(hall, 'rummy')), stateOf(tile(hall, 'teenpatti'))]).toEqual([[], ['downloading']]);
+    // another game that needs a download still queues, and no second download starts
+    statuses.beachSlot = NEED_DOWNLOAD;
+    stepSync(0.12);
+    tap(tile(hall, 'beachSlot'));
+    expect(hall.m_waitingDownLoadArry).toEqual(['slot', 'beachSlot']);
+    expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti']);
+    hall.onDownloadProgess(progress('teenpatti', 1));
+    expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti', 'slot']);
+  });
+
   it('takes a queued game that has become ready off the queue, so the ones behind it start', async () => {
     const hall = await threeToDownload();
     statuses.teenpatti = UP_TO_DATE;

@@ -2,7 +2,7 @@
 // answered by a script, the game socket left out (the tests open the login gate by hand).
 import { vi } from 'vitest';
 import { step } from '../../../testing/headless';
-import type { AppKit } from '../../common/component/testing/appKit';
+import type { AppKit, AppOptions } from '../../common/component/testing/appKit';
 import { diskFiles } from '../../common/component/testing/appKit';
 import { bootLayer, openView } from '../../common/component/testing/layerKit';
 import { globalValvariable } from '../../common/config/globalValvariable';
@@ -45,12 +45,13 @@ export const TABLE_ORDER = [
 /** The player of the hall tests. */
 export const PLAYER = Object.freeze({ mid: 77, mkey: 'k', mnick: 'Asha', money: 123450, sicon: '', marquee: 1 });
 
-/** Boots the app with the hall's prefabs; API calls are recorded in `calls` and answered from `script`. */
+/** Boots the app with the hall's prefabs (and the app kit's options); API calls are recorded in `calls` and answered from `script`. */
 export async function bootHall(
   script: ApiScript = {},
   files: Record<string, string> = {},
+  opts: AppOptions = {},
 ): Promise<{ kit: AppKit; calls: ApiCall[] }> {
-  const kit = await bootLayer({ bundles: { resources: { ...diskFiles('resources', 'hall'), ...files } } });
+  const kit = await bootLayer({ ...opts, bundles: { resources: { ...diskFiles('resources', 'hall'), ...files } } });
   const calls: ApiCall[] = [];
   vi.spyOn(HttpService, 'post').mockImplementation(async (fc: string, params: unknown) => {
     calls.push([fc, params]);

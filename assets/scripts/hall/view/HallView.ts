@@ -653,7 +653,13 @@ export class HallView extends UIView {
       }
       return;
     }
-    this.stopProgressByTime(tile, 1);
+    // A real download reports its last file at 1 and then its finish: a late report of another game must not
+    // end the download that runs now, stop its creep or start a second one.
+    const another = this.m_bDownLoading && info.bundle !== this.m_strDownLoadingName;
+    if (another) {
+      label.string = '100%';
+      bar.progress = 1;
+    } else this.stopProgressByTime(tile, 1);
     const direct = globalValvariable.direct_into_game;
     if (direct) {
       this.onEnterGameBundle(direct, FROM_HALL_ITEM);
@@ -661,8 +667,10 @@ export class HallView extends UIView {
     }
     tile.getComponent(HallGameIcon)?.updateIcon(info.bundle, Update.Status.UP_TO_DATE);
     overlay.active = false;
-    this.m_bDownLoading = false;
-    if (this.m_waitingDownLoadArry.length > 0 && this.m_downLoadArry[info.bundle] !== 2) this._nextDownload();
+    if (!another) {
+      this.m_bDownLoading = false;
+      if (this.m_waitingDownLoadArry.length > 0 && this.m_downLoadArry[info.bundle] !== 2) this._nextDownload();
+    }
     this.m_downLoadArry[info.bundle] = 2;
   }
 
