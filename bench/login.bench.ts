@@ -26,7 +26,7 @@ import { type AppServer, startServer } from '../server/AppServer';
 import { settingsWith } from '../server/settings';
 import { LOGO_DELAYS_MS, muteConsole, RUNS, report, series, skipped } from './loginMeasure';
 
-const TITLE = `start-up and login, headless (engine clock by hand, ${RUNS} runs; the first cold: the app's start-up modules imported and every bundle file read for the first time)`;
+const TITLE = `start-up and login, headless (engine clock by hand; a first start whose guest button is tapped, then ${RUNS} starts that log in by themselves; the first start cold: the app's start-up modules imported and every bundle file read for the first time)`;
 
 /** Engine seconds a flow may take before the run gives up. */
 const MAX_ENGINE_S = 20;

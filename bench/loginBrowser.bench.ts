@@ -11,7 +11,7 @@ import { findChromium } from '../tests/e2e/findChromium';
 import { LOGIN } from '../tests/e2e/support/appSteps';
 import { LOGO_DELAYS_MS, RUNS, report, series, skipped } from './loginMeasure';
 
-const TITLE = `start-up and login in headless Chromium (page clock, ${RUNS} runs in fresh contexts, the first cold)`;
+const TITLE = `start-up and login in headless Chromium (page clock, fresh contexts: a first run whose guest button is tapped, then ${RUNS} that log in by themselves; the first of each series cold)`;
 
 /**
  * When the page first had the login view, first had it with the logo gone, started its automatic login and
