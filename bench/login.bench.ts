@@ -1,9 +1,10 @@
 // Start-up and login, headless against the local servers on 127.0.0.1: from the app's start to the login
-// screen, and from the stored guest's login to the hall. The engine's clock is stepped by hand, a frame per
-// turn of Node's event loop, and stands still while an HTTP request is out: the delays the start-up waits on
-// purpose (the main pack's check 500 ms after the login bundle starts, the logo's close 800 ms later) cost no
-// real time, and the round trips cost their real time. The real time printed is the app's own work, the file
-// reads of its bundles and the server round trips.
+// screen, and the automatic login of a phone that logged in as a guest before (its storage kept) to the hall.
+// The engine's clock is stepped by hand, a frame per turn of Node's event loop, and stands still while an HTTP
+// request is out: the delays the start-up waits on purpose (the main pack's check 500 ms after the login
+// bundle starts, the logo's close 800 ms later, the login screen's 1.8 s/1.9 s before taps count and its
+// automatic login starts) cost no real time, and the round trips cost their real time. The real time printed
+// is the app's own work, the file reads of its bundles and the server round trips.
 
 import { afterAll, bench, describe } from 'vitest';
 import { defaultStartupGlobals } from '../assets/baseConfig';
@@ -11,23 +12,22 @@ import { resetServices } from '../assets/scripts/common/component/testing/appKit
 import { netConfig } from '../assets/scripts/common/config/netConfig';
 import { resetNet } from '../assets/scripts/common/net/testing/netKit';
 import { EntryManager } from '../assets/scripts/framework/core/entry/EntryManager';
-import { HttpService } from '../assets/scripts/framework/core/net/http/HttpService';
 import { LoginEntry } from '../assets/scripts/login/LoginEntry';
 import { mjLoginEntry } from '../assets/scripts/login/mjLoginEntry';
+import { LoginView } from '../assets/scripts/login/view/LoginView';
 import { setServedFrom } from '../assets/servedFrom';
-import { bootHeadless, FRAME } from '../assets/testing/headless';
-import { director } from '../engine';
+import { bootHeadless, FRAME, tap } from '../assets/testing/headless';
+import { Button, director, getClassByName } from '../engine';
+import { PageHost } from '../engine/platform/browser/PageHost';
+import type { HeadlessPlatform } from '../engine/platform/headless/HeadlessPlatform';
 import { nodeHttpTransport } from '../engine/platform/node/nodeHttpTransport';
 import type { HttpTransport } from '../engine/platform/PlatformBackend';
 import { type AppServer, startServer } from '../server/AppServer';
 import { settingsWith } from '../server/settings';
-import { ApiClient } from '../server/testing/ApiClient';
 import { LOGO_DELAYS_MS, muteConsole, RUNS, report, series, skipped } from './loginMeasure';
 
-const TITLE = `start-up and login, headless (engine clock by hand, ${RUNS} runs; the first cold: the app's start-up modules imported and every bundle file read for the first time)`;
+const TITLE = `start-up and login, headless (engine clock by hand; a first start whose guest button is tapped, then ${RUNS} starts that log in by themselves; the first start cold: the app's start-up modules imported and every bundle file read for the first time)`;
 
-/** A phone's stored guest login: login kind 1 with its device id. */
-const GUEST_KIND = 1;
 /** Engine seconds a flow may take before the run gives up. */
 const MAX_ENGINE_S = 20;
 /** Real ms a flow may take before the run gives up. */
@@ -89,18 +89,10 @@ interface StartFigures {
   seen: number;
   /** Engine seconds stepped until then (the logo's delays among them). */
   engineSeconds: number;
-}
-
-/** Runs frames until a promise settles; gives its value. */
-async function settle<T>(p: Promise<T>, what: string): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void p.then((v) => {
-    done = true;
-    value = v;
-  });
-  await stepUntil(() => done, what);
-  return value as T;
+  /** The phone's storage. */
+  platform: HeadlessPlatform;
+  /** When the login screen's automatic login started (real ms, `performance.now()`), once it has. */
+  autoAt?: number;
 }
 
 /** Ends the last run's scene: its controller stops the entries and the services (on the next frame). */
@@ -111,8 +103,21 @@ function endScene(): void {
   director.tick(FRAME);
 }
 
-/** One start from nothing (no scene, nothing loaded, the app's globals as built) to the login screen. */
-async function startToLogin(server: AppServer): Promise<StartFigures> {
+/** The phone's storage as raw texts, to start it again with. */
+function storageOf(platform: HeadlessPlatform): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < platform.storage.length; i++) {
+    const k = platform.storage.key(i)!;
+    out[k] = platform.storage.getItem(k)!;
+  }
+  return out;
+}
+
+/**
+ * One start from nothing (no scene, nothing loaded, the app's globals as built, the phone's storage as
+ * given) to the login screen. The phone's device id is the page host's, kept in its storage.
+ */
+async function startToLogin(server: AppServer, storage: Record<string, string> = {}): Promise<StartFigures> {
   endScene();
   await resetNet();
   // Fresh services as at a start; the entries register again as their modules do when they load.
@@ -121,18 +126,56 @@ async function startToLogin(server: AppServer): Promise<StartFigures> {
   setServedFrom(server.baseUrl);
   Object.assign(globalThis, defaultStartupGlobals());
   const t0 = performance.now();
-  await bootHeadless({ boot: true, platform: { http: countedHttp } });
+  const { platform } = await bootHeadless({
+    boot: true,
+    storage,
+    host: (p) => {
+      p.hostStandIn = new PageHost(p.storage);
+    },
+    platform: { http: countedHttp },
+  });
   netConfig.HTTP_SERVER = netConfig.SECOND_HTTP_SERVER = `${server.baseUrl}/api.php`;
   netConfig.PHP_SERVER = server.baseUrl;
-  let opened = 0;
+  holdClockWhileHallLoads();
+  const run: StartFigures = { opened: 0, seen: 0, engineSeconds: 0, platform };
   let logoShown = false;
-  const engineSeconds = await stepUntil(() => {
+  run.engineSeconds = await stepUntil(() => {
     const logo = director.getScene()?.getChildByPath('Canvas/viewRoot/LogoView');
     logoShown ||= !!logo;
-    if (!opened && Manager.loginView) opened = performance.now() - t0;
-    return opened > 0 && logoShown && !logo;
+    if (!run.opened && Manager.loginView) {
+      run.opened = performance.now() - t0;
+      markAutoLogin(run);
+    }
+    return run.opened > 0 && logoShown && !logo;
   }, 'the login screen');
-  return { opened, seen: performance.now() - t0, engineSeconds };
+  run.seen = performance.now() - t0;
+  return run;
+}
+
+/**
+ * The hall's code is imported on its first opening; the engine's clock stands still until it is in, as it
+ * does for a round trip (the frames would otherwise race through the hall's timers while Node reads it).
+ */
+function holdClockWhileHallLoads(): void {
+  const enterHall = Manager.enterHall.bind(Manager);
+  Manager.enterHall = () => {
+    if (!getClassByName('HallView')) {
+      inFlight++;
+      void import('../assets/scripts/hall/view/HallView').finally(() => inFlight--);
+    }
+    enterHall();
+  };
+}
+
+/** Marks the moment the login view's automatic login starts (1.9 s after the view's start). */
+function markAutoLogin(run: StartFigures): void {
+  const view = Manager.loginView;
+  if (!(view instanceof LoginView)) throw new Error('the login view is not the login screen');
+  const autoLogin = view.autoLogin.bind(view);
+  view.autoLogin = () => {
+    run.autoAt = performance.now();
+    autoLogin();
+  };
 }
 
 /** The hall view loaded and shown over the login screen. */
@@ -142,20 +185,29 @@ function hallShown(): boolean {
 }
 
 /**
- * From the login screen to the hall, as the automatic login of a stored guest goes: the guest login
- * ("login.indexSub"), the game list ("system.getGameList") and the hub's `enterHall`, until the hall view is
- * loaded and shown. Real ms.
+ * The phone's earlier life: a first start, the guest button once it takes taps, the hall. Gives its start
+ * figures and the storage it leaves (the guest login kind "2", the device id).
  */
-async function loginToHall(deviceId: string): Promise<number> {
-  const t0 = performance.now();
-  const ok = await settle(HttpService.login(GUEST_KIND, deviceId, 0, 0, 0), 'the guest login');
-  if (ok !== true) throw new Error('the guest login failed');
-  const list = await settle(HttpService.post('system.getGameList', {}, null), 'the game list');
-  if (!list.isOK) throw new Error('the game list failed');
-  Manager.global.loginInfo.gameListInfo = (list.data as { data?: unknown }).data;
-  Manager.enterHall();
+async function firstGuestLogin(server: AppServer): Promise<{ start: StartFigures; storage: Record<string, string> }> {
+  const start = await startToLogin(server);
+  const guest = director.getScene()?.getChildByPath('Canvas/viewRoot/LoginView/np/login_guest');
+  if (!guest) throw new Error('no guest button');
+  await stepUntil(() => guest.getComponent(Button)?.interactable, 'the guest button');
+  tap(guest);
+  await stepUntil(hallShown, 'the hall after the guest button');
+  await quiet();
+  return { start, storage: storageOf(start.platform) };
+}
+
+/**
+ * The stored guest's automatic login, from its start on the login screen (the 1.8 s/1.9 s waits before it
+ * are behind) through "login.indexSub", "system.getGameList" and the hub's `enterHall` until the hall view
+ * is loaded and shown. Real ms.
+ */
+async function autoLoginToHall(run: StartFigures): Promise<number> {
   await stepUntil(hallShown, 'the hall');
-  return performance.now() - t0;
+  if (run.autoAt === undefined) throw new Error('the hall opened without the automatic login');
+  return performance.now() - run.autoAt;
 }
 
 /** Waits real time (no frames) until no HTTP request is out, so a run's last calls end before the next. */
@@ -167,16 +219,15 @@ async function quiet(): Promise<void> {
 describe('start-up and login, headless, local servers', () => {
   let server: AppServer | null = null;
   let ran = false;
-  /** The phone's device id: its guest account exists before the runs, as a stored login's does. */
-  const deviceId = 'bench-phone-1';
+  /** The phone's storage after its first guest login. */
+  let stored: Record<string, string> = {};
   const unmute = muteConsole();
 
-  /** The local servers with the phone's guest account, or null (said why) when they cannot start. */
+  /** The local servers, or null (said why) when they cannot start. */
   const start = async (): Promise<AppServer | null> => {
     if (server || ran) return server;
     try {
       server = await startServer(settingsWith({ port: 0, log: false }));
-      await new ApiClient(server.baseUrl, server.settings.channelCode).guest(deviceId);
     } catch (err) {
       skipped(TITLE, `the local servers did not start: ${(err as Error).message}`);
     }
@@ -188,11 +239,16 @@ describe('start-up and login, headless, local servers', () => {
     const s = await start();
     ran = true;
     if (!s) return;
-    const starts: StartFigures[] = [];
+    // The first start is the phone's first (nothing stored), its guest button tapped; every later start
+    // keeps what that login stored and logs in by itself.
+    const first = await firstGuestLogin(s);
+    stored = first.storage;
+    const starts: StartFigures[] = [first.start];
     const halls: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      starts.push(await startToLogin(s));
-      halls.push(await loginToHall(deviceId));
+      const run = await startToLogin(s, stored);
+      starts.push(run);
+      halls.push(await autoLoginToHall(run));
       await quiet();
     }
     const engine = starts.map((f) => f.engineSeconds);
@@ -200,7 +256,7 @@ describe('start-up and login, headless, local servers', () => {
       `start to the login screen (the logo closed), its ${LOGO_DELAYS_MS} ms of delays on the engine clock, not in this time: ${series(starts.map((f) => f.seen))}`,
       `  the login view loaded: ${series(starts.map((f) => f.opened))}`,
       `  engine time stepped until the logo closed: ${Math.min(...engine).toFixed(2)} to ${Math.max(...engine).toFixed(2)} s`,
-      `stored guest login to the hall shown (login, game list, enterHall): ${series(halls)}`,
+      `stored guest's automatic login (from its start, 1.9 s into the login screen on the engine clock) to the hall shown, the hall's code imported by the first start's guest login: ${series(halls)}`,
     ]);
   };
 
@@ -215,17 +271,16 @@ describe('start-up and login, headless, local servers', () => {
   bench(
     'start to the login screen',
     async () => {
-      if (server) await startToLogin(server);
+      if (server) await startToLogin(server, stored);
     },
     { setup: figures, iterations: 5, time: 0, warmupIterations: 0 },
   );
 
   bench(
-    'start, then the stored guest login to the hall',
+    "start, then the stored guest's automatic login to the hall",
     async () => {
       if (!server) return;
-      await startToLogin(server);
-      await loginToHall(deviceId);
+      await autoLoginToHall(await startToLogin(server, stored));
       await quiet();
     },
     { setup: figures, iterations: 5, time: 0, warmupIterations: 0 },

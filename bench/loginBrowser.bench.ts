@@ -1,37 +1,66 @@
 // Start-up and login in headless Chromium against the local servers on 127.0.0.1, on the page's real
-// clock: from the navigation to the login screen, and from the stored guest's login to the hall. The page
-// times itself (milliseconds since its navigation started), so the figures hold no browser-driving cost but
-// the few calls of the login flow. Skips itself, saying why, without Chromium or when the servers cannot start.
+// clock: from the navigation to the login screen, and the automatic login of a page that logged in as a guest
+// before (its storage kept) to the hall. The page times itself (milliseconds since its navigation started),
+// so the figures hold no browser-driving cost. Skips itself, saying why, without Chromium or when the servers
+// cannot start.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { ApiClient } from '../server/testing/ApiClient';
-import { type LocalServers, launchChromium, startLocalServers } from '../tests/e2e/client';
+import { type LocalServers, launchChromium, nodeSelector, startLocalServers } from '../tests/e2e/client';
 import { findChromium } from '../tests/e2e/findChromium';
+import { LOGIN } from '../tests/e2e/support/appSteps';
 import { LOGO_DELAYS_MS, RUNS, report, series, skipped } from './loginMeasure';
 
-const TITLE = `start-up and login in headless Chromium (page clock, ${RUNS} runs in fresh contexts, the first cold)`;
+const TITLE = `start-up and login in headless Chromium (page clock, fresh contexts: a first run whose guest button is tapped, then ${RUNS} that log in by themselves; the first of each series cold)`;
 
-/** When the page first had the login view, and first had it with the logo gone (ms since navigation). */
+/**
+ * When the page first had the login view, first had it with the logo gone, started its automatic login and
+ * first had the hall drawn (ms since navigation).
+ */
 interface PageMarks {
   opened?: number;
   seen?: number;
+  auto?: number;
+  hall?: number;
 }
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /**
  * Runs in the page before its scripts: marks the moments the login view is loaded (`Manager.loginView` set
- * and its node drawn) and the logo over it has closed, as the page's own DOM changes.
+ * and its node drawn) and the logo over it has closed, as the page's own DOM changes; the login view's
+ * automatic login start (wrapped as the view loads), and the first frame with the hall view loaded and drawn
+ * after it.
  */
 function markLoginScreen(): void {
   const marks: PageMarks = {};
   (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks = marks;
+  type Hub = { loginView: { autoLogin(): void } | null; hallView: unknown };
+  const hub = () => (globalThis as unknown as { Manager?: Hub }).Manager;
+  const hallDrawn = () =>
+    !!hub()?.hallView && !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"] [data-content]');
+  const waitHall = () => {
+    if (hallDrawn()) marks.hall = performance.now();
+    else requestAnimationFrame(waitHall);
+  };
+  const markAuto = (view: { autoLogin(): void }) => {
+    const autoLogin = view.autoLogin.bind(view);
+    view.autoLogin = () => {
+      marks.auto = performance.now();
+      autoLogin();
+      waitHall();
+    };
+  };
   let logoSeen = false;
   const check = () => {
-    const login = !!(globalThis as unknown as { Manager?: { loginView: unknown } }).Manager?.loginView;
+    const view = hub()?.loginView;
     const drawn = !!document.querySelector('[data-path="Canvas/viewRoot/LoginView"]');
     const logo = !!document.querySelector('[data-path="Canvas/viewRoot/LogoView"]');
     logoSeen ||= logo;
-    if (marks.opened === undefined && login && drawn) marks.opened = performance.now();
+    if (marks.opened === undefined && view && drawn) {
+      marks.opened = performance.now();
+      markAuto(view);
+    }
     if (marks.opened !== undefined && logoSeen && !logo) {
       marks.seen = performance.now();
       observer.disconnect();
@@ -44,75 +73,65 @@ function markLoginScreen(): void {
   });
 }
 
-/** A fresh context (nothing cached) on the page, timed to the login screen. */
+/** A fresh context (nothing cached, the storage given) on the page, timed to the login screen. */
 async function startToLogin(
   browser: Browser,
   url: string,
+  storageState?: StorageState,
 ): Promise<{ context: BrowserContext; page: Page; marks: PageMarks }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, storageState });
   await context.addInitScript(markLoginScreen);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks.seen !== undefined,
-    null,
-    { timeout: 20_000 },
-  );
-  const marks = await page.evaluate(() => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks);
+  const marks = await waitMarks(page, 'seen');
   return { context, page, marks };
 }
 
-/** Posts the fields through the app's own poster and gives the reply's `data` (the page's clock runs on). */
-function postInPage(page: Page, fields: object, isLogin = false): Promise<any> {
-  return page.evaluate(
-    ([f, login]) =>
-      new Promise((resolve, reject) => {
-        const hub = (globalThis as any).Manager;
-        hub.httpRequest.post(
-          f,
-          (reply: { ret: number; data: unknown }) =>
-            reply.ret >= 0 ? resolve(reply.data) : reject(new Error('refused')),
-          () => reject(new Error('failed')),
-          () => reject(new Error('timed out')),
-          login,
-          10,
-        );
-      }),
-    [fields, isLogin] as const,
+/** Waits until the page has a mark, and gives its marks. */
+async function waitMarks(page: Page, mark: keyof PageMarks): Promise<PageMarks> {
+  await page.waitForFunction(
+    (m) => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks[m] !== undefined,
+    mark,
+    { timeout: 20_000 },
+  );
+  return page.evaluate(() => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks);
+}
+
+/** A page's first life: its guest button tapped once the login screen takes taps, then the hall. */
+async function firstGuestLogin(page: Page): Promise<void> {
+  // taps count 1.8 s into the login screen
+  await page.waitForFunction(() => (globalThis as any).Manager?.loginView?._bCanClick === true, null, {
+    timeout: 20_000,
+  });
+  // a mouse click at the button's centre (the test helper's tap waits with the test runner's poll)
+  const area = await page.locator(`${nodeSelector(`${LOGIN}/np/login_guest`)} > [data-content]`).boundingBox();
+  if (!area) throw new Error('no guest button drawn');
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+  await page.waitForFunction(
+    () =>
+      !!(globalThis as any).Manager?.hallView &&
+      !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"] [data-content]'),
+    null,
+    { timeout: 20_000 },
   );
 }
 
 /**
- * The stored guest's login as the automatic login goes: "login.indexSub" and "system.getGameList" through
- * the app's poster (the envelopes signed here, as the app signs them), the session kept in the hub's login
- * record, then `enterHall`, until the hall view is loaded and drawn. Real ms, from here.
+ * The stored guest's automatic login, from its start on the login screen (the screen's 1.8 s/1.9 s waits
+ * are before it, nothing to subtract) through "login.indexSub", "system.getGameList", `enterHall` and the
+ * fetch of the hall's code, until the hall view is loaded and drawn. Page ms.
  */
-async function loginToHall(page: Page, api: ApiClient, deviceId: string): Promise<number> {
-  const t0 = performance.now();
-  const login = await postInPage(page, api.envelope(api.loginText(1, deviceId, 0, 0, 0)), true);
-  api.keep({ ret: 0, msg: '', data: login });
-  const list = await postInPage(page, api.envelope(api.postText('system.getGameList')));
-  await page.evaluate(
-    ([session, games]) =>
-      new Promise<void>((resolve) => {
-        const hub = (globalThis as any).Manager;
-        hub.global.loginInfo.setData(session);
-        hub.global.loginInfo.gameListInfo = games;
-        hub.enterHall();
-        const shown = () => !!hub.hallView && !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"]');
-        const wait = () => (shown() ? resolve() : requestAnimationFrame(wait));
-        wait();
-      }),
-    [login, list] as const,
-  );
-  return performance.now() - t0;
+async function autoLoginToHall(page: Page): Promise<number> {
+  const marks = await waitMarks(page, 'hall');
+  return marks.hall! - marks.auto!;
 }
 
 describe('start-up and login, Chromium, local servers', () => {
   let client: LocalServers | null = null;
   let browser: Browser | null = null;
   let ran = false;
-  const deviceId = 'bench-phone-browser';
+  /** The page's storage after its first guest login. */
+  let stored: StorageState | undefined;
 
   const figures = async () => {
     if (ran) return;
@@ -130,17 +149,21 @@ describe('start-up and login, Chromium, local servers', () => {
       skipped(TITLE, `the local servers or Chromium did not start: ${(err as Error).message}`);
       return;
     }
-    const { server } = client;
-    const api = new ApiClient(server.baseUrl, server.settings.channelCode);
-    await api.guest(deviceId);
-    const opened: number[] = [];
-    const seen: number[] = [];
+    const url = `${client.server.baseUrl}/`;
+    // The first run is the page's first (nothing stored), its guest button tapped; every later run is a
+    // fresh context with what that login stored, and logs in by itself.
+    const first = await startToLogin(browser, url);
+    await firstGuestLogin(first.page);
+    stored = await first.context.storageState();
+    await first.context.close();
+    const opened: number[] = [first.marks.opened!];
+    const seen: number[] = [first.marks.seen!];
     const halls: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const run = await startToLogin(browser, `${server.baseUrl}/`);
+      const run = await startToLogin(browser, url, stored);
       opened.push(run.marks.opened!);
       seen.push(run.marks.seen!);
-      halls.push(await loginToHall(run.page, api, deviceId));
+      halls.push(await autoLoginToHall(run.page));
       await run.context.close();
     }
     // Without the delays the screen would show once the login view is loaded and the logo's wait is over.
@@ -149,7 +172,7 @@ describe('start-up and login, Chromium, local servers', () => {
       `navigation to the login screen, its ${LOGO_DELAYS_MS} ms of delays subtracted: ${series(net)}`,
       `  the login view loaded (no delay on its way): ${series(opened)}`,
       `  the logo closed over it, as measured: ${series(seen)}`,
-      `stored guest login to the hall shown (login, game list, enterHall): ${series(halls)}`,
+      `stored guest's automatic login (from its start, 1.9 s into the login screen) to the hall drawn, the hall's code fetched in each fresh context: ${series(halls)}`,
     ]);
   };
 
@@ -162,7 +185,18 @@ describe('start-up and login, Chromium, local servers', () => {
     'navigation to the login screen (Chromium)',
     async () => {
       if (!browser || !client) return;
-      const run = await startToLogin(browser, `${client.server.baseUrl}/`);
+      const run = await startToLogin(browser, `${client.server.baseUrl}/`, stored);
+      await run.context.close();
+    },
+    { setup: figures, iterations: 3, time: 0, warmupIterations: 0 },
+  );
+
+  bench(
+    "navigation, then the stored guest's automatic login to the hall (Chromium)",
+    async () => {
+      if (!browser || !client) return;
+      const run = await startToLogin(browser, `${client.server.baseUrl}/`, stored);
+      await autoLoginToHall(run.page);
       await run.context.close();
     },
     { setup: figures, iterations: 3, time: 0, warmupIterations: 0 },
