@@ -2,6 +2,7 @@
 // prefabs, so each widget's node tree is placed under its own node, with its node paths and button targets
 // rewritten from the widget's root to the table's. Run again after changing a widget's prefab:
 //   node tools/prefab/placeTableWidgets.mjs
+// With `--check` it writes nothing and fails when the table prefab is not what it would write.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +29,8 @@ function rebase(value, name) {
   return out;
 }
 
-const table = JSON.parse(readFileSync(TABLE, 'utf8'));
+const before = readFileSync(TABLE, 'utf8');
+const table = JSON.parse(before);
 const kids = table.root.children;
 for (const w of WIDGETS) {
   const root = JSON.parse(readFileSync(join(PREFABS, `${w.prefab}.prefab.json`), 'utf8')).root;
@@ -100,4 +102,11 @@ opera.components = [
   },
 ];
 
-writeFileSync(TABLE, `${JSON.stringify(table, null, 2)}\n`);
+if (process.argv.includes('--check')) {
+  if (JSON.stringify(JSON.parse(before)) !== JSON.stringify(table)) {
+    console.error('RummyView.prefab.json is behind its widgets: run node tools/prefab/placeTableWidgets.mjs');
+    process.exit(1);
+  }
+} else {
+  writeFileSync(TABLE, `${JSON.stringify(table, null, 2)}\n`);
+}
