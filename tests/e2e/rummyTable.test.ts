@@ -93,7 +93,7 @@ describe('the rummy table on the local servers', () => {
         rollupOptions: { input: join(PROJECT_ROOT, PAGE) },
       },
     });
-    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2 }));
+    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true }));
     // At the usual pace, so that the chosen deal's first turn outlasts the test's moves.
     hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true }));
     browser = await launchChromium();
@@ -147,8 +147,8 @@ describe('the rummy table on the local servers', () => {
   });
 
   /** A test hook of the table server. */
-  async function hook(path: string, body: unknown): Promise<void> {
-    const res = await fetch(`${hooked.baseUrl}${path}`, {
+  async function hook(path: string, body: unknown, on: AppServer = hooked): Promise<void> {
+    const res = await fetch(`${on.baseUrl}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -275,6 +275,32 @@ describe('the rummy table on the local servers', () => {
       }
     },
   );
+
+  it('shows the result board with a row per player when a robot declares and the deal is over', async () => {
+    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
+    const { page } = app;
+    try {
+      // The first robot in seat order is dealt four pure sequences and declares at its first turn.
+      const winning = [
+        0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
+      ];
+      await enterRummy(page, async (mid) => {
+        await hook('/dev/table', { mid, robots: 2 }, server);
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e }, server);
+      });
+      await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
+      const board = `${TABLE}/gameOverDlg/panel`;
+      await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 45_000 });
+      const rows = page.locator(`[data-path^="${board}/contianer/"][data-path$="/score"] > [data-content]`);
+      await expect.poll(() => rows.count(), { timeout: 5_000 }).toBe(3);
+      // The hand is put away under the board.
+      expect(await visible(page, cardPath(0x0208))).toBe(false);
+      await page.screenshot({ path: join(ARTIFACTS, 'rummy-result.png') });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {
     const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
