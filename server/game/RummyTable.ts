@@ -15,6 +15,7 @@ import {
   type DealState,
   type Declared,
   declare,
+  type Groups,
   isConfirming,
   isPlaying,
   keepGroups,
@@ -514,6 +515,12 @@ export class RummyTable {
       this.confirmTimer = null;
       this.finishConfirm();
     });
+  }
+
+  /** The grouping the player last synced in the running deal, or null (none synced, or no deal). */
+  groupsOf(uid: number): Groups | null {
+    const p = this.deal ? playerIn(this.deal, uid) : undefined;
+    return p ? p.groups : null;
   }
 
   /** A player's grouping: kept when it is the hand; with `done` in the confirm stage it is their confirmation. */

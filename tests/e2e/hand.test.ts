@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, nodeSelector, type ServedClient } from './client';
+import { box, finger, grabCard, mouse, type Pointer, tapRaisesCard, tipTexts } from './support/handPointer';
 import { serveTestPage } from './support/serveTestPage';
 
 const HAND = 'Canvas/viewRoot/rummy/handArea/rummyMoveCard';
@@ -15,69 +16,6 @@ const DEALT = [
 ];
 
 const cardPath = (code: number) => `${HAND}/0x0${code.toString(16).toUpperCase()}`;
-const box = async (page: Page, path: string) => {
-  const b = await page
-    .locator(`${nodeSelector(path)} > [data-content]`)
-    .first()
-    .boundingBox();
-  if (!b) throw new Error(`nothing drawn at ${path}`);
-  return b;
-};
-
-/** A finger or the mouse: press, move in steps, lift, at page points. */
-interface Pointer {
-  tap(x: number, y: number): Promise<void>;
-  drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
-}
-
-function mouse(page: Page): Pointer {
-  return {
-    tap: (x, y) => page.mouse.click(x, y),
-    async drag(from, to) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 25 });
-      await page.mouse.up();
-    },
-  };
-}
-
-function finger(cdp: CDPSession): Pointer {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-    });
-  return {
-    async tap(x, y) {
-      await touch('touchStart', x, y);
-      await touch('touchEnd');
-    },
-    async drag(from, to) {
-      await touch('touchStart', from.x, from.y);
-      for (let i = 1; i <= 25; i++) {
-        await touch('touchMove', from.x + ((to.x - from.x) * i) / 25, from.y + ((to.y - from.y) * i) / 25);
-      }
-      await touch('touchEnd');
-    },
-  };
-}
-
-/** The texts of the meld tips, left to right. */
-async function tipTexts(page: Page): Promise<string[]> {
-  const out: string[] = [];
-  for (let i = 0; ; i++) {
-    const tip = page.locator(nodeSelector(`${TIPS}/tip${i}`));
-    if ((await tip.count()) === 0) return out;
-    for (const kind of ['t1', 't2', 't3', 't4']) {
-      const look = page.locator(`${nodeSelector(`${TIPS}/tip${i}/${kind}`)} > [data-content]`).first();
-      if (!(await look.isVisible())) continue;
-      const label = page.locator(`${nodeSelector(`${TIPS}/tip${i}/${kind}/txt`)} > [data-content]`).first();
-      out.push(`${kind}:${(await label.textContent()) ?? ''}`);
-    }
-  }
-}
-
 const lastSync = (page: Page) => page.evaluate(() => window.handPage.syncs().at(-1));
 
 describe('the hand in a browser', () => {
@@ -118,18 +56,12 @@ describe('the hand in a browser', () => {
     const { context, page, pointer, errors } = await open(touch);
     try {
       expect(await lastSync(page)).toEqual({ done: 0, groups: DEALT });
-      await expect.poll(() => tipTexts(page)).toEqual(['t1:Pure Sequence', 't2:Sequence', 't3:Set', 't4:Invalid(30)']);
+      await expect
+        .poll(() => tipTexts(page, TIPS))
+        .toEqual(['t1:Pure Sequence', 't2:Sequence', 't3:Set', 't4:Invalid(30)']);
 
-      // A card lies under its right neighbour but for its left strip: that is where a finger takes it.
-      const grab = async (code: number) => {
-        const b = await box(page, cardPath(code));
-        return { x: b.x + 20, y: b.y + b.height / 2, centre: b.x + b.width / 2, top: b.y };
-      };
-      const a = await grab(0x0103);
-      await pointer.tap(a.x, a.y);
-      await expect.poll(async () => (await box(page, cardPath(0x0103))).y).toBeCloseTo(a.top - 17, 0);
-      await pointer.tap(a.x, a.y - 17);
-      await expect.poll(async () => (await box(page, cardPath(0x0103))).y).toBeCloseTo(a.top, 0);
+      const grab = (code: number) => grabCard(page, cardPath(code));
+      await tapRaisesCard(page, pointer, cardPath(0x0103));
 
       // The ace goes into the set of nines, between the first two.
       const ace = await grab(0x010e);
@@ -138,7 +70,7 @@ describe('the hand in a browser', () => {
       const moved = [DEALT[0], DEALT[1], [0x0109, 0x010e, 0x0209, 0x0309], [0x040b, 0x040d]];
       await expect.poll(() => lastSync(page)).toEqual({ done: 0, groups: moved });
       await expect
-        .poll(() => tipTexts(page))
+        .poll(() => tipTexts(page, TIPS))
         .toEqual(['t1:Pure Sequence', 't2:Sequence', 't4:Invalid(37)', 't4:Invalid(20)']);
       await expect.poll(() => page.evaluate(() => window.handPage.score())).toBe(57);
 
@@ -153,7 +85,7 @@ describe('the hand in a browser', () => {
       const grouped = [[0x0102, 0x0104], DEALT[1], moved[2], moved[3], [0x0103]];
       await expect.poll(() => lastSync(page)).toEqual({ done: 0, groups: grouped });
       await expect
-        .poll(() => tipTexts(page))
+        .poll(() => tipTexts(page, TIPS))
         .toEqual(['t4:Invalid(6)', 't2:Sequence(19)', 't4:Invalid(37)', 't4:Invalid(20)', 't4:']);
       await expect.poll(() => page.evaluate(() => window.handPage.score())).toBe(85);
       expect(errors).toEqual([]);

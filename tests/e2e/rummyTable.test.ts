@@ -1,19 +1,39 @@
 // The rummy table in a browser against the local servers: a restricted account's tap on the Rummy tile lands at
-// a practice table with six seats, the own one at the bottom, and robots sit down; a room login held back past
-// 5 s takes the player back to the hall.
+// a practice table with six seats, the own one at the bottom, and robots sit down; a chosen deal shows in the
+// hand in groups with tips, a tap raises a card and drags regroup it (the server keeps the new grouping), the
+// discard tracker lists the open pile and the help turns its pages, with the mouse and with a finger; a room
+// login held back past 5 s takes the player back to the hall.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
+import { box, finger, grabCard, mouse, type Pointer, tapRaisesCard, tipTexts } from './support/handPointer';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
 const PAGE = 'tests/e2e/support/rummyTable.html';
+const HAND = `${TABLE}/handArea/rummyMoveCard`;
+const TIPS = `${TABLE}/handArea/cardTipsContainer`;
+const TRACKER = `${TABLE}/rummyJipaiqi/panel`;
+const HELP = `${TABLE}/rummyHelpView`;
+
+/** The chosen deal; the table lays it out by suit, the largest group first, equal sizes in suit order. */
+const HAND_DEALT = [
+  0x0102, 0x0205, 0x0309, 0x040b, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x0402, 0x0208,
+];
+const LAID_OUT = [
+  [0x0205, 0x0206, 0x0207, 0x0208],
+  [0x0102, 0x0103, 0x0104],
+  [0x0309, 0x030a, 0x030d],
+  [0x0402, 0x040b, 0x040d],
+];
+const FIRST_DISCARD = 0x0307;
+const cardPath = (code: number) => `${HAND}/0x0${code.toString(16).toUpperCase()}`;
 /** Kept out of git: what the test saw. */
 const ARTIFACTS = join(PROJECT_ROOT, 'tests', 'e2e', 'artifacts');
 
@@ -28,8 +48,11 @@ async function centreOf(page: Page, path: string): Promise<{ x: number; y: numbe
 /** Whether a node's drawn content is visible on the page. */
 const visible = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 
-/** Logs in on the page, waits for the game login, marks the account restricted and taps the Rummy tile. */
-async function enterRummy(page: Page): Promise<void> {
+/**
+ * Logs in on the page, waits for the game login, runs `beforeTap` (with the player's login id), marks the account
+ * restricted and taps the Rummy tile.
+ */
+async function enterRummy(page: Page, beforeTap?: (mid: number) => Promise<void>): Promise<void> {
   // The logo comes first and goes once the main pack is ready.
   const logo = page.locator(nodeSelector('Canvas/viewRoot/LogoView'));
   await logo.waitFor({ state: 'attached', timeout: 20_000 });
@@ -39,6 +62,11 @@ async function enterRummy(page: Page): Promise<void> {
       timeout: 30_000,
     })
     .toBe(true);
+  if (beforeTap) {
+    await beforeTap(
+      await page.evaluate(() => (globalThis as unknown as { Manager: any }).Manager.global.loginInfo.mid as number),
+    );
+  }
   await page.evaluate(() => {
     const hub = (globalThis as unknown as { Manager: any }).Manager;
     hub.global.loginInfo.forbidden = 1;
@@ -49,7 +77,7 @@ async function enterRummy(page: Page): Promise<void> {
 describe('the rummy table on the local servers', () => {
   let dist: string;
   let server: AppServer;
-  let slow: AppServer;
+  let hooked: AppServer;
   let browser: Browser;
 
   beforeAll(async () => {
@@ -65,8 +93,9 @@ describe('the rummy table on the local servers', () => {
         rollupOptions: { input: join(PROJECT_ROOT, PAGE) },
       },
     });
-    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2 }));
-    slow = await startServer(settingsWith({ port: 0, distDir: dist, log: false, roomLoginDelayMs: 6000 }));
+    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true }));
+    // At the usual pace, so that the chosen deal's first turn outlasts the test's moves.
+    hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true }));
     browser = await launchChromium();
     await mkdir(ARTIFACTS, { recursive: true });
   });
@@ -74,7 +103,7 @@ describe('the rummy table on the local servers', () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    await slow?.close();
+    await hooked?.close();
     if (dist) await rm(dist, { recursive: true, force: true });
   });
 
@@ -117,11 +146,167 @@ describe('the rummy table on the local servers', () => {
     }
   });
 
-  it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {
-    const app: AppPage = await openApp(browser, `${slow.baseUrl}/${PAGE}`);
+  /** A test hook of the table server. */
+  async function hook(path: string, body: unknown, on: AppServer = hooked): Promise<void> {
+    const res = await fetch(`${on.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status, path).toBe(200);
+  }
+
+  /** The grouping the table server keeps for the player. */
+  const serverGroups = (mid: number) => hooked.lobby.tableOf(mid)?.groupsOf(mid) ?? null;
+
+  it.each([
+    ['the mouse', false],
+    ['a finger', true],
+  ])(
+    'with %s: the dealt hand shows in groups with tips, regroups by taps and drags, and the tracker and help open',
+    async (how, touch) => {
+      const context: BrowserContext = await browser.newContext({
+        viewport: { width: 1280, height: 720 },
+        hasTouch: touch,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      try {
+        await page.goto(`${hooked.baseUrl}/${PAGE}`);
+        const pointer: Pointer = touch ? finger(await context.newCDPSession(page)) : mouse(page);
+        const tapAt = async (path: string) => {
+          const b = await box(page, path);
+          await pointer.tap(b.x + b.width / 2, b.y + b.height / 2);
+        };
+        // Log in; then the next seat is at a table of two robots and the next deal is the chosen one.
+        let mid = 0;
+        await enterRummy(page, async (id) => {
+          mid = id;
+          await hook('/dev/table', { mid, robots: 2 });
+          await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, first: true });
+        });
+
+        // Six seats, the own one at the bottom, the robots there.
+        await page.locator(drawn(`${TABLE}/felt`)).waitFor({ state: 'visible', timeout: 20_000 });
+        const ownSeat = async () => {
+          for (let i = 0; i < 6; i++) if (await visible(page, `${SEATS}/seat${i}/head/iputscore`)) return i;
+          return -1;
+        };
+        await expect.poll(ownSeat, { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
+        const own = await ownSeat();
+        const ownY = (await centreOf(page, `${SEATS}/seat${own}/head/avator`))!.y;
+        let robots = 0;
+        for (let i = 0; i < 6; i++) {
+          if (i === own || !(await visible(page, `${SEATS}/seat${i}/head/avator`))) continue;
+          robots++;
+          expect((await centreOf(page, `${SEATS}/seat${i}/head/avator`))!.y).toBeLessThan(ownY);
+        }
+        expect(robots).toBe(2);
+
+        // The deal: 13 cards in four groups with a tip under each, and the server has the layout.
+        await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
+        for (const code of HAND_DEALT) expect(await visible(page, cardPath(code)), cardPath(code)).toBe(true);
+        await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(LAID_OUT);
+        await expect.poll(async () => (await tipTexts(page, TIPS)).length).toBe(4);
+        const dealtTips = await tipTexts(page, TIPS);
+        expect(dealtTips.slice(0, 2)).toEqual(['t1:Pure Sequence', 't1:Pure Sequence']);
+        await page.screenshot({ path: join(ARTIFACTS, `rummy-deal-${touch ? 'touch' : 'mouse'}.png`) });
+
+        const grab = (code: number) => grabCard(page, cardPath(code));
+        await tapRaisesCard(page, pointer, cardPath(0x0309));
+
+        // The 2 of the last group, dropped on the 2 of the three, goes in front of it.
+        const two = await grab(0x0402);
+        const club = await grab(0x0102);
+        await pointer.drag(two, { x: club.centre + (two.x - two.centre), y: two.y - 30 });
+        const moved = [LAID_OUT[0], [0x0402, 0x0102, 0x0103, 0x0104], LAID_OUT[2], [0x040b, 0x040d]];
+        await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(moved);
+        await expect.poll(() => tipTexts(page, TIPS)).not.toEqual(dealtTips);
+        const movedTips = await tipTexts(page, TIPS);
+        expect(movedTips[1]).toMatch(/^t4:Invalid\(\d+\)$/);
+
+        // The 9 goes onto the new-group target, which the hand places half a second after a layout.
+        await page.waitForTimeout(600);
+        const nineAgain = await grab(0x0309);
+        const target = await box(page, `${TABLE}/handArea/newgroup`);
+        await pointer.drag(nineAgain, {
+          x: target.x + target.width / 2 + (nineAgain.x - nineAgain.centre),
+          y: target.y + target.height / 2,
+        });
+        await expect
+          .poll(() => serverGroups(mid), { timeout: 10_000 })
+          .toEqual([moved[0], moved[1], [0x030a, 0x030d], moved[3], [0x0309]]);
+        await expect.poll(async () => (await tipTexts(page, TIPS)).length).toBe(5);
+        expect(await tipTexts(page, TIPS)).not.toEqual(movedTips);
+        await page.screenshot({ path: join(ARTIFACTS, `rummy-regrouped-${touch ? 'touch' : 'mouse'}.png`) });
+
+        // The tracker lists the open pile: at least the first discard, a 7 on the row of its suit.
+        await tapAt(`${TABLE}/jipaiqiBtn`);
+        await page.locator(drawn(TRACKER)).waitFor({ state: 'visible', timeout: 5_000 });
+        const labels = page.locator(`[data-path^="${TRACKER}/labelContainer/"][data-path$="/l"] > [data-content]`);
+        await expect.poll(() => labels.allTextContents(), { timeout: 5_000 }).toContain('7');
+        await page.screenshot({ path: join(ARTIFACTS, `rummy-tracker-${touch ? 'touch' : 'mouse'}.png`) });
+        await tapAt(`${TABLE}/jipaiqiBtn`);
+        await page.locator(drawn(TRACKER)).waitFor({ state: 'hidden', timeout: 5_000 });
+
+        // The help opens on its first page and its tabs turn the pages.
+        await tapAt(`${TABLE}/helpBtn`);
+        const page1 = drawn(`${HELP}/scrollView/view/content/c1`);
+        await page.locator(page1).first().waitFor({ state: 'visible', timeout: 5_000 });
+        await tapAt(`${HELP}/toggleGroup/b3`);
+        await page
+          .locator(drawn(`${HELP}/scrollView/view/content/c3`))
+          .first()
+          .waitFor({ state: 'visible', timeout: 5_000 });
+        expect(await page.locator(page1).first().isVisible()).toBe(false);
+        await page.screenshot({ path: join(ARTIFACTS, `rummy-help-${touch ? 'touch' : 'mouse'}.png`) });
+        await tapAt(`${HELP}/close`);
+        await page
+          .locator(drawn(`${HELP}/scrollView/view/content/c3`))
+          .first()
+          .waitFor({ state: 'hidden', timeout: 5_000 });
+        expect(errors, how).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('shows the result board with a row per player when a robot declares and the deal is over', async () => {
+    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
     const { page } = app;
     try {
-      await enterRummy(page);
+      // The first robot in seat order is dealt four pure sequences and declares at its first turn.
+      const winning = [
+        0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
+      ];
+      await enterRummy(page, async (mid) => {
+        await hook('/dev/table', { mid, robots: 2 }, server);
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e }, server);
+      });
+      await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
+      const board = `${TABLE}/gameOverDlg/panel`;
+      await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 45_000 });
+      const rows = page.locator(`[data-path^="${board}/contianer/"][data-path$="/score"] > [data-content]`);
+      await expect.poll(() => rows.count(), { timeout: 5_000 }).toBe(3);
+      // The hand is put away under the board.
+      expect(await visible(page, cardPath(0x0208))).toBe(false);
+      await page.screenshot({ path: join(ARTIFACTS, 'rummy-result.png') });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    const { page } = app;
+    try {
+      await enterRummy(page, (mid) => hook('/dev/hold-room-login', { mid, ms: 6000 }));
       await page.locator(drawn(`${TABLE}/felt`)).waitFor({ state: 'visible', timeout: 20_000 });
       const opened = Date.now();
       await page.locator(nodeSelector(TABLE)).waitFor({ state: 'detached', timeout: 15_000 });
