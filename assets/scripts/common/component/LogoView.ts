@@ -1,6 +1,7 @@
 import { component } from '../../../../engine';
 import { GameView } from '../../framework/core/ui/GameView';
 import { Macro } from '../../framework/defines/Macro';
+import { startupGlobals } from '../config/startupGlobals';
 import { ViewZOrder } from '../config/ViewZOrder';
 import { MainLoading } from './MainLoading';
 
@@ -9,7 +10,7 @@ import { MainLoading } from './MainLoading';
 export class LogoView extends GameView {
   /** "LogoView" followed by the start-up global `LOGIN_VER`. */
   static override getPrefabUrl(): string {
-    return `LogoView${globalThis.LOGIN_VER ?? ''}`;
+    return `LogoView${startupGlobals().LOGIN_VER ?? ''}`;
   }
 
   /** Opening the logo is no game view's entering: no audio, no back key, the hall and game view stay. */

@@ -1,6 +1,7 @@
 import { component, isValid, Label, type Node, ProgressBar } from '../../../../engine';
 import { GameView } from '../../framework/core/ui/GameView';
 import { globalValvariable } from '../config/globalValvariable';
+import { startupGlobals } from '../config/startupGlobals';
 import { CCApi } from '../utils/CCApi';
 
 /** The main pack's download progress screen; the bar only moves forward. */
@@ -8,7 +9,7 @@ import { CCApi } from '../utils/CCApi';
 export class MainLoading extends GameView {
   /** "MainLoading" followed by the start-up global `LOGIN_VER`. */
   static override getPrefabUrl(): string {
-    return `MainLoading${globalThis.LOGIN_VER ?? ''}`;
+    return `MainLoading${startupGlobals().LOGIN_VER ?? ''}`;
   }
 
   private get _bar(): Node | null {

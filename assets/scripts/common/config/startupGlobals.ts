@@ -2,6 +2,10 @@
 export interface StartupGlobals {
   SERVER_URL?: string;
   HOT_UPDATE_URL?: string;
+  /** Suffix of the login prefabs' names. */
+  LOGIN_VER?: string;
+  /** Suffix of the restricted account's hall prefab. */
+  HALL_VER?: string;
 }
 
 /** The start-up globals as set before any module of the app runs (absent ones read as empty). */

@@ -3,6 +3,7 @@ import { AwardView } from '../../common/component/AwardView';
 import { RoomListView } from '../../common/component/roomListView/RoomListView';
 import { SettingView } from '../../common/component/SettingView';
 import { globalValvariable } from '../../common/config/globalValvariable';
+import { startupGlobals } from '../../common/config/startupGlobals';
 import { ViewZOrder } from '../../common/config/ViewZOrder';
 import type { LoginInfo } from '../../common/data/LoginInfo';
 import { CommonHandler } from '../../common/net/CommonHandler';
@@ -198,7 +199,7 @@ export class HallView extends UIView {
       this.node.getChildByPath('yd_centericon_bonus2/bonus_rukou_di/lab_bonus')?.getComponent(Label) ?? null;
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
-    this._showAvatar(Boolean(globalThis.HALL_VER) && this._isForbidden);
+    this._showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);
     this.initChoosePanel();
     this.settingBtn?.on(Node.EventType.TOUCH_END, this.onSettingClick, this);
   }
@@ -891,7 +892,7 @@ function setTileState(tile: Node, state: TileState): void {
 
 /** `HALL_VER` ("1_1_" and a number), lowered to the oldest variant when its number is below 25 or empty. */
 function restrictedHallVersion(): string {
-  const version = String(globalThis.HALL_VER ?? '');
+  const version = String(startupGlobals().HALL_VER ?? '');
   const number = version.split('_')[2] ?? '';
   return !number || Number(number) < LOWEST_RESTRICTED_NUMBER ? LOWEST_RESTRICTED_HALL : version;
 }
