@@ -1,48 +1,20 @@
 // A slow mode probe in a browser: the logo goes after about 1.3 s whatever the probe does, and the wait layer
 // stands in until the login screen comes, so the page is never left black.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, launchChromium, nodeSelector, openApp, type ServedClient, serveClient } from './client';
+import { type ProbeApi, startProbeApi } from './support/probeApi';
 
 const PROBE_DELAY_MS = 4_000;
 
-/** A stand-in API whose first probe answers late: the full login screen, not in review mode. */
-function startSlowApi(): Promise<{ server: Server; host: string }> {
-  const server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      const c = new URLSearchParams(body).get('c') ?? '';
-      const envelope = JSON.parse(Buffer.from(c, 'base64').toString('utf8') || '{}') as { fc?: string };
-      const index = envelope.fc === 'system.index';
-      const data = index ? { is_show: 0, jizong_urls: [] } : { audit: 2, is_show: 0 };
-      setTimeout(
-        () => {
-          res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-          res.end(JSON.stringify({ ret: 0, msg: '', data }));
-        },
-        index ? PROBE_DELAY_MS : 0,
-      );
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, host: `127.0.0.1:${port}` });
-    }),
-  );
-}
-
 describe('a slow mode probe in a browser', () => {
-  let api: Awaited<ReturnType<typeof startSlowApi>>;
+  let api: ProbeApi;
   let client: ServedClient;
   let browser: Browser;
   let app: AppPage;
 
   beforeAll(async () => {
-    api = await startSlowApi();
+    api = await startProbeApi((fc) => (fc === 'system.index' ? PROBE_DELAY_MS : 0));
     process.env.VITE_API_HOST = api.host;
     process.env.VITE_PLAIN_HTTP_HOST = api.host;
     client = await serveClient();

@@ -1,34 +1,10 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, launchChromium, nodeSelector, openApp, type ServedClient, serveClient } from './client';
-
-/** A stand-in API that answers the two mode probes: the full login screen, not in review mode. */
-function startProbeApi(): Promise<{ server: Server; host: string; calls: string[] }> {
-  const calls: string[] = [];
-  const server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      const c = new URLSearchParams(body).get('c') ?? '';
-      const envelope = JSON.parse(Buffer.from(c, 'base64').toString('utf8') || '{}') as { fc?: string };
-      calls.push(envelope.fc ?? '?');
-      const data = envelope.fc === 'system.index' ? { is_show: 0, jizong_urls: [] } : { audit: 2, is_show: 0 };
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-      res.end(JSON.stringify({ ret: 0, msg: '', data }));
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, host: `127.0.0.1:${port}`, calls });
-    }),
-  );
-}
+import { type ProbeApi, startProbeApi } from './support/probeApi';
 
 describe('start-up in a browser', () => {
-  let api: Awaited<ReturnType<typeof startProbeApi>>;
+  let api: ProbeApi;
   let client: ServedClient;
   let browser: Browser;
   let app: AppPage;
