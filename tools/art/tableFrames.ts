@@ -26,6 +26,10 @@ export function tableFrames(): Map<string, string> {
   frames.set('arrow', arrow());
   frames.set('tracker_panel', trackerPanel());
   frames.set('tracker_mark', trackerMark());
+  frames.set('btn_hui', greyVeil());
+  frames.set('toss_shine', tossShine());
+  frames.set('cash_emblem', cashEmblem());
+  frames.set('discount_btn', discountButton());
   return frames;
 }
 
@@ -86,6 +90,39 @@ function trackerPanel(): string {
 /** The highlight behind the newest discard on the tracker. */
 function trackerMark(): string {
   return open(24, 28) + '<rect width="24" height="28" rx="5" fill="#ffd54f" fill-opacity="0.85"/></svg>';
+}
+
+/** The greyed look of a button that does nothing now. */
+function greyVeil(): string {
+  return open(150, 56) + '<rect width="150" height="56" rx="12" fill="#5f6b75" fill-opacity="0.7"/></svg>';
+}
+
+/** The frame round the toss winner's card. */
+function tossShine(): string {
+  return (
+    open(88, 112) +
+    '<rect x="3" y="3" width="82" height="106" rx="9" fill="none" stroke="#ffd54f" stroke-width="6"/></svg>'
+  );
+}
+
+/** The coin that marks a cash table. */
+function cashEmblem(): string {
+  return (
+    open(56, 56) +
+    '<circle cx="28" cy="28" r="25" fill="#f2b705" stroke="#8a5a00" stroke-width="3"/>' +
+    label(28, 37, 26, '#8a5a00', '₹') +
+    '</svg>'
+  );
+}
+
+/** The button of the table's discount offer. */
+function discountButton(): string {
+  return (
+    open(96, 96) +
+    '<rect x="8" y="20" width="80" height="68" rx="10" fill="#d62f5a" stroke="#ffffff" stroke-width="3"/>' +
+    '<rect x="42" y="20" width="12" height="68" fill="#ffd54f"/>' +
+    '<path d="M48 20C36 4 20 8 28 20ZM48 20C60 4 76 8 68 20Z" fill="#ffd54f"/></svg>'
+  );
 }
 
 /** A bold centred text. */

@@ -1,16 +1,42 @@
-import { Component, component, type Node } from '../../../../engine';
-import { dispatch } from '../../../scripts/framework/plugin/Extentions';
+import {
+  Component,
+  component,
+  isValid,
+  Label,
+  type Node,
+  Skeleton,
+  Sprite,
+  type SpriteFrame,
+  type TrackEntry,
+  Tween,
+  tween,
+  Vec3,
+} from '../../../../engine';
+import { DiscountActivityView, type DiscountOffer } from '../../../scripts/common/component/DiscountActivityView';
+import { ViewZOrder } from '../../../scripts/common/config/ViewZOrder';
+import { Tools } from '../../../scripts/common/utils/Tools';
+import { HttpService } from '../../../scripts/framework/core/net/http/HttpService';
+import { Macro } from '../../../scripts/framework/defines/Macro';
+import { dispatch, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
+import { cardSpriteName, isJokerCard, searchWildCard } from '../data/cardCode';
 import { restoreGroupSort, writeGroupSort } from '../data/groupSort';
-import { RUMMY_OpType } from '../data/RummyDefines';
+import { RUMMY_ErrCodeType, RUMMY_OpStage, RUMMY_OpType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
+import { GroupCards } from '../logic/GroupCards';
+import { RummySender } from '../net/RummySender';
+import type { BcConfirmMelds } from '../protocol/BcConfirmMelds';
+import type { BcUserHu } from '../protocol/BcUserHu';
 import type { RummyBcGameOver } from '../protocol/RummyBcGameOver';
 import type { RummyBcGameStart } from '../protocol/RummyBcGameStart';
 import type { RummyBcUserOp } from '../protocol/RummyBcUserOp';
 import type { RummyLoginRes } from '../protocol/RummyLoginRes';
+import type { RummyUserOpRes } from '../protocol/RummyUserOpRes';
+import { CARD_PICTURES_PATH, RummyCard } from './RummyCard';
 import { RummyHelpView } from './RummyHelpView';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
 import { RummyResultDlg } from './RummyResultDlg';
+import { RummySeats, seatPosition } from './RummySeats';
 
 /** `Status` of a room-login reply. */
 const WAITING = 0;
@@ -18,6 +44,33 @@ const PLAYING = 1;
 const CONFIRMING = 2;
 /** Seconds before a discard or a pick shows on the open pile. */
 const PILE_DELAY = 0.2;
+/** Seconds the toss cards stay before the deal. */
+const TOSS_SECONDS = 2;
+/** The draw, pick and drop share one tap guard. */
+const OP_GUARD_MS = 1000;
+/** A request left unanswered this long no longer holds back the next tap. */
+const PENDING_LIMIT_MS = 5000;
+/** `arrow_1` over the closed deck (to draw), and between deck and pile (to discard, 14 cards). */
+const ARROW_DRAW_X = -178;
+const ARROW_DISCARD_X = 0;
+/** Where a drawn or a picked card flies into the hand from (hand space). */
+const DRAW_FROM = { x: -155, y: 59 };
+const PICK_FROM = { x: 150, y: 59 };
+/** 106 cards less the first discard, 13 to each player. */
+const DECK_LEFT = 105;
+const HAND_SIZE = 13;
+/** Groups from which GROUP looks greyed and does nothing. */
+const MAX_GROUPS = 6;
+const SEAT_POSITIONS = 6;
+/** The deal animation's card slots: the 13 dealt cards, then the wild card and the first discard. */
+const DEAL_SLOT = '0x010E';
+const WILD_SLOT = 14;
+const DISCARD_SLOT = 15;
+/** Coin flights of a declaration still on the table are destroyed by the reset. */
+const COIN_FLIGHT = 'flyCoinAnim';
+const DISCOUNT_FLY_SECONDS = 0.5;
+
+const WAIT_TURN = 'Please wait for your turn';
 
 /** The suit digit of a card code: 1 to 4, and 5 for printed jokers. */
 const suitOf = (code: number) => code >> 8;
@@ -40,24 +93,128 @@ export function defaultGrouping(cards: readonly number[]): { stored: number[][];
   return { stored, shown };
 }
 
+/** The nickname in a seat's user text, or null when it carries none. */
+function nickNameOf(userInfo: string | undefined): string | null {
+  if (!userInfo || userInfo.indexOf('nickName') < 0) return null;
+  try {
+    const nick = (JSON.parse(userInfo) as { nickName?: unknown }).nickName;
+    return nick === undefined || nick === null ? null : String(nick);
+  } catch {
+    return null;
+  }
+}
+
+function setActive(node: Node | null | undefined, active: boolean): void {
+  if (node && isValid(node)) node.active = active;
+}
+
+function setText(node: Node | null | undefined, text: string): void {
+  const label = node && isValid(node) ? node.getComponent(Label) : null;
+  if (label) label.string = text;
+}
+
 /**
- * The table controller. So far it carries what a room login tells the seats (the own record is written back,
- * the seats gather round the player and learn the seat states, the dealer and the running turn), lays the
- * dealt cards out in the hand, keeps the open pile for the discard tracker and shows the result board at game
- * over. The toss, the deal animation, the table centre and the turn controls are still to come.
+ * The table controller: the table centre (wild card, open pile, closed deck and their counters), the toss and
+ * the deal, the player's turn controls and requests, the hand's grouping, the rebuilding of the table from a
+ * room login, game over and the reset between deals, the discard tracker button and the table's discount offer.
  */
 @component('RummyOperaView')
 export class RummyOperaView extends Component {
   /** The hand area. */
   cards: Node | null = null;
+  /** The hand. */
   rummyMoveCard: Node | null = null;
+  dealCardAnima: Node | null = null;
+  xipai: Node | null = null;
   gameOverDlg: Node | null = null;
+  /** The veil over the hand of a player who dropped or declared wrongly. */
+  cardMask: Node | null = null;
+  /** The toss cards "b0" to "b5", one per seat position. */
+  BankerCardContianer: Node | null = null;
+  Seats: Node | null = null;
+  /** The table centre: "wildcard", "discards", "discardsbg" and the closed deck. */
+  operas: Node | null = null;
+  /** "OPEN(n)" and "CLOSE(n)". */
+  openLabel: Node | null = null;
+  closeLabel: Node | null = null;
+  dropBtn: Node | null = null;
+  finishBtn: Node | null = null;
+  groupBtn: Node | null = null;
+  discardBtn: Node | null = null;
+  sortBtn: Node | null = null;
   rummyJipaiqi: Node | null = null;
+  arrow_1: Node | null = null;
+  arrow_2: Node | null = null;
+  /** Shown at cash tables. */
+  jinqianbi: Node | null = null;
+  m_discountActivityBtn: Node | null = null;
+  /** The discount offer's arrival animation. */
+  dropAni: Node | null = null;
+  // Kept for older layouts; nothing reads them.
+  cardContainer: Node | null = null;
+  cardPrefab: Node | null = null;
   /** Kept for the table menu, which opens the help. */
   RummyHelpView: Node | null = null;
+  testTime = 0;
 
-  /** The player's status in the deal: 0 while not in one. */
-  private _selfStatus = 0;
+  /** When the last draw, pick or drop was asked (ms); one stamp for the three. */
+  _btnclickTimestrap = 0;
+  __dropScore = 0;
+  m_discountActivityData: DiscountOffer | null = null;
+  m_discountActivityCountDownTime = 0;
+  _playerCount = 0;
+  _selfPlaying = false;
+  _myCards: number[] = [];
+  _selfLoginStatus = 0;
+  /** Cards in the closed deck. */
+  _opendSize = 0;
+  _isShowControl = false;
+  _huUserSeatId = -1;
+  _huTime = 0;
+  selfConfirmleftTime = 0;
+  _confirmArr: BcConfirmMelds[] = [];
+  /** The hand held more than 13 cards at the last selection change. */
+  _getedCard = false;
+  __groupSort: number[][] = [
+    [0, 1, 2, 3, 4],
+    [5, 6, 7],
+    [8, 9, 10],
+    [11, 12],
+  ];
+  _groupType: number[] = [];
+
+  /**
+   * The operation asked and not yet answered (-1: none), and when. A second tap sends nothing until the
+   * answer, a turn change or a table reset; an answer lost on the way stops holding taps back after a while.
+   */
+  private _pendingOp = -1;
+  private _pendingAt = 0;
+  /** The controller's delayed steps, which the reset cancels. */
+  private readonly _steps = new Set<() => void>();
+  private _dropAniHome: Vec3 | null = null;
+  /** Bumped by the reset, so an animation end of an earlier deal does nothing. */
+  private _dealSerial = 0;
+
+  /** Points a drop costs now; the DROP button shows them. */
+  get _dropScore(): number {
+    return this.__dropScore;
+  }
+
+  set _dropScore(value: number) {
+    this.__dropScore = value;
+    setText(this.dropBtn?.getChildByName('count'), value === 0 ? '' : `-${value}`);
+  }
+
+  /** The hand's grouping, without empty groups; writing it also stores it under "__groupSort". */
+  get _groupSort(): number[][] {
+    this.__groupSort = this.__groupSort.filter((g) => g.length > 0);
+    return this.__groupSort;
+  }
+
+  set _groupSort(groups: number[][]) {
+    this.__groupSort = groups;
+    writeGroupSort(Manager.localStorage, groups);
+  }
 
   private get data(): RummyGameData | null {
     return Manager.dataCenter.get(RummyGameData) ?? null;
@@ -75,43 +232,117 @@ export class RummyOperaView extends Component {
     return this.rummyJipaiqi?.getComponent(RummyJipaiqi) ?? null;
   }
 
+  private get sender(): RummySender | null {
+    return Manager.netHelper.getSender(RummySender) ?? null;
+  }
+
+  private get selfSeatId(): number {
+    return Manager.global.roomInfo.selfSeatId;
+  }
+
   /** The help, for the table menu. */
   get helpView(): RummyHelpView | null {
     return this.RummyHelpView?.getComponent(RummyHelpView) ?? null;
   }
 
+  private get confirmDlgOpen(): boolean {
+    return !!this.confirmDlg?.active;
+  }
+
+  private _listeners(): [string, (...args: never[]) => void][] {
+    return [
+      ['login', this.loginHandler],
+      ['game_start', this.gameStartHandler],
+      ['user_op', this.userOpHandler],
+      ['self_op_res', this.selfOpResHandler],
+      ['gameover', this.gameoverHandler],
+      ['bc_user_hu', this.bcUserHuHandler],
+      ['bc_confirm', this.bcConfirmHandler],
+      ['self_turn', this.selfTurnHandler],
+      ['discard', this.discardHandler],
+      ['finishslot', this.finishslotHandler],
+      ['grouplistchanged', this.groupListChangedHandler],
+      ['select_cards', this.selectOneCardHandler],
+      ['show_slot_confirm', this.showSlotConfirmHandler],
+      ['drag_end', this.dragEndHandler],
+      ['broad_discountActivityMsg', this.discountActivityMsgHandler],
+      ['discountActivity_charge_over', this.discountActivityChargeOverHandler],
+    ];
+  }
+
+  onLoad(): void {
+    setActive(this.m_discountActivityBtn, false);
+    setActive(this.dropAni, false);
+    if (this.dropAni) this._dropAniHome = this.dropAni.position.clone();
+    const loop = this.m_discountActivityBtn?.getComponentInChildren(Skeleton);
+    loop?.setAnimation(0, 'xsyhui_dj', true);
+  }
+
   start(): void {
     const d = Manager.dispatcher;
-    d.add('login', this.loginHandler, this);
-    d.add('game_start', this.gameStartHandler, this);
-    d.add('user_op', this.userOpHandler, this);
-    d.add('gameover', this.gameoverHandler, this);
-    if (this.cards) this.cards.active = false;
+    for (const [event, handler] of this._listeners()) d.add(event, handler as (...args: unknown[]) => void, this);
+    setActive(this.operas, false);
+    setActive(this.cards, false);
+    void HttpService.post('member.time2pay', {}, this, false).then((res) => {
+      if (!isValid(this) || !res.isOK || !res.data || typeof res.data !== 'object') return;
+      const offer = (res.data as { data?: unknown }).data;
+      if (offer && typeof offer === 'object') this.updateDiscountActivityInfo(offer as DiscountOffer);
+    });
   }
 
   onDestroy(): void {
     const d = Manager.dispatcher;
-    d.remove('login', this);
-    d.remove('game_start', this);
-    d.remove('user_op', this);
-    d.remove('gameover', this);
+    for (const [event] of this._listeners()) d.remove(event, this);
+    if (this.dropAni) Tween.stopAllByTarget(this.dropAni);
   }
+
+  /** Greyed GROUP while the grouping holds too many groups. */
+  update(): void {
+    const group = this.groupBtn;
+    if (group?.active) setActive(group.getChildByName('hui'), this._groupSort.length >= MAX_GROUPS);
+  }
+
+  // ---- delayed steps -----------------------------------------------------------------------------------------
+
+  /** Runs a step after a delay unless the table is reset first. */
+  later(fn: () => void, seconds: number): void {
+    const step = () => {
+      this._steps.delete(step);
+      fn();
+    };
+    this._steps.add(step);
+    this.scheduleOnce(step, seconds);
+  }
+
+  private _cancelSteps(): void {
+    for (const step of this._steps) this.unschedule(step);
+    this._steps.clear();
+  }
+
+  // ---- room login --------------------------------------------------------------------------------------------
 
   /** A room login, also after a reconnect or a table switch. */
   loginHandler(data: RummyLoginRes): void {
     this.reset();
+    setActive(this.jinqianbi, data.Level === 323);
     const roomInfo = Manager.global.roomInfo;
-    const self = roomInfo.selfSeatId;
+    const self = this.selfSeatId;
     const own = self === -1 ? null : roomInfo.getSeatInfo(self);
     if (own) roomInfo.setSeatInfo(self, own);
     this.board?.setWild(data.wildCard);
+    this._playerCount = data.seats.filter((s) => s.UserGameStatus !== 0).length;
+    this._opendSize = data.DeckCardSize;
+    this._dropScore = data.DropScore;
     if (this.data) this.data.discardCards = data.discardCards.slice();
+    this.updateCardCount();
     dispatch('update_money', data.Money);
     dispatch('hideTip');
     dispatch('resetRummySeats');
     const mine = data.seats.find((s) => s.SeatId === self);
-    this._selfStatus = mine ? mine.UserGameStatus : 0;
-    if (this.cards) this.cards.active = this._selfStatus !== 0;
+    this._selfLoginStatus = mine ? mine.UserGameStatus : 0;
+    this._selfPlaying = this._selfLoginStatus !== 0;
+    setActive(this.cardMask, this._selfLoginStatus >= 2);
+    setActive(this.cards, this._selfLoginStatus !== 0);
     for (const seat of data.seats) roomInfo.setSeatInfo(seat.SeatId, seat);
     dispatch('onSeatStopProgress');
     const turn = { seats: data.seats, CurrOpSeadId: data.CurrOpSeadId, Op: data.Op, OpSecond: data.OpSecond };
@@ -121,11 +352,21 @@ export class RummyOperaView extends Component {
         dispatch('resetItem', data.seats);
         break;
       case PLAYING:
-        this.showOperas(data.discardCards, data.wildCard, data.cards);
+        if (mine && data.CurrOpSeadId === self) this.showControlPanel();
+        else this.hideControlPanel();
+        if (data.CardSize === HAND_SIZE + 1) setActive(this.dropBtn, false);
+        if (this.arrow_1) this.arrow_1.x = data.CardSize > HAND_SIZE ? ARROW_DISCARD_X : ARROW_DRAW_X;
+        this.showOperas(data.discardCards, data.wildCard, data.cards, data.CardSize);
         dispatch('onShowBanker', data.BankerSeatId);
+        if (data.OpStage === RUMMY_OpStage.OpStageComfirm) {
+          setActive(this.dropBtn, false);
+          this.restoreConfirmState(data);
+        }
         dispatch('onSetSeatsInfo', { OpStage: data.OpStage, ...turn });
         break;
       case CONFIRMING:
+        setActive(this.dropBtn, false);
+        if (this._selfLoginStatus !== 0) this.restoreConfirmState(data);
         dispatch('onStartProgress', turn);
         dispatch('onShowBanker', data.BankerSeatId);
         dispatch('showTip', 'waiting for game start');
@@ -133,42 +374,246 @@ export class RummyOperaView extends Component {
     }
   }
 
-  /** A deal begins: the dealt cards go to the hand in the default grouping. */
-  gameStartHandler(data: RummyBcGameStart): void {
-    dispatch('hideTip');
-    this._selfStatus = 1;
-    writeGroupSort(Manager.localStorage, []);
-    this.tracker?.hide();
-    this.board?.setWild(data.WildCard);
+  /** Not registered: a reconnect arrives as a room login. */
+  reconnectHandler(): void {
     this.reset();
-    this.showOperas([data.Discard], data.WildCard, data.cards);
   }
 
-  /** Every player's move: a discard goes onto the open pile 0.2 s later; the seats take a picked card off. */
-  userOpHandler(op: RummyBcUserOp): void {
-    if (op.OpType === RUMMY_OpType.OpTypeDiscard) {
-      const hand = this.hand;
-      // The hand lays out and stores what is left.
-      if (op.SeatId === Manager.global.roomInfo.selfSeatId && hand) hand.discard(hand.generateGroupList(), op.Card);
-      const card = op.Card;
-      this.scheduleOnce(() => {
-        this.data?.discardCards.push(card);
-        this.updateDiscards();
-        this.tracker?.shine();
-      }, PILE_DELAY);
-    } else if (op.OpType === RUMMY_OpType.OpTypePick) {
-      this.scheduleOnce(() => this.updateDiscards(), PILE_DELAY);
+  // ---- game start and deal -----------------------------------------------------------------------------------
+
+  /** A deal begins: the toss for 2 s, then the deal animation, then the first turn. */
+  gameStartHandler(msg: RummyBcGameStart): void {
+    dispatch('hideTip');
+    this._selfLoginStatus = 1;
+    const data = this.data;
+    if (data) {
+      data.curScore = 0;
+      data.wildCard = msg.WildCard;
+    }
+    if (this.arrow_1) this.arrow_1.x = ARROW_DRAW_X;
+    setActive(this.dropBtn, false);
+    setActive(this.sortBtn, false);
+    writeGroupSort(Manager.localStorage, []);
+    this.tracker?.hide();
+    this._confirmArr = [];
+    setActive(this.confirmDlg, false);
+    this.board?.setWild(msg.WildCard);
+    this.reset();
+    this._selfPlaying = false;
+    this._playerCount = msg.Users.length;
+    this._showToss(msg);
+    const self = this.selfSeatId;
+    if (msg.BankerSeatId === self) {
+      dispatch('showTip', 'You won the toss and will play first');
+    } else {
+      const nick = nickNameOf(Manager.global.roomInfo.getSeatInfo(msg.BankerSeatId)?.UserInfo);
+      if (nick !== null) dispatch('showTip', `${nick} won the toss and will play first`);
+    }
+    this._opendSize = DECK_LEFT - HAND_SIZE * this._playerCount;
+    this._dropScore = msg.DropScore;
+    this.later(() => this._deal(msg), TOSS_SECONDS);
+  }
+
+  private _tossCard(position: number): Node | null {
+    return this.BankerCardContianer?.getChildByName(`b${position}`) ?? null;
+  }
+
+  private _showToss(msg: RummyBcGameStart): void {
+    setActive(this.BankerCardContianer, true);
+    const self = this.selfSeatId;
+    const seats = this.Seats?.getComponent(RummySeats) ?? null;
+    for (const user of msg.Users) {
+      let position = seats ? seats.getPosBySeatId(user.SeatId) : -1;
+      if (position < 0) position = seatPosition(user.SeatId, self === -1 ? 0 : self);
+      const node = this._tossCard(position);
+      if (node) {
+        const card = node.getComponent(RummyCard);
+        if (card) {
+          card.val = user.BankerCard;
+          card.removeWildShine();
+        }
+        setActive(node.getChildByName('shine'), user.SeatId === msg.BankerSeatId);
+        setActive(node.getChildByName('wild'), false);
+        node.active = true;
+      }
+      if (user.SeatId === self) this._selfPlaying = true;
     }
   }
 
+  /** The picture of a card by code, from the table's set of card pictures. */
+  private _cardFrame(code: number): SpriteFrame | null {
+    const source =
+      this.node.parent?.getChildByName('cards') ?? Manager.uiManager.canvas?.getChildByPath(CARD_PICTURES_PATH);
+    const sprite = source?.getChildByName(cardSpriteName(code))?.getComponent(Sprite);
+    return (sprite?.spriteFrame as SpriteFrame | null | undefined) ?? null;
+  }
+
+  /** Plays an animation once; the step follows at its end, or at once when the skeleton cannot play it. */
+  private _playOnce(skeleton: Skeleton | null, name: string, then: () => void): void {
+    const entry: TrackEntry | null = skeleton ? skeleton.setAnimation(0, name, false) : null;
+    if (!entry || !skeleton) {
+      then();
+      return;
+    }
+    skeleton.setTrackCompleteListener(entry, () => then());
+  }
+
+  private _deal(msg: RummyBcGameStart): void {
+    for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
+    const anima = this.dealCardAnima;
+    setActive(anima, true);
+    dispatch('play_effect', 'fp');
+    const skeleton = anima?.getComponent(Skeleton) ?? null;
+    if (skeleton) {
+      const slot = (i: number, code: number) => {
+        const frame = this._cardFrame(code);
+        if (frame) skeleton.setSlotImage(DEAL_SLOT + i, frame);
+      };
+      for (let i = 0; i < msg.cards.length && i < HAND_SIZE; i++) slot(i + 1, msg.cards[i]);
+      slot(WILD_SLOT, msg.WildCard);
+      slot(DISCARD_SLOT, msg.Discard);
+    }
+    const serial = this._dealSerial;
+    this._playOnce(skeleton, 'rummy_fapai', () => {
+      if (serial !== this._dealSerial) return;
+      this.showOperas([msg.Discard], msg.WildCard, msg.cards);
+      this.hand?.spreadCards();
+      setActive(this.operas, false);
+      this._playOnce(skeleton, 'rummy_fapai2', () => {
+        if (serial !== this._dealSerial) return;
+        setActive(this.operas, true);
+        setActive(anima, false);
+        if (msg.CurrOpSeatId === this.selfSeatId) this.showControlPanel();
+        else this.hideControlPanel();
+      });
+    });
+  }
+
+  // ---- table centre ------------------------------------------------------------------------------------------
+
+  /** The table with a pile, a wild card and the own cards. */
+  showOperas(pile: readonly number[], wildCard: number, cards: readonly number[], cardSize = cards.length): void {
+    setActive(this.rummyMoveCard, true);
+    setActive(this.operas, true);
+    const wild = this.operas?.getChildByName('wildcard')?.getComponent(RummyCard);
+    const data = this.data;
+    if (data) {
+      data.wildCard = wildCard;
+      data.discardCards = pile.slice();
+    }
+    if (wild) wild.val = wildCard;
+    this.updateDiscards();
+    if (cardSize > 0) {
+      this._myCards = cards.slice();
+      setActive(this.cards, true);
+      const stored = restoreGroupSort(Manager.localStorage, cards);
+      if (stored) {
+        this._groupSort = stored;
+        this.hand?.initSortCards(stored);
+      } else {
+        this.initSortCards(cards);
+      }
+      setActive(this.sortBtn, true);
+    } else {
+      setActive(this.cards, false);
+      setActive(this.sortBtn, false);
+    }
+  }
+
+  /** The default grouping: by suit, stored in suit order and laid out largest group first. */
+  initSortCards(cards: readonly number[]): void {
+    setActive(this.cards, true);
+    const { stored, shown } = defaultGrouping(cards);
+    this._groupSort = stored;
+    this.__groupSort = shown;
+    this.hand?.initSortCards(shown);
+    setActive(this.groupBtn, false);
+  }
+
+  /** Redraws the top two cards of the open pile, the counters and the tracker; an empty pile changes nothing. */
+  updateDiscards(): void {
+    const pile = this.data?.discardCards ?? [];
+    if (pile.length === 0) return;
+    const top = this.operas?.getChildByName('discards') ?? null;
+    const under = this.operas?.getChildByName('discardsbg') ?? null;
+    if (pile.length >= 2) {
+      const card = under?.getComponent(RummyCard);
+      if (card) card.val = pile[pile.length - 2];
+      setActive(under, true);
+    } else {
+      setActive(under, false);
+    }
+    const card = top?.getComponent(RummyCard);
+    if (card) card.val = pile[pile.length - 1];
+    setActive(top, true);
+    this.updateCardCount();
+    const tracker = this.tracker;
+    if (tracker?.isOpen) tracker.init(pile);
+  }
+
+  updateCardCount(): void {
+    setText(this.openLabel, `OPEN(${this.data?.discardCards.length ?? 0})`);
+    setText(this.closeLabel, `CLOSE(${this._opendSize})`);
+  }
+
+  // ---- game over and reset -----------------------------------------------------------------------------------
+
   /** Game over: the board shows the result when the player was in the deal. */
   gameoverHandler(message: RummyBcGameOver): void {
-    if (this._selfStatus !== 0 && this.gameOverDlg) {
+    if (this.data) this.data.curScore = 0;
+    this._confirmArr = [];
+    if (this._selfLoginStatus !== 0 && this.gameOverDlg) {
       this.board?.setData(message);
       this.gameOverDlg.active = true;
     }
     this.tracker?.hide();
-    if (this.cards) this.cards.active = false;
+    setActive(this.finishslotCard, false);
+    setActive(this.operas, false);
+    setActive(this.cards, false);
+    setActive(this.confirmDlg, false);
+    setActive(this.rummyMoveCard, true);
+    this.hideControlPanel();
+    setActive(this.sortBtn, false);
+    setActive(this.selfWinAnima, false);
+  }
+
+  /** Back to an empty table between deals. */
+  reset(): void {
+    for (const n of [this.finishslotCard, this.cards, this.operas, this.cardMask, this.gameOverDlg, this.sortBtn])
+      setActive(n, false);
+    setActive(this.confirmDlg, false);
+    this.hideControlPanel();
+    setActive(this.rummyMoveCard, false);
+    if (this.data) {
+      this.data.curScore = 0;
+      this.data.discardCards = [];
+    }
+    this._confirmArr = [];
+    this._cancelSteps();
+    this._dealSerial++;
+    this.dealCardAnima?.getComponent(Skeleton)?.clearTracks();
+    setActive(this.dealCardAnima, false);
+    setActive(this.xipai, false);
+    for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
+    setActive(this.BankerCardContianer, false);
+    this.tracker?.hide();
+    setActive(this.selfWinAnima, false);
+    this._destroyCoinFlights();
+    this._huUserSeatId = -1;
+    this._pendingOp = -1;
+  }
+
+  private _destroyCoinFlights(): void {
+    const root = this.node.parent ?? this.node;
+    const found: Node[] = [];
+    const walk = (n: Node) => {
+      for (const c of n.children) {
+        if (c.name === COIN_FLIGHT) found.push(c);
+        else walk(c);
+      }
+    };
+    walk(root);
+    for (const n of found) if (isValid(n)) n.destroy();
   }
 
   /** The tracker button: opens the tracker with the open pile, or closes it. */
@@ -183,42 +628,362 @@ export class RummyOperaView extends Component {
     tracker.show();
   }
 
-  /** The table with a pile, a wild card and the own cards. */
-  showOperas(pile: readonly number[], wildCard: number, cards: readonly number[]): void {
-    const data = this.data;
-    if (data) {
-      data.wildCard = wildCard;
-      data.discardCards = pile.slice();
-    }
-    this.updateDiscards();
-    if (cards.length === 0) {
-      if (this.cards) this.cards.active = false;
-      return;
-    }
-    if (this.cards) this.cards.active = true;
-    const stored = restoreGroupSort(Manager.localStorage, cards);
-    if (stored) {
-      this.hand?.initSortCards(stored);
-      return;
-    }
-    const { stored: bySuit, shown } = defaultGrouping(cards);
-    writeGroupSort(Manager.localStorage, bySuit);
-    this.hand?.initSortCards(shown);
+  // ---- turn controls -----------------------------------------------------------------------------------------
+
+  showControlPanel(): void {
+    dispatch('play_effect', 'ldzj');
+    const hand = this.hand;
+    if (hand) hand.selfTurn = true;
+    this._isShowControl = true;
+    this._pendingOp = -1;
+    setActive(this.arrow_1, true);
+    setActive(this.arrow_2, true);
+    setActive(this.dropBtn, true);
+    setActive(this.sortBtn, true);
+    if (this.arrow_1) this.arrow_1.x = hand?.curCardSize === HAND_SIZE + 1 ? ARROW_DISCARD_X : ARROW_DRAW_X;
   }
 
-  /** The tracker follows the open pile while it is open. */
-  updateDiscards(): void {
-    const tracker = this.tracker;
+  hideControlPanel(): void {
+    const hand = this.hand;
+    if (hand) hand.selfTurn = false;
+    for (const n of [this.arrow_1, this.arrow_2, this.finishBtn, this.discardBtn, this.groupBtn, this.dropBtn])
+      setActive(n, false);
+    this._isShowControl = false;
+    this._pendingOp = -1;
+  }
+
+  /** "self_turn": the controls follow the game data's turn flag. */
+  selfTurnHandler(): void {
+    if (this.data?.isSelfTurn) this.showControlPanel();
+    else this.hideControlPanel();
+  }
+
+  /** Which buttons a change of the raised cards shows. */
+  selectOneCardHandler(raised: readonly unknown[] | null, moreThan13: boolean): void {
+    const count = raised?.length ?? 0;
+    this._getedCard = !!moreThan13;
+    setActive(this.groupBtn, count >= 2);
+    setActive(this.discardBtn, false);
+    setActive(this.dropBtn, false);
+    setActive(this.finishBtn, false);
+    if (!this._isShowControl) return;
+    if (count >= 2) {
+      setActive(this.groupBtn, true);
+    } else if (count === 1 && moreThan13) {
+      setActive(this.finishBtn, true);
+      setActive(this.discardBtn, true);
+    } else if (!moreThan13 && !this.confirmDlgOpen) {
+      setActive(this.dropBtn, true);
+    }
+  }
+
+  // ---- requests ----------------------------------------------------------------------------------------------
+
+  /** True while an earlier request waits for its answer. */
+  private _waiting(): boolean {
+    return this._pendingOp !== -1 && timeNowMillisecons() - this._pendingAt < PENDING_LIMIT_MS;
+  }
+
+  /** The shared tap guard of the draw, pick and drop; stamps the time when the tap passes. */
+  private _guard(op: RUMMY_OpType): boolean {
+    const now = timeNowMillisecons();
+    if (now - this._btnclickTimestrap < OP_GUARD_MS || this._waiting()) return false;
+    this._btnclickTimestrap = now;
+    this._asked(op);
+    return true;
+  }
+
+  private _asked(op: RUMMY_OpType): void {
+    this._pendingOp = op;
+    this._pendingAt = timeNowMillisecons();
+  }
+
+  /** An answer to an operation arrived; any later message also frees a request whose answer was lost. */
+  private _answered(op: number): void {
+    if (this._pendingOp === op || timeNowMillisecons() - this._pendingAt >= OP_GUARD_MS) this._pendingOp = -1;
+  }
+
+  /** The closed deck: draw. */
+  getCard(): void {
+    if (!this._selfPlaying) return;
+    if (!this.hand?.selfTurn) {
+      Manager.tips.show(WAIT_TURN);
+      return;
+    }
+    if (!this._guard(RUMMY_OpType.OpTypeGet)) return;
+    this.sender?.sendGetCard();
+  }
+
+  /** The open pile: pick its top card. */
+  pickCard(): void {
+    if (!this._selfPlaying) return;
+    const hand = this.hand;
+    if (!hand?.selfTurn) {
+      Manager.tips.show(WAIT_TURN);
+      return;
+    }
+    if (hand.curCardSize === HAND_SIZE + 1) {
+      Manager.tips.show('Please play!');
+      return;
+    }
     const pile = this.data?.discardCards ?? [];
-    if (tracker?.isOpen && pile.length > 0) tracker.init(pile);
+    if (pile.length > 1 && isJokerCard(pile[pile.length - 1], this.data?.wildCard ?? 0)) {
+      Manager.tips.show('You cannot pick wild cards');
+      return;
+    }
+    if (!this._guard(RUMMY_OpType.OpTypePick)) return;
+    this.sender?.sendPickCard();
   }
 
-  /** Back to an empty table between deals. */
-  reset(): void {
-    this.unscheduleAllCallbacks();
-    if (this.gameOverDlg) this.gameOverDlg.active = false;
-    if (this.cards) this.cards.active = false;
-    this.tracker?.hide();
-    if (this.data) this.data.discardCards = [];
+  /** DROP: leave the deal. */
+  dropCard(): void {
+    if (!this._guard(RUMMY_OpType.OpTypeDrop)) return;
+    this.sender?.sendDropCard();
   }
+
+  /** DISCARD: the hand asks to discard its last selected card. */
+  discardBtndHandler(): void {
+    this.hand?.discardBtnHandler();
+  }
+
+  /** "discard" with a card's picture name ("0x0" and the hex code). */
+  discardHandler(text: string): void {
+    if (this._waiting()) return;
+    this._asked(RUMMY_OpType.OpTypeDiscard);
+    this.sender?.sendDiscard(Number(text));
+  }
+
+  /** The answer to the player's own draw or pick. */
+  selfOpResHandler(res: RummyUserOpRes): void {
+    this._answered(res.OpType);
+    if (res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeInvalidOp) {
+      Manager.tips.show(WAIT_TURN);
+      return;
+    }
+    if (res.ErrCode !== 0) return;
+    const hand = this.hand;
+    if (res.OpType === RUMMY_OpType.OpTypeGet) {
+      if (hand) this._groupSort = hand.addOneCard(this._groupSort, res.Card, DRAW_FROM);
+      setActive(this.dropBtn, false);
+    } else if (res.OpType === RUMMY_OpType.OpTypePick) {
+      if (hand) this._groupSort = hand.addOneCard(this._groupSort, res.Card, PICK_FROM);
+      const top = this.data?.discardCards.pop();
+      if (top !== res.Card) return;
+      setActive(this.dropBtn, false);
+    } else {
+      return;
+    }
+    setActive(this.groupBtn, false);
+  }
+
+  /** Every player's operation. */
+  userOpHandler(op: RummyBcUserOp): void {
+    const self = op.SeatId === this.selfSeatId;
+    this._answered(self ? op.OpType : -1);
+    switch (op.OpType) {
+      case RUMMY_OpType.OpTypeGet:
+        dispatch('play_effect', 'mp');
+        this._opendSize--;
+        if (this._opendSize <= 0) this._reshuffle();
+        this.updateCardCount();
+        break;
+      case RUMMY_OpType.OpTypePick:
+        dispatch('play_effect', 'mp');
+        setActive(this.operas?.getChildByName('discards'), false);
+        this.later(() => this.updateDiscards(), PILE_DELAY);
+        break;
+      case RUMMY_OpType.OpTypeDiscard: {
+        dispatch('play_effect', 'qp');
+        const hand = this.hand;
+        if (self && hand) this._groupSort = hand.discard(this._groupSort, op.Card);
+        const card = op.Card;
+        this.later(() => {
+          this.data?.discardCards.push(card);
+          this.updateDiscards();
+          this.tracker?.shine();
+        }, PILE_DELAY);
+        break;
+      }
+      case RUMMY_OpType.OpTypeDrop:
+        dispatch('play_effect', 'qp');
+        if (self) {
+          setActive(this.cardMask, true);
+          setActive(this.sortBtn, false);
+        }
+        break;
+      default:
+        return;
+    }
+    if (op.DropScore !== -1) this._dropScore = op.DropScore;
+    if (op.OpType === RUMMY_OpType.OpTypeDrop || op.OpType === RUMMY_OpType.OpTypeDiscard) {
+      if (this.arrow_1) this.arrow_1.x = ARROW_DRAW_X;
+      if (op.nextSeatId === this.selfSeatId) this.showControlPanel();
+      else this.hideControlPanel();
+    } else if (this.arrow_1) {
+      this.arrow_1.x = ARROW_DISCARD_X;
+    }
+  }
+
+  /** The closed deck ran out: the pile but its top card becomes the deck again. */
+  private _reshuffle(): void {
+    const data = this.data;
+    const pile = data?.discardCards ?? [];
+    this._opendSize = pile.length;
+    if (data && pile.length > 0) data.discardCards = [pile[pile.length - 1]];
+    this.updateDiscards();
+    const anim = this.xipai;
+    setActive(anim, true);
+    this._playOnce(anim?.getComponent(Skeleton) ?? null, 'xipai', () => setActive(anim, false));
+    dispatch('play_effect', 'xp');
+  }
+
+  // ---- grouping ----------------------------------------------------------------------------------------------
+
+  /** Sort: the automatic grouping of the hand; the hand's layout tells the server. */
+  sortCards(): void {
+    const hand = this.hand;
+    const flat = this._groupSort.flat();
+    const result = new GroupCards().sortCard(flat, searchWildCard(this.data?.wildCard ?? 0));
+    if (!result) return;
+    this._groupSort = result.arr;
+    this._groupType = result.typeArr;
+    if (hand) hand.sortCards(result.arr, result.typeArr);
+    else this.sender?.sendConfirm(result.arr, 0);
+    setActive(this.groupBtn, false);
+    setActive(this.finishBtn, false);
+    setActive(this.discardBtn, false);
+    setActive(this.dropBtn, !!hand && hand.curCardSize < HAND_SIZE + 1 && hand.selfTurn && !this.confirmDlgOpen);
+  }
+
+  /** GROUP: the raised cards become a new last group. */
+  groupBtnHandler(): void {
+    const hui = this.groupBtn?.getChildByName('hui') ?? null;
+    if (this._groupSort.length >= MAX_GROUPS) {
+      setActive(hui, true);
+      return;
+    }
+    const hand = this.hand;
+    if (!hand) return;
+    this._groupSort = hand.groupBtnHandler(this._groupSort);
+    this.selectOneCardHandler([], this._getedCard);
+    setActive(hui, this._groupSort.length >= MAX_GROUPS);
+  }
+
+  /** "grouplistchanged": the hand's new grouping. */
+  groupListChangedHandler(groups: number[][]): void {
+    if (Array.isArray(groups)) this._groupSort = groups;
+  }
+
+  /** "drag_end": a drag ends with nothing raised. */
+  dragEndHandler(): void {
+    setActive(this.groupBtn, false);
+  }
+
+  // ---- discount offer ----------------------------------------------------------------------------------------
+
+  /** The discount button: (re)opens the offer with the time left. */
+  onDiscountActivityClick(): void {
+    const offer = this.m_discountActivityData;
+    if (!offer) return;
+    const ui = Manager.uiManager;
+    if (ui.getViewData(DiscountActivityView)) ui.close(DiscountActivityView);
+    offer.duration = this.m_discountActivityCountDownTime;
+    void ui.open({
+      type: DiscountActivityView,
+      bundle: Macro.BUNDLE_RESOURCES,
+      zIndex: ViewZOrder.UI,
+      name: 'DiscountActivityView',
+      args: { data: offer },
+    });
+  }
+
+  /** Shows an offer on the button and counts its time down. */
+  updateDiscountActivityInfo(offer: DiscountOffer): void {
+    const btn = this.m_discountActivityBtn;
+    setActive(btn, true);
+    this.m_discountActivityData = offer;
+    const rate = btn?.getComponentInChildren(Skeleton)?.node.getComponentInChildren(Label) ?? null;
+    if (rate) rate.string = `+${offer.rate ?? 0}`;
+    this.m_discountActivityCountDownTime = Number(offer.duration ?? 0) || 0;
+    this._drawDiscountTime();
+    this.unschedule(this._discountTick);
+    this._discountTick();
+    if (this.m_discountActivityCountDownTime > 0) this.schedule(this._discountTick, 1);
+  }
+
+  private _discountTick(): void {
+    this.m_discountActivityCountDownTime--;
+    if (this.m_discountActivityCountDownTime <= 0) {
+      setActive(this.m_discountActivityBtn, false);
+      this.unschedule(this._discountTick);
+    }
+    this._drawDiscountTime();
+  }
+
+  private _drawDiscountTime(): void {
+    setText(
+      this.m_discountActivityBtn?.getChildByName('lab_time'),
+      Tools.Instance().formatHourTime2(Math.max(0, this.m_discountActivityCountDownTime)),
+    );
+  }
+
+  /** An offer pushed while at the table: it drops in, flies to the button, and the button shows it. */
+  discountActivityMsgHandler(offer: DiscountOffer | null): void {
+    if (!offer || typeof offer !== 'object') return;
+    const ani = this.dropAni;
+    const btn = this.m_discountActivityBtn;
+    if (!ani || !btn) {
+      this.updateDiscountActivityInfo(offer);
+      return;
+    }
+    Tween.stopAllByTarget(ani);
+    if (this._dropAniHome) ani.setPosition(this._dropAniHome);
+    ani.active = true;
+    const skeleton = ani.getComponent(Skeleton);
+    skeleton?.setAnimation(0, 'xsyhluoxia_cx', false);
+    skeleton?.addAnimation(0, 'xsyhluoxia_dj', true);
+    tween(ani)
+      .delay(1)
+      .to(DISCOUNT_FLY_SECONDS, { position: new Vec3(btn.x, btn.y, 0) })
+      .call(() => {
+        skeleton?.setAnimation(0, 'xsyhluoxia_sg', false);
+        ani.active = false;
+        this.updateDiscountActivityInfo(offer);
+      })
+      .start();
+  }
+
+  discountActivityChargeOverHandler(): void {
+    setActive(this.m_discountActivityBtn, false);
+    this.unschedule(this._discountTick);
+  }
+
+  // ==== declaration and confirmation ============================================================================
+  // Everything from here to the end of the class belongs to the declaration and confirmation phase.
+
+  /** The confirm dialog. */
+  confirmDlg: Node | null = null;
+  /** The card put on the finish slot. */
+  finishslotCard: Node | null = null;
+  /** The waiting banner. */
+  selfWinAnima: Node | null = null;
+  /** The coin-flight prefab. */
+  coinfly: Node | null = null;
+
+  bcUserHuHandler(_msg: BcUserHu): void {}
+
+  bcConfirmHandler(_msg: BcConfirmMelds): void {}
+
+  finishslotHandler(_card: string, _groups: number[][]): void {}
+
+  showSlotConfirmHandler(): void {}
+
+  /** FINISH. */
+  finishBtnHandler(): void {}
+
+  /** Declare, in the confirm dialog. */
+  confirmHandler(): void {}
+
+  /** A room login in the confirm stage (status 1 with stage 2, or status 2). */
+  restoreConfirmState(_data: RummyLoginRes): void {}
 }

@@ -350,7 +350,8 @@ describe('other players’ cards', () => {
     ['a pick', RUMMY_OpType.OpTypePick, 0, '0x040E', { x: 149, y: 65 }, 'seat'],
   ] as const)('%s flies a card in 0.2 s and then it is gone', async (_, OpType, Card, name, from, to) => {
     const view = await openTable();
-    login(0, [3]);
+    // A deal with a closed deck, so the draw leaves the open pile alone.
+    login(0, [3], { Status: 1, table: tableOf({ DeckCardSize: 70, discardCards: [0x0102, 0x040e] }) });
     data().discardCards = [0x0102, 0x040e];
     const seatAt = at(view, 3);
     const place = (p: { x: number; y: number } | 'seat') => (p === 'seat' ? { x: seatAt.x, y: seatAt.y } : p);

@@ -2,12 +2,30 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type Node, systemEvent } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { liveCounts } from '../../../scripts/common/component/testing/layerKit';
-import { step } from '../../../testing/headless';
+import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
+import { step, tap } from '../../../testing/headless';
 import { RUMMY_OpType } from '../data/RummyDefines';
 import { RummyHandler } from '../net/RummyHandler';
 import { closeFakeGameService, type FakeGameService } from '../net/testing/FakeGameService';
-import { loginFrame, robotFrame, seatOf } from '../protocol/testing/rummyFrames';
-import { assetRefs, bootTable, deliver, openTable, SELF_MID, seatItem } from './testing/tableKit';
+import {
+  gameOverFrame,
+  loginFrame,
+  robotFrame,
+  seatOf,
+  userOpFrame,
+  userOpResFrame,
+} from '../protocol/testing/rummyFrames';
+import {
+  assetRefs,
+  bootTable,
+  deliver,
+  openTable,
+  ROBOT_MID,
+  resultRow,
+  SELF_MID,
+  seatItem,
+  twoPlayerDeal,
+} from './testing/tableKit';
 
 const ROUNDS = 50;
 let service: FakeGameService;
@@ -63,4 +81,55 @@ it('entering and leaving the table 50 times leaves nodes, listeners, timers and 
   expect(atTable.listeners - before.listeners).toBeGreaterThan(17);
   expect(atTable.actions).toBeGreaterThan(before.actions);
   expect(counts()).toEqual(before);
+});
+
+const DEALS = 20;
+const ROBOT = ROBOT_MID;
+/** Next seat, its stage, turn seconds, extra seconds, drop points: the tail after a discard's card and uid. */
+const discardTail = (card: number, nextUid: number, nextSeat: number) => [
+  card >> 8,
+  card & 0xff,
+  (nextUid >>> 24) & 0xff,
+  (nextUid >>> 16) & 0xff,
+  (nextUid >>> 8) & 0xff,
+  nextUid & 0xff,
+  nextSeat,
+  0,
+  30,
+  15,
+  40,
+];
+/** One deal at the open table: toss and deal, a draw and a discard each, game over, the board closed. */
+async function deal(view: Awaited<ReturnType<typeof openTable>>): Promise<void> {
+  deliver(service, twoPlayerDeal());
+  await step(4);
+  tap(view.node.getChildByPath('operas/closeCards')!);
+  deliver(service, userOpResFrame(0, RUMMY_OpType.OpTypeGet, 0x0308));
+  deliver(service, userOpFrame(SELF_MID, 0, RUMMY_OpType.OpTypeGet));
+  await step(0.3);
+  Manager.dispatcher.dispatch('discard', '0x0308');
+  deliver(service, userOpFrame(SELF_MID, 0, RUMMY_OpType.OpTypeDiscard, discardTail(0x0308, ROBOT, 3)));
+  await step(0.3);
+  deliver(service, userOpFrame(ROBOT, 3, RUMMY_OpType.OpTypeGet));
+  deliver(service, userOpFrame(ROBOT, 3, RUMMY_OpType.OpTypeDiscard, discardTail(0x0407, SELF_MID, 0)));
+  await step(0.3);
+  deliver(service, gameOverFrame(0, [resultRow(ROBOT, 3, 0), resultRow(SELF_MID, 0, 30)]));
+  await step(1.2);
+}
+
+it('playing 20 deals at one table leaves nodes, listeners and timers at their baseline between deals', async () => {
+  const view = await openTable();
+  deliver(service, loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 0, 0), seatOf(ROBOT, 3, 0)] }));
+  await deal(view);
+  const between = counts();
+  // The deal went through: the board shows and the turn requests were sent.
+  expect(view.node.getChildByName('gameOverDlg')!.active).toBe(true);
+  expect(service.sent.length).toBeGreaterThan(0);
+  for (let i = 1; i < DEALS; i++) {
+    await deal(view);
+    expect(counts(), `after deal ${i + 1}`).toEqual(between);
+  }
+  // A draw and a discard in every deal, each sent once.
+  const ops = service.sent.filter((f) => ((f[2] << 8) | f[3]) === MainCmd.CMD_RUMMY_USEROP_REQ).map((f) => f[14]);
+  expect(ops).toEqual(new Array(DEALS).fill([RUMMY_OpType.OpTypeGet, RUMMY_OpType.OpTypeDiscard]).flat());
 });

@@ -5,17 +5,41 @@ import { Manager } from '../../../../Application';
 import { diskFiles } from '../../../../scripts/common/component/testing/appKit';
 import { bootLayer } from '../../../../scripts/common/component/testing/layerKit';
 import { Config } from '../../../../scripts/common/config/Config';
+import { HttpService } from '../../../../scripts/framework/core/net/http/HttpService';
 import { Update } from '../../../../scripts/framework/core/update/Update';
 import { Log } from '../../../../scripts/framework/plugin/Extentions';
 import { step, until } from '../../../../testing/headless';
 import { RummyEntry } from '../../entry/RummyEntry';
 import { type FakeGameService, openFakeGameService } from '../../net/testing/FakeGameService';
+import type { GameStartFields, ResultRecord } from '../../protocol/sharedRummyFrames';
+import { gameStartFrame, sampleGameStart } from '../../protocol/testing/rummyFrames';
 import { RummyRoomView } from '../RummyRoomView';
 import { RummySeatItem } from '../RummySeatItem';
 import { RummySeats } from '../RummySeats';
 
 /** The member id of the player at the table. */
 export const SELF_MID = 10234567;
+/** A robot at the table, on seat 3 of the two-player deals below. */
+export const ROBOT_MID = 9001;
+/** A dealt hand of every suit and a printed joker. */
+export const SAMPLE_HAND = [
+  0x0203, 0x0105, 0x0409, 0x0204, 0x0106, 0x050f, 0x0205, 0x0107, 0x030a, 0x030b, 0x020e, 0x040c, 0x0102,
+];
+
+/** A game start of the player on seat 0 and the robot on seat 3; the player won the toss and plays first. */
+export function twoPlayerDeal(extra: Partial<GameStartFields> = {}): Uint8Array {
+  const users = [
+    { Uid: SELF_MID, SeatId: 0, Money: 5000, BankerCard: 0x040e },
+    { Uid: ROBOT_MID, SeatId: 3, Money: 5000, BankerCard: 0x0203 },
+  ];
+  const s = { ...sampleGameStart(), BankerSeatId: 0, CurrOpSeatId: 0, WildCard: 0x0306, cards: SAMPLE_HAND, users };
+  return gameStartFrame({ ...s, ...extra });
+}
+
+/** A result-board record with one meld. */
+export function resultRow(uid: number, SeatId: number, Score: number): ResultRecord {
+  return { uid, SeatId, groups: [[0x0102, 0x0103, 0x0104]], Score, Result: -Score * 10, Fee: 0, Money: 5000 };
+}
 
 /** Boots the app with the rummy bundle on disk and a fake game service; the player is logged in. */
 export async function bootTable(): Promise<FakeGameService> {
@@ -24,6 +48,8 @@ export async function bootTable(): Promise<FakeGameService> {
     scripts: { rummy: () => Manager.entryManager.register(RummyEntry) },
   });
   vi.spyOn(Log, 'w').mockImplementation(() => {});
+  // No API server: the table's offer request is answered without an offer; tests may answer otherwise.
+  vi.spyOn(HttpService, 'post').mockResolvedValue({ isOK: true, data: { ret: 1 }, err: null });
   Manager.entryManager.onLoad(Manager.uiManager.canvas!);
   Config.ENTRY_CONFIG.rummy = new Update.Config('rummy', 'rummy');
   Manager.global.loginInfo.setData({ mid: SELF_MID, money: 50000, mnick: 'Asha', mkey: 'k', api: 1 });
