@@ -276,6 +276,69 @@ describe('the rummy table on the local servers', () => {
     },
   );
 
+  it('on a phone-sized page the player draws and discards in the first turn; the controls keep off the hand and the own seat', async () => {
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, { width: 844, height: 390 });
+    const { page } = app;
+    try {
+      let mid = 0;
+      await enterRummy(page, async (id) => {
+        mid = id;
+        await hook('/dev/table', { mid, robots: 2 });
+        const deal = { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, deck: [0x0409], first: true };
+        await hook('/dev/deal', deal);
+      });
+      // The toss, the deal animation, then the turn controls of the player, who won the toss.
+      await page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout: 30_000 });
+      expect(await visible(page, `${TABLE}/sortBtn`)).toBe(true);
+      expect(await nodeText(page, `${TABLE}/operas/openCount`)).toBe('OPEN(1)');
+      expect(await nodeText(page, `${TABLE}/operas/closeCount`)).toBe('CLOSE(66)');
+      let own = -1;
+      for (let i = 0; i < 6 && own < 0; i++) if (await visible(page, `${SEATS}/seat${i}/head/iputscore`)) own = i;
+      type Box = Awaited<ReturnType<typeof box>>;
+      const apart = (a: Box, b: Box) =>
+        a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      const keepsOff = async (controls: string[], cards: number[]) => {
+        const others = [
+          `${SEATS}/seat${own}/head/avator`,
+          `${SEATS}/seat${own}/head/iputscore`,
+          ...cards.map(cardPath),
+        ];
+        for (const c of controls) {
+          const b = await box(page, `${TABLE}/${c}`);
+          for (const o of others) expect(apart(b, await box(page, o)), `${c} and ${o}`).toBe(true);
+        }
+      };
+      await keepsOff(['dropBtn', 'sortBtn', 'arrow_1', 'arrow_2', 'operas/closeCards', 'operas/discards'], HAND_DEALT);
+      await page.screenshot({ path: join(ARTIFACTS, 'rummy-turn-phone.png') });
+
+      // The draw: the deck's top card joins the last group, DROP goes, the counter follows.
+      const tapAt = async (path: string) => {
+        const b = await box(page, path);
+        await mouse(page).tap(b.x + b.width / 2, b.y + b.height / 2);
+      };
+      await tapAt(`${TABLE}/operas/closeCards`);
+      await page.locator(drawn(cardPath(0x0409))).waitFor({ state: 'visible', timeout: 10_000 });
+      await expect.poll(() => nodeText(page, `${TABLE}/operas/closeCount`)).toBe('CLOSE(65)');
+      await expect.poll(() => visible(page, `${TABLE}/dropBtn`)).toBe(false);
+      await expect.poll(() => serverGroups(mid)?.flat().length, { timeout: 10_000 }).toBe(14);
+
+      // One raised card of 14: FINISH and DISCARD, clear of the hand; DISCARD puts it on the pile.
+      const drawnCard = await grabCard(page, cardPath(0x0409));
+      await mouse(page).tap(drawnCard.x, drawnCard.y);
+      await page.locator(drawn(`${TABLE}/discardBtn`)).waitFor({ state: 'visible', timeout: 5_000 });
+      expect(await visible(page, `${TABLE}/finishBtn`)).toBe(true);
+      await keepsOff(['discardBtn', 'finishBtn'], [...HAND_DEALT, 0x0409]);
+      await tapAt(`${TABLE}/discardBtn`);
+      await expect.poll(() => nodeText(page, `${TABLE}/operas/openCount`), { timeout: 10_000 }).toBe('OPEN(2)');
+      await expect.poll(() => serverGroups(mid)?.flat().length, { timeout: 10_000 }).toBe(13);
+      expect(await visible(page, cardPath(0x0409))).toBe(false);
+      expect(await visible(page, `${TABLE}/discardBtn`)).toBe(false);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the result board with a row per player when a robot declares and the deal is over', async () => {
     const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
     const { page } = app;
