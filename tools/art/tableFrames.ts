@@ -26,6 +26,8 @@ export function tableFrames(): Map<string, string> {
   frames.set('arrow', arrow());
   frames.set('tracker_panel', trackerPanel());
   frames.set('tracker_mark', trackerMark());
+  frames.set('menu_button', menuButton());
+  frames.set('menu_panel', menuPanel());
   return frames;
 }
 
@@ -86,6 +88,22 @@ function trackerPanel(): string {
 /** The highlight behind the newest discard on the tracker. */
 function trackerMark(): string {
   return open(24, 28) + '<rect width="24" height="28" rx="5" fill="#ffd54f" fill-opacity="0.85"/></svg>';
+}
+
+/** The table menu's button: three bars on a round plate. */
+function menuButton(): string {
+  let bars = '';
+  for (const y of [24, 35, 46]) bars += `<rect x="22" y="${y}" width="28" height="4" rx="2" fill="#ffffff"/>`;
+  return open(72, 72) + '<circle cx="36" cy="36" r="34" fill="#102a43" fill-opacity="0.85"/>' + bars + '</svg>';
+}
+
+/** The table menu's panel behind its entries. */
+function menuPanel(): string {
+  return (
+    open(220, 230) +
+    '<rect x="1" y="1" width="218" height="228" rx="12" fill="#102a43" fill-opacity="0.92" stroke="#486581"' +
+    ' stroke-width="2"/></svg>'
+  );
 }
 
 /** A bold centred text. */
