@@ -124,7 +124,9 @@ export class AppServer {
       log: this.log,
       clock,
     });
-    this.dev = settings.devRoutes ? new DevRoutes(this.facebook, this.pushes, this.log, this.testHooks) : null;
+    this.dev = settings.devRoutes
+      ? new DevRoutes(this.facebook, this.pushes, this.log, this.testHooks, (mid) => this.games.cutConnection(mid))
+      : null;
     this.hotUpdate = new HotUpdateStandIn(
       settings.hotUpdateDir,
       settings.hotUpdatePacks,

@@ -110,6 +110,11 @@ export class GameConnection {
     for (const f of held) this.send(f);
   }
 
+  /** Cuts the socket without a closing handshake, as a lost network does. */
+  cut(): void {
+    this.ws.terminate();
+  }
+
   /** Closes the socket. */
   close(code = 1000, reason = ''): void {
     try {
@@ -193,6 +198,15 @@ export class GameServer {
     c.send(kickPushFrame(code));
     c.close(4001, 'logged in elsewhere');
     this.log.info('conn', `#${c.id} put out: member ${mid} logged in again`);
+  }
+
+  /** Cuts the member's logged-in connection as a lost network would; false when there is none. */
+  cutConnection(mid: number): boolean {
+    const c = this.byMid.get(mid);
+    if (!c) return false;
+    c.cut();
+    this.log.info('conn', `#${c.id} cut: member ${mid}'s connection dropped on purpose`);
+    return true;
   }
 
   /** Sends a frame to the member's logged-in connection; false when there is none. */

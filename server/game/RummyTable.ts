@@ -395,6 +395,7 @@ export class RummyTable {
       );
     const deal = newDeal(deck, players, toss);
     if (chosen) this.deps.log.info('table', `${this.tid} deals the cards chosen for ${chosen.mid}`);
+    this.robots.passive = chosen?.passive === true;
     this.clearShownMelds();
     for (const p of players) p.timeouts = 0;
     this.deal = deal;

@@ -35,6 +35,8 @@ export class TableRobots {
   private fillTimer: TimerHandle | null = null;
   /** Set at a table a test has set up: no robot comes or goes. */
   fixed = false;
+  /** Set for a deal a test has scripted: each robot draws from the deck and discards the card it drew. */
+  passive = false;
 
   constructor(
     private readonly deps: { scheduler: Scheduler; rng: Rng; times: TableTimes },
@@ -113,6 +115,10 @@ export class TableRobots {
     const d = this.table.deal();
     const me = d && playerIn(d, p.uid);
     if (!d || !me || isConfirming(d) || d.current !== p.uid || !isPlaying(me)) return;
+    if (this.passive) {
+      this.drawAndThrowBack(p);
+      return;
+    }
     if (!me.hasDrawn && this.brain.wantsFirstDrop(me.hand, d.wild)) {
       this.table.play(p, OpTypeDrop, 0);
       return;
@@ -123,6 +129,18 @@ export class TableRobots {
     if (this.table.play(p, first, 0) !== OK && this.table.play(p, OpTypeGet, 0) !== OK) return;
     const t = this.deps.times;
     this.after(this.brain.delay(t.thinkMin / 2, t.thinkMax / 2), () => this.discard(p));
+  }
+
+  private drawAndThrowBack(p: TablePlayer): void {
+    if (this.table.play(p, OpTypeGet, 0) !== OK) return;
+    const hand = playerIn(this.table.deal()!, p.uid)!.hand;
+    const drawn = hand[hand.length - 1];
+    const t = this.deps.times;
+    this.after(this.brain.delay(t.thinkMin / 2, t.thinkMax / 2), () => {
+      const d = this.table.deal();
+      if (d && d.current === p.uid && d.stage === RUMMY_OpStage.OpStageDiscard)
+        this.table.play(p, OpTypeDiscard, drawn);
+    });
   }
 
   private discard(p: TablePlayer): void {

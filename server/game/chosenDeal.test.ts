@@ -53,7 +53,12 @@ describe('a chosen deal', () => {
   });
 
   it('is read from JSON with only the fields it knows', () => {
-    expect(readChosenDeal({ mid: 7, hand: HAND, first: true, other: 1 })).toEqual({ mid: 7, hand: HAND, first: true });
+    expect(readChosenDeal({ mid: 7, hand: HAND, first: true, passive: false, other: 1 })).toEqual({
+      mid: 7,
+      hand: HAND,
+      first: true,
+      passive: false,
+    });
   });
 
   it.each([

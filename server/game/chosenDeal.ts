@@ -22,6 +22,8 @@ export interface ChosenDeal {
   readonly deck?: readonly number[];
   /** The member wins the toss and plays first. */
   readonly first?: boolean;
+  /** The robots of this deal only draw from the deck and throw the drawn card back: no pick, drop or declaration. */
+  readonly passive?: boolean;
 }
 
 /** The table a member gets at their next seat, as a test sets it up. */
@@ -88,9 +90,11 @@ export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { er
     if (!deck) return { error: 'deck: a list of card codes' };
     out.deck = deck;
   }
-  if (body.first !== undefined) {
-    if (typeof body.first !== 'boolean') return { error: 'first: true or false' };
-    out.first = body.first;
+  for (const key of ['first', 'passive'] as const) {
+    const v = body[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'boolean') return { error: `${key}: true or false` };
+    out[key] = v;
   }
   const named = namedCards(out);
   // A full table must still get its other hands, the wild card and the pile's card from the rest.

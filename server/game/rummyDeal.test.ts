@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dealCards } from '../../assets/rummy/scripts/data/cardCode';
 import {
   RUMMY_ErrCodeType,
   RUMMY_OpStage,
@@ -85,6 +86,35 @@ describe('turn moves', () => {
     // The second draw took the face-up wild card, the deck's last.
     expect(playerIn(d, 101)!.hand).toContain(WILD);
     expect([d.deck, d.pile]).toEqual([[DISCARD], [0x0303]]);
+  });
+
+  it('moves the pile less its top card at each refill, so the deck then counts the pile before it less one', () => {
+    // Every turn draws from the deck and throws the drawn card back: the deck runs out again and again.
+    const rng = new SeededRng(3);
+    const rest = dealCards();
+    for (const c of [...WIN, ...LOSER, WILD, DISCARD]) rest.splice(rest.indexOf(c), 1);
+    let d = dealOf([WIN, LOSER], rest);
+    const refills: number[] = [];
+    for (let turn = 0; turn < 200; turn++) {
+      const uid = d.current;
+      const pileBefore = d.pile.length;
+      const deckBefore = d.deck.length;
+      const drew = turnMove(d, uid, OpTypeGet, 0, rng);
+      if ('refused' in drew) throw new Error(`draw refused: ${drew.refused}`);
+      if (deckBefore === 1) {
+        expect([drew.deal.deck.length, drew.deal.pile]).toEqual([pileBefore - 1, d.pile.slice(-1)]);
+        refills.push(drew.deal.deck.length);
+      } else {
+        expect(drew.deal.deck.length).toBe(deckBefore - 1);
+      }
+      const thrown = turnMove(drew.deal, uid, OpTypeDiscard, drew.card, rng);
+      if ('refused' in thrown) throw new Error(`discard refused: ${thrown.refused}`);
+      d = thrown.deal;
+      const held = d.players.reduce((n, p) => n + p.hand.length, 0);
+      expect(held + d.deck.length + d.pile.length).toBe(106);
+    }
+    // The deck's 79 drawn, 78 of them thrown back before the last draw: the pile's 79 less its top, each time.
+    expect(refills).toEqual([78, 78]);
   });
 
   const inTurn = dealOf([WIN, LOSER], [JOKER]);

@@ -10,14 +10,16 @@ import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './cross
 export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
 /** The push trigger: {kind, ...} as below. */
 export const PUSH_PATH = '/dev/push';
-/** Test hook: the cards of the next deal at a member's table, {mid, hand?, wild?, discard?, deck?, first?}. */
+/** Test hook: the cards of the next deal at a member's table, {mid, hand?, wild?, discard?, deck?, first?, passive?}. */
 export const DEAL_PATH = '/dev/deal';
 /** Test hook: the table of a member's next seat, {mid?, robots, seat?}. */
 export const TABLE_PATH = '/dev/table';
 /** Test hook: a member's room-login replies held back, {mid, ms}. */
 export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
+/** Test hook: a member's game socket cut as a lost network would, {mid}. */
+export const DROP_SOCKET_PATH = '/dev/drop-socket';
 /** The test hooks' routes. */
-const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH]);
+const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH, DROP_SOCKET_PATH]);
 
 const MAX_BODY = 4096;
 const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -63,6 +65,8 @@ export class DevRoutes {
     private readonly log: ServerLog,
     /** Null when the server runs without its test hooks: their routes are then refused. */
     private readonly testHooks: TestHooks | null = null,
+    /** Cuts a member's game socket; false when they have none. */
+    private readonly cutConnection: (mid: number) => boolean = () => false,
   ) {}
 
   /** Whether the path is one of these routes. */
@@ -140,6 +144,13 @@ export class DevRoutes {
         'test',
         `the next seat of ${table.mid || 'anyone'} is at a table set up with ${table.robots} robots`,
       );
+      return null;
+    }
+    if (pathname === DROP_SOCKET_PATH) {
+      const mid = memberIdOf(body.mid);
+      if (!mid) return { error: 'mid: a member id' };
+      if (!this.cutConnection(mid)) return { error: 'that member has no game socket' };
+      this.log.info('test', `the game socket of ${mid} cut`);
       return null;
     }
     const mid = memberIdOf(body.mid);

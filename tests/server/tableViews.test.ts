@@ -22,23 +22,12 @@ import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/Log
 import type { RQuickEnterRoomMessage } from '../../assets/scripts/common/protocol/QuickEnterRoomMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { RUMMY_CASH_LEVEL, RUMMY_PRACTICE_LEVEL } from '../../server/game/RoomCatalog';
-import { DEAL_PATH, HOLD_ROOM_LOGIN_PATH, TABLE_PATH } from '../../server/http/devRoutes';
+import { DEAL_PATH, DROP_SOCKET_PATH, HOLD_ROOM_LOGIN_PATH, TABLE_PATH } from '../../server/http/devRoutes';
 import { settingsWith } from '../../server/settings';
+import { dev } from '../../server/testing/devHook';
 import type { GameClient } from '../../server/testing/GameClient';
 import { loggedIn } from '../../server/testing/sessions';
-
-const WILD = 0x0205;
-const DISCARD = 0x0109;
-const JUNK = 0x0402;
-// A pure sequence, a longer one, another, and a set of kings whose last card is the first drawn.
-const GROUPS = [
-  [0x0102, 0x0103, 0x0104],
-  [0x0306, 0x0307, 0x0308, 0x0309],
-  [0x040a, 0x040b, 0x040c],
-  [0x010d, 0x020d, 0x030d],
-];
-const HAND = [...GROUPS.flat().slice(0, 12), JUNK];
-const DECK = [0x030d, 0x020a];
+import { DECK, DISCARD, GROUPS, HAND, JUNK, WILD } from '../../server/testing/winningDeal';
 
 let server: AppServer;
 let plain: AppServer;
@@ -53,14 +42,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([server.close(), plain.close()]);
 });
-
-function dev(on: AppServer, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(`${on.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-}
 
 const cardsOf = (groups: { cards: number[] }[]) => groups.map((g) => g.cards);
 
@@ -402,6 +383,7 @@ describe('the test hooks', () => {
       { mid: 5, deck: new Array(42).fill(0).map((_, i) => 0x0102 + (i % 13)) },
     ],
     ['a first that is not true or false', { mid: 5, first: 'yes' }],
+    ['a passive that is not true or false', { mid: 5, passive: 1 }],
   ])('refuse a chosen deal with %s', async (_what, body) => {
     const res = await dev(server, DEAL_PATH, body);
     expect(res.status).toBe(400);
@@ -426,6 +408,15 @@ describe('the test hooks', () => {
     expect((await dev(server, TABLE_PATH, body)).status).toBe(400);
   });
 
+  it.each([
+    ['no member id', {}],
+    ['a member without a game socket', { mid: 4_000_000_000 }],
+  ])('refuse to cut the socket of %s', async (_what, body) => {
+    const res = await dev(server, DROP_SOCKET_PATH, body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toMatch(/\S/);
+  });
+
   it('answer no page of another site', async () => {
     const res = await dev(server, DEAL_PATH, { mid: 5 }, { Origin: 'https://example.com' });
     expect(res.status).toBe(403);
@@ -438,6 +429,7 @@ describe('the test hooks', () => {
       [DEAL_PATH, { mid: 5, hand: HAND }],
       [TABLE_PATH, { mid: 5, robots: 5 }],
       [HOLD_ROOM_LOGIN_PATH, { mid: 5, ms: 100 }],
+      [DROP_SOCKET_PATH, { mid: 5 }],
     ] as const) {
       const res = await dev(plain, path, body);
       expect([res.status, await res.json()]).toEqual([404, { error: 'the test hooks are off' }]);

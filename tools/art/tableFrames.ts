@@ -30,6 +30,8 @@ export function tableFrames(): Map<string, string> {
   frames.set('toss_shine', tossShine());
   frames.set('cash_emblem', cashEmblem());
   frames.set('discount_btn', discountButton());
+  frames.set('menu_button', menuButton());
+  frames.set('menu_panel', menuPanel());
   return frames;
 }
 
@@ -122,6 +124,22 @@ function discountButton(): string {
     '<rect x="8" y="20" width="80" height="68" rx="10" fill="#d62f5a" stroke="#ffffff" stroke-width="3"/>' +
     '<rect x="42" y="20" width="12" height="68" fill="#ffd54f"/>' +
     '<path d="M48 20C36 4 20 8 28 20ZM48 20C60 4 76 8 68 20Z" fill="#ffd54f"/></svg>'
+  );
+}
+
+/** The table menu's button: three bars on a round plate. */
+function menuButton(): string {
+  let bars = '';
+  for (const y of [24, 35, 46]) bars += `<rect x="22" y="${y}" width="28" height="4" rx="2" fill="#ffffff"/>`;
+  return open(72, 72) + '<circle cx="36" cy="36" r="34" fill="#102a43" fill-opacity="0.85"/>' + bars + '</svg>';
+}
+
+/** The table menu's panel behind its entries. */
+function menuPanel(): string {
+  return (
+    open(220, 230) +
+    '<rect x="1" y="1" width="218" height="228" rx="12" fill="#102a43" fill-opacity="0.92" stroke="#486581"' +
+    ' stroke-width="2"/></svg>'
   );
 }
 
