@@ -397,6 +397,17 @@ describe('draw, pick and drop', () => {
 });
 
 describe('selection, Sort and GROUP', () => {
+  it('the turn flag of the game data shows and hides the turn controls', async () => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 3 });
+    await step(0.05);
+    data().isSelfTurn = true;
+    expect([hand(view).selfTurn, shown(view, 'dropBtn'), shown(view, 'arrow_1')]).toEqual([true, true, true]);
+    data().isSelfTurn = false;
+    expect([hand(view).selfTurn, shown(view, 'dropBtn'), shown(view, 'arrow_1')]).toEqual([false, false, false]);
+  });
+
+
   it('raised cards pick the buttons: two or more GROUP, one of 14 FINISH and DISCARD, none of 13 DROP', async () => {
     const view = await openTable();
     loginPlaying({ CurrOpSeadId: 0, cards: DEALT });
