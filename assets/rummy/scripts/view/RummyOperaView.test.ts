@@ -407,7 +407,6 @@ describe('selection, Sort and GROUP', () => {
     expect([hand(view).selfTurn, shown(view, 'dropBtn'), shown(view, 'arrow_1')]).toEqual([false, false, false]);
   });
 
-
   it('raised cards pick the buttons: two or more GROUP, one of 14 FINISH and DISCARD, none of 13 DROP', async () => {
     const view = await openTable();
     loginPlaying({ CurrOpSeadId: 0, cards: DEALT });
