@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Skeleton, Sprite } from '../../../../engine';
 import { Manager } from '../../../Application';
+import { DiscountActivityView } from '../../../scripts/common/component/DiscountActivityView';
 import { toastTexts } from '../../../scripts/common/component/testing/layerKit';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { HttpService } from '../../../scripts/framework/core/net/http/HttpService';
@@ -396,6 +397,16 @@ describe('draw, pick and drop', () => {
 });
 
 describe('selection, Sort and GROUP', () => {
+  it('the turn flag of the game data shows and hides the turn controls', async () => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 3 });
+    await step(0.05);
+    data().isSelfTurn = true;
+    expect([hand(view).selfTurn, shown(view, 'dropBtn'), shown(view, 'arrow_1')]).toEqual([true, true, true]);
+    data().isSelfTurn = false;
+    expect([hand(view).selfTurn, shown(view, 'dropBtn'), shown(view, 'arrow_1')]).toEqual([false, false, false]);
+  });
+
   it('raised cards pick the buttons: two or more GROUP, one of 14 FINISH and DISCARD, none of 13 DROP', async () => {
     const view = await openTable();
     loginPlaying({ CurrOpSeadId: 0, cards: DEALT });
@@ -426,6 +437,28 @@ describe('selection, Sort and GROUP', () => {
     expect(opera(view)._groupType).toEqual(expected.typeArr);
     expect(shown(view, 'dropBtn')).toBe(true);
     expect(hand(view).generateGroupList()).toEqual(expected.arr);
+  });
+
+  it('GROUP makes the raised cards a new last group; with 6 groups it only looks greyed', async () => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 0, cards: DEALT });
+    await step(0.05);
+    const raise = (...codes: number[]) => {
+      for (const c of codes) at(view, `handArea/rummyMoveCard/0x0${c.toString(16).toUpperCase()}`).y = 17;
+      Manager.dispatcher.dispatch('select_cards', codes, false);
+    };
+    raise(0x0102, 0x0203);
+    tap(at(view, 'groupBtn'));
+    const grouped = readGroupSort(Manager.localStorage)!;
+    expect(grouped).toHaveLength(6);
+    expect(grouped[5]).toEqual([0x0102, 0x0203]);
+    expect(hand(view).generateGroupList()).toEqual(grouped);
+    // The selection rule runs again for no raised card: GROUP goes, DROP shows in the own turn.
+    expect([shown(view, 'groupBtn'), shown(view, 'dropBtn')]).toEqual([false, true]);
+    raise(0x0105, 0x0106);
+    tap(at(view, 'groupBtn'));
+    expect(readGroupSort(Manager.localStorage)).toEqual(grouped);
+    expect(shown(view, 'groupBtn/hui')).toBe(true);
   });
 
   it.each([
@@ -509,6 +542,18 @@ describe('the discount offer', () => {
     expect(text(view, 'm_discountActivityBtn/lab_time')).toBe('00:01');
     await step(1);
     expect(shown(view, 'm_discountActivityBtn')).toBe(false);
+  });
+
+  it('a tap on the button opens the offer with the seconds left', async () => {
+    vi.mocked(HttpService.post).mockResolvedValue({ isOK: true, data: { ret: 1, data: { ...offer } }, err: null });
+    const view = await openTable();
+    await step(0.05);
+    const open = vi.spyOn(Manager.uiManager, 'open').mockResolvedValue(null);
+    tap(at(view, 'm_discountActivityBtn'));
+    expect(open).toHaveBeenCalledTimes(1);
+    const opened = open.mock.calls[0][0];
+    expect(opened.type).toBe(DiscountActivityView);
+    expect(opened.args).toEqual({ data: { ...offer, duration: 2 } });
   });
 
   it('without an offer the button stays hidden; a pushed offer drops in and flies to it; a charge hides it', async () => {
