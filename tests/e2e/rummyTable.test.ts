@@ -1,8 +1,9 @@
 // The rummy table in a browser against the local servers: a restricted account's tap on the Rummy tile lands at
 // a practice table with six seats, the own one at the bottom, and robots sit down; a chosen deal shows in the
 // hand in groups with tips, a tap raises a card and drags regroup it (the server keeps the new grouping), the
-// discard tracker lists the open pile and the help turns its pages, with the mouse and with a finger; a room
-// login held back past 5 s takes the player back to the hall.
+// discard tracker lists the open pile and the help turns its pages, with the mouse and with a finger; the table
+// menu switches to another table in the same view; a room login held back past 5 s takes the player back to the
+// hall.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
