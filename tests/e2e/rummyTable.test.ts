@@ -3,7 +3,8 @@
 // hand in groups with tips, a tap raises a card and drags regroup it (the server keeps the new grouping), the
 // discard tracker lists the open pile and the help turns its pages, with the mouse and with a finger; on a
 // phone-sized page the player draws and discards in the first turn, the controls clear of the hand and the own
-// seat; a room login held back past 5 s takes the player back to the hall.
+// seat; the table menu switches to another table in the same view; a room login held back past 5 s takes the
+// player back to the hall.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
-import { box, finger, grabCard, mouse, type Pointer, tapRaisesCard, tipTexts } from './support/handPointer';
+import { box, finger, grabCard, mouse, type Pointer, tapCentre, tapRaisesCard, tipTexts } from './support/handPointer';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
@@ -179,10 +180,7 @@ describe('the rummy table on the local servers', () => {
       try {
         await page.goto(`${hooked.baseUrl}/${PAGE}`);
         const pointer: Pointer = touch ? finger(await context.newCDPSession(page)) : mouse(page);
-        const tapAt = async (path: string) => {
-          const b = await box(page, path);
-          await pointer.tap(b.x + b.width / 2, b.y + b.height / 2);
-        };
+        const tapAt = (path: string) => tapCentre(page, pointer, path);
         // Log in; then the next seat is at a table of two robots and the next deal is the chosen one.
         let mid = 0;
         await enterRummy(page, async (id) => {
@@ -360,6 +358,45 @@ describe('the rummy table on the local servers', () => {
       // The hand is put away under the board.
       expect(await visible(page, cardPath(0x0208))).toBe(false);
       await page.screenshot({ path: join(ARTIFACTS, 'rummy-result.png') });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('switches from the menu to another table of the same level, staying in the table view', async () => {
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    const { page } = app;
+    try {
+      let mid = 0;
+      // The player alone at the first table: no deal starts there, so the leave is let through.
+      await enterRummy(page, async (id) => {
+        mid = id;
+        await hook('/dev/table', { mid, robots: 0 });
+      });
+      const clientTid = () =>
+        page.evaluate(
+          () => (globalThis as unknown as { Manager: any }).Manager.global.roomInfo.loginRoomResData?.Tid ?? 0,
+        );
+      await expect.poll(clientTid, { timeout: 20_000 }).toBeGreaterThan(0);
+      const first = await clientTid();
+      expect(hooked.lobby.tableOf(mid)?.tid).toBe(first);
+      // The table's full-screen layers above the menu take no touches: the engine's hit test finds the menu.
+      const tapAt = (path: string) => tapCentre(page, mouse(page), path);
+      await tapAt(`${TABLE}/RummySetting`);
+      await page.locator(drawn(`${TABLE}/RummySetting/openPanel`)).waitFor({ state: 'visible', timeout: 5_000 });
+      await tapAt(`${TABLE}/RummySetting/openPanel/switchTable`);
+      await expect.poll(clientTid, { timeout: 20_000 }).not.toBe(first);
+      const second = await clientTid();
+      expect([second > 0, hooked.lobby.tableOf(mid)?.tid, hooked.lobby.get(first)]).toEqual([true, second, undefined]);
+      expect(hooked.lobby.tableOf(mid)!.room.level).toBe(324);
+      // The same table view all along, its menu closed again; the hall never came back.
+      expect(await page.locator(nodeSelector(TABLE)).count()).toBe(1);
+      expect(await visible(page, `${TABLE}/RummySetting/openPanel`)).toBe(false);
+      expect(await visible(page, 'Canvas/viewRoot/HallView')).toBe(false);
+      // The switching overlay goes by itself a second later.
+      await expect.poll(() => page.getByText('switching table').isVisible(), { timeout: 5_000 }).toBe(false);
+      await page.screenshot({ path: join(ARTIFACTS, 'rummy-switch-table.png') });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
