@@ -98,6 +98,11 @@ opera.components = [
       gameOverDlg: { $node: 'gameOverDlg' },
       rummyJipaiqi: { $node: 'rummyJipaiqi' },
       RummyHelpView: { $node: 'rummyHelpView' },
+      confirmDlg: { $node: 'confirmDlg' },
+      finishslotCard: { $node: 'finishslotCard' },
+      selfWinAnima: { $node: 'selfWinAnima' },
+      coinfly: { $node: 'coinfly' },
+      cardMask: { $node: 'handArea/cardMask' },
     },
   },
 ];
