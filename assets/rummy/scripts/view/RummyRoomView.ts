@@ -8,6 +8,7 @@ import './RummyMoveCard';
 import './RummyOperaView';
 import './RummySeatItem';
 import './RummySeats';
+import './RummyTips';
 import { component, isValid } from '../../../../engine';
 import { type RoomGameData, RoomViewBase } from '../../../scripts/common/entry/RoomViewBase';
 import { AudioComponent } from '../../../scripts/framework/componects/AudioComponent';
