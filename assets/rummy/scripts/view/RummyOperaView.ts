@@ -278,6 +278,11 @@ export class RummyOperaView extends Component {
     this._setShown(this.sortBtn, true);
   }
 
+  /** FINISH: the hand asks the slot question and declares. */
+  finishBtnHandler(): void {
+    this.hand?.finishSlotBtnHandler();
+  }
+
   /** The turn controls: hidden. */
   hideControlPanel(): void {
     const hand = this.hand;
