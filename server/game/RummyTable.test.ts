@@ -231,8 +231,8 @@ describe('a deal between two people', () => {
     const hu = c.last<BcUserHu>(MainCmd.CMD_RUMMY_BC_USER_FINISH);
     const own = table.playerOf(a.mid)!.seatId;
     const next = [b, c].sort((x, y) => {
-      const after = (p: typeof b) => (table.playerOf(p.mid)!.seatId - own + 6) % 6;
-      return after(x) - after(y);
+      const seatsOn = (p: typeof b) => (table.playerOf(p.mid)!.seatId - own + 6) % 6;
+      return seatsOn(x) - seatsOn(y);
     })[0];
     expect([hu.ErrCode, hu.Card, hu.nextUid, hu.nextSeatId]).toEqual([
       RUMMY_ErrCodeType.ErrCodeTypeInvalidHu,

@@ -383,8 +383,8 @@ export class RummyOperaView extends Component {
   }
 
   /**
-   * The confirm stage after a room login: the board when the player has confirmed, else the dialog. A table
-   * between deals (status 2) only opens the dialog, and only to a player of the deal.
+   * The confirm stage after a room login: the board when the player has confirmed, else the dialog (to a player
+   * of the deal). A table in status 2 only opens the dialog, and only to a player of the deal.
    */
   restoreConfirmState(data: RummyLoginRes): void {
     this._setShown(this.dropBtn, false);
@@ -400,6 +400,8 @@ export class RummyOperaView extends Component {
       this._setShown(this.gameOverDlg, true);
       return;
     }
+    // Only a player dealt in has melds to declare.
+    if (this._selfLoginStatus === 0) return;
     this.confirmView?.setDesc(self);
     this._setShown(this.confirmDlg, true);
   }

@@ -291,6 +291,16 @@ describe('a room login in the confirm stage', () => {
     }
   });
 
+  it('opens no dialog to a seated player who was not dealt in', async () => {
+    const view = await openTable();
+    const seats = [seatOf(SELF_MID, 0, 0), seatOf(OTHER, 1, 1)];
+    const table = tableOf({ CurrOpSeadId: 1, cards: [], OpStage: RUMMY_OpStage.OpStageComfirm, confirms: [] });
+    deliver(service, loginFrame({ Status: 1, seats, table }));
+    await step(0.05);
+    expect(at(view, 'confirmDlg').active).toBe(false);
+    expect(at(view, 'gameOverDlg').active).toBe(false);
+  });
+
   it.each([
     [1, true],
     [0, false],
