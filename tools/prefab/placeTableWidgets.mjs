@@ -116,6 +116,11 @@ opera.components = [
       m_discountActivityBtn: { $node: 'm_discountActivityBtn' },
       dropAni: { $node: 'dropAni' },
       RummyHelpView: { $node: 'rummyHelpView' },
+      confirmDlg: { $node: 'confirmDlg' },
+      finishslotCard: { $node: 'finishslotCard' },
+      selfWinAnima: { $node: 'selfWinAnima' },
+      coinfly: { $node: 'coinfly' },
+      cardMask: { $node: 'handArea/cardMask' },
     },
   },
 ];
