@@ -832,7 +832,8 @@ export class RummyOperaView extends Component {
   private _reshuffle(): void {
     const data = this.data;
     const pile = data?.discardCards ?? [];
-    this._opendSize = pile.length;
+    // The top card stays on the pile, so the deck gets one card fewer than the pile held.
+    this._opendSize = Math.max(0, pile.length - 1);
     if (data && pile.length > 0) data.discardCards = [pile[pile.length - 1]];
     this.updateDiscards();
     const anim = this.xipai;
