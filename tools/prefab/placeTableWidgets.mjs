@@ -120,7 +120,6 @@ opera.components = [
       finishslotCard: { $node: 'finishslotCard' },
       selfWinAnima: { $node: 'selfWinAnima' },
       coinfly: { $node: 'coinfly' },
-      cardMask: { $node: 'handArea/cardMask' },
     },
   },
 ];
