@@ -3,8 +3,8 @@
 // hand in groups with tips, a tap raises a card and drags regroup it (the server keeps the new grouping), the
 // discard tracker lists the open pile and the help turns its pages, with the mouse and with a finger; on a
 // phone-sized page the player draws and discards in the first turn, the controls clear of the hand and the own
-// seat; the table menu switches to another table in the same view; a room login held back past 5 s takes the
-// player back to the hall.
+// seat; the table menu switches to another table in the same view; after the server cuts the socket mid-deal the
+// client comes back to the same hand; a room login held back past 5 s takes the player back to the hall.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -156,6 +156,25 @@ describe('the rummy table on the local servers', () => {
       body: JSON.stringify(body),
     });
     expect(res.status, path).toBe(200);
+  }
+
+  /** Runs `run` on a fresh page of the app at the rummy table after the hooks of `setUp`; no page error. */
+  async function atTable(
+    setUp: (mid: number) => Promise<void>,
+    run: (page: Page, mid: number) => Promise<void>,
+  ): Promise<void> {
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    try {
+      let mid = 0;
+      await enterRummy(app.page, async (id) => {
+        mid = id;
+        await setUp(id);
+      });
+      await run(app.page, mid);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   }
 
   /** The grouping the table server keeps for the player. */
@@ -365,42 +384,75 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('switches from the menu to another table of the same level, staying in the table view', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
-    const { page } = app;
-    try {
-      let mid = 0;
-      // The player alone at the first table: no deal starts there, so the leave is let through.
-      await enterRummy(page, async (id) => {
-        mid = id;
-        await hook('/dev/table', { mid, robots: 0 });
-      });
-      const clientTid = () =>
-        page.evaluate(
-          () => (globalThis as unknown as { Manager: any }).Manager.global.roomInfo.loginRoomResData?.Tid ?? 0,
-        );
-      await expect.poll(clientTid, { timeout: 20_000 }).toBeGreaterThan(0);
-      const first = await clientTid();
-      expect(hooked.lobby.tableOf(mid)?.tid).toBe(first);
-      // The table's full-screen layers above the menu take no touches: the engine's hit test finds the menu.
-      const tapAt = (path: string) => tapCentre(page, mouse(page), path);
-      await tapAt(`${TABLE}/RummySetting`);
-      await page.locator(drawn(`${TABLE}/RummySetting/openPanel`)).waitFor({ state: 'visible', timeout: 5_000 });
-      await tapAt(`${TABLE}/RummySetting/openPanel/switchTable`);
-      await expect.poll(clientTid, { timeout: 20_000 }).not.toBe(first);
-      const second = await clientTid();
-      expect([second > 0, hooked.lobby.tableOf(mid)?.tid, hooked.lobby.get(first)]).toEqual([true, second, undefined]);
-      expect(hooked.lobby.tableOf(mid)!.room.level).toBe(324);
-      // The same table view all along, its menu closed again; the hall never came back.
-      expect(await page.locator(nodeSelector(TABLE)).count()).toBe(1);
-      expect(await visible(page, `${TABLE}/RummySetting/openPanel`)).toBe(false);
-      expect(await visible(page, 'Canvas/viewRoot/HallView')).toBe(false);
-      // The switching overlay goes by itself a second later.
-      await expect.poll(() => page.getByText('switching table').isVisible(), { timeout: 5_000 }).toBe(false);
-      await page.screenshot({ path: join(ARTIFACTS, 'rummy-switch-table.png') });
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    // The player alone at the first table: no deal starts there, so the leave is let through.
+    await atTable(
+      (mid) => hook('/dev/table', { mid, robots: 0 }),
+      async (page, mid) => {
+        const clientTid = () =>
+          page.evaluate(
+            () => (globalThis as unknown as { Manager: any }).Manager.global.roomInfo.loginRoomResData?.Tid ?? 0,
+          );
+        await expect.poll(clientTid, { timeout: 20_000 }).toBeGreaterThan(0);
+        const first = await clientTid();
+        expect(hooked.lobby.tableOf(mid)?.tid).toBe(first);
+        // The table's full-screen layers above the menu take no touches: the engine's hit test finds the menu.
+        const tapAt = (path: string) => tapCentre(page, mouse(page), path);
+        await tapAt(`${TABLE}/RummySetting`);
+        await page.locator(drawn(`${TABLE}/RummySetting/openPanel`)).waitFor({ state: 'visible', timeout: 5_000 });
+        await tapAt(`${TABLE}/RummySetting/openPanel/switchTable`);
+        await expect.poll(clientTid, { timeout: 20_000 }).not.toBe(first);
+        const second = await clientTid();
+        expect([second > 0, hooked.lobby.tableOf(mid)?.tid, hooked.lobby.get(first)]).toEqual([
+          true,
+          second,
+          undefined,
+        ]);
+        expect(hooked.lobby.tableOf(mid)!.room.level).toBe(324);
+        // The same table view all along, its menu closed again; the hall never came back.
+        expect(await page.locator(nodeSelector(TABLE)).count()).toBe(1);
+        expect(await visible(page, `${TABLE}/RummySetting/openPanel`)).toBe(false);
+        expect(await visible(page, 'Canvas/viewRoot/HallView')).toBe(false);
+        // The switching overlay goes by itself a second later.
+        await expect.poll(() => page.getByText('switching table').isVisible(), { timeout: 5_000 }).toBe(false);
+        await page.screenshot({ path: join(ARTIFACTS, 'rummy-switch-table.png') });
+      },
+    );
+  });
+
+  it('comes back to the same hand after the server cuts the game socket mid-deal', async () => {
+    await atTable(
+      async (mid) => {
+        await hook('/dev/table', { mid, robots: 2 });
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, passive: true });
+      },
+      async (page, mid) => {
+        await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
+        const tid = hooked.lobby.tableOf(mid)!.tid;
+        await page.evaluate(() => {
+          const g = globalThis as unknown as { Manager: any; firstLogin: unknown };
+          g.firstLogin = g.Manager.global.roomInfo.loginRoomResData;
+        });
+        await hook('/dev/drop-socket', { mid });
+        // The client reconnects by itself; the game login names the table and its room login gives the deal back.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() => {
+                const g = globalThis as unknown as { Manager: any; firstLogin: unknown };
+                const login = g.Manager.global.roomInfo.loginRoomResData;
+                return login !== g.firstLogin ? [login.Tid, login.Status] : null;
+              }),
+            { timeout: 20_000 },
+          )
+          .toEqual([tid, 1]);
+        expect(hooked.lobby.tableOf(mid)?.tid).toBe(tid);
+        for (const code of HAND_DEALT) {
+          await page.locator(drawn(cardPath(code))).waitFor({ state: 'visible', timeout: 5_000 });
+        }
+        expect(await page.locator(nodeSelector(TABLE)).count()).toBe(1);
+        await page.screenshot({ path: join(ARTIFACTS, 'rummy-rejoin.png') });
+      },
+    );
   });
 
   it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {
