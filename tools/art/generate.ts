@@ -124,9 +124,9 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
     return [];
   }
   const refs: FrameRef[] = [];
-  const visit = (value: unknown, size: [number, number]): void => {
+  const visit = (value: unknown, size: [number, number], key: string): void => {
     if (Array.isArray(value)) {
-      for (const item of value) visit(item, size);
+      for (const item of value) visit(item, size, key);
       return;
     }
     if (value === null || typeof value !== 'object') return;
@@ -136,11 +136,13 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
         report.problems.push(`${prefab}: sprite frame reference without a text path`);
         return;
       }
+      // only a sprite shows its frame at its node's size; a frame in a view's list has no size of its own
+      const shown = key === 'spriteFrame' ? size : [DEFAULT_SIDE, DEFAULT_SIDE];
       refs.push({
         bundle: (obj.bundle as string | undefined) ?? bundle,
         path: obj.path,
-        width: size[0],
-        height: size[1],
+        width: shown[0],
+        height: shown[1],
         prefab,
       });
       return;
@@ -148,9 +150,9 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
     // a node starts a new size scope; properties below it belong to that node
     const isNode = Array.isArray(obj.components) || Array.isArray(obj.children);
     const here = isNode ? nodeSize(obj.size) : size;
-    for (const key of Object.keys(obj)) visit(obj[key], here);
+    for (const k of Object.keys(obj)) visit(obj[k], here, k);
   };
-  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE]);
+  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE], '');
   return refs;
 }
 
