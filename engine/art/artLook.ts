@@ -159,6 +159,7 @@ const TONE_WORDS: Readonly<Record<string, ToneName>> = {
   bonus: 'yellow',
   guest: 'yellow',
   declare: 'yellow',
+  finish: 'yellow',
   recommend: 'yellow',
   setting: 'yellow',
   settings: 'yellow',
@@ -266,6 +267,7 @@ export function artLook(name: string, width: number, height: number): ArtLook {
     return set('button');
   }
   if (has('row', 'item', 'cell', 'list', 'line')) return set('row');
+  if (has('slot', 'pile', 'deck')) return set('slot');
   if (isBg) {
     if (big && !has('input', 'edit', 'text')) {
       look.title = look.title || height >= 300 || hasIn(TITLED_WORDS);
@@ -283,7 +285,7 @@ export function artLook(name: string, width: number, height: number): ArtLook {
   if (has('coin', 'gold', 'cash', 'rupee', 'money', 'diamond')) return set('coin');
   if (has('banner', 'ribbon', 'title')) return set('banner');
   if (has('tile', 'entry', 'game')) return set('tile');
-  if (has('slot', 'pile', 'deck', 'place', 'seat')) return set('slot');
+  if (has('place', 'seat')) return set('slot');
   if (has('tips', 'toast', 'notice')) return set('toast');
   if (has('loading', 'spinner', 'loader', 'wait')) return set('spinner');
   if (has('arrow')) return set('glyph');

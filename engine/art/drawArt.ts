@@ -333,24 +333,26 @@ function field(s: Sketch, _look: ArtLook, colour?: string): void {
 }
 
 /** A list row: a translucent band with a gold hairline. */
-function row(s: Sketch, _look: ArtLook, colour?: string): void {
+function row(s: Sketch, look: ArtLook, colour?: string): void {
   const { w, h } = s;
   const fill =
     colour ??
-    s.linear(
-      [
-        [0, PALETTE.panelTop, 0.95],
-        [1, PALETTE.panelBottom, 0.95],
-      ],
-      false,
-    );
+    (look.on
+      ? s.linear([
+          [0, '#7a5a14', 0.95],
+          [1, '#4a360a', 0.95],
+        ])
+      : s.linear([
+          [0, PALETTE.panelTop, 0.95],
+          [1, PALETTE.panelBottom, 0.95],
+        ]));
   s.rect(
     o,
     o,
     w - 2 * o,
     h - 2 * o - 1,
     Math.min(10, ART_CORNER),
-    `fill="${fill}" stroke="${PALETTE.gold}" stroke-opacity="0.3" stroke-width="${ART_OUTLINE}"`,
+    `fill="${fill}" stroke="${PALETTE.gold}" stroke-opacity="${look.on ? 0.9 : 0.3}" stroke-width="${ART_OUTLINE}"`,
   );
   s.rect(o + 8, o + 2, w - 2 * o - 16, 1, 0, `fill="#ffffff" fill-opacity="0.12"`);
 }
