@@ -1,4 +1,4 @@
-import { GLYPHS, type GlyphName } from './glyphs';
+import type { GlyphName } from './glyphs';
 import { hashText } from './hashText';
 import type { ToneName } from './palette';
 
@@ -32,7 +32,7 @@ export type ArtKind =
   | 'glyph';
 
 /** The backdrop families: the login screens, the lobby screens and the card table. */
-export type Scene = 'login' | 'hall' | 'table';
+export type ArtScene = 'login' | 'hall' | 'table';
 
 /** How a picture is drawn, as read from its name and size. */
 export interface ArtLook {
@@ -43,7 +43,7 @@ export interface ArtLook {
   on: boolean;
   /** Picks among variants (avatar faces, tile suits): the name's last number, else a hash of the name. */
   index: number;
-  scene: Scene;
+  scene: ArtScene;
   /** A dialog frame with a title bar. */
   title: boolean;
 }
@@ -309,6 +309,3 @@ function toneOf(words: readonly string[]): ToneName {
   }
   return 'green';
 }
-
-/** Every glyph name, for tests and tools that draw each. */
-export const GLYPH_NAMES = Object.freeze(Object.keys(GLYPHS) as GlyphName[]);

@@ -1,4 +1,4 @@
-import type { ArtLook, Scene } from './artLook';
+import type { ArtLook } from './artLook';
 import { GLYPHS, type GlyphName, type GlyphPart } from './glyphs';
 import { ART_CORNER, ART_OUTLINE, ART_SHADOW, PALETTE, TONES, type Tone } from './palette';
 
@@ -652,9 +652,6 @@ const DRAWERS: Readonly<Record<ArtLook['kind'], Drawer>> = {
   spinner,
   glyph: glyphOnly,
 };
-
-/** The backdrop scenes, for tools that draw one of each. */
-export const SCENES: readonly Scene[] = ['login', 'hall', 'table'];
 
 function stopsOf(stops: readonly Stop[]): string {
   let out = '';

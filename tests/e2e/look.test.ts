@@ -67,6 +67,22 @@ describe('the look of the main road', () => {
     ]);
   });
 
+  it('finds a drawn name inside a generated picture, and the part of a page no picture covers', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 200 } });
+    try {
+      const svg = encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"><text>tab_on</text></svg>');
+      await page.setContent(
+        `<div style="position:fixed;left:0;top:0;width:200px;height:200px;background:#0f4636 url('data:image/svg+xml,${svg}')">Cash</div>` +
+          // a dimming mask over nothing still leaves the screen uncovered
+          '<div style="position:fixed;left:200px;top:0;width:100px;height:200px;background:rgba(0,0,0,0.6)"></div>',
+      );
+      expect(await drawnTexts(page)).toEqual(['Cash', 'tab_on']);
+      expect(await uncoveredPoints(page, 4, 2)).toEqual(['250,50', '350,50', '250,150', '350,150']);
+    } finally {
+      await page.close();
+    }
+  });
+
   it.each(SCREENS)('the login, the hall, the settings and the room list at $width x $height', async (size) => {
     const app = await openApp(browser, `${local.server.baseUrl}/`, size);
     const { page } = app;
