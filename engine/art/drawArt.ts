@@ -184,7 +184,7 @@ function button(s: Sketch, look: ArtLook, colour?: string, round = false): void 
   s.rect(o, o, w - 2 * o, faceH, r, `fill="${face}" stroke="${tone.lip}" stroke-width="${ART_OUTLINE}"`);
   s.rect(o + 3, o + 2, w - 2 * o - 6, faceH * 0.45, r - 2, `fill="#ffffff" fill-opacity="0.22"`);
   if (round && look.glyph !== null) {
-    const size = Math.min(w, faceH) * 0.64;
+    const size = Math.min(w, faceH) * 0.72;
     s.glyph(look.glyph, w / 2, o + faceH / 2, size, tone.glyph);
   }
 }
@@ -294,7 +294,7 @@ function panel(s: Sketch, look: ArtLook, colour?: string): void {
   const bh = h - drop - 2 * o;
   s.rect(o, o, bw, bh, r, `fill="${body}" stroke="${PALETTE.gold}" stroke-width="${ART_OUTLINE}"`);
   if (look.title) {
-    const bar = Math.max(32, Math.min(72, bh * 0.14));
+    const bar = Math.max(40, Math.min(84, bh * 0.15));
     const fill = s.linear([
       [0, PALETTE.titleTop],
       [1, PALETTE.titleBottom],
@@ -329,7 +329,12 @@ function field(s: Sketch, _look: ArtLook, colour?: string): void {
     r,
     `fill="${colour ?? PALETTE.tableDeep}" fill-opacity="0.82" stroke="${PALETTE.gold}" stroke-opacity="0.45" stroke-width="${ART_OUTLINE}"`,
   );
-  s.rect(o + 2, o + 2, w - 2 * o - 4, (h - 2 * o) * 0.35, r, `fill="#000000" fill-opacity="0.25"`);
+  // sunken: the top edge in shadow
+  const inner = s.linear([
+    [0, '#000000', 0.4],
+    [0.3, '#000000', 0],
+  ]);
+  s.rect(o, o, w - 2 * o, h - 2 * o, r, `fill="${inner}"`);
 }
 
 /** A list row: a translucent band with a gold hairline. */
@@ -515,12 +520,12 @@ function logo(s: Sketch): void {
     `<g transform="translate(${n((w - side) / 2)} ${n((h - side) / 2)}) scale(${n4(k)})">` +
     `<circle cx="50" cy="52" r="44" fill="#000000" fill-opacity="0.35"/>` +
     `<circle cx="50" cy="50" r="44" fill="${disc}" stroke="${PALETTE.gold}" stroke-width="4"/>` +
-    card(-22, 'M50 36L57 44L50 52L43 44Z', PALETTE.red) +
-    card(22, 'M50 52C40 45 41 35 50 40C59 35 60 45 50 52Z', PALETTE.red) +
+    card(-28, 'M50 36L57 44L50 52L43 44Z', PALETTE.red) +
+    card(28, 'M50 52C40 45 41 35 50 40C59 35 60 45 50 52Z', PALETTE.red) +
     card(0, 'M50 34C59 41 59 50 52 49L54 55H46L48 49C41 50 41 41 50 34Z', '#1d1d1d') +
     `<path d="M18 70H82L76 82H24Z" fill="${PALETTE.gold}" stroke="${PALETTE.goldDeep}" stroke-width="1.5"/></g>`;
   if (w > 1.6 * h) {
-    for (const x of [w / 2 - side * 0.85, w / 2 + side * 0.85]) svg += starAt(x, h / 2, side * 0.16);
+    for (const x of [w / 2 - side * 0.7, w / 2 + side * 0.7]) svg += starAt(x, h / 2, side * 0.24);
   }
   s.add(svg);
 }

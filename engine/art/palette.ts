@@ -42,7 +42,7 @@ export type ToneName = 'green' | 'yellow' | 'red' | 'grey' | 'blue';
 
 export const TONES: Readonly<Record<ToneName, Tone>> = Object.freeze({
   green: { top: '#4fcf6a', bottom: '#1f8f45', lip: '#11592a', glyph: PALETTE.paper },
-  yellow: { top: '#ffd25a', bottom: '#e3920f', lip: '#9a5a05', glyph: PALETTE.ink },
+  yellow: { top: '#ffc53d', bottom: '#d9820a', lip: '#935304', glyph: PALETTE.ink },
   red: { top: '#f4675e', bottom: '#c42a2a', lip: '#7d1212', glyph: PALETTE.paper },
   grey: { top: '#9fa9ae', bottom: '#626d73', lip: '#3b4347', glyph: PALETTE.paper },
   blue: { top: '#5e8ff0', bottom: '#2d5cc0', lip: '#1a3a80', glyph: PALETTE.paper },
