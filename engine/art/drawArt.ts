@@ -52,10 +52,12 @@ class Sketch {
   }
 
   /** A glyph centred at (cx, cy), `size` pixels across, in one colour. */
-  glyph(name: GlyphName, cx: number, cy: number, size: number, colour: string, outline?: string): void {
+  glyph(name: GlyphName, cx: number, cy: number, size: number, colour: string, outline?: string, opacity = 1): void {
     if (size < 6) return;
     const k = size / 100;
-    const at = `transform="translate(${n(cx - size / 2)} ${n(cy - size / 2)}) scale(${n4(k)})"`;
+    const at =
+      `transform="translate(${n(cx - size / 2)} ${n(cy - size / 2)}) scale(${n4(k)})"` +
+      (opacity < 1 ? ` opacity="${opacity}"` : '');
     const parts: readonly GlyphPart[] = GLYPHS[name];
     const draw = (c: string, width: number) => {
       let g = `<g ${at} fill="none" stroke="${c}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">`;
@@ -303,6 +305,10 @@ function panel(s: Sketch, look: ArtLook, colour?: string): void {
     s.rect(o + 1, o + 1 + bar - r, bw - 2, r, 0, `fill="${PALETTE.titleBottom}"`);
     s.rect(o + 1, o + 1 + bar, bw - 2, ART_OUTLINE, 0, `fill="${PALETTE.gold}"`);
     s.add(diamond(w / 2, o + 1 + bar + ART_OUTLINE / 2, 6, PALETTE.gold));
+  }
+  if (!look.title && look.glyph !== null) {
+    // an untitled panel named for something ("share_page") carries its glyph, faint, in the middle
+    s.glyph(look.glyph, w / 2, bh / 2, Math.min(bw, bh) * 0.5, PALETTE.gold, undefined, 0.3);
   }
   const gap = 6;
   if (Math.min(bw, bh) > 4 * gap) {

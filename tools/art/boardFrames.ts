@@ -80,7 +80,7 @@ export function boardFrames(): Map<string, string> {
   frames.set('btn_grey', rect(80, 80, 40, '#4a4a4a', 0.7));
   frames.set('kick_notice', artPicture('kick_notice', 620, 320, { kind: 'panel', title: false }));
   frames.set('btn_back', artPicture('btn_back', 240, 72, { tone: 'green' }));
-  frames.set('help_bg', artPicture('help_bg', 1200, 680, { title: false }));
+  frames.set('help_bg', artPicture('help_bg', 1200, 680, { title: false, glyph: null }));
   frames.set('help_tab', artPicture('help_tab', 260, 64));
   frames.set('help_tab_on', artPicture('help_tab_on', 260, 64));
   for (let i = 0; i < HELP_PAGES.length; i++) frames.set(`help_page_${i + 1}`, helpPage(HELP_PAGES[i]));
