@@ -59,6 +59,11 @@ describe('artLook', () => {
     ['rummy/arrow_left', 40, 40, 'glyph', {}],
     ['hall/withdraw', 100, 56, 'button', { tone: 'yellow' }],
     ['z_card_back', 120, 160, 'panel', {}],
+    ['BtnClose', 64, 64, 'iconButton', { glyph: 'close' }],
+    ['btnshop', 200, 60, 'button', {}],
+    ['icon_gold', 40, 40, 'coin', {}],
+    ['popup\\kuang', 600, 400, 'panel', {}],
+    ['constructor', 100, 100, 'panel', {}],
     ['', 100, 100, 'panel', {}],
   ] as const)('%s (%i x %i) is drawn as a %s', (name, w, h, kind, more) => {
     const look = artLook(name, w, h);

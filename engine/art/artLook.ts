@@ -2,34 +2,38 @@ import type { GlyphName } from './glyphs';
 import { hashText } from './hashText';
 import type { ToneName } from './palette';
 
+/** Every kind of picture the drawing rules know. */
+export const ART_KINDS = Object.freeze([
+  'backdrop',
+  'mask',
+  'shade',
+  'button',
+  'iconButton',
+  'icon',
+  'coin',
+  'chips',
+  'panel',
+  'field',
+  'row',
+  'tab',
+  'track',
+  'fill',
+  'handle',
+  'badge',
+  'dot',
+  'avatar',
+  'avatarRing',
+  'logo',
+  'banner',
+  'tile',
+  'slot',
+  'toast',
+  'spinner',
+  'glyph',
+] as const);
+
 /** What a picture is drawn as. */
-export type ArtKind =
-  | 'backdrop'
-  | 'mask'
-  | 'shade'
-  | 'button'
-  | 'iconButton'
-  | 'icon'
-  | 'coin'
-  | 'chips'
-  | 'panel'
-  | 'field'
-  | 'row'
-  | 'tab'
-  | 'track'
-  | 'fill'
-  | 'handle'
-  | 'badge'
-  | 'dot'
-  | 'avatar'
-  | 'avatarRing'
-  | 'logo'
-  | 'banner'
-  | 'tile'
-  | 'slot'
-  | 'toast'
-  | 'spinner'
-  | 'glyph';
+export type ArtKind = (typeof ART_KINDS)[number];
 
 /** The backdrop families: the login screens, the lobby screens and the card table. */
 export type ArtScene = 'login' | 'hall' | 'table';

@@ -1,37 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { xmlFault } from '../../tools/art/xmlWellFormed';
-import { type ArtKind, type ArtLook, artLook } from './artLook';
+import { ART_KINDS, type ArtKind, type ArtLook, artLook } from './artLook';
 import { drawArt } from './drawArt';
 import { GLYPHS, type GlyphName } from './glyphs';
 
-const KINDS: ArtKind[] = [
-  'backdrop',
-  'mask',
-  'shade',
-  'button',
-  'iconButton',
-  'icon',
-  'coin',
-  'chips',
-  'panel',
-  'field',
-  'row',
-  'tab',
-  'track',
-  'fill',
-  'handle',
-  'badge',
-  'dot',
-  'avatar',
-  'avatarRing',
-  'logo',
-  'banner',
-  'tile',
-  'slot',
-  'toast',
-  'spinner',
-  'glyph',
-];
+const KINDS = ART_KINDS;
 
 const lookOf = (kind: ArtKind, more: Partial<ArtLook> = {}): ArtLook => ({
   ...artLook('', 100, 100),

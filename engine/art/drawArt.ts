@@ -579,9 +579,10 @@ function tile(s: Sketch, look: ArtLook, colour?: string): void {
     `fill="${face}" stroke="${PALETTE.gold}" stroke-width="${ART_OUTLINE}"`,
   );
   const suits = SUIT_SHAPES;
-  const side = Math.min(w, h) * 0.8;
+  // in the lower right corner, clear of the tile's caption
+  const side = Math.min(w, h) * 0.42;
   s.add(
-    `<path transform="translate(${n(w - side * 0.85)} ${n((h - side) / 2)}) scale(${n4(side / 100)})" d="${suits[Math.abs(look.index) % suits.length]}" fill="${PALETTE.paper}" fill-opacity="0.14"/>`,
+    `<path transform="translate(${n(w - side * 1.2)} ${n(h - drop - side * 1.2)}) scale(${n4(side / 100)})" d="${suits[Math.abs(look.index) % suits.length]}" fill="${PALETTE.gold}" fill-opacity="0.3"/>`,
   );
   s.rect(o + 4, o + 3, w - 2 * o - 8, h * 0.35, ART_CORNER - 3, `fill="#ffffff" fill-opacity="0.1"`);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { xmlFault } from '../../tools/art/xmlWellFormed';
-import { frameRole } from './frameRole';
 import { PLACEHOLDER_DEFAULT_SIDE, PLACEHOLDER_MAX_SIDE, placeholderFrame } from './placeholderFrame';
 
 function rootSize(svg: string): [number, number] {
@@ -9,25 +8,6 @@ function rootSize(svg: string): [number, number] {
   expect([m![3], m![4]]).toEqual([m![1], m![2]]);
   return [Number(m![1]), Number(m![2])];
 }
-
-describe('frameRole', () => {
-  it.each([
-    ['texture/btn_ok', 'button'],
-    ['BtnClose', 'button'],
-    ['btnshop', 'button'],
-    ['hall/bgMain', 'background'],
-    ['bg2', 'background'],
-    ['icon_gold', 'icon'],
-    ['common/avator_frame', 'icon'],
-    ['dlg_frame', 'panel'],
-    ['popup\\kuang', 'panel'],
-    ['z_card_back', 'other'],
-    ['constructor', 'other'],
-    ['', 'other'],
-  ])('%s is a %s', (name, role) => {
-    expect(frameRole(name)).toBe(role);
-  });
-});
 
 describe('placeholderFrame', () => {
   it.each([

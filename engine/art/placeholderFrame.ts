@@ -1,12 +1,11 @@
-import { type ArtKind, artLook } from './artLook';
+import { ART_KINDS, type ArtKind, artLook } from './artLook';
 import { drawArt } from './drawArt';
 import { escapeXml } from './escapeXml';
-import type { FrameRole } from './frameRole';
 
 /** Choices for a stand-in picture; every field is optional. */
 export interface PlaceholderOptions {
-  /** The role to draw as, instead of the one guessed from the name and size. */
-  role?: FrameRole;
+  /** The role to draw as, instead of the one read from the name and size. */
+  role?: ArtKind;
   /** Fill colour as "#rgb" or "#rrggbb"; anything else is ignored. */
   colour?: string;
   /** A text to draw on the picture; none by default (the frame's name is never drawn). */
@@ -32,15 +31,6 @@ const MAX_FONT_SIZE = 72;
 /** Average advance of a bold sans-serif character, in ems; used to shrink labels to fit. */
 const CHAR_EM = 0.62;
 
-/** What an asked-for coarse role is drawn as. */
-const ROLE_KINDS: Readonly<Record<FrameRole, ArtKind>> = {
-  button: 'button',
-  background: 'backdrop',
-  icon: 'icon',
-  panel: 'panel',
-  other: 'panel',
-};
-
 const COLOUR_PATTERN = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 /**
@@ -64,10 +54,7 @@ export function placeholderFrame(name: string, width: number, height: number, op
 
 function draw(name: string, w: number, h: number, options: PlaceholderOptions): string {
   const look = artLook(name, w, h);
-  if (options.role !== undefined && Object.hasOwn(ROLE_KINDS, options.role)) {
-    look.kind = ROLE_KINDS[options.role];
-    if (look.kind === 'backdrop' || look.kind === 'panel') look.title = false;
-  }
+  if (typeof options.role === 'string' && ART_KINDS.includes(options.role)) look.kind = options.role;
   const colour = typeof options.colour === 'string' && COLOUR_PATTERN.test(options.colour) ? options.colour : undefined;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
