@@ -30,6 +30,7 @@ export const ART_KINDS = Object.freeze([
   'toast',
   'spinner',
   'glyph',
+  'glow',
 ] as const);
 
 /** What a picture is drawn as. */
@@ -163,6 +164,8 @@ const TONE_WORDS: Readonly<Record<string, ToneName>> = {
   bonus: 'yellow',
   guest: 'yellow',
   declare: 'yellow',
+  discount: 'yellow',
+  offer: 'yellow',
   finish: 'yellow',
   recommend: 'yellow',
   setting: 'yellow',
@@ -176,6 +179,7 @@ const TONE_WORDS: Readonly<Record<string, ToneName>> = {
   info: 'yellow',
   back: 'grey',
   grey: 'grey',
+  hui: 'grey',
   gray: 'grey',
   disabled: 'grey',
   disable: 'grey',
@@ -251,7 +255,8 @@ export function artLook(name: string, width: number, height: number): ArtLook {
   if (has('shade', 'shadow')) return set('shade');
   if (has('mask', 'dim', 'cover')) return set('mask');
   if (width >= SCREEN_SIZE.width && height >= SCREEN_SIZE.height) return set('backdrop');
-  if (has('logo', 'emblem')) return set('logo');
+  if (has('shine', 'glow', 'halo', 'flash', 'sparkle')) return set('glow');
+  if (has('logo') || (has('emblem') && !has('coin', 'gold', 'cash', 'rupee'))) return set('logo');
   if (has('avatar', 'avator', 'head', 'heads', 'face', 'portrait', 'photo')) {
     return set(has('frame', 'ring', 'border', 'plate', 'box', 'kuang') ? 'avatarRing' : 'avatar');
   }

@@ -632,6 +632,16 @@ function spinner(s: Sketch): void {
   );
 }
 
+/** A soft gold light, brightest in the middle, for effects laid over other pictures. */
+function glow(s: Sketch): void {
+  const light = s.radial([
+    [0, PALETTE.goldLight, 0.9],
+    [0.45, PALETTE.gold, 0.35],
+    [1, PALETTE.gold, 0],
+  ]);
+  s.add(`<rect width="${s.w}" height="${s.h}" fill="${light}"/>`);
+}
+
 function diamond(cx: number, cy: number, r: number, colour: string): string {
   return `<path d="M${n(cx)} ${n(cy - r)}L${n(cx + r * 0.72)} ${n(cy)}L${n(cx)} ${n(cy + r)}L${n(cx - r * 0.72)} ${n(cy)}Z" fill="${colour}"/>`;
 }
@@ -663,6 +673,7 @@ const DRAWERS: Readonly<Record<ArtLook['kind'], Drawer>> = {
   toast,
   spinner,
   glyph: glyphOnly,
+  glow,
 };
 
 function stopsOf(stops: readonly Stop[]): string {
