@@ -85,9 +85,10 @@ export function drawArt(look: ArtLook, w: number, h: number, colour?: string): s
 
 type Drawer = (s: Sketch, look: ArtLook, colour?: string) => void;
 
+/** Half the outline: shapes sit this far inside the picture so that their outline is not cut. */
 const o = ART_OUTLINE / 2;
 
-/** The shorter side and the drop of the shadow under a raised shape of that picture. */
+/** How far the shadow under a raised shape falls: the one drop, less on very small pictures. */
 function dropOf(s: Sketch): number {
   return Math.min(ART_SHADOW.drop, Math.min(s.w, s.h) * 0.06);
 }
