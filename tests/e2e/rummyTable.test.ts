@@ -5,20 +5,19 @@
 // phone-sized page the player draws and discards in the first turn, the controls clear of the hand and the own
 // seat; the table menu switches to another table in the same view; after the server cuts the socket mid-deal the
 // client comes back to the same hand; a room login held back past 5 s takes the player back to the hall.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
 import { box, finger, grabCard, mouse, type Pointer, tapCentre, tapRaisesCard, tipTexts } from './support/handPointer';
+import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
-const PAGE = 'tests/e2e/support/rummyTable.html';
+const PAGE = RUMMY_TABLE_PAGE;
 const HAND = `${TABLE}/handArea/rummyMoveCard`;
 const TIPS = `${TABLE}/handArea/cardTipsContainer`;
 const TRACKER = `${TABLE}/rummyJipaiqi/panel`;
@@ -50,32 +49,6 @@ async function centreOf(page: Page, path: string): Promise<{ x: number; y: numbe
 /** Whether a node's drawn content is visible on the page. */
 const visible = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 
-/**
- * Logs in on the page, waits for the game login, runs `beforeTap` (with the player's login id), marks the account
- * restricted and taps the Rummy tile.
- */
-async function enterRummy(page: Page, beforeTap?: (mid: number) => Promise<void>): Promise<void> {
-  // The logo comes first and goes once the main pack is ready.
-  const logo = page.locator(nodeSelector('Canvas/viewRoot/LogoView'));
-  await logo.waitFor({ state: 'attached', timeout: 20_000 });
-  await logo.waitFor({ state: 'detached', timeout: 20_000 });
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as { rummyPage?: { connected: boolean } }).rummyPage?.connected), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-  if (beforeTap) {
-    await beforeTap(
-      await page.evaluate(() => (globalThis as unknown as { Manager: any }).Manager.global.loginInfo.mid as number),
-    );
-  }
-  await page.evaluate(() => {
-    const hub = (globalThis as unknown as { Manager: any }).Manager;
-    hub.global.loginInfo.forbidden = 1;
-    hub.entryManager.enterBundle('rummy', { from: 'hallItem' });
-  });
-}
-
 describe('the rummy table on the local servers', () => {
   let dist: string;
   let server: AppServer;
@@ -83,18 +56,7 @@ describe('the rummy table on the local servers', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    for (const name of ['VITE_API_HOST', 'VITE_PLAIN_HTTP_HOST']) delete process.env[name];
-    dist = await mkdtemp(join(tmpdir(), 'rummy-page-'));
-    await build({
-      root: PROJECT_ROOT,
-      logLevel: 'warn',
-      build: {
-        outDir: dist,
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: { input: join(PROJECT_ROOT, PAGE) },
-      },
-    });
+    dist = await buildRummyTablePage();
     server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true }));
     // At the usual pace, so that the chosen deal's first turn outlasts the test's moves.
     hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true }));
