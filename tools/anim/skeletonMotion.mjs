@@ -309,7 +309,7 @@ function discountOffer() {
 function award() {
   const Y = 0;
   const entrance = {
-    rays: [key(0, 0, Y, { scale: 0.4, opacity: 0, rotation: -30, ease: 'out' }), key(1.15, 0, Y, { opacity: 0.9 })],
+    rays: [key(0, 0, Y, { scale: 0.4, opacity: 0, rotation: -30, ease: 'out' }), key(1.15, 0, Y, { opacity: 0.7 })],
     glow: [
       key(0, 0, Y, { scale: 0.3, opacity: 0, ease: 'backOut' }),
       key(0.6, 0, Y, { opacity: 0.8 }),
@@ -321,7 +321,7 @@ function award() {
   };
   // One pass turns the rays by one repeat of their pattern, so the loop does not jump.
   const idle = {
-    rays: [key(0, 0, Y, { opacity: 0.9 }), key(2, 0, Y, { opacity: 0.9, rotation: 30 })],
+    rays: [key(0, 0, Y, { opacity: 0.7 }), key(2, 0, Y, { opacity: 0.7, rotation: 30 })],
     glow: pulse(0, Y, 2, 0.8, 1, 1, 1.06),
     star1: twinkle(-210, 110, 0.2, 0.6),
     star2: twinkle(220, 60, 0.9, 0.6),
@@ -369,10 +369,10 @@ function discountGift() {
           key(0.8, 0, G, { opacity: 1 }),
           key(1, 0, G, { scale: 1.1, opacity: 0.6 }),
         ],
-        rays: [key(0.7, 0, G, { scale: 0.5, opacity: 0, rotation: -30, ease: 'out' }), key(1, 0, G, { opacity: 0.8 })],
+        rays: [key(0.7, 0, G, { scale: 0.5, opacity: 0, rotation: -30, ease: 'out' }), key(1, 0, G, { opacity: 0.65 })],
       },
       liwuhe_dj: {
-        rays: [key(0, 0, G, { opacity: 0.8 }), key(1.5, 0, G, { opacity: 0.8, rotation: 30 })],
+        rays: [key(0, 0, G, { opacity: 0.65 }), key(1.5, 0, G, { opacity: 0.65, rotation: 30 })],
         glow: pulse(0, G, 1.5, 0.6, 0.85, 1.1, 1.18),
       },
     },
