@@ -12,8 +12,9 @@ const DEFAULT_SIDE = 60;
 
 /** The slot elements of one skeleton box and what each shows, so unchanged pictures are not written again. */
 interface SlotEls {
+  /** By the slot's place in the data's list. */
   els: HTMLElement[];
-  /** Per element: the slot name it was made for. */
+  /** Per element: the slot name it is drawn for. */
   names: string[];
   /** Per element: the image URL or picture kind last drawn. */
   shown: unknown[];
@@ -65,7 +66,6 @@ export const skeletonDrawer: Drawer<Skeleton> = {
     const names = data?.slots ?? NO_SLOTS;
     const ox = node.anchorX * w;
     const oy = (1 - node.anchorY) * h;
-    let used = 0;
     for (let j = 0; j < names.length; j++) {
       const slot = names[j];
       let found = false;
@@ -74,10 +74,10 @@ export const skeletonDrawer: Drawer<Skeleton> = {
         const keys = data!.tracks?.[tracks[i]!.animation.name]?.[slot];
         found = samplePose(keys, times[i], pose);
       }
-      if (!found) continue;
-      drawSlot(comp, ctx.document, box, st, used++, slot, ox, oy, ctx.imageUrl);
+      if (found) drawSlot(comp, ctx.document, box, st, j, slot, ox, oy, ctx.imageUrl);
+      else if (j < st.els.length) st.els[j].style.display = 'none';
     }
-    for (let k = used; k < st.els.length; k++) st.els[k].style.display = 'none';
+    for (let k = names.length; k < st.els.length; k++) st.els[k].style.display = 'none';
     drawGlow(glow, w, h, glowAt);
   },
 };
@@ -93,19 +93,21 @@ function drawSlot(
   oy: number,
   imageUrl: (frame: unknown) => string | null,
 ): void {
-  let el = st.els[k];
-  if (!el) {
-    el = doc.createElement('div');
-    const s = el.style;
+  // One element per slot of the data, in its order, made when the slot first shows.
+  while (st.els.length <= k) {
+    const made = doc.createElement('div');
+    const s = made.style;
     s.position = 'absolute';
     s.left = '0px';
     s.top = '0px';
     s.pointerEvents = 'none';
-    box.appendChild(el);
-    st.els.push(el);
+    s.display = 'none';
+    box.appendChild(made);
+    st.els.push(made);
     st.names.push('');
     st.shown.push(null);
   }
+  const el = st.els[k];
   if (st.names[k] !== slot) {
     st.names[k] = slot;
     el.setAttribute('data-slot', slot);
