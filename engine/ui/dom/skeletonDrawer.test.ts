@@ -97,6 +97,20 @@ describe('skeleton drawer', () => {
     expect(glowShown(box())).toBe(false);
   });
 
+  it('redraws every frame while an animation runs, and touches nothing once a single one has ended', () => {
+    const { sk } = skeletonNode();
+    sk.setAnimation(0, 'bare', false);
+    director.tick(0.1);
+    stage.doc.resetCounts();
+    director.tick(0.1);
+    expect(stage.doc.touched.size).toBeGreaterThan(0);
+    director.tick(1);
+    stage.doc.resetCounts();
+    director.tick(0.1);
+    expect(stage.doc.touched.size).toBe(0);
+    expect(stage.renderer.stats.nodesDrawn).toBe(0);
+  });
+
   it('a later track’s keys win over an earlier one’s for the same slot', () => {
     const data = { ...DATA, tracks: { ...DATA.tracks, idle: { card: [{ t: 0, x: -50, y: 0 }] } } };
     const { sk, box } = skeletonNode();
