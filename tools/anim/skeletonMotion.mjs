@@ -121,6 +121,8 @@ const SEATS = [
   { x: 330, y: 215 },
   { x: 560, y: 20 },
 ];
+/** The player's own seat, where the declarer's winnings land. */
+const OWN_SEAT = { x: -540, y: -240 };
 const COINS = 7;
 /** Small fixed offsets, so the coins leave and land as a loose handful. */
 const JITTER = [
@@ -144,7 +146,7 @@ function coinFlights() {
       const [jx, jy] = JITTER[k];
       const s = k * 0.07;
       const from = { x: seat.x + jx, y: seat.y + jy };
-      const to = { x: jx * 0.6, y: jy * 0.6 };
+      const to = { x: OWN_SEAT.x + jx * 0.6, y: OWN_SEAT.y + jy * 0.6 };
       coins[`coin${k + 1}`] = [
         key(s, from.x, from.y, { scale: 0.6, opacity: 0 }),
         key(s + 0.06, from.x, from.y, { ease: 'in' }),
@@ -157,14 +159,14 @@ function coinFlights() {
   animations.guangquan_faguang = 0.8;
   tracks.guangquan_faguang = {
     flash: [
-      key(0.35, 0, 0, { scale: 0.5, opacity: 0, ease: 'out' }),
-      key(0.5, 0, 0, { opacity: 0.9 }),
-      key(0.8, 0, 0, { scale: 1.2, opacity: 0 }),
+      key(0.35, OWN_SEAT.x, OWN_SEAT.y, { scale: 0.5, opacity: 0, ease: 'out' }),
+      key(0.5, OWN_SEAT.x, OWN_SEAT.y, { opacity: 0.9 }),
+      key(0.8, OWN_SEAT.x, OWN_SEAT.y, { scale: 1.2, opacity: 0 }),
     ],
     ring: [
-      key(0.35, 0, 0, { scale: 0.3, opacity: 0, ease: 'out' }),
-      key(0.45, 0, 0, { scale: 0.6 }),
-      key(0.8, 0, 0, { scale: 1.4, opacity: 0 }),
+      key(0.35, OWN_SEAT.x, OWN_SEAT.y, { scale: 0.3, opacity: 0, ease: 'out' }),
+      key(0.45, OWN_SEAT.x, OWN_SEAT.y, { scale: 0.6 }),
+      key(0.8, OWN_SEAT.x, OWN_SEAT.y, { scale: 1.4, opacity: 0 }),
     ],
   };
   const slots = ['flash', 'ring'];
