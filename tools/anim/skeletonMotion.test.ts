@@ -72,13 +72,14 @@ describe('skeleton motion data', () => {
     }
   });
 
-  it('flies the coins from the seat that many places after the player’s to the middle', () => {
+  it('flies the coins from the seat that many places after the player’s to the player’s own seat', () => {
     const s = read('assets/rummy/spine/coinfly.skel.json');
+    const own = place('seats/seat0');
     for (let p = 1; p <= 5; p++) {
       const seat = place(`seats/seat${p}`);
       const coin = s.tracks[`jinbifei${p}`].coin1;
       expect([coin[0].x, coin[0].y]).toEqual([seat.x, seat.y]);
-      expect([coin[coin.length - 1].x, coin[coin.length - 1].y]).toEqual([0, 0]);
+      expect([coin[coin.length - 1].x, coin[coin.length - 1].y]).toEqual([own.x, own.y]);
     }
   });
 });
