@@ -60,11 +60,15 @@ const NO_KEY = 0x7fffffff;
 // Memo of the search by state (mask of the naturals still free, free jokers). Everything below a
 // state depends on the state alone, so solving it once gives the same first best as visiting every
 // path that reaches it. Kept across calls as scratch only: entries carry the stamp of their call.
-const MEMO_SIZE = 1 << 18;
+// A state's entry is mask × (jokers + 1) + free; naturals and jokers share the 14 cards, so at
+// most 2^14 entries are in use and the table stays in the cache.
+const MEMO_SIZE = 1 << 14;
 const memoStamp = new Uint32Array(MEMO_SIZE);
 const memoKey = new Int16Array(MEMO_SIZE);
 const memoChoice = new Int16Array(MEMO_SIZE);
 let stamp = 0;
+// Jokers of the hand plus one, the memo's stride per mask.
+let freeSpan = 1;
 
 // Per call: for each cell (lane × 14 + row, rows 1 to 13) the natural-mask bit of its first and
 // second copy (0 when absent); per natural bit its points.
@@ -117,6 +121,23 @@ function setChoice(jokers: number, lanes: number, row: number): number {
   return 0x2000 | (jokers << 8) | (lanes << 4) | row;
 }
 
+// Rows a run of three can start at (row 0 is the ace below the 2, row 11 the queen), rows of sets.
+const RUN_STARTS = 0xfff;
+const SET_ROWS = 0x3ffe;
+
+/** Bits set in at least `need` of the four masks (all bits when `need` is 0 or less, as jokers fill any). */
+function heldAtLeast(a: number, b: number, c: number, d: number, need: number): number {
+  if (need <= 0) return -1;
+  if (need === 1) return a | b | c | d;
+  if (need === 2) return (a & b) | (a & c) | (a & d) | (b & c) | (b & d) | (c & d);
+  return (a & b & c) | (a & b & d) | (a & c & d) | (b & c & d);
+}
+
+/** Starts of the three-row windows of a lane (bit 0 the low ace) that miss at most `free` rows. */
+function runStarts(withLow: number, free: number): number {
+  return heldAtLeast(withLow, withLow >> 1, withLow >> 2, 0, 3 - free) & RUN_STARTS;
+}
+
 /**
  * Fewest points, then cards, that the leftover of any grouping below a state can have: the naturals
  * that no run or set can take now (none ever will further down, as cards and jokers only go).
@@ -128,18 +149,12 @@ function lowerBound(mask: number, free: number, base: number): number {
   const l1 = laneStack[base + 1];
   const l2 = laneStack[base + 2];
   const l3 = laneStack[base + 3];
-  const sets =
-    free === 0
-      ? (l0 & l1 & l2) | (l0 & l1 & l3) | (l0 & l2 & l3) | (l1 & l2 & l3)
-      : (l0 & l1) | (l0 & l2) | (l0 & l3) | (l1 & l2) | (l1 & l3) | (l2 & l3);
+  const sets = heldAtLeast(l0, l1, l2, l3, 3 - free);
   let weight = 0;
   let count = 0;
   for (let lane = 0; lane < 4; lane++) {
     const held = laneStack[base + lane];
-    const p = held | ((held >> 13) & 1);
-    const b = p >> 1;
-    const c = p >> 2;
-    const starts = (free === 0 ? p & b & c : (p & b) | (p & c) | (b & c)) & 0xfff;
+    const starts = runStarts(held | ((held >> 13) & 1), free);
     let covered = starts | (starts << 1) | (starts << 2);
     covered |= (covered & 1) << 13;
     for (let open = held & ~covered & ~sets; open !== 0; open &= open - 1) {
@@ -160,19 +175,25 @@ function lowerBound(mask: number, free: number, base: number): number {
 // Memo choice of an entry that holds only a bound: the state's best is at least its key.
 const BOUND_ONLY = -2;
 
+/** The memo's answer for a state under `bound`, or −1 when the state must be searched. */
+function memoAnswer(mask: number, free: number, bound: number): number {
+  const slot = mask * freeSpan + free;
+  if (memoStamp[slot] !== stamp) return -1;
+  const known = memoKey[slot];
+  return memoChoice[slot] !== BOUND_ONLY || known >= bound ? known : -1;
+}
+
 /**
  * Best key below a state: the first leaf in generation order with the fewest leftover points, then
  * the fewest leftover cards. Exact when below `bound`; otherwise some value at or above `bound` that
  * no leaf below beats, which is all a caller holding an equal or better grouping needs (ties go to
  * the one found first). `runsOnly` lists runs alone and ends with a leftover when there is none
  * (the second life); that level is not memoised and leaves its choice in `secondChoice`.
+ * Callers ask `memoAnswer` first: most children of a state are states already solved, and this
+ * spares them the call and the copy of the lane masks.
  */
 function solve(mask: number, free: number, depth: number, runsOnly: boolean, bound: number): number {
-  const slot = mask * 16 + free;
-  if (!runsOnly && memoStamp[slot] === stamp) {
-    const known = memoKey[slot];
-    if (memoChoice[slot] !== BOUND_ONLY || known >= bound) return known;
-  }
+  const slot = mask * freeSpan + free;
   const base = depth * 4;
   if (free <= 1 && bound !== NO_KEY) {
     const floor = lowerBound(mask, free, base);
@@ -191,11 +212,12 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
   let choice = -1;
   let any = false;
 
-  // Runs, lane by lane, start by start, length by length.
+  // Runs, lane by lane, start by start, length by length; only starts that reach three rows.
   runs: for (let lane = 0; lane < 4; lane++) {
     const held = laneStack[base + lane];
     const withLow = held | ((held >> 13) & 1);
-    for (let start = 0; start <= 13; start++) {
+    for (let starts = runStarts(withLow, free); starts !== 0; starts &= starts - 1) {
+      const start = 31 - Math.clz32(starts & -starts);
       let f = free;
       let m = mask;
       let laneLeft = held;
@@ -215,12 +237,16 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
         else break;
         if (++len < 3) continue;
         any = true;
-        laneStack[child] = laneStack[base];
-        laneStack[child + 1] = laneStack[base + 1];
-        laneStack[child + 2] = laneStack[base + 2];
-        laneStack[child + 3] = laneStack[base + 3];
-        laneStack[child + lane] = laneLeft;
-        const key = solve(m, f, depth + 1, false, Math.min(best, bound));
+        const below = Math.min(best, bound);
+        let key = memoAnswer(m, f, below);
+        if (key < 0) {
+          laneStack[child] = laneStack[base];
+          laneStack[child + 1] = laneStack[base + 1];
+          laneStack[child + 2] = laneStack[base + 2];
+          laneStack[child + 3] = laneStack[base + 3];
+          laneStack[child + lane] = laneLeft;
+          key = solve(m, f, depth + 1, false, below);
+        }
         if (key < best) {
           best = key;
           choice = runChoice(lane, start, row);
@@ -235,7 +261,9 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
     const l1 = laneStack[base + 1];
     const l2 = laneStack[base + 2];
     const l3 = laneStack[base + 3];
-    for (let row = 1; row <= 13 && best !== 0; row++) {
+    // Only rows where enough lanes are held for a set, given the free jokers.
+    for (let rows = heldAtLeast(l0, l1, l2, l3, 3 - free) & SET_ROWS; rows !== 0 && best !== 0; rows &= rows - 1) {
+      const row = 31 - Math.clz32(rows & -rows);
       const lanes = ((l0 >> row) & 1) | (((l1 >> row) & 1) << 1) | (((l2 >> row) & 1) << 2) | (((l3 >> row) & 1) << 3);
       const held = (lanes & 1) + ((lanes >> 1) & 1) + ((lanes >> 2) & 1) + ((lanes >> 3) & 1);
       // Natural sets: lanes 0 to 2, all four, or two of lanes 0 to 2 with lane 3.
@@ -293,7 +321,9 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
             laneStack[child + lane] &= ~(1 << row);
           }
         }
-        const key = solve(m, free - jokers, depth + 1, false, Math.min(best, bound));
+        const below = Math.min(best, bound);
+        let key = memoAnswer(m, free - jokers, below);
+        if (key < 0) key = solve(m, free - jokers, depth + 1, false, below);
         if (key < best) {
           best = key;
           choice = setChoice(jokers, set, row);
@@ -444,6 +474,7 @@ export class GroupCards {
     for (let lane = 0; lane < 4; lane++) naturalLanes[lane] = whole[lane] & ~(1 << wildRow);
 
     searchSteps = 0;
+    freeSpan = jokers + 1;
     stamp = (stamp + 1) >>> 0;
     if (stamp === 0) {
       memoStamp.fill(0);
@@ -589,7 +620,7 @@ function rebuildPath(
       path.push({ card, type: TYPE_SET, jremain: free });
     }
     depthType = TYPE_SEQUENCE;
-    const slot = mask * 16 + free;
+    const slot = mask * freeSpan + free;
     choice = memoStamp[slot] === stamp ? memoChoice[slot] : -1;
   }
   return path;
