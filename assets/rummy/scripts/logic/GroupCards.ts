@@ -75,6 +75,8 @@ let freeSpan = 1;
 const cellFirst = new Int32Array(56);
 const cellSecond = new Int32Array(56);
 const bitWeight = new Int32Array(MAX_HAND);
+// Copies of each cell in the hand (56 the printed joker).
+const cellCount = new Int8Array(60);
 // Lane masks (bit r = row r held, rows 1 to 13) per search depth.
 const MAX_DEPTH = 40;
 const laneStack = new Int32Array((MAX_DEPTH + 1) * 4);
@@ -211,6 +213,8 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
   let best = NO_KEY;
   let choice = -1;
   let any = false;
+  // Free counts left by children that took jokers alone: those are one state whatever run or set made them.
+  let jokersOnly = 0;
 
   // Runs, lane by lane, start by start, length by length; only starts that reach three rows.
   runs: for (let lane = 0; lane < 4; lane++) {
@@ -237,6 +241,10 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
         else break;
         if (++len < 3) continue;
         any = true;
+        if (m === mask) {
+          if (jokersOnly & (1 << f)) continue;
+          jokersOnly |= 1 << f;
+        }
         const below = Math.min(best, bound);
         let key = memoAnswer(m, f, below);
         if (key < 0) {
@@ -306,6 +314,10 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
         }
         if (set < 0) continue;
         any = true;
+        if (set === 0) {
+          if (jokersOnly & (1 << (free - jokers))) continue;
+          jokersOnly |= 1 << (free - jokers);
+        }
         let m = mask;
         laneStack[child] = l0;
         laneStack[child + 1] = l1;
@@ -366,8 +378,17 @@ export class GroupCards {
 
   /** The hand as search indices, from the last call. */
   arrUser: number[] = [];
-  /** Counts of the hand from the last call. */
-  objData: GroupCounts | null = null;
+  private counts: GroupCounts | null = null;
+  private countsStale = false;
+
+  /** Counts of the hand from the last call; worked out when first read, as the search does not use them. */
+  get objData(): GroupCounts | null {
+    if (this.countsStale) {
+      this.counts = this.initData(this.arrUser);
+      this.countsStale = false;
+    }
+    return this.counts;
+  }
   /** Points of a card by search row (not used by the search). */
   cardScore: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 10, 10, 10, 0];
 
@@ -433,7 +454,7 @@ export class GroupCards {
     if (wildIndex < 0 || wildIndex === PJ_INDEX || hand.length > MAX_HAND) return null;
     const wildRow = wildIndex >> 2;
     const user: number[] = new Array(hand.length);
-    const cellCount = new Int8Array(60);
+    cellCount.fill(0);
     for (let i = 0; i < hand.length; i++) {
       const index = codeToIndex(hand[i]);
       if (index < 0) return null;
@@ -442,7 +463,7 @@ export class GroupCards {
       user[i] = index;
     }
     this.arrUser = user;
-    this.objData = this.initData(user);
+    this.countsStale = true;
 
     // Naturals get mask bits, a cell's copies side by side; wild-rank cards and printed jokers are jokers.
     cellFirst.fill(0);
