@@ -647,6 +647,24 @@ function rebuildPath(
   return path;
 }
 
+// Joker cards in the order they fill joker places, for `finish`; past the count, printed jokers.
+const jokerOrder = new Int32Array(MAX_HAND);
+let jokerCount = 0;
+
+function jokerAt(k: number): number {
+  return k < jokerCount ? jokerOrder[k] : PJ_INDEX;
+}
+
+/** Sorts a short list of numbers in place, smallest first (insertion sort: hands are at most 14 cards). */
+function sortAscending(list: number[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const v = list[i];
+    let j = i;
+    for (; j > 0 && list[j - 1] > v; j--) list[j] = list[j - 1];
+    list[j] = v;
+  }
+}
+
 /** Fills joker places, places spare jokers, splits the leftover by suit and turns indices into codes. */
 function finish(path: PathRecord[], user: number[], wildRow: number): GroupCardsResult {
   let printed = 0;
@@ -658,7 +676,7 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
   const total = printed + wildByLane[0] + wildByLane[1] + wildByLane[2] + wildByLane[3];
   // Joker cards in the order they fill places: wild-rank cards the melds hold in their own place
   // (never handed out again), then the others by lane, then printed jokers.
-  const order: number[] = [];
+  jokerCount = 0;
   const usedByLane = [0, 0, 0, 0];
   for (const rec of path) {
     if (rec.type === TYPE_LEFTOVER) continue;
@@ -666,15 +684,14 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
       if (c === JOKER_PLACE) continue;
       const row = c >> 2;
       if (row === wildRow || (wildRow === 13 && row === 0)) {
-        order.push(c);
+        jokerOrder[jokerCount++] = c;
         usedByLane[c & 3]++;
       }
     }
   }
   for (let lane = 0; lane < 4; lane++) {
-    for (let k = usedByLane[lane]; k < wildByLane[lane]; k++) order.push(4 * wildRow + lane);
+    for (let k = usedByLane[lane]; k < wildByLane[lane]; k++) jokerOrder[jokerCount++] = 4 * wildRow + lane;
   }
-  const jokerAt = (k: number) => (k < order.length ? order[k] : PJ_INDEX);
   for (let i = 1; i < path.length; i++) {
     let k = total - path[i - 1].jremain;
     const card = path[i].card;
@@ -694,7 +711,7 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
     }
   }
   for (let k = total - spare; k < total; k++) target.card.push(jokerAt(k));
-  last.card.sort((a, b) => a - b);
+  sortAscending(last.card);
 
   const arr: number[][] = [];
   const typeArr: number[] = [];
@@ -704,17 +721,29 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
     typeArr.push(path[i].type);
   }
   if (last.type === TYPE_LEFTOVER) {
-    const byLane: number[][] = [[], [], [], []];
-    // Sorted by index, so each lane runs by row; a printed joker comes last in lane 0.
-    for (const c of last.card) byLane[c & 3].push(c);
-    const lanes = [3, 2, 1, 0].sort((a, b) => byLane[b].length - byLane[a].length);
+    const left = last.card;
+    const size = [0, 0, 0, 0];
+    for (const c of left) size[c & 3]++;
+    // Lanes by size, larger first; equal sizes keep the order 3, 2, 1, 0.
+    const lanes = [3, 2, 1, 0];
+    for (let i = 1; i < 4; i++) {
+      const lane = lanes[i];
+      let j = i;
+      for (; j > 0 && size[lanes[j - 1]] < size[lane]; j--) lanes[j] = lanes[j - 1];
+      lanes[j] = lane;
+    }
     const singles: number[] = [];
     for (const lane of lanes) {
-      const group = byLane[lane];
-      if (group.length >= 2) {
-        arr.push(group.map(indexToCode));
+      if (size[lane] === 1) {
+        for (const c of left) if ((c & 3) === lane) singles.push(indexToCode(c));
+      } else if (size[lane] >= 2) {
+        // The leftover is sorted by index, so each lane runs by row; a printed joker comes last in lane 0.
+        const group = new Array<number>(size[lane]);
+        let n = 0;
+        for (const c of left) if ((c & 3) === lane) group[n++] = indexToCode(c);
+        arr.push(group);
         typeArr.push(TYPE_LEFTOVER);
-      } else if (group.length === 1) singles.push(indexToCode(group[0]));
+      }
     }
     if (singles.length > 0) {
       arr.push(singles);
