@@ -213,10 +213,11 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
   let best = NO_KEY;
   let choice = -1;
   let any = false;
-  // Free counts left by children that took jokers alone: those are one state whatever run or set made them.
+  // Children that take jokers alone are one state per jokers left, whatever run or set made them;
+  // only the first in generation order can win, so bit f marks that one leaving f free was tried.
   let jokersOnly = 0;
 
-  // Runs, lane by lane, start by start, length by length; only starts that reach three rows.
+  // Runs, lane by lane, start by start, length by length; other starts run out of jokers before three rows.
   runs: for (let lane = 0; lane < 4; lane++) {
     const held = laneStack[base + lane];
     const withLow = held | ((held >> 13) & 1);
