@@ -1,6 +1,7 @@
 // Automatic grouping: per-call times of the fast search and of the plain search on the same hands,
 // 10,000 seeded deals plus the costliest hands two seeded hill climbs find (one on the plain
-// search's visited paths, one on the fast search's solved states). Prints p50, p99 and max.
+// search's visited paths, one on the fast search's solved states). Prints p50, p99 and max: per hand
+// the median of three calls, and over every single call, garbage-collection pauses included.
 
 import { bench, describe } from 'vitest';
 import { GroupCards } from '../assets/rummy/scripts/logic/GroupCards';
@@ -22,16 +23,20 @@ function line(name: string, times: number[]): string {
   return `${name.padEnd(34)} p50 ${f(percentile(s, 0.5))} ms  p99 ${f(percentile(s, 0.99))} ms  max ${f(s[s.length - 1])} ms`;
 }
 
+// Times go into one buffer made beforehand: the loop itself leaves no garbage whose collection a
+// call would pay for, only the search's own.
 function timeFast(hands: DealtHand[]): { median: number[]; single: number[] } {
-  const runs: number[][] = hands.map(() => []);
+  const n = hands.length;
+  const times = new Float64Array(3 * n);
   for (let pass = 0; pass < 3; pass++) {
-    for (let i = 0; i < hands.length; i++) {
+    for (let i = 0; i < n; i++) {
       const t = performance.now();
       new GroupCards().sortCard(hands[i].hand, hands[i].wild);
-      runs[i].push(performance.now() - t);
+      times[pass * n + i] = performance.now() - t;
     }
   }
-  return { median: runs.map((r) => r.slice().sort((a, b) => a - b)[1]), single: runs.flat() };
+  const median = hands.map((_, i) => [times[i], times[n + i], times[2 * n + i]].sort((a, b) => a - b)[1]);
+  return { median, single: Array.from(times) };
 }
 
 function timeReference(hands: DealtHand[]): { times: number[]; visits: number[] } {
@@ -77,9 +82,7 @@ function report(): void {
   });
   const hard = [...hardForPlain, ...hardForFast];
   const all = [...corpus, ...hard];
-
-  // Warm the fast search before timing it.
-  for (const dealt of all) new GroupCards().sortCard(dealt.hand, dealt.wild);
+  const refHard = timeReference(hard);
 
   let mismatches = 0;
   for (const dealt of all) {
@@ -88,9 +91,18 @@ function report(): void {
     if (JSON.stringify(a) !== JSON.stringify(b)) mismatches++;
   }
 
+  // The fast search is timed last, after one warm-up pass, so the plain search's garbage is mostly
+  // collected by then; any pause that still lands in a call counts in its single-call time.
+  for (const dealt of all) new GroupCards().sortCard(dealt.hand, dealt.wild);
   const fastCorpus = timeFast(corpus);
   const fastHard = timeFast(hard);
-  const refHard = timeReference(hard);
+  const single = [...fastCorpus.single, ...fastHard.single];
+  const slowest = single
+    .slice()
+    .sort((a, b) => b - a)
+    .slice(0, 5)
+    .map((t) => t.toFixed(3))
+    .join(', ');
   const maxVisits = (v: number[]) => Math.max(...v);
 
   console.log(
@@ -100,7 +112,9 @@ function report(): void {
       line('fast, seeded hands', fastCorpus.median),
       line('fast, hill-climbed hands', fastHard.median),
       line('fast, all hands', [...fastCorpus.median, ...fastHard.median]),
-      line('fast, all single calls', [...fastCorpus.single, ...fastHard.single]),
+      line('fast, hill-climbed single calls', fastHard.single),
+      line('fast, all single calls', single),
+      `fast, slowest single calls: ${slowest} ms; over 0.5 ms: ${single.filter((t) => t > 0.5).length} of ${single.length}`,
       line('plain, seeded hands', refCorpus.times),
       line('plain, hill-climbed hands', refHard.times),
       line('plain, all hands', [...refCorpus.times, ...refHard.times]),

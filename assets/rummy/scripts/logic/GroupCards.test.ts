@@ -160,6 +160,18 @@ describe('GroupCards.sortCard', () => {
     expect(g.objData!.arrCard[14]).toBe(1);
   });
 
+  it('gives the counts of the last grouped hand, a refused one left out', () => {
+    const g = new GroupCards();
+    expect(g.objData).toBeNull();
+    g.sortCard(cards('As1 2s1 PJ'), card('5s4'));
+    expect(g.objData!.arrCard[14]).toBe(1);
+    g.sortCard(cards('3s2 3s3'), card('5s4'));
+    g.sortCard([0], card('5s4'));
+    expect(g.objData!.arrCard[14]).toBe(0);
+    expect(g.objData!.arrCard[2]).toBe(2);
+    expect(g.objData!.orgCards).toEqual(g.arrUser);
+  });
+
   it('maps codes to slot indices through its two tables', () => {
     const { myPoker, Poker } = GroupCards;
     expect([myPoker.length, Poker.length]).toEqual([54, 54]);

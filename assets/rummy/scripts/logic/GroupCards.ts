@@ -60,17 +60,23 @@ const NO_KEY = 0x7fffffff;
 // Memo of the search by state (mask of the naturals still free, free jokers). Everything below a
 // state depends on the state alone, so solving it once gives the same first best as visiting every
 // path that reaches it. Kept across calls as scratch only: entries carry the stamp of their call.
-const MEMO_SIZE = 1 << 18;
+// A state's entry is mask × (jokers + 1) + free; naturals and jokers share the 14 cards, so at
+// most 2^14 entries are in use and the table stays in the cache.
+const MEMO_SIZE = 1 << 14;
 const memoStamp = new Uint32Array(MEMO_SIZE);
 const memoKey = new Int16Array(MEMO_SIZE);
 const memoChoice = new Int16Array(MEMO_SIZE);
 let stamp = 0;
+// Jokers of the hand plus one, the memo's stride per mask.
+let freeSpan = 1;
 
 // Per call: for each cell (lane × 14 + row, rows 1 to 13) the natural-mask bit of its first and
 // second copy (0 when absent); per natural bit its points.
 const cellFirst = new Int32Array(56);
 const cellSecond = new Int32Array(56);
 const bitWeight = new Int32Array(MAX_HAND);
+// Copies of each cell in the hand (56 the printed joker).
+const cellCount = new Int8Array(60);
 // Lane masks (bit r = row r held, rows 1 to 13) per search depth.
 const MAX_DEPTH = 40;
 const laneStack = new Int32Array((MAX_DEPTH + 1) * 4);
@@ -117,6 +123,23 @@ function setChoice(jokers: number, lanes: number, row: number): number {
   return 0x2000 | (jokers << 8) | (lanes << 4) | row;
 }
 
+// Rows a run of three can start at (row 0 is the ace below the 2, row 11 the queen), rows of sets.
+const RUN_STARTS = 0xfff;
+const SET_ROWS = 0x3ffe;
+
+/** Bits set in at least `need` of the four masks (all bits when `need` is 0 or less, as jokers fill any). */
+function heldAtLeast(a: number, b: number, c: number, d: number, need: number): number {
+  if (need <= 0) return -1;
+  if (need === 1) return a | b | c | d;
+  if (need === 2) return (a & b) | (a & c) | (a & d) | (b & c) | (b & d) | (c & d);
+  return (a & b & c) | (a & b & d) | (a & c & d) | (b & c & d);
+}
+
+/** Starts of the three-row windows of a lane (bit 0 the low ace) that miss at most `free` rows. */
+function runStarts(withLow: number, free: number): number {
+  return heldAtLeast(withLow, withLow >> 1, withLow >> 2, 0, 3 - free) & RUN_STARTS;
+}
+
 /**
  * Fewest points, then cards, that the leftover of any grouping below a state can have: the naturals
  * that no run or set can take now (none ever will further down, as cards and jokers only go).
@@ -128,18 +151,12 @@ function lowerBound(mask: number, free: number, base: number): number {
   const l1 = laneStack[base + 1];
   const l2 = laneStack[base + 2];
   const l3 = laneStack[base + 3];
-  const sets =
-    free === 0
-      ? (l0 & l1 & l2) | (l0 & l1 & l3) | (l0 & l2 & l3) | (l1 & l2 & l3)
-      : (l0 & l1) | (l0 & l2) | (l0 & l3) | (l1 & l2) | (l1 & l3) | (l2 & l3);
+  const sets = heldAtLeast(l0, l1, l2, l3, 3 - free);
   let weight = 0;
   let count = 0;
   for (let lane = 0; lane < 4; lane++) {
     const held = laneStack[base + lane];
-    const p = held | ((held >> 13) & 1);
-    const b = p >> 1;
-    const c = p >> 2;
-    const starts = (free === 0 ? p & b & c : (p & b) | (p & c) | (b & c)) & 0xfff;
+    const starts = runStarts(held | ((held >> 13) & 1), free);
     let covered = starts | (starts << 1) | (starts << 2);
     covered |= (covered & 1) << 13;
     for (let open = held & ~covered & ~sets; open !== 0; open &= open - 1) {
@@ -160,19 +177,25 @@ function lowerBound(mask: number, free: number, base: number): number {
 // Memo choice of an entry that holds only a bound: the state's best is at least its key.
 const BOUND_ONLY = -2;
 
+/** The memo's answer for a state under `bound`, or −1 when the state must be searched. */
+function memoAnswer(mask: number, free: number, bound: number): number {
+  const slot = mask * freeSpan + free;
+  if (memoStamp[slot] !== stamp) return -1;
+  const known = memoKey[slot];
+  return memoChoice[slot] !== BOUND_ONLY || known >= bound ? known : -1;
+}
+
 /**
  * Best key below a state: the first leaf in generation order with the fewest leftover points, then
  * the fewest leftover cards. Exact when below `bound`; otherwise some value at or above `bound` that
  * no leaf below beats, which is all a caller holding an equal or better grouping needs (ties go to
  * the one found first). `runsOnly` lists runs alone and ends with a leftover when there is none
  * (the second life); that level is not memoised and leaves its choice in `secondChoice`.
+ * Callers ask `memoAnswer` first: most children of a state are states already solved, and this
+ * spares them the call and the copy of the lane masks.
  */
 function solve(mask: number, free: number, depth: number, runsOnly: boolean, bound: number): number {
-  const slot = mask * 16 + free;
-  if (!runsOnly && memoStamp[slot] === stamp) {
-    const known = memoKey[slot];
-    if (memoChoice[slot] !== BOUND_ONLY || known >= bound) return known;
-  }
+  const slot = mask * freeSpan + free;
   const base = depth * 4;
   if (free <= 1 && bound !== NO_KEY) {
     const floor = lowerBound(mask, free, base);
@@ -190,12 +213,16 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
   let best = NO_KEY;
   let choice = -1;
   let any = false;
+  // Children that take jokers alone are one state per jokers left, whatever run or set made them;
+  // only the first in generation order can win, so bit f marks that one leaving f free was tried.
+  let jokersOnly = 0;
 
-  // Runs, lane by lane, start by start, length by length.
+  // Runs, lane by lane, start by start, length by length; other starts run out of jokers before three rows.
   runs: for (let lane = 0; lane < 4; lane++) {
     const held = laneStack[base + lane];
     const withLow = held | ((held >> 13) & 1);
-    for (let start = 0; start <= 13; start++) {
+    for (let starts = runStarts(withLow, free); starts !== 0; starts &= starts - 1) {
+      const start = 31 - Math.clz32(starts & -starts);
       let f = free;
       let m = mask;
       let laneLeft = held;
@@ -215,12 +242,20 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
         else break;
         if (++len < 3) continue;
         any = true;
-        laneStack[child] = laneStack[base];
-        laneStack[child + 1] = laneStack[base + 1];
-        laneStack[child + 2] = laneStack[base + 2];
-        laneStack[child + 3] = laneStack[base + 3];
-        laneStack[child + lane] = laneLeft;
-        const key = solve(m, f, depth + 1, false, Math.min(best, bound));
+        if (m === mask) {
+          if (jokersOnly & (1 << f)) continue;
+          jokersOnly |= 1 << f;
+        }
+        const below = Math.min(best, bound);
+        let key = memoAnswer(m, f, below);
+        if (key < 0) {
+          laneStack[child] = laneStack[base];
+          laneStack[child + 1] = laneStack[base + 1];
+          laneStack[child + 2] = laneStack[base + 2];
+          laneStack[child + 3] = laneStack[base + 3];
+          laneStack[child + lane] = laneLeft;
+          key = solve(m, f, depth + 1, false, below);
+        }
         if (key < best) {
           best = key;
           choice = runChoice(lane, start, row);
@@ -235,7 +270,9 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
     const l1 = laneStack[base + 1];
     const l2 = laneStack[base + 2];
     const l3 = laneStack[base + 3];
-    for (let row = 1; row <= 13 && best !== 0; row++) {
+    // Only rows where enough lanes are held for a set, given the free jokers.
+    for (let rows = heldAtLeast(l0, l1, l2, l3, 3 - free) & SET_ROWS; rows !== 0 && best !== 0; rows &= rows - 1) {
+      const row = 31 - Math.clz32(rows & -rows);
       const lanes = ((l0 >> row) & 1) | (((l1 >> row) & 1) << 1) | (((l2 >> row) & 1) << 2) | (((l3 >> row) & 1) << 3);
       const held = (lanes & 1) + ((lanes >> 1) & 1) + ((lanes >> 2) & 1) + ((lanes >> 3) & 1);
       // Natural sets: lanes 0 to 2, all four, or two of lanes 0 to 2 with lane 3.
@@ -278,6 +315,10 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
         }
         if (set < 0) continue;
         any = true;
+        if (set === 0) {
+          if (jokersOnly & (1 << (free - jokers))) continue;
+          jokersOnly |= 1 << (free - jokers);
+        }
         let m = mask;
         laneStack[child] = l0;
         laneStack[child + 1] = l1;
@@ -293,7 +334,9 @@ function solve(mask: number, free: number, depth: number, runsOnly: boolean, bou
             laneStack[child + lane] &= ~(1 << row);
           }
         }
-        const key = solve(m, free - jokers, depth + 1, false, Math.min(best, bound));
+        const below = Math.min(best, bound);
+        let key = memoAnswer(m, free - jokers, below);
+        if (key < 0) key = solve(m, free - jokers, depth + 1, false, below);
         if (key < best) {
           best = key;
           choice = setChoice(jokers, set, row);
@@ -336,8 +379,17 @@ export class GroupCards {
 
   /** The hand as search indices, from the last call. */
   arrUser: number[] = [];
-  /** Counts of the hand from the last call. */
-  objData: GroupCounts | null = null;
+  private counts: GroupCounts | null = null;
+  private countsStale = false;
+
+  /** Counts of the hand from the last call; worked out when first read, as the search does not use them. */
+  get objData(): GroupCounts | null {
+    if (this.countsStale) {
+      this.counts = this.initData(this.arrUser);
+      this.countsStale = false;
+    }
+    return this.counts;
+  }
   /** Points of a card by search row (not used by the search). */
   cardScore: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 10, 10, 10, 0];
 
@@ -403,7 +455,7 @@ export class GroupCards {
     if (wildIndex < 0 || wildIndex === PJ_INDEX || hand.length > MAX_HAND) return null;
     const wildRow = wildIndex >> 2;
     const user: number[] = new Array(hand.length);
-    const cellCount = new Int8Array(60);
+    cellCount.fill(0);
     for (let i = 0; i < hand.length; i++) {
       const index = codeToIndex(hand[i]);
       if (index < 0) return null;
@@ -412,7 +464,7 @@ export class GroupCards {
       user[i] = index;
     }
     this.arrUser = user;
-    this.objData = this.initData(user);
+    this.countsStale = true;
 
     // Naturals get mask bits, a cell's copies side by side; wild-rank cards and printed jokers are jokers.
     cellFirst.fill(0);
@@ -444,6 +496,7 @@ export class GroupCards {
     for (let lane = 0; lane < 4; lane++) naturalLanes[lane] = whole[lane] & ~(1 << wildRow);
 
     searchSteps = 0;
+    freeSpan = jokers + 1;
     stamp = (stamp + 1) >>> 0;
     if (stamp === 0) {
       memoStamp.fill(0);
@@ -589,10 +642,28 @@ function rebuildPath(
       path.push({ card, type: TYPE_SET, jremain: free });
     }
     depthType = TYPE_SEQUENCE;
-    const slot = mask * 16 + free;
+    const slot = mask * freeSpan + free;
     choice = memoStamp[slot] === stamp ? memoChoice[slot] : -1;
   }
   return path;
+}
+
+// Joker cards in the order they fill joker places, for `finish`; past the count, printed jokers.
+const jokerOrder = new Int32Array(MAX_HAND);
+let jokerCount = 0;
+
+function jokerAt(k: number): number {
+  return k < jokerCount ? jokerOrder[k] : PJ_INDEX;
+}
+
+/** Sorts a short list of numbers in place, smallest first (insertion sort: hands are at most 14 cards). */
+function sortAscending(list: number[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const v = list[i];
+    let j = i;
+    for (; j > 0 && list[j - 1] > v; j--) list[j] = list[j - 1];
+    list[j] = v;
+  }
 }
 
 /** Fills joker places, places spare jokers, splits the leftover by suit and turns indices into codes. */
@@ -606,7 +677,7 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
   const total = printed + wildByLane[0] + wildByLane[1] + wildByLane[2] + wildByLane[3];
   // Joker cards in the order they fill places: wild-rank cards the melds hold in their own place
   // (never handed out again), then the others by lane, then printed jokers.
-  const order: number[] = [];
+  jokerCount = 0;
   const usedByLane = [0, 0, 0, 0];
   for (const rec of path) {
     if (rec.type === TYPE_LEFTOVER) continue;
@@ -614,15 +685,14 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
       if (c === JOKER_PLACE) continue;
       const row = c >> 2;
       if (row === wildRow || (wildRow === 13 && row === 0)) {
-        order.push(c);
+        jokerOrder[jokerCount++] = c;
         usedByLane[c & 3]++;
       }
     }
   }
   for (let lane = 0; lane < 4; lane++) {
-    for (let k = usedByLane[lane]; k < wildByLane[lane]; k++) order.push(4 * wildRow + lane);
+    for (let k = usedByLane[lane]; k < wildByLane[lane]; k++) jokerOrder[jokerCount++] = 4 * wildRow + lane;
   }
-  const jokerAt = (k: number) => (k < order.length ? order[k] : PJ_INDEX);
   for (let i = 1; i < path.length; i++) {
     let k = total - path[i - 1].jremain;
     const card = path[i].card;
@@ -642,7 +712,7 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
     }
   }
   for (let k = total - spare; k < total; k++) target.card.push(jokerAt(k));
-  last.card.sort((a, b) => a - b);
+  sortAscending(last.card);
 
   const arr: number[][] = [];
   const typeArr: number[] = [];
@@ -652,17 +722,29 @@ function finish(path: PathRecord[], user: number[], wildRow: number): GroupCards
     typeArr.push(path[i].type);
   }
   if (last.type === TYPE_LEFTOVER) {
-    const byLane: number[][] = [[], [], [], []];
-    // Sorted by index, so each lane runs by row; a printed joker comes last in lane 0.
-    for (const c of last.card) byLane[c & 3].push(c);
-    const lanes = [3, 2, 1, 0].sort((a, b) => byLane[b].length - byLane[a].length);
+    const left = last.card;
+    const size = [0, 0, 0, 0];
+    for (const c of left) size[c & 3]++;
+    // Lanes by size, larger first; equal sizes keep the order 3, 2, 1, 0.
+    const lanes = [3, 2, 1, 0];
+    for (let i = 1; i < 4; i++) {
+      const lane = lanes[i];
+      let j = i;
+      for (; j > 0 && size[lanes[j - 1]] < size[lane]; j--) lanes[j] = lanes[j - 1];
+      lanes[j] = lane;
+    }
     const singles: number[] = [];
     for (const lane of lanes) {
-      const group = byLane[lane];
-      if (group.length >= 2) {
-        arr.push(group.map(indexToCode));
+      if (size[lane] === 1) {
+        for (const c of left) if ((c & 3) === lane) singles.push(indexToCode(c));
+      } else if (size[lane] >= 2) {
+        // The leftover is sorted by index, so each lane runs by row; a printed joker comes last in lane 0.
+        const group = new Array<number>(size[lane]);
+        let n = 0;
+        for (const c of left) if ((c & 3) === lane) group[n++] = indexToCode(c);
+        arr.push(group);
         typeArr.push(TYPE_LEFTOVER);
-      } else if (group.length === 1) singles.push(indexToCode(group[0]));
+      }
     }
     if (singles.length > 0) {
       arr.push(singles);
