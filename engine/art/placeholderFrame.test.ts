@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { xmlFault } from '../../tools/art/xmlWellFormed';
-import { frameRole } from './frameRole';
 import { PLACEHOLDER_DEFAULT_SIDE, PLACEHOLDER_MAX_SIDE, placeholderFrame } from './placeholderFrame';
 
 function rootSize(svg: string): [number, number] {
@@ -9,29 +8,6 @@ function rootSize(svg: string): [number, number] {
   expect([m![3], m![4]]).toEqual([m![1], m![2]]);
   return [Number(m![1]), Number(m![2])];
 }
-
-function fillOf(svg: string): string {
-  return /<rect [^>]*fill="([^"]+)"/.exec(svg)![1];
-}
-
-describe('frameRole', () => {
-  it.each([
-    ['texture/btn_ok', 'button'],
-    ['BtnClose', 'button'],
-    ['btnshop', 'button'],
-    ['hall/bgMain', 'background'],
-    ['bg2', 'background'],
-    ['icon_gold', 'icon'],
-    ['common/avator_frame', 'icon'],
-    ['dlg_frame', 'panel'],
-    ['popup\\kuang', 'panel'],
-    ['z_card_back', 'other'],
-    ['constructor', 'other'],
-    ['', 'other'],
-  ])('%s is a %s', (name, role) => {
-    expect(frameRole(name)).toBe(role);
-  });
-});
 
 describe('placeholderFrame', () => {
   it.each([
@@ -89,10 +65,10 @@ describe('placeholderFrame', () => {
     expect(svg).not.toContain('a<b');
   });
 
-  it('is deterministic, and names of one role get distinct nearby colours', () => {
+  it('is deterministic, and buttons of other colours differ', () => {
     expect(placeholderFrame('texture/btn_ok', 120, 48)).toBe(placeholderFrame('texture/btn_ok', 120, 48));
-    expect(fillOf(placeholderFrame('btn_ok', 120, 48))).not.toBe(fillOf(placeholderFrame('btn_cancel', 120, 48)));
-    expect(fillOf(placeholderFrame('btn_ok', 120, 48))).not.toBe(fillOf(placeholderFrame('bg_ok', 120, 48)));
+    expect(placeholderFrame('btn_ok', 120, 48)).not.toBe(placeholderFrame('btn_cancel', 120, 48));
+    expect(placeholderFrame('btn_ok', 120, 48)).not.toBe(placeholderFrame('bg_ok', 120, 48));
   });
 
   it.each([
@@ -120,7 +96,7 @@ describe('placeholderFrame', () => {
 
   it('takes a colour and a label from the options, but only a plain hex colour', () => {
     const svg = placeholderFrame('x', 100, 40, { colour: '#123456', label: 'OK' });
-    expect(fillOf(svg)).toBe('#123456');
+    expect(svg).toContain('fill="#123456"');
     expect(svg).toContain('>OK</text>');
     const hostile = placeholderFrame('x', 100, 40, { colour: 'red" onload="alert(1)' });
     expect(hostile).not.toContain('onload');

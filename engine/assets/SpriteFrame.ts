@@ -34,7 +34,7 @@ export class SpriteFrame extends Asset {
     if (texture) this.setTexture(texture, rect, rotated, offset, originalSize);
   }
 
-  /** A stand-in frame: a flat labelled picture of that size. */
+  /** A stand-in frame of that size, drawn by the role its name tells (see `placeholderFrame`). */
   static placeholder(name: string, width = 100, height = 100): SpriteFrame {
     const f = new SpriteFrame();
     const w = width > 0 ? Math.round(width) : 100;

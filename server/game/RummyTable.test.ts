@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dealCards } from '../../assets/rummy/scripts/data/cardCode';
-import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
+import { RUMMY_ErrCodeType, RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import type {
   BcUserHu,
   RummyBcGameOver,
@@ -122,13 +122,15 @@ interface DealOptions {
   people?: number;
   /** Play on until this person (by order of joining) is to act. */
   turnOf?: number;
+  /** The room level, cash unless given. */
+  level?: number;
 }
 
 /** A table of people, dealt after its count-down: the one prelude of the tests of a running deal. */
 function dealTable(o: DealOptions = {}) {
   const { hands, draws } = o;
   const s = setup({ deck: hands && (() => stacked(hands, WILD, 0x0108, draws)), times: o.times, money: o.money });
-  const people = Array.from({ length: o.people ?? 2 }, () => s.join());
+  const people = Array.from({ length: o.people ?? 2 }, () => s.join(o.level));
   s.scheduler.advance(DEFAULT_TIMES.startDelay);
   const [a, b, c] = people;
   if (o.turnOf !== undefined) untilTurnOf(s, people[o.turnOf]);
@@ -219,6 +221,52 @@ describe('a deal between two people', () => {
     const over = b.last<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER);
     expect(over.EndType).toBe(1);
     expect(over.users.find((u) => u.uid === a.mid)!.Score).toBe(-80);
+  });
+
+  it('folds a wrong declarer among three and passes the turn: the deal goes on without them', () => {
+    const { table, a, b, c } = dealTable({ hands: [LOSER, WIN, LOSER], draws: [0x0303], people: 3, turnOf: 0 });
+    table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
+    const drawn = a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card;
+    table.declare(a.mid, drawn, [LOSER]);
+    const hu = c.last<BcUserHu>(MainCmd.CMD_RUMMY_BC_USER_FINISH);
+    const own = table.playerOf(a.mid)!.seatId;
+    const next = [b, c].sort((x, y) => {
+      const seatsOn = (p: typeof b) => (table.playerOf(p.mid)!.seatId - own + 6) % 6;
+      return seatsOn(x) - seatsOn(y);
+    })[0];
+    expect([hu.ErrCode, hu.Card, hu.nextUid, hu.nextSeatId]).toEqual([
+      RUMMY_ErrCodeType.ErrCodeTypeInvalidHu,
+      drawn,
+      next.mid,
+      table.playerOf(next.mid)!.seatId,
+    ]);
+    expect(a.all(MainCmd.CMD_RUMMY_BC_GAMEOVER)).toHaveLength(0);
+    expect(table.isPlaying(a.mid)).toBe(false);
+    expect(table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(2);
+    expect(table.operate(next.mid, RUMMY_OpType.OpTypeGet, 0)).toBe(0);
+  });
+
+  it('settles a practice table in free chips, with the melds synced before the confirm time ran out', () => {
+    const { table, a, b, ...s } = dealTable({
+      hands: [WIN, LOSER],
+      draws: [0x0303],
+      turnOf: 0,
+      level: RUMMY_PRACTICE_LEVEL,
+    });
+    const [chipsA, chipsB] = [a.account.freeChips, b.account.freeChips];
+    table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
+    table.declare(a.mid, a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card, WIN_GROUPS);
+    const synced = [LOSER.slice(0, 6), LOSER.slice(6)];
+    table.syncMelds(b.mid, false, synced);
+    expect(b.all(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS)).toHaveLength(1);
+    s.scheduler.advance(DEFAULT_TIMES.confirmTime);
+    const confirmed = a.last(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS);
+    expect(confirmed.uid).toBe(b.mid);
+    expect(confirmed.groups.map((g: { cards: number[] }) => g.cards)).toEqual(synced);
+    const [win] = a.last<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER).users;
+    expect([win.uid, win.Result, win.Fee]).toEqual([a.mid, 80 * 500, 0]);
+    expect([a.account.freeChips, b.account.freeChips]).toEqual([chipsA + 80 * 500, chipsB - 80 * 500]);
+    expect([a.account.money, b.account.money]).toEqual([1_000_000, 1_000_000]);
   });
 
   it('judges nothing when the groups are not the hand', () => {

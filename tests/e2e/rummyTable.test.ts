@@ -3,21 +3,21 @@
 // hand in groups with tips, a tap raises a card and drags regroup it (the server keeps the new grouping), the
 // discard tracker lists the open pile and the help turns its pages, with the mouse and with a finger; on a
 // phone-sized page the player draws and discards in the first turn, the controls clear of the hand and the own
-// seat; a room login held back past 5 s takes the player back to the hall.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// seat; the table menu switches to another table in the same view; after the server cuts the socket mid-deal the
+// client comes back to the same hand; a room login held back past 5 s takes the player back to the hall.
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
-import { box, finger, grabCard, mouse, type Pointer, tapRaisesCard, tipTexts } from './support/handPointer';
+import { box, finger, grabCard, mouse, type Pointer, tapCentre, tapRaisesCard, tipTexts } from './support/handPointer';
+import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
-const PAGE = 'tests/e2e/support/rummyTable.html';
+const PAGE = RUMMY_TABLE_PAGE;
 const HAND = `${TABLE}/handArea/rummyMoveCard`;
 const TIPS = `${TABLE}/handArea/cardTipsContainer`;
 const TRACKER = `${TABLE}/rummyJipaiqi/panel`;
@@ -49,32 +49,6 @@ async function centreOf(page: Page, path: string): Promise<{ x: number; y: numbe
 /** Whether a node's drawn content is visible on the page. */
 const visible = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 
-/**
- * Logs in on the page, waits for the game login, runs `beforeTap` (with the player's login id), marks the account
- * restricted and taps the Rummy tile.
- */
-async function enterRummy(page: Page, beforeTap?: (mid: number) => Promise<void>): Promise<void> {
-  // The logo comes first and goes once the main pack is ready.
-  const logo = page.locator(nodeSelector('Canvas/viewRoot/LogoView'));
-  await logo.waitFor({ state: 'attached', timeout: 20_000 });
-  await logo.waitFor({ state: 'detached', timeout: 20_000 });
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as { rummyPage?: { connected: boolean } }).rummyPage?.connected), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-  if (beforeTap) {
-    await beforeTap(
-      await page.evaluate(() => (globalThis as unknown as { Manager: any }).Manager.global.loginInfo.mid as number),
-    );
-  }
-  await page.evaluate(() => {
-    const hub = (globalThis as unknown as { Manager: any }).Manager;
-    hub.global.loginInfo.forbidden = 1;
-    hub.entryManager.enterBundle('rummy', { from: 'hallItem' });
-  });
-}
-
 describe('the rummy table on the local servers', () => {
   let dist: string;
   let server: AppServer;
@@ -82,18 +56,7 @@ describe('the rummy table on the local servers', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    for (const name of ['VITE_API_HOST', 'VITE_PLAIN_HTTP_HOST']) delete process.env[name];
-    dist = await mkdtemp(join(tmpdir(), 'rummy-page-'));
-    await build({
-      root: PROJECT_ROOT,
-      logLevel: 'warn',
-      build: {
-        outDir: dist,
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: { input: join(PROJECT_ROOT, PAGE) },
-      },
-    });
+    dist = await buildRummyTablePage();
     server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true }));
     // At the usual pace, so that the chosen deal's first turn outlasts the test's moves.
     hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true }));
@@ -157,6 +120,25 @@ describe('the rummy table on the local servers', () => {
     expect(res.status, path).toBe(200);
   }
 
+  /** Runs `run` on a fresh page of the app at the rummy table after the hooks of `setUp`; no page error. */
+  async function atTable(
+    setUp: (mid: number) => Promise<void>,
+    run: (page: Page, mid: number) => Promise<void>,
+  ): Promise<void> {
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    try {
+      let mid = 0;
+      await enterRummy(app.page, async (id) => {
+        mid = id;
+        await setUp(id);
+      });
+      await run(app.page, mid);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }
+
   /** The grouping the table server keeps for the player. */
   const serverGroups = (mid: number) => hooked.lobby.tableOf(mid)?.groupsOf(mid) ?? null;
 
@@ -179,10 +161,7 @@ describe('the rummy table on the local servers', () => {
       try {
         await page.goto(`${hooked.baseUrl}/${PAGE}`);
         const pointer: Pointer = touch ? finger(await context.newCDPSession(page)) : mouse(page);
-        const tapAt = async (path: string) => {
-          const b = await box(page, path);
-          await pointer.tap(b.x + b.width / 2, b.y + b.height / 2);
-        };
+        const tapAt = (path: string) => tapCentre(page, pointer, path);
         // Log in; then the next seat is at a table of two robots and the next deal is the chosen one.
         let mid = 0;
         await enterRummy(page, async (id) => {
@@ -364,6 +343,78 @@ describe('the rummy table on the local servers', () => {
     } finally {
       await app.close();
     }
+  });
+
+  it('switches from the menu to another table of the same level, staying in the table view', async () => {
+    // The player alone at the first table: no deal starts there, so the leave is let through.
+    await atTable(
+      (mid) => hook('/dev/table', { mid, robots: 0 }),
+      async (page, mid) => {
+        const clientTid = () =>
+          page.evaluate(
+            () => (globalThis as unknown as { Manager: any }).Manager.global.roomInfo.loginRoomResData?.Tid ?? 0,
+          );
+        await expect.poll(clientTid, { timeout: 20_000 }).toBeGreaterThan(0);
+        const first = await clientTid();
+        expect(hooked.lobby.tableOf(mid)?.tid).toBe(first);
+        // The table's full-screen layers above the menu take no touches: the engine's hit test finds the menu.
+        const tapAt = (path: string) => tapCentre(page, mouse(page), path);
+        await tapAt(`${TABLE}/RummySetting`);
+        await page.locator(drawn(`${TABLE}/RummySetting/openPanel`)).waitFor({ state: 'visible', timeout: 5_000 });
+        await tapAt(`${TABLE}/RummySetting/openPanel/switchTable`);
+        await expect.poll(clientTid, { timeout: 20_000 }).not.toBe(first);
+        const second = await clientTid();
+        expect([second > 0, hooked.lobby.tableOf(mid)?.tid, hooked.lobby.get(first)]).toEqual([
+          true,
+          second,
+          undefined,
+        ]);
+        expect(hooked.lobby.tableOf(mid)!.room.level).toBe(324);
+        // The same table view all along, its menu closed again; the hall never came back.
+        expect(await page.locator(nodeSelector(TABLE)).count()).toBe(1);
+        expect(await visible(page, `${TABLE}/RummySetting/openPanel`)).toBe(false);
+        expect(await visible(page, 'Canvas/viewRoot/HallView')).toBe(false);
+        // The switching overlay goes by itself a second later.
+        await expect.poll(() => page.getByText('switching table').isVisible(), { timeout: 5_000 }).toBe(false);
+        await page.screenshot({ path: join(ARTIFACTS, 'rummy-switch-table.png') });
+      },
+    );
+  });
+
+  it('comes back to the same hand after the server cuts the game socket mid-deal', async () => {
+    await atTable(
+      async (mid) => {
+        await hook('/dev/table', { mid, robots: 2 });
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, passive: true });
+      },
+      async (page, mid) => {
+        await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
+        const tid = hooked.lobby.tableOf(mid)!.tid;
+        await page.evaluate(() => {
+          const g = globalThis as unknown as { Manager: any; firstLogin: unknown };
+          g.firstLogin = g.Manager.global.roomInfo.loginRoomResData;
+        });
+        await hook('/dev/drop-socket', { mid });
+        // The client reconnects by itself; the game login names the table and its room login gives the deal back.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() => {
+                const g = globalThis as unknown as { Manager: any; firstLogin: unknown };
+                const login = g.Manager.global.roomInfo.loginRoomResData;
+                return login !== g.firstLogin ? [login.Tid, login.Status] : null;
+              }),
+            { timeout: 20_000 },
+          )
+          .toEqual([tid, 1]);
+        expect(hooked.lobby.tableOf(mid)?.tid).toBe(tid);
+        for (const code of HAND_DEALT) {
+          await page.locator(drawn(cardPath(code))).waitFor({ state: 'visible', timeout: 5_000 });
+        }
+        expect(await page.locator(nodeSelector(TABLE)).count()).toBe(1);
+        await page.screenshot({ path: join(ARTIFACTS, 'rummy-rejoin.png') });
+      },
+    );
   });
 
   it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {

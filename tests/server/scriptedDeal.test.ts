@@ -28,7 +28,7 @@ import { GameClient } from '../../server/testing/GameClient';
 import { loggedIn } from '../../server/testing/sessions';
 import { DECK, DISCARD, GROUPS, HAND, JUNK, WILD } from '../../server/testing/winningDeal';
 
-const { OpTypeGet, OpTypeDiscard } = RUMMY_OpType;
+const { OpTypeGet, OpTypeDiscard, OpTypePick } = RUMMY_OpType;
 
 let server: AppServer;
 
@@ -95,6 +95,28 @@ describe('a scripted deal with passive robots', () => {
     const others = over.users.filter((u) => u.uid !== mid);
     expect([others.length, mine.Score]).toEqual([2, -others.reduce((sum, u) => sum + u.Score, 0)]);
     expect(mine.Result).toBeGreaterThan(0);
+    game.close();
+  }, 30_000);
+});
+
+describe('a scripted deal whose completing card is the first discard', () => {
+  it('lets the player pick it from the open pile and declare at once', async () => {
+    const { api, game, mid } = await loggedIn(server, 'device-scripted-pick');
+    expect((await dev(server, TABLE_PATH, { mid, robots: 1 })).status).toBe(200);
+    const deal = { mid, hand: HAND, wild: WILD, discard: DECK[0], first: true, passive: true };
+    expect((await dev(server, DEAL_PATH, deal)).status).toBe(200);
+    game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 1, api.mkey!);
+    const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START, () => true, 15_000);
+    expect([start.cards, start.Discard]).toEqual([HAND, DECK[0]]);
+    op(game, OpTypePick);
+    expect((await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES)).Card).toBe(DECK[0]);
+    const hu = new RummyUserHuReq();
+    hu.Card = JUNK;
+    hu.groupList = GROUPS;
+    game.send(hu);
+    expect((await game.next(MainCmd.CMD_RUMMY_USER_FINISH_RES)).ErrCode).toBe(0);
+    const over = await game.next<RummyBcGameOver>(MainCmd.CMD_RUMMY_BC_GAMEOVER, () => true, 15_000);
+    expect(over.users.find((u) => u.uid === mid)!.Result).toBeGreaterThan(0);
     game.close();
   }, 30_000);
 });

@@ -1,5 +1,7 @@
 // Flat pictures of the rummy table's result board, kick notice and rules help.
+import { artPicture } from '../../engine/art/artPicture';
 import { escapeXml } from '../../engine/art/escapeXml';
+import { PALETTE } from '../../engine/art/palette';
 import { suitGlyph } from './cardFace';
 
 /** Folder of these pictures inside the rummy bundle. */
@@ -68,38 +70,27 @@ const HELP_PAGES: readonly { title: string; lines: string[]; cards?: number[][] 
 export function boardFrames(): Map<string, string> {
   const frames = new Map<string, string>();
   frames.set('board_mask', rect(64, 64, 0, '#000000', 0.6));
-  frames.set('board_bg', panel(1160, 680, '#0b3d2e', '#d4af37'));
-  frames.set('row_bg1', panel(1100, 88, '#134e3a', '#2f7a5c'));
-  frames.set('row_bg2', panel(1100, 88, '#5a4a12', '#ffd54f'));
+  frames.set('board_bg', artPicture('board_bg', 1160, 680, { title: false }));
+  frames.set('row_bg1', artPicture('row_bg1', 1100, 88));
+  // the own row of the board stands out in gold
+  frames.set('row_bg2', artPicture('row_bg2', 1100, 88, { on: true }));
   frames.set('cap', cap());
-  frames.set(
-    'btn_close',
-    roundButton(
-      '#b3261e',
-      '<path d="M24 24L56 56M56 24L24 56" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>',
-    ),
-  );
-  frames.set(
-    'btn_exit',
-    roundButton(
-      '#1d6fb8',
-      '<path d="M22 40H52M40 26L54 40L40 54" stroke="#ffffff" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-    ),
-  );
+  frames.set('btn_close', artPicture('btn_close', 80, 80));
+  frames.set('btn_exit', artPicture('btn_exit', 80, 80, { kind: 'iconButton', glyph: 'arrow', tone: 'blue' }));
   frames.set('btn_grey', rect(80, 80, 40, '#4a4a4a', 0.7));
-  frames.set('kick_notice', panel(620, 320, '#102a43', '#ffd54f'));
-  frames.set('btn_back', pill(240, 72, '#2e8b3a'));
-  frames.set('help_bg', panel(1200, 680, '#102a43', '#486581'));
-  frames.set('help_tab', pill(260, 64, '#243b53'));
-  frames.set('help_tab_on', pill(260, 64, '#d97a00'));
+  frames.set('kick_notice', artPicture('kick_notice', 620, 320, { kind: 'panel', title: false }));
+  frames.set('btn_back', artPicture('btn_back', 240, 72, { tone: 'green' }));
+  frames.set('help_bg', artPicture('help_bg', 1200, 680, { title: false, glyph: null }));
+  frames.set('help_tab', artPicture('help_tab', 260, 64));
+  frames.set('help_tab_on', artPicture('help_tab_on', 260, 64));
   for (let i = 0; i < HELP_PAGES.length; i++) frames.set(`help_page_${i + 1}`, helpPage(HELP_PAGES[i]));
   return frames;
 }
 
 function helpPage(page: (typeof HELP_PAGES)[number]): string {
-  let body = text(HELP_PAGE_WIDTH / 2, 80, 48, '#ffd54f', page.title);
+  let body = text(HELP_PAGE_WIDTH / 2, 80, 48, PALETTE.gold, page.title);
   for (let i = 0; i < page.lines.length; i++)
-    body += text(HELP_PAGE_WIDTH / 2, 170 + i * 56, 34, '#e8edf2', page.lines[i]);
+    body += text(HELP_PAGE_WIDTH / 2, 170 + i * 56, 34, PALETTE.paper, page.lines[i]);
   const groups = page.cards ?? [];
   for (let g = 0; g < groups.length; g++) {
     const y = 200 + page.lines.length * 56 + g * 150;
@@ -107,8 +98,8 @@ function helpPage(page: (typeof HELP_PAGES)[number]): string {
   }
   return (
     open(HELP_PAGE_WIDTH, HELP_PAGE_HEIGHT) +
-    `<rect x="2" y="2" width="${HELP_PAGE_WIDTH - 4}" height="${HELP_PAGE_HEIGHT - 4}" rx="16" fill="#0b2233"` +
-    ' stroke="#486581" stroke-width="3"/>' +
+    `<rect x="2" y="2" width="${HELP_PAGE_WIDTH - 4}" height="${HELP_PAGE_HEIGHT - 4}" rx="16" fill="${PALETTE.panelBottom}"` +
+    ` stroke="${PALETTE.gold}" stroke-opacity="0.45" stroke-width="3"/>` +
     body +
     '</svg>'
   );
@@ -132,28 +123,6 @@ function cap(): string {
     open(64, 64) +
     '<path d="M8 50L4 16L20 30L32 8L44 30L60 16L56 50Z" fill="#ffd54f" stroke="#8a5a00" stroke-width="3"' +
     ' stroke-linejoin="round"/><rect x="8" y="50" width="48" height="8" rx="3" fill="#8a5a00"/></svg>'
-  );
-}
-
-function panel(w: number, h: number, fill: string, stroke: string): string {
-  return (
-    open(w, h) +
-    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="${fill}" fill-opacity="0.96"` +
-    ` stroke="${stroke}" stroke-width="3"/></svg>`
-  );
-}
-
-function roundButton(fill: string, mark: string): string {
-  return (
-    open(80, 80) + `<circle cx="40" cy="40" r="37" fill="${fill}" stroke="#ffffff" stroke-width="3"/>${mark}</svg>`
-  );
-}
-
-function pill(w: number, h: number, fill: string): string {
-  return (
-    open(w, h) +
-    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="${fill}" stroke="#ffffff"` +
-    ' stroke-opacity="0.6" stroke-width="2"/></svg>'
   );
 }
 

@@ -97,7 +97,8 @@ describe('rummy art set', () => {
       expect(file.bundle).toBe('rummy');
       expect(xmlFault(file.svg), file.path).toBeNull();
       expect(svgSize(file.svg), file.path).not.toBeNull();
-      expect(file.svg, file.path).not.toMatch(/href|<script|<image|url\(/);
+      // gradients are referenced inside the file (url(#id)); nothing outside it
+      expect(file.svg, file.path).not.toMatch(/href|<script|<image|url\((?!#)/);
     }
     for (const code of CARD_CODES) {
       expect(svgSize(files.find((f) => f.path.endsWith(cardFrameName(code)))!.svg)).toEqual({

@@ -134,6 +134,27 @@ describe('generateArt', () => {
     expect(svgSize(read('assets/resources/texture/dot.svg'))).toEqual({ width: 90, height: 30 });
   });
 
+  it("sizes a view's list of frames as the sprite that shows one of them, else as the view's node", () => {
+    const frame = (path: string) => ({ $asset: 'SpriteFrame', path });
+    const view = (props: object) => ({ type: 'View', props });
+    put(
+      'assets/resources/prefabs/L.prefab.json',
+      JSON.stringify({
+        name: 'root',
+        size: [1280, 720],
+        components: [view({ icons: [frame('texture/icon_low'), frame('texture/icon_buy')] })],
+        children: [
+          { name: 'icon', size: [140, 140], components: [sprite('texture/icon_low')] },
+          { name: 'code', size: [760, 560], components: [view({ backs: [frame('texture/code_bg_0')] })] },
+        ],
+      }),
+    );
+    generateArt(root, { write: true });
+    expect(svgSize(read('assets/resources/texture/icon_buy.svg'))).toEqual({ width: 140, height: 140 });
+    expect(svgSize(read('assets/resources/texture/icon_low.svg'))).toEqual({ width: 140, height: 140 });
+    expect(svgSize(read('assets/resources/texture/code_bg_0.svg'))).toEqual({ width: 760, height: 560 });
+  });
+
   it.each([
     ['a path that climbs out of the bundle', sprite('../../../outside'), 'bad sprite frame path'],
     ['a bundle name with a slash', sprite('x', '../resources'), 'bad sprite frame path'],

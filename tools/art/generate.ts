@@ -24,6 +24,8 @@ interface FrameRef {
   width: number;
   height: number;
   prefab: string;
+  /** Shown by a sprite at its node's size, rather than held in a view's list of frames. */
+  shown: boolean;
 }
 
 const DEFAULT_SIDE = 100;
@@ -53,8 +55,11 @@ export function generateArt(root: string, options: ArtOptions): ArtReport {
       }
       const file = frameFile(ref.bundle, ref.path);
       const known = refs.get(file);
-      // several nodes may show one frame: the stand-in takes the largest of their sizes
-      if (known === undefined || ref.width * ref.height > known.width * known.height) refs.set(file, ref);
+      // several nodes may show one frame: the stand-in takes the largest size a sprite shows it at
+      const larger = known !== undefined && ref.width * ref.height > known.width * known.height;
+      if (known === undefined || (ref.shown && !known.shown) || (ref.shown === known.shown && larger)) {
+        refs.set(file, ref);
+      }
     }
   }
 
@@ -124,9 +129,12 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
     return [];
   }
   const refs: FrameRef[] = [];
-  const visit = (value: unknown, size: [number, number]): void => {
+  const lists: FrameRef[][] = [];
+  const visit = (value: unknown, size: [number, number], key: string, list: FrameRef[] | null): void => {
     if (Array.isArray(value)) {
-      for (const item of value) visit(item, size);
+      const group: FrameRef[] = [];
+      if (key !== 'spriteFrame') lists.push(group);
+      for (const item of value) visit(item, size, key, key === 'spriteFrame' ? list : group);
       return;
     }
     if (value === null || typeof value !== 'object') return;
@@ -136,21 +144,41 @@ function frameRefs(root: string, prefab: string, report: ArtReport): FrameRef[] 
         report.problems.push(`${prefab}: sprite frame reference without a text path`);
         return;
       }
-      refs.push({
+      const ref: FrameRef = {
         bundle: (obj.bundle as string | undefined) ?? bundle,
         path: obj.path,
         width: size[0],
         height: size[1],
         prefab,
-      });
+        shown: key === 'spriteFrame',
+      };
+      refs.push(ref);
+      list?.push(ref);
       return;
     }
     // a node starts a new size scope; properties below it belong to that node
     const isNode = Array.isArray(obj.components) || Array.isArray(obj.children);
     const here = isNode ? nodeSize(obj.size) : size;
-    for (const key of Object.keys(obj)) visit(obj[key], here);
+    for (const k of Object.keys(obj)) visit(obj[k], here, k, null);
   };
-  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE]);
+  visit(tree, [DEFAULT_SIDE, DEFAULT_SIDE], '', null);
+  // a view's list of frames (the pictures it swaps in) goes where one of them is shown: its siblings take
+  // that sprite's size; a list none of which a sprite shows keeps its node's size
+  for (const group of lists) {
+    let best: FrameRef | null = null;
+    for (const member of group) {
+      for (const ref of refs) {
+        if (ref.shown && ref.path === member.path && ref.bundle === member.bundle) {
+          if (best === null || ref.width * ref.height > best.width * best.height) best = ref;
+        }
+      }
+    }
+    if (best === null) continue;
+    for (const member of group) {
+      member.width = best.width;
+      member.height = best.height;
+    }
+  }
   return refs;
 }
 

@@ -1,4 +1,5 @@
 // Flat pictures of the rummy seats and the table's felt.
+import { PALETTE } from '../../engine/art/palette';
 import { label, open } from './tableFrames';
 
 /** Folder of the seat pictures inside the rummy bundle. */
@@ -11,7 +12,7 @@ const AVATAR = 100;
 export function seatFrames(): Map<string, string> {
   const frames = new Map<string, string>();
   frames.set('felt', felt());
-  frames.set('avatar_plate', disc('#2b3a4a', '#d9b45a', 4));
+  frames.set('avatar_plate', disc(PALETTE.tableDeep, PALETTE.gold, 4));
   frames.set('ring', ring());
   frames.set('grey_mask', disc('#000000', 'none', 0, 0.55));
   frames.set('sit', emptySeat());

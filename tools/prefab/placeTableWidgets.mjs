@@ -116,6 +116,10 @@ opera.components = [
       m_discountActivityBtn: { $node: 'm_discountActivityBtn' },
       dropAni: { $node: 'dropAni' },
       RummyHelpView: { $node: 'rummyHelpView' },
+      confirmDlg: { $node: 'confirmDlg' },
+      finishslotCard: { $node: 'finishslotCard' },
+      selfWinAnima: { $node: 'selfWinAnima' },
+      coinfly: { $node: 'coinfly' },
     },
   },
 ];

@@ -14,6 +14,12 @@ export async function box(page: Page, path: string): Promise<{ x: number; y: num
   return b;
 }
 
+/** A tap at the centre of a node's drawn content: the engine's hit test picks the node that takes it. */
+export async function tapCentre(page: Page, pointer: Pointer, path: string): Promise<void> {
+  const b = await box(page, path);
+  await pointer.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
 /** A finger or the mouse: press, move in steps, lift, at page points. */
 export interface Pointer {
   tap(x: number, y: number): Promise<void>;

@@ -481,6 +481,45 @@ describe('the table operations', () => {
     expect(lastSync()).toEqual({ done: 0, groups: HAND13 });
   });
 
+  it.each([
+    ['alone in its group: the empty group goes', [...HAND13, [0x0305]], 0x0305, 0, HAND13],
+    [
+      'the second of two cards of one code: only that one goes',
+      [
+        [0x0102, 0x0103, 0x0104],
+        [0x0209, 0x0309, 0x0409],
+        [0x0205, 0x0206, 0x0207, 0x0208],
+        [0x040b, 0x040d, 0x010e, 0x0209],
+      ],
+      0x0209,
+      1,
+      [
+        [0x0102, 0x0103, 0x0104],
+        [0x0209, 0x0309, 0x0409],
+        [0x0205, 0x0206, 0x0207, 0x0208],
+        [0x040b, 0x040d, 0x010e],
+      ],
+    ],
+  ])('FINISH asks first; YES declares the raised card %s', (_, grouping, code, nth, rest) => {
+    lay(grouping);
+    tap(cardOf(code, nth));
+    hand.finishSlotBtnHandler();
+    const [ask] = named('show_slot_confirm');
+    expect(named('finishslot')).toHaveLength(0);
+    (ask[1] as () => void)();
+    expect(named('finishslot')).toHaveLength(0);
+    expect(hand.generateGroupList()).toEqual(grouping);
+    (ask[0] as () => void)();
+    expect(named('finishslot')).toEqual([[`0x0${code.toString(16).toUpperCase()}`, rest]]);
+  });
+
+  it('FINISH asks nothing with 13 cards', () => {
+    lay(HAND13);
+    tap(cardOf(0x0102));
+    hand.finishSlotBtnHandler();
+    expect(named('show_slot_confirm')).toHaveLength(0);
+  });
+
   it('DISCARD asks for the last selected card', () => {
     lay(HAND13);
     tap(cardOf(0x0206));

@@ -285,8 +285,23 @@ export class RummyMoveCard extends Component {
     if (last && isValid(last)) Manager.dispatcher.dispatch('discard', last.val);
   }
 
-  /** FINISH: the declaration flow is the table's. */
-  finishSlotBtnHandler(): void {}
+  /**
+   * FINISH: with more than 13 cards asks the slot question; YES declares the last selected card and the rest
+   * of the row. The card is taken out by its own node, not by its code: two decks can put the same code in
+   * the hand twice.
+   */
+  finishSlotBtnHandler(): void {
+    if (this.curCardSize <= 13) return;
+    Manager.dispatcher.dispatch(
+      'show_slot_confirm',
+      () => {
+        const last = RummyCard.lastGet;
+        if (!last || !isValid(last) || last.node.parent !== this.node) return;
+        Manager.dispatcher.dispatch('finishslot', last.val, this._readRow(last.node));
+      },
+      () => {},
+    );
+  }
 
   /** Puts every raised card back down. */
   rePosAllCards(): void {

@@ -384,12 +384,13 @@ describe('draw, pick and drop', () => {
     }
   });
 
-  it('the draw that empties the closed deck turns the pile but its top card into the deck', async () => {
+  it('the draw that empties the closed deck turns the pile but its top card into the deck, counted as moved', async () => {
     const view = await openTable();
     loginPlaying({ CurrOpSeadId: 3, DeckCardSize: 1, discardCards: [0x0102, 0x0203, 0x0304] });
     await step(0.05);
     broadcast({ OpType: RUMMY_OpType.OpTypeGet });
-    expect(text(view, 'operas/closeCount')).toBe('CLOSE(3)');
+    // Two cards went into the deck, as at the server; the count stays in step for the next refill.
+    expect(text(view, 'operas/closeCount')).toBe('CLOSE(2)');
     expect(text(view, 'operas/openCount')).toBe('OPEN(1)');
     expect(data().discardCards).toEqual([0x0304]);
     expect(shown(view, 'xipai')).toBe(true);

@@ -1,6 +1,7 @@
 import {
   Component,
   component,
+  instantiate,
   isValid,
   Label,
   type Node,
@@ -32,6 +33,7 @@ import type { RummyBcUserOp } from '../protocol/RummyBcUserOp';
 import type { RummyLoginRes } from '../protocol/RummyLoginRes';
 import type { RummyUserOpRes } from '../protocol/RummyUserOpRes';
 import { CARD_PICTURES_PATH, RummyCard } from './RummyCard';
+import { RummyConfirmDlg } from './RummyConfirmDlg';
 import { RummyHelpView } from './RummyHelpView';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
@@ -575,6 +577,7 @@ export class RummyOperaView extends Component {
     this.hideControlPanel();
     setActive(this.sortBtn, false);
     setActive(this.selfWinAnima, false);
+    this.unschedule(this._waitTick);
   }
 
   /** Back to an empty table between deals. */
@@ -598,6 +601,7 @@ export class RummyOperaView extends Component {
     setActive(this.BankerCardContianer, false);
     this.tracker?.hide();
     setActive(this.selfWinAnima, false);
+    this.unschedule(this._waitTick);
     this._destroyCoinFlights();
     this._huUserSeatId = -1;
     this._pendingOp = -1;
@@ -828,7 +832,8 @@ export class RummyOperaView extends Component {
   private _reshuffle(): void {
     const data = this.data;
     const pile = data?.discardCards ?? [];
-    this._opendSize = pile.length;
+    // The top card stays on the pile, so the deck gets one card fewer than the pile held.
+    this._opendSize = Math.max(0, pile.length - 1);
     if (data && pile.length > 0) data.discardCards = [pile[pile.length - 1]];
     this.updateDiscards();
     const anim = this.xipai;
@@ -970,20 +975,209 @@ export class RummyOperaView extends Component {
   /** The coin-flight prefab. */
   coinfly: Node | null = null;
 
-  bcUserHuHandler(_msg: BcUserHu): void {}
+  /** FINISH: the hand asks the slot question and declares. */
+  finishBtnHandler(): void {
+    this.hand?.finishSlotBtnHandler();
+  }
 
-  bcConfirmHandler(_msg: BcConfirmMelds): void {}
+  /** The confirm dialog's component. */
+  private get confirmView(): RummyConfirmDlg | null {
+    return this.confirmDlg?.getComponent(RummyConfirmDlg) ?? null;
+  }
 
-  finishslotHandler(_card: string, _groups: number[][]): void {}
+  /** "finishslot": the declaration, with the card's code text and the rest of the hand in groups. */
+  finishslotHandler(codeText: string, groups?: number[][] | null): void {
+    if (!groups) return;
+    this.sender?.sendHu(Number(codeText), groups);
+  }
 
+  /** "show_slot_confirm" is the tips' to answer. */
   showSlotConfirmHandler(): void {}
 
-  /** FINISH. */
-  finishBtnHandler(): void {}
+  /**
+   * Sends the grouping: Done 0 for a meld sync, Done 1 for the final confirmation. Code passes the value; the
+   * Declare button passes its event and the value as its custom data.
+   */
+  confirmHandler(done?: unknown, customData?: unknown): void {
+    let value = 1;
+    if (typeof done === 'number') value = done;
+    else if (customData !== undefined && customData !== '') value = Number(customData) === 0 ? 0 : 1;
+    this.sender?.sendConfirm(this._groupSort, value);
+  }
 
-  /** Declare, in the confirm dialog. */
-  confirmHandler(): void {}
+  /** "bc_user_hu": a declaration was judged. */
+  bcUserHuHandler(msg: BcUserHu): void {
+    const self = Manager.global.roomInfo.selfSeatId;
+    const mine = msg.SeatId === self;
+    const hand = this.hand;
+    if (mine && hand) this._groupSort = hand.discard(this._groupSort, msg.Card);
+    if (msg.ErrCode !== 0) {
+      const card = msg.Card;
+      const toPile = () => {
+        this.data?.discardCards.push(card);
+        this.updateDiscards();
+      };
+      if (mine) {
+        setActive(this.cardMask, true);
+        setActive(this.sortBtn, false);
+        this.later(toPile, PILE_DELAY);
+      } else {
+        toPile();
+      }
+      this.confirmHandler(0);
+      if (msg.nextSeatId === self) {
+        this.showControlPanel();
+        setActive(this.dropBtn, false);
+      } else {
+        this.hideControlPanel();
+      }
+      return;
+    }
+    this.confirmHandler(0);
+    for (const n of [this.groupBtn, this.finishBtn, this.discardBtn]) setActive(n, false);
+    this._huUserSeatId = msg.SeatId;
+    this.selfConfirmleftTime = msg.ComfirmTime;
+    this._huTime = timeNowMillisecons();
+    const finish = this.finishslotCard;
+    if (finish) {
+      finish.active = true;
+      const face = finish.getComponent(RummyCard);
+      if (face) face.val = msg.Card;
+    }
+    if (mine) {
+      this.showWaitBanner(['win_cx', 'win_dj', 'henkuang_cx', 'henkuang_dj'], msg.ComfirmTime);
+    } else if (this._selfLoginStatus !== 0) {
+      this.confirmView?.setDesc(msg.SeatId);
+      setActive(this.confirmDlg, true);
+    }
+    this.tracker?.hide();
+  }
 
-  /** A room login in the confirm stage (status 1 with stage 2, or status 2). */
-  restoreConfirmState(_data: RummyLoginRes): void {}
+  /** "bc_confirm": a player confirmed their melds. */
+  bcConfirmHandler(msg: BcConfirmMelds): void {
+    const self = Manager.global.roomInfo.selfSeatId;
+    this._confirmArr.push(msg);
+    dispatch('confim_bc', this._confirmArr);
+    if (msg.SeatId !== self && this._huUserSeatId === self) this.flyCoins(msg.SeatId - self);
+    if (msg.SeatId === self && this._huUserSeatId >= 0 && this._huUserSeatId !== self) {
+      const passed = Math.floor((timeNowMillisecons() - this._huTime) / 1000);
+      this.selfConfirmleftTime -= passed;
+      if (this.selfConfirmleftTime > 1) this.showWaitBanner(['henkuang_cx', 'henkuang_dj'], this.selfConfirmleftTime);
+    }
+    if (this._confirmArr.some((c) => c.SeatId === self)) this.showConfirmedBoard(this._confirmArr);
+  }
+
+  /**
+   * The confirm stage after a room login: the board when the player has confirmed, else the dialog (to a player
+   * of the deal). A table in status 2 only opens the dialog, and only to a player of the deal.
+   */
+  restoreConfirmState(data: RummyLoginRes): void {
+    setActive(this.dropBtn, false);
+    const self = Manager.global.roomInfo.selfSeatId;
+    if (data.Status === CONFIRMING) {
+      if (this._selfLoginStatus !== 0) setActive(this.confirmDlg, true);
+      return;
+    }
+    // Kept so that the board lists everyone who had confirmed once the player confirms too.
+    this._confirmArr = data.bcConfirmMelds.slice();
+    if (data.bcConfirmMelds.some((c) => c.SeatId === self)) {
+      this.board?.setBcConfirmData(data.bcConfirmMelds);
+      setActive(this.gameOverDlg, true);
+      return;
+    }
+    // Only a player dealt in has melds to declare.
+    if (this._selfLoginStatus === 0) return;
+    this.confirmView?.setDesc(self);
+    setActive(this.confirmDlg, true);
+  }
+
+  /** The waiting banner: the animations one after another, then the countdown from `seconds`. */
+  showWaitBanner(clips: readonly string[], seconds: number): void {
+    const banner = this.selfWinAnima;
+    if (!banner) return;
+    banner.active = true;
+    const time = banner.getChildByName('time');
+    if (time) time.active = false;
+    this.unschedule(this._waitTick);
+    const after = () => {
+      if (!isValid(banner) || !banner.active) return;
+      if (time) time.active = true;
+      this.startWaitCountdown(seconds);
+    };
+    const skeleton = banner.getComponent(Skeleton);
+    if (skeleton) this._playInTurn(skeleton, clips, after);
+    else after();
+  }
+
+  /** "Waiting other declare (n) s", then n, n - 1, ... once a second, stopping after 1. */
+  startWaitCountdown(seconds: number): void {
+    this._waitLeft = seconds;
+    this._setWaitText(`Waiting other declare (${seconds}) s`);
+    this.unschedule(this._waitTick);
+    this.schedule(this._waitTick, 1);
+  }
+
+  private _waitLeft = 0;
+
+  private _waitTick(): void {
+    this._setWaitText(String(this._waitLeft));
+    this._waitLeft--;
+    if (this._waitLeft < 1) this.unschedule(this._waitTick);
+  }
+
+  private _setWaitText(text: string): void {
+    const label = this.selfWinAnima?.getChildByName('time')?.getComponent(Label);
+    if (label) label.string = text;
+  }
+
+  /**
+   * Coins fly to the declarer from the seat `d` places after the player's (negative: before), with a glow;
+   * each animation goes when it ends.
+   */
+  flyCoins(d: number): void {
+    const template = this.coinfly;
+    const parent = template?.parent;
+    if (!template || !parent) return;
+    const place = d > 0 ? d : 6 - Math.abs(d);
+    for (const clip of [`jinbifei${place}`, 'guangquan_faguang']) {
+      const fly = instantiate(template);
+      fly.name = COIN_FLIGHT;
+      fly.setPosition(this.node.x, this.node.y);
+      fly.active = true;
+      parent.addChild(fly);
+      const skeleton = fly.getComponent(Skeleton);
+      const entry = skeleton?.setAnimation(0, clip, false) ?? null;
+      if (!skeleton || !entry) {
+        fly.destroy();
+        continue;
+      }
+      skeleton.setTrackCompleteListener(entry, () => {
+        if (isValid(fly)) fly.destroy();
+      });
+    }
+  }
+
+  /** The player has confirmed: the dialog closes and the board takes every confirmation, hidden till game over. */
+  private showConfirmedBoard(records: readonly BcConfirmMelds[]): void {
+    setActive(this.confirmDlg, false);
+    this.board?.setBcConfirmData(records);
+    setActive(this.gameOverDlg, false);
+  }
+
+  /** Plays the clips one after another, each when the one before ends; `done` runs when the last has ended. */
+  private _playInTurn(skeleton: Skeleton, clips: readonly string[], done: () => void): void {
+    const play = (i: number) => {
+      if (i >= clips.length) {
+        done();
+        return;
+      }
+      const entry = skeleton.setAnimation(0, clips[i], false);
+      if (!entry) {
+        play(i + 1);
+        return;
+      }
+      skeleton.setTrackCompleteListener(entry, () => play(i + 1));
+    };
+    play(0);
+  }
 }

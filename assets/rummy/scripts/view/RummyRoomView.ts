@@ -9,6 +9,7 @@ import './RummyOperaView';
 import './RummySeatItem';
 import './RummySeats';
 import './RummySetting';
+import './RummyTips';
 import { component, isValid } from '../../../../engine';
 import { type RoomGameData, RoomViewBase } from '../../../scripts/common/entry/RoomViewBase';
 import { AudioComponent } from '../../../scripts/framework/componects/AudioComponent';

@@ -1,11 +1,11 @@
 import { component, isValid, Label, type Node, NodeEventType, Sprite, type Tween, tween } from '../../../../engine';
-import type { ISeatUserInfo } from '../../../scripts/common/data/ISeatUserInfo';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
 import { Tools } from '../../../scripts/common/utils/Tools';
 import { UIView } from '../../../scripts/framework/core/ui/UIView';
 import { dispatch, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
 import { HAND_POINTS_CAP } from '../data/cardCode';
 import { RummyGameData } from '../data/RummyGameData';
+import { parseUserText } from './seatUserText';
 
 /** Scale of the own avatar and its grey veil. */
 const SELF_AVATAR_SCALE = 1.1;
@@ -17,14 +17,6 @@ const WARN_CLIP = 'djs15S';
 
 /** The marks a reset hides, by their node names under "head". */
 const MARKS = ['icondeal', 'Fold', 'waiting', 'declaring', 'declard'] as const;
-
-/** The seat user text, as far as a seat reads it. */
-interface SeatUserText {
-  nickName?: unknown;
-  sicon?: unknown;
-  viplevel?: unknown;
-  vip?: unknown;
-}
 
 /**
  * One seat of the table: the occupied look ("head") or the empty one ("sit"), the player's avatar, name, money,
@@ -292,16 +284,4 @@ export class RummySeatItem extends UIView {
 
 function labelAt(parent: Node | null, name: string): Label | null {
   return parent?.getChildByName(name)?.getComponent(Label) ?? null;
-}
-
-/** The seat user text as a record, or null when it is not a JSON object. */
-function parseUserText(info: ISeatUserInfo): SeatUserText | null {
-  const text = (info as { UserInfo?: unknown }).UserInfo;
-  if (typeof text !== 'string' || !text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as SeatUserText) : null;
-  } catch {
-    return null;
-  }
 }

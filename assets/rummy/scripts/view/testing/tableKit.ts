@@ -1,5 +1,5 @@
 // Opens the rummy table headless over a game service without a socket; used by tests only.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { type Asset, assetManager as engineAssets } from '../../../../../engine';
 import { Manager } from '../../../../Application';
 import { diskFiles } from '../../../../scripts/common/component/testing/appKit';
@@ -10,7 +10,8 @@ import { Update } from '../../../../scripts/framework/core/update/Update';
 import { Log } from '../../../../scripts/framework/plugin/Extentions';
 import { step, until } from '../../../../testing/headless';
 import { RummyEntry } from '../../entry/RummyEntry';
-import { type FakeGameService, openFakeGameService } from '../../net/testing/FakeGameService';
+import { RummyHandler } from '../../net/RummyHandler';
+import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../../net/testing/FakeGameService';
 import type { GameStartFields, ResultRecord } from '../../protocol/sharedRummyFrames';
 import { gameStartFrame, sampleGameStart } from '../../protocol/testing/rummyFrames';
 import { RummyRoomView } from '../RummyRoomView';
@@ -54,6 +55,19 @@ export async function bootTable(): Promise<FakeGameService> {
   Config.ENTRY_CONFIG.rummy = new Update.Config('rummy', 'rummy');
   Manager.global.loginInfo.setData({ mid: SELF_MID, money: 50000, mnick: 'Asha', mkey: 'k', api: 1 });
   return openFakeGameService();
+}
+
+/** Every test of the file boots the table over a new fake game service; gives the running test's service. */
+export function eachTableTest(): () => FakeGameService {
+  let service: FakeGameService | null = null;
+  beforeEach(async () => {
+    service = await bootTable();
+  });
+  afterEach(() => {
+    Manager.netHelper.destoryHandler(RummyHandler);
+    closeFakeGameService();
+  });
+  return () => service!;
 }
 
 /** The open table view, or null. */

@@ -1,0 +1,25 @@
+import { Component, component, type Label, type Node, Sprite } from '../../../../engine';
+import { Tools } from '../../../scripts/common/utils/Tools';
+import { parseUserText } from './seatUserText';
+
+/**
+ * The confirm dialog of the confirm phase: who declared, the line "Group your cards and declare." and the
+ * Declare button (bound to the table controller).
+ */
+@component('RummyConfirmDlg')
+export class RummyConfirmDlg extends Component {
+  /** The fixed line; never rewritten. */
+  desc: Label | null = null;
+  nikeName: Label | null = null;
+  avator: Node | null = null;
+
+  /** Shows the player of a seat; a seat text that does not parse leaves name and avatar as they were. */
+  setDesc(seatId: number): void {
+    const info = Manager.global.roomInfo.getSeatInfo(seatId);
+    const user = info ? parseUserText(info) : null;
+    if (!user) return;
+    if (this.nikeName) this.nikeName.string = String(user.nickName ?? '');
+    const tools = Tools.instance;
+    tools.updateAvator(tools.dealAvatorUrl(user.sicon), this.avator?.getComponent(Sprite) ?? null, this);
+  }
+}

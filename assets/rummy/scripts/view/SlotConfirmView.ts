@@ -1,0 +1,26 @@
+import { Component, component } from '../../../../engine';
+
+/** The finish-slot question "Are you sure want to declare?" with YES and NO. */
+@component('SlotConfirmView')
+export class SlotConfirmView extends Component {
+  confirmCb: (() => void) | null = null;
+  cancelCb: (() => void) | null = null;
+
+  /** YES. */
+  confirmHanlder(): void {
+    this._answer(this.confirmCb);
+  }
+
+  /** NO. */
+  cancelHandler(): void {
+    this._answer(this.cancelCb);
+  }
+
+  /** Runs the answer, then hides the question; neither answer runs again until the next question. */
+  private _answer(cb: (() => void) | null): void {
+    this.confirmCb = null;
+    this.cancelCb = null;
+    cb?.();
+    this.node.active = false;
+  }
+}

@@ -1,0 +1,145 @@
+// The look of the main road in a browser, on a small phone in landscape and on a laptop: the login screen, the
+// hall, the settings dialog, the room list, the table during a deal and the result board. On each, no drawn text
+// is the name of one of our pictures, and a full-screen view leaves no part of the screen uncovered. Screenshots
+// go to tests/e2e/artifacts/ (not kept in git).
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppServer, startServer } from '../../server/AppServer';
+import { settingsWith } from '../../server/settings';
+import { type LocalServers, launchChromium, openApp, PROJECT_ROOT, startLocalServers, tapNode } from './client';
+import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, ROOM_LIST, shot } from './support/appSteps';
+import { assetNames, drawnTexts, namesShown, uncoveredPoints } from './support/pageLook';
+import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
+
+const SCREENS = [
+  { width: 844, height: 390 },
+  { width: 1280, height: 720 },
+];
+const TABLE = 'Canvas/viewRoot/rummy';
+const RUMMY_TILE = `${HALL}/entry/game_rummy`;
+const LOG_OUT = 'content/background/btn_tongyong01';
+/** A robot dealt four pure sequences declares at its first turn, which ends the deal. */
+const WINNING = [
+  0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
+];
+const HAND = [0x0102, 0x0205, 0x0309, 0x040b, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x0402, 0x0208];
+
+describe('the look of the main road', () => {
+  const names = assetNames(join(PROJECT_ROOT, 'assets'));
+  let local: LocalServers;
+  let tableDist: string;
+  let table: AppServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    local = await startLocalServers({ gameTypes: [1051, 1067, 1050, 1022] });
+    tableDist = await buildRummyTablePage();
+    table = await startServer(
+      settingsWith({ port: 0, distDir: tableDist, log: false, timerScale: 0.2, testHooks: true }),
+    );
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await local?.close();
+    await table?.close();
+    if (tableDist) await rm(tableDist, { recursive: true, force: true });
+  });
+
+  /** Keeps a screenshot of the view, and checks that it prints no picture's name and covers the screen. */
+  async function looksFinished(page: Page, view: string, size: { width: number; height: number }): Promise<void> {
+    // the last fade of the view settles
+    await page.waitForTimeout(400);
+    await shot(page, `look-${view}-${size.width}x${size.height}`);
+    expect(namesShown(await drawnTexts(page), names), view).toEqual([]);
+    expect(await uncoveredPoints(page), `${view}: points the view leaves uncovered`).toEqual([]);
+  }
+
+  it('knows the names of the pictures it looks for', () => {
+    for (const name of ['btn_back', 'tab_on', 'login_bg', 'row_bg', 'settingBtn']) expect(names).toContain(name);
+    expect(namesShown(['tab_on', 'Cash', 'KYC', 'Withdraw', 'Play Now', 'btn_close x', 'mask'], names)).toEqual([
+      '"tab_on" shows "tab_on"',
+      '"btn_close x" shows "btn_close"',
+      '"mask" shows "mask"',
+    ]);
+  });
+
+  it('finds a drawn name inside a generated picture, and the part of a page no picture covers', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 200 } });
+    try {
+      const svg = encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"><text>tab_on</text></svg>');
+      await page.setContent(
+        `<div style="position:fixed;left:0;top:0;width:200px;height:200px;background:#0f4636 url('data:image/svg+xml,${svg}')">Cash</div>` +
+          // a dimming mask over nothing still leaves the screen uncovered
+          '<div style="position:fixed;left:200px;top:0;width:100px;height:200px;background:rgba(0,0,0,0.6)"></div>',
+      );
+      expect(await drawnTexts(page)).toEqual(['Cash', 'tab_on']);
+      expect(await uncoveredPoints(page, 4, 2)).toEqual(['250,50', '350,50', '250,150', '350,150']);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it.each(SCREENS)('the login, the hall, the settings and the room list at $width x $height', async (size) => {
+    const app = await openApp(browser, `${local.server.baseUrl}/`, size);
+    const { page } = app;
+    try {
+      await loginScreenReady(page);
+      await looksFinished(page, 'login', size);
+
+      await tapNode(page, `${LOGIN}/np/login_guest`);
+      await expect.poll(() => hallOpen(page), { timeout: 10_000 }).toBe(true);
+      await page.locator(drawn(RUMMY_TILE)).waitFor({ state: 'visible', timeout: 20_000 });
+      await looksFinished(page, 'hall', size);
+
+      await tapNode(page, `${HALL}/topRight/settingBtn`);
+      await page.locator(`[data-path$="/${LOG_OUT}"] > [data-content]`).waitFor({ state: 'visible', timeout: 10_000 });
+      await looksFinished(page, 'settings', size);
+
+      // the stored guest login brings the player back to the hall, with the dialog gone
+      await page.reload();
+      await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
+      await page.locator(drawn(RUMMY_TILE)).waitFor({ state: 'visible', timeout: 20_000 });
+      await tapNode(page, RUMMY_TILE);
+      await page
+        .locator(drawn(`${ROOM_LIST}/New ScrollView/view/content/rummy_item_0/l0`))
+        .waitFor({ state: 'visible', timeout: 20_000 });
+      await looksFinished(page, 'rooms', size);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(SCREENS)('the table during a deal and the result board at $width x $height', async (size) => {
+    const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size);
+    const { page } = app;
+    const hook = async (path: string, body: unknown) => {
+      const res = await fetch(`${table.baseUrl}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status, path).toBe(200);
+    };
+    try {
+      await enterRummy(page, async (mid) => {
+        await hook('/dev/table', { mid, robots: 2 });
+        await hook('/dev/deal', { mid, hand: HAND, others: [WINNING], wild: 0x010e });
+      });
+      await page
+        .locator(drawn(`${TABLE}/handArea/rummyMoveCard/0x0208`))
+        .waitFor({ state: 'visible', timeout: 30_000 });
+      await looksFinished(page, 'table', size);
+
+      await page.locator(drawn(`${TABLE}/gameOverDlg/panel`)).waitFor({ state: 'visible', timeout: 45_000 });
+      await looksFinished(page, 'result', size);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
