@@ -25,6 +25,7 @@ import {
   OPEN_COUNT,
   othersSeated,
   ownSeat,
+  SEATS,
   shownGroups,
   TABLE,
   TABLE_TIP,
@@ -36,6 +37,8 @@ import {
 
 const TILE = `${HALL}/entry/game_rummy`;
 const ROWS = `${ROOM_LIST}/New ScrollView/view/content`;
+/** A new account's free chips, in rupees. */
+const START_CHIPS = 10_000;
 /** 105 cards less three hands of 13. */
 const DECK_AT_DEAL = 66;
 
@@ -120,7 +123,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
     return after[0];
   }
 
-  it('a guest enters a practice room from the hall and plays the dealt hand through three turns', async () => {
+  it('a guest enters a practice room from the hall, plays the dealt hand to a declaration, sees the result and goes back to the hall', async () => {
     await asPlayer(async (page) => {
       const mid = await toPracticeTable(page, { hand: DEALT, wild: WILD, discard: DISCARD, deck: DECK });
       const own = await ownSeat(page);
@@ -200,9 +203,66 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await shot(page, 'main-road-table-discarded');
 
       await myTurn(page);
-      // Turn 3: the declaration.
-      await drawFromDeck(page, mid);
-      await shot(page, 'main-road-table-turn3');
+      // Turn 3: the drawn card dropped on the finish slot asks the slot question; NO keeps it in the hand.
+      const last = await drawFromDeck(page, mid);
+      const question = `${TABLE}/RummyTips/slotConfirm`;
+      const onSlot = async () => {
+        const c = await grabCard(page, cardPath(last));
+        const f = await box(page, `${TABLE}/finishslot`);
+        await mouse(page).drag(c, { x: f.x + f.width / 2 + (c.x - c.centre), y: f.y + f.height / 2 });
+      };
+      await onSlot();
+      await page.locator(drawn(question)).waitFor({ state: 'visible', timeout: 5_000 });
+      expect(await nodeText(page, `${question}/text`)).toBe('Are you sure want to declare?');
+      await shot(page, 'main-road-table-slot-question');
+      await tapNode(page, `${question}/no`);
+      await page.locator(drawn(question)).waitFor({ state: 'hidden', timeout: 5_000 });
+      // Back at the end of the last group, where it was taken from.
+      await expect.poll(async () => (await shownGroups(page)).at(-1)?.at(-1)).toBe(last);
+      expect((await shownGroups(page)).flat()).toHaveLength(14);
+      expect(serverHand(mid).length).toBe(14);
+      // The card raised, FINISH, the same question, YES: the declaration of the four melds.
+      await tapCard(page, last);
+      await page.locator(drawn(`${TABLE}/finishBtn`)).waitFor({ state: 'visible', timeout: 5_000 });
+      await tapAt(page, `${TABLE}/finishBtn`);
+      await page.locator(drawn(question)).waitFor({ state: 'visible', timeout: 5_000 });
+      expect(await nodeText(page, `${question}/text`)).toBe('Are you sure want to declare?');
+      await tapNode(page, `${question}/yes`);
+      await page.locator(drawn(question)).waitFor({ state: 'hidden', timeout: 5_000 });
+      // The card lies on the finish slot; the declarer is not asked to confirm, the robots confirm by themselves.
+      await page.locator(drawn(`${TABLE}/finishslotCard`)).waitFor({ state: 'visible', timeout: 5_000 });
+      await shot(page, 'main-road-table-declared');
+
+      // The result board: the player first with the others' points as a win, each robot with its points lost.
+      const board = `${TABLE}/gameOverDlg/panel`;
+      await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 30_000 });
+      const column = (name: string) =>
+        page.locator(`${nodeSelector(`${board}/contianer/item/${name}`)} > [data-content]`).allTextContents();
+      await expect.poll(() => column('nickName'), { timeout: 10_000 }).toHaveLength(3);
+      expect((await column('nickName'))[0]).toBe(`Player${mid}`);
+      const points = (await column('score')).map(Number);
+      expect(points[1]).toBeLessThan(0);
+      expect(points[2]).toBeLessThan(0);
+      expect(points[0]).toBe(-(points[1] + points[2]));
+      const won = Number((await column('result_free/result'))[0]);
+      expect(won).toBeGreaterThan(0);
+      await shot(page, 'main-road-table-result');
+
+      // The new balance at the own seat: the free chips with the win, as the server keeps them.
+      const seat = table(mid)!;
+      const chips = seat.balanceOf(seat.playerOf(mid)!) / 1000;
+      expect(chips).toBe(START_CHIPS + won);
+      await expect.poll(() => nodeText(page, `${SEATS}/seat${own}/head/iputscore/money`)).toBe(String(chips));
+
+      // The board closes; the leave button takes the player back to the hall.
+      await tapAt(page, `${board}/closeBtn`);
+      await page.locator(drawn(board)).waitFor({ state: 'hidden', timeout: 5_000 });
+      await tapAt(page, `${TABLE}/LeaveRoom`);
+      await page.locator(nodeSelector(TABLE)).waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator(drawn(TILE)).waitFor({ state: 'visible', timeout: 20_000 });
+      expect(await hallOpen(page)).toBe(true);
+      expect(table(mid)).toBeUndefined();
+      await shot(page, 'main-road-table-back-in-hall');
     });
   }, 180_000);
 
