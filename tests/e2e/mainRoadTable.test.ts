@@ -7,7 +7,6 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HAND as DEALT, DECK, DISCARD, GROUPS, JUNK, WILD } from '../../server/testing/winningDeal';
 import {
-  type AppPage,
   type LocalServers,
   launchChromium,
   nodeSelector,
@@ -72,10 +71,10 @@ describe('the main road at the rummy table in a browser on the local servers', (
   const serverHand = (mid: number) => [...(table(mid)?.handOf(mid) ?? [])].sort((a, b) => a - b);
 
   /** Opens the client in a fresh page (a new guest), walks the steps, and checks that the page reported no error. */
-  async function asPlayer(steps: (page: Page, app: AppPage) => Promise<void>): Promise<void> {
+  async function asPlayer(steps: (page: Page) => Promise<void>): Promise<void> {
     const app = await openApp(browser, `${local.server.baseUrl}/`);
     try {
-      await steps(app.page, app);
+      await steps(app.page);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -206,12 +205,12 @@ describe('the main road at the rummy table in a browser on the local servers', (
       // Turn 3: the drawn card dropped on the finish slot asks the slot question; NO keeps it in the hand.
       const last = await drawFromDeck(page, mid);
       const question = `${TABLE}/RummyTips/slotConfirm`;
-      const onSlot = async () => {
-        const c = await grabCard(page, cardPath(last));
-        const f = await box(page, `${TABLE}/finishslot`);
-        await mouse(page).drag(c, { x: f.x + f.width / 2 + (c.x - c.centre), y: f.y + f.height / 2 });
-      };
-      await onSlot();
+      const lastCard = await grabCard(page, cardPath(last));
+      const finishSlot = await box(page, `${TABLE}/finishslot`);
+      await mouse(page).drag(lastCard, {
+        x: finishSlot.x + finishSlot.width / 2 + (lastCard.x - lastCard.centre),
+        y: finishSlot.y + finishSlot.height / 2,
+      });
       await page.locator(drawn(question)).waitFor({ state: 'visible', timeout: 5_000 });
       expect(await nodeText(page, `${question}/text`)).toBe('Are you sure want to declare?');
       await shot(page, 'main-road-table-slot-question');
@@ -277,7 +276,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       expect(await visible(page, `${TABLE}/sortBtn`)).toBe(false);
       await expect.poll(() => visible(page, `${TABLE}/dropBtn`)).toBe(false);
       expect(table(mid)?.isPlaying(mid)).toBe(false);
-      // The cards stay in sight under the veil, which spans their row.
+      // The cards stay in sight, greyed by the veil over their whole row.
       expect((await shownGroups(page)).flat().sort()).toEqual([...DEALT].sort());
       const veil = await box(page, `${TABLE}/handArea/cardMask`);
       for (const code of DEALT) {
@@ -296,9 +295,13 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await myTurn(page);
       expect(await drawFromDeck(page, mid)).toBe(DECK[0]);
       // A grouping of the player's own: the junk card alone in a new group.
+      const newGroup = `${TABLE}/handArea/newgroup`;
+      // The target moves past the row's new last card a little after the draw's layout.
+      await expect
+        .poll(async () => (await box(page, newGroup)).x - (await box(page, cardPath(DECK[0]))).x, { timeout: 5_000 })
+        .toBeGreaterThanOrEqual((await box(page, cardPath(DECK[0]))).width);
       const junk = await grabCard(page, cardPath(JUNK));
-      const target = await box(page, `${TABLE}/handArea/newgroup`);
-      await page.waitForTimeout(600);
+      const target = await box(page, newGroup);
       await mouse(page).drag(junk, {
         x: target.x + target.width / 2 + (junk.x - junk.centre),
         y: target.y + target.height / 2,
@@ -307,14 +310,19 @@ describe('the main road at the rummy table in a browser on the local servers', (
       const grouped = await shownGroups(page);
       await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(grouped);
 
-      // The game login goes again (twice: the service and the table view each send one), each reply asks for
-      // the table, and each room login lays the hand out anew.
+      // The game login goes again (twice: the service and the table view each send one as the socket opens),
+      // each reply asks for the table, and each room login lays the hand out anew.
       const laidOut = await page.locator(nodeSelector(cardPath(JUNK))).elementHandle();
-      const back = () => local.log.lines.filter((l) => l.includes(`member ${mid} back at table`)).length;
-      expect([back(), roomLogins()]).toEqual([0, 1]);
+      const printed = (text: string) => local.log.lines.filter((l) => l.includes(text)).length;
+      const gameLogins = () => printed(`game login of member ${mid}, seated at table`);
+      const back = () => printed(`member ${mid} back at table`);
+      expect([gameLogins(), back(), roomLogins()]).toEqual([0, 0, 1]);
       await hook('/dev/drop-socket', { mid });
       await expect.poll(back, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
-      await expect.poll(() => roomLogins() - 1, { timeout: 10_000 }).toBe(back());
+      // Both logins were on their way before the first reply, so every room login to come is asked for by now.
+      const asked = gameLogins();
+      expect(asked).toBeGreaterThanOrEqual(1);
+      await expect.poll(() => [back(), roomLogins() - 1], { timeout: 10_000 }).toEqual([asked, asked]);
       await expect.poll(() => laidOut!.evaluate((e) => e.isConnected), { timeout: 10_000 }).toBe(false);
       // The same 14 cards in the same groups, still the player's turn: one raised card shows DISCARD.
       await expect.poll(() => shownGroups(page), { timeout: 20_000 }).toEqual(grouped);
