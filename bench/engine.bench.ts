@@ -14,7 +14,7 @@ import {
 } from '../engine/index';
 import { DomRenderer } from '../engine/render/DomRenderer';
 import { FakeDocument } from '../engine/render/testing/FakeDocument';
-import { measureAllocations, microsPerCall } from './engineMeasure';
+import { allocationSites, measureAllocations, microsPerCall, once, report } from './engineMeasure';
 
 const FRAME = 1 / 60;
 const NODES = 1000;
@@ -74,20 +74,6 @@ function stepFrames(count: number): () => void {
   };
 }
 
-/** Bench setups run before the warm-up and again before the run: the scene and figures are made once. */
-function once(fn: () => Promise<void>): () => Promise<void> {
-  let done: Promise<void> | null = null;
-  return () => (done ??= fn());
-}
-
-function report(title: string, lines: string[]): void {
-  console.log(`\n${title}\n${lines.map((l) => `  ${l}`).join('\n')}`);
-}
-
-function sites(list: [string, number][], frames: number): string[] {
-  return list.map(([site, bytes]) => `${(bytes / frames).toFixed(1).padStart(9)} B/frame  ${site}`);
-}
-
 describe(`${NODES} nodes, ${TWEENS} running tweens`, () => {
   const prepare = () => {
     actionManager.removeAllActions();
@@ -102,7 +88,7 @@ describe(`${NODES} nodes, ${TWEENS} running tweens`, () => {
       `time: ${us.toFixed(1)} µs/frame`,
       `allocated: ${(alloc.bytes / FRAMES).toFixed(0)} B/frame`,
       'largest allocation sites (functions of the transformed modules):',
-      ...sites(alloc.sites, FRAMES),
+      ...allocationSites(alloc.sites, FRAMES),
     ]);
   });
 
@@ -125,7 +111,7 @@ for (const ui of [false, true]) {
       report(`idle engine frame: ${NODES} nodes${what}, nothing changing (goal: under 50 µs, nothing allocated)`, [
         `time: ${us.toFixed(2)} µs/frame`,
         `allocated: ${alloc.bytes.toFixed(0)} B in all over ${frames} frames (${(alloc.bytes / frames).toFixed(2)} B/frame; one-off JIT work shows here, a per-frame cost grows with the frames)`,
-        ...(alloc.sites.length ? ['allocation sites:', ...sites(alloc.sites, frames)] : []),
+        ...(alloc.sites.length ? ['allocation sites:', ...allocationSites(alloc.sites, frames)] : []),
       ]);
     });
 

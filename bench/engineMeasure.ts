@@ -68,3 +68,19 @@ export function microsPerCall(fn: () => void, count: number): number {
   for (let i = 0; i < count; i++) fn();
   return Number(process.hrtime.bigint() - t0) / 1000 / count;
 }
+
+/** Bench setups run before the warm-up and again before the run: the scene and figures are made once. */
+export function once(fn: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | null = null;
+  return () => (done ??= fn());
+}
+
+/** Prints a titled block of figures. */
+export function report(title: string, lines: string[]): void {
+  console.log(`\n${title}\n${lines.map((l) => `  ${l}`).join('\n')}`);
+}
+
+/** The allocation sites as lines, per frame. */
+export function allocationSites(list: [string, number][], frames: number): string[] {
+  return list.map(([site, bytes]) => `${(bytes / frames).toFixed(1).padStart(9)} B/frame  ${site}`);
+}

@@ -1,3 +1,4 @@
+import type { PoseKey, SlotLook } from '../ui/uiTypes';
 import { Asset } from './Asset';
 import { registerAssetType } from './assetTypes';
 import { skeletonSummary } from './skeletonSummary';
@@ -5,15 +6,21 @@ import type { Texture2D } from './Texture2D';
 
 /**
  * Skeletal animation data (`*.skel.json`): the named animations with their lengths in seconds, the skins
- * and slots. It may also be assembled by the program from a skeleton JSON, an atlas text and textures.
+ * and slots, and optionally the slots' motion per animation and their own looks. It may also be assembled by the program from a skeleton JSON, an atlas text and textures.
  */
 export class SkeletonData extends Asset {
   /** Animation name → length in seconds. */
   animations: Record<string, number> = {};
   /** Skin names. */
   skins: string[] = [];
-  /** Slot names. */
+  /** Slot names, in drawing order (later ones on top). */
   slots: string[] = [];
+  /** Slot motion per animation: animation → slot → keys in time order. */
+  tracks: Record<string, Record<string, PoseKey[]>> = {};
+  /** Slot looks for slots the code puts no image in. */
+  slotLooks: Record<string, SlotLook> = {};
+  /** Single animations whose last pose stays drawn after their end. */
+  holdLastPose: string[] = [];
   /** The atlas text, when assembled from parts. */
   atlasText = '';
   /** The atlas pages, when assembled from parts. */
@@ -34,6 +41,9 @@ export class SkeletonData extends Asset {
     this.animations = s.animations;
     this.skins = s.skins;
     this.slots = s.slots;
+    this.tracks = s.tracks;
+    this.slotLooks = s.slotLooks;
+    this.holdLastPose = s.holdLastPose;
   }
 
   /** True when an animation of that name exists. */

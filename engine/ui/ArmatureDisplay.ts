@@ -127,6 +127,7 @@ export class ArmatureDisplay extends Component {
         play: (name, times = -1) => this.playAnimation(name, times),
         stop: () => {
           if (this._state) this._state.isPlaying = false;
+          if (this.node) markDirty(this.node, RenderFlag.Content);
         },
       },
     };
@@ -152,6 +153,7 @@ export class ArmatureDisplay extends Component {
       }
       if (s.totalTime <= 0) break;
     }
+    markDirty(this.node, RenderFlag.Content);
   }
 
   override _cloneInto(dst: Component, map: Map<object, object>): void {

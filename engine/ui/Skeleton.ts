@@ -331,7 +331,15 @@ export class Skeleton extends Component {
     if (this._paused || !(dt > 0)) return;
     const t = dt * this.timeScale;
     const tracks = this._tracks;
-    for (let i = 0; i < tracks.length; i++) if (tracks[i]) this._advanceTrack(i, t);
+    let moving = false;
+    for (let i = 0; i < tracks.length; i++) {
+      if (!tracks[i]) continue;
+      this._advanceTrack(i, t);
+      const e = tracks[i];
+      // Drawn poses follow the time until a single animation's end has been drawn.
+      if (e && (e.loop || e.trackTime - t * e.timeScale < e.animation.duration)) moving = true;
+    }
+    if (moving) markDirty(this.node, RenderFlag.Content);
   }
 
   override _cloneInto(dst: Component, map: Map<object, object>): void {

@@ -47,6 +47,38 @@ export interface SkeletonDataLike {
   bones?: string[];
   /** Timed events per animation: name → [{ name, time }]. */
   events?: Record<string, { name: string; time: number; int?: number; float?: number; string?: string }[]>;
+  /** Slot motion per animation: animation → slot → keys in time order. Slots draw in the order of `slots`. */
+  tracks?: Record<string, Record<string, readonly PoseKey[]>>;
+  /** How a slot looks when the code put no image in it, and the size it is drawn at. */
+  slotLooks?: Record<string, SlotLook>;
+  /** The single animations whose last pose stays drawn once they have ended. */
+  holdLastPose?: readonly string[];
+}
+
+/** How the motion runs from one key to the next. */
+export type PoseEase = 'linear' | 'in' | 'out' | 'inOut' | 'backOut';
+
+/**
+ * A key of a slot's motion: at `t` seconds into the animation the slot's centre is at (x, y) in the node's
+ * own coordinates (y up), scaled, with an opacity 0..1 and a rotation in degrees (counter-clockwise).
+ * `ease` shapes the run to the next key.
+ */
+export interface PoseKey {
+  t: number;
+  x: number;
+  y: number;
+  scale?: number;
+  opacity?: number;
+  rotation?: number;
+  ease?: PoseEase;
+}
+
+/** A slot's own picture (a simple drawn shape) and size; the size also frames an image put in by the code. */
+export interface SlotLook {
+  /** The shape's kind, such as "glow", "ring", "coin", "card_back", "ribbon", "banner", "gift", "star". */
+  picture?: string;
+  width?: number;
+  height?: number;
 }
 
 /** Frame-animation clip. */

@@ -319,6 +319,49 @@ describe('the rummy table on the local servers', () => {
     }
   });
 
+  it('deals with the card pictures flying from the deck to the hand row, and no animation shows a name', async () => {
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, { width: 1280, height: 720 });
+    const { page } = app;
+    try {
+      await enterRummy(page, async (mid) => {
+        await hook('/dev/table', { mid, robots: 2 });
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, first: true });
+      });
+      const deal = `${nodeSelector(`${TABLE}/dealCardAnima`)} > [data-content] > [data-comp="Skeleton"]`;
+      // Pictures of the dealt cards (images, where the deck's backs are drawn shapes) drawn in the deal's box.
+      const cardsDrawn = ({ sel, least }: { sel: string; least: number }) => {
+        const box = document.querySelector(sel);
+        if (!box || (box as HTMLElement).getClientRects().length === 0) return false;
+        let n = 0;
+        for (const el of Array.from(box.querySelectorAll<HTMLElement>('[data-slot]'))) {
+          if (el.style.display !== 'none' && el.style.backgroundImage.startsWith('url(')) n++;
+        }
+        return n >= least;
+      };
+      await page.waitForFunction(cardsDrawn, { sel: deal, least: 4 }, { polling: 'raf', timeout: 30_000 });
+      await page.screenshot({ path: join(ARTIFACTS, 'rummy-deal-animation.png') });
+      const names = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-comp="Skeleton"], [data-comp="ArmatureDisplay"]'))
+          .map((el) => el.textContent?.trim() ?? '')
+          .filter((t) => t.length > 0),
+      );
+      expect(names).toEqual([]);
+      // The first card lands on the hand row, low on the screen.
+      const firstCardY = () =>
+        page.evaluate((sel) => {
+          const el = document.querySelector<HTMLElement>(`${sel} > [data-slot="0x010E1"]`);
+          if (!el || el.style.display === 'none') return null;
+          const r = el.getBoundingClientRect();
+          return r.y + r.height / 2;
+        }, deal);
+      await expect.poll(firstCardY, { timeout: 5_000, interval: 50 }).toBeGreaterThan(560);
+      await page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout: 30_000 });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the result board with a row per player when a robot declares and the deal is over', async () => {
     const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
     const { page } = app;

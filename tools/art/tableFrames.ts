@@ -1,4 +1,5 @@
 // Flat pictures for the parts of the rummy table that hold or mark cards.
+import { artPicture } from '../../engine/art/artPicture';
 import { CARD_HEIGHT, CARD_WIDTH, suitGlyph } from './cardFace';
 
 /** Folder of the table pictures inside the rummy bundle. */
@@ -11,6 +12,21 @@ const MELD_COLOURS: Readonly<Record<string, string>> = {
   meld_t3: '#d97a00',
   meld_t4: '#b3261e',
 };
+
+/** The table's buttons, by colour of what they do: leaving the deal red, declaring gold, the rest green or grey. */
+const TABLE_BUTTONS: readonly (readonly [string, number, 'green' | 'yellow' | 'red' | 'grey'])[] = [
+  ['btn_drop', 150, 'red'],
+  ['btn_group', 150, 'yellow'],
+  ['btn_discard', 150, 'green'],
+  ['btn_finish', 150, 'yellow'],
+  ['btn_sort', 120, 'green'],
+  ['btn_declare', 150, 'yellow'],
+  ['btn_yes', 150, 'green'],
+  ['btn_no', 150, 'grey'],
+  ['btn_side', 150, 'grey'],
+  ['btn_menu_entry', 190, 'green'],
+];
+const BUTTON_HEIGHT = 56;
 
 /** Top-to-bottom suit order of the discard tracker's rows. */
 const TRACKER_ROWS = [2, 1, 3, 4];
@@ -32,6 +48,9 @@ export function tableFrames(): Map<string, string> {
   frames.set('discount_btn', discountButton());
   frames.set('menu_button', menuButton());
   frames.set('menu_panel', menuPanel());
+  for (const [name, width, tone] of TABLE_BUTTONS) {
+    frames.set(name, artPicture(name, width, BUTTON_HEIGHT, { kind: 'button', tone, glyph: null }));
+  }
   return frames;
 }
 

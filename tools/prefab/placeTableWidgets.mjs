@@ -52,7 +52,7 @@ function button(name, position, caption, target, component, handler) {
     components: [
       {
         type: 'Sprite',
-        props: { sizeMode: 0, spriteFrame: { $asset: 'SpriteFrame', path: 'texture/board/btn_grey' } },
+        props: { sizeMode: 0, spriteFrame: { $asset: 'SpriteFrame', path: 'texture/table/btn_side' } },
       },
       { type: 'Button', props: { transition: 3, zoomScale: 0.95, clickEvents: [{ target, component, handler }] } },
     ],

@@ -10,11 +10,12 @@ import { RichText } from '../RichText';
 import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
 import { WebView } from '../WebView';
-import { animationPlaceholderDrawer } from './animationPlaceholderDrawer';
+import { armatureDrawer } from './armatureDrawer';
 import { editBoxDrawer } from './editBoxDrawer';
 import { labelDrawer } from './labelDrawer';
 import { maskDrawer } from './maskDrawer';
 import { richTextDrawer } from './richTextDrawer';
+import { skeletonDrawer } from './skeletonDrawer';
 import { spriteDrawer } from './spriteDrawer';
 import { webViewDrawer } from './webViewDrawer';
 
@@ -22,8 +23,8 @@ import { webViewDrawer } from './webViewDrawer';
 export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C>, drawer: Drawer<C>) => void;
 
 /**
- * Registers the drawers of the UI components: label, rich text, sprite, edit box, web view, mask, and a
- * labelled box for skeletal and bone animations. Progress bars and sliders draw through their sprites.
+ * Registers the drawers of the UI components: label, rich text, sprite, edit box, web view, mask, the slots
+ * of skeletal animations and a glow for bone animations. Progress bars and sliders draw through their sprites.
  */
 export function registerUiDrawers(register: RegisterDrawer = registerDrawer): void {
   register(Label, labelDrawer);
@@ -32,15 +33,18 @@ export function registerUiDrawers(register: RegisterDrawer = registerDrawer): vo
   register(EditBox, editBoxDrawer);
   register(WebView, webViewDrawer);
   register(Mask, maskDrawer);
-  register(
-    Skeleton,
-    animationPlaceholderDrawer<Skeleton>((s) => s.animation),
-  );
-  register(
-    ArmatureDisplay,
-    animationPlaceholderDrawer<ArmatureDisplay>((a) => a.animationName),
-  );
+  register(Skeleton, skeletonDrawer);
+  register(ArmatureDisplay, armatureDrawer);
   WebView.headlessLoader = () => 'stall';
 }
 
-export { editBoxDrawer, labelDrawer, maskDrawer, richTextDrawer, spriteDrawer, webViewDrawer };
+export {
+  armatureDrawer,
+  editBoxDrawer,
+  labelDrawer,
+  maskDrawer,
+  richTextDrawer,
+  skeletonDrawer,
+  spriteDrawer,
+  webViewDrawer,
+};

@@ -305,6 +305,19 @@ describe('start countdown', () => {
     expect(seconds(4).flat()).toEqual([]);
   });
 
+  it('is stopped by the deal starting: no tip of a start over the dealt table', () => {
+    seatPlayers(2);
+    receive(readyStartFrame(5));
+    seconds(1);
+    receive(gameStartFrame(sampleGameStart()));
+    expect(handler._readyStartTimer).toBeNull();
+    expect(
+      seconds(5)
+        .flat()
+        .filter((e) => e[0] === 'showTip'),
+    ).toEqual([]);
+  });
+
   it.each([
     ['closed', () => (hub.gameView = null)],
     ['destroyed', () => (hub.gameView = destroyedView())],

@@ -79,8 +79,9 @@ export class RummyHandler extends CommonHandler {
   /** Hook after the seats are cleared on a room login. */
   reconnectHandler(): void {}
 
-  /** A deal begins. */
+  /** A deal begins; a start countdown still running would tip a start over the dealt table. */
   gameStartHandler(data: RummyBcGameStart): void {
+    this.stopReadyStartTimer();
     try {
       SDKManager.instance.logEvent('game_play', Macro.BUNDLE_RUMMY);
     } catch (err) {

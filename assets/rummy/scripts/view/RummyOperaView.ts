@@ -987,7 +987,9 @@ export class RummyOperaView extends Component {
 
   /** "finishslot": the declaration, with the card's code text and the rest of the hand in groups. */
   finishslotHandler(codeText: string, groups?: number[][] | null): void {
-    if (!groups) return;
+    // One declaration per answer: a second FINISH and YES before the verdict sends nothing.
+    if (!groups || this._waiting()) return;
+    this._asked(RUMMY_OpType.OpTypeHuSucc);
     this.sender?.sendHu(Number(codeText), groups);
   }
 
@@ -1009,6 +1011,7 @@ export class RummyOperaView extends Component {
   bcUserHuHandler(msg: BcUserHu): void {
     const self = Manager.global.roomInfo.selfSeatId;
     const mine = msg.SeatId === self;
+    if (mine) this._pendingOp = -1;
     const hand = this.hand;
     if (mine && hand) this._groupSort = hand.discard(this._groupSort, msg.Card);
     if (msg.ErrCode !== 0) {

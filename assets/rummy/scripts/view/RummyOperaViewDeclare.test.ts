@@ -128,6 +128,12 @@ describe('the slot question', () => {
     tap(at(view, 'RummyTips/slotConfirm/yes'));
     await step(0.05);
     expect(declarations()).toEqual([{ card: 0x0305, groups: HAND13 }]);
+    // Asked again before the verdict: nothing more goes out.
+    hand(view).finishSlotBtnHandler();
+    await step(0.05);
+    tap(at(view, 'RummyTips/slotConfirm/yes'));
+    await step(0.05);
+    expect(declarations()).toHaveLength(1);
   });
 });
 
