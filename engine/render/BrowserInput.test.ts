@@ -130,6 +130,23 @@ describe('pointers become touches', () => {
     pointer('pointercancel', 100, 620);
     expect(log).toEqual(['a:touchstart@100,100', 'a:touchcancel@100,100']);
   });
+
+  it("starts no drag of the page's own (of a selection or a picture) that would cancel the touch", () => {
+    target('a', 100, 100);
+    pointer('pointerdown', 100, 620);
+    let prevented = false;
+    (renderer.stage as unknown as FakeElement).dispatchEvent({
+      type: 'dragstart',
+      target: { tagName: 'DIV' },
+      preventDefault: () => {
+        prevented = true;
+      },
+    } as never);
+    expect(prevented).toBe(true);
+    pointer('pointermove', 300, 620);
+    pointer('pointerup', 300, 620);
+    expect(log).toEqual(['a:touchstart@100,100', 'a:touchmove@300,100', 'a:touchend@300,100']);
+  });
 });
 
 describe('the page', () => {

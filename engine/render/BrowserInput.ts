@@ -31,6 +31,8 @@ export class BrowserInput {
     this._listen(this._stage, 'pointermove', (e) => this._move(e as PointerEvent));
     this._listen(this._stage, 'pointerup', (e) => this._up(e as PointerEvent));
     this._listen(this._stage, 'pointercancel', (e) => this._cancel(e as PointerEvent));
+    // A drag of the page's own (a selection left by a double tap, a picture) would cancel the pointer mid-move.
+    this._listen(this._stage, 'dragstart', (e) => e.preventDefault());
     this._listen(this._win, 'keydown', (e) => this._key(e as KeyboardEvent));
     this._listen(this._win, 'resize', () => this.resize());
     const doc = this._win.document;

@@ -3,6 +3,7 @@ import { artPicture } from '../../engine/art/artPicture';
 import { escapeXml } from '../../engine/art/escapeXml';
 import { PALETTE } from '../../engine/art/palette';
 import { suitGlyph } from './cardFace';
+import { open } from './tableFrames';
 
 /** Folder of these pictures inside the rummy bundle. */
 export const BOARD_FRAME_DIR = 'texture/board';
@@ -69,7 +70,8 @@ const HELP_PAGES: readonly { title: string; lines: string[]; cards?: number[][] 
 /** The board's pictures by frame name (inside `BOARD_FRAME_DIR`). */
 export function boardFrames(): Map<string, string> {
   const frames = new Map<string, string>();
-  frames.set('board_mask', rect(64, 64, 0, '#000000', 0.6));
+  // The dim behind a dialog fills the whole screen, whatever its shape.
+  frames.set('board_mask', rect(64, 64, 0, '#000000', 0.6, true));
   frames.set('board_bg', artPicture('board_bg', 1160, 680, { title: false }));
   frames.set('row_bg1', artPicture('row_bg1', 1100, 88));
   // the own row of the board stands out in gold
@@ -126,8 +128,10 @@ function cap(): string {
   );
 }
 
-function rect(w: number, h: number, r: number, fill: string, opacity: number): string {
-  return open(w, h) + `<rect width="${w}" height="${h}" rx="${r}" fill="${fill}" fill-opacity="${opacity}"/></svg>`;
+function rect(w: number, h: number, r: number, fill: string, opacity: number, stretch = false): string {
+  return (
+    open(w, h, stretch) + `<rect width="${w}" height="${h}" rx="${r}" fill="${fill}" fill-opacity="${opacity}"/></svg>`
+  );
 }
 
 function text(x: number, y: number, size: number, ink: string, value: string): string {
@@ -135,8 +139,4 @@ function text(x: number, y: number, size: number, ink: string, value: string): s
     `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle"` +
     ` fill="${ink}">${escapeXml(value)}</text>`
   );
-}
-
-function open(w: number, h: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
 }

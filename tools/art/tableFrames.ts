@@ -79,7 +79,8 @@ function slot(ink: string, lines: string[]): string {
 
 /** The veil over the hand of a player who is out of the deal. */
 function handMask(): string {
-  return open(100, 100) + '<rect width="100" height="100" rx="8" fill="#000000" fill-opacity="0.5"/></svg>';
+  // Stretched to the row's width, not kept square in the middle of it.
+  return open(100, 100, true) + '<rect width="100" height="100" rx="8" fill="#000000" fill-opacity="0.5"/></svg>';
 }
 
 /** The pointer over the closed deck and the open pile. */
@@ -171,6 +172,7 @@ export function label(x: number, y: number, size: number, ink: string, text: str
 }
 
 /** The opening tag of a picture of that size. */
-export function open(w: number, h: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
+export function open(w: number, h: number, stretch = false): string {
+  const fit = stretch ? ' preserveAspectRatio="none"' : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${fit}>`;
 }

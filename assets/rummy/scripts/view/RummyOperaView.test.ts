@@ -368,6 +368,22 @@ describe('draw, pick and drop', () => {
     expect(hand(view).selfTurn).toBe(false);
   });
 
+  it("the veil of a dropped hand lies over the hand's cards and spans their row", async () => {
+    const view = await ownTurn();
+    opera(view).dropCard();
+    broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypeDrop, nextSeatId: 3 });
+    const mask = at(view, 'handArea/cardMask');
+    expect(mask.activeInHierarchy).toBe(true);
+    // Drawn after the cards and both drag layers, so over them.
+    for (const layer of ['rummyMoveCard', 'card_container1', 'card_container2'])
+      expect(mask.getSiblingIndex(), layer).toBeGreaterThan(at(view, `handArea/${layer}`).getSiblingIndex());
+    const veil = mask.getBoundingBoxToWorld();
+    for (const card of hand(view).node.children) {
+      const b = card.getBoundingBoxToWorld();
+      expect(veil.contains({ x: b.x, y: b.y }) && veil.contains({ x: b.x + b.width, y: b.y + b.height })).toBe(true);
+    }
+  });
+
   it('the draw that empties the closed deck turns the pile but its top card into the deck, counted as moved', async () => {
     const view = await openTable();
     loginPlaying({ CurrOpSeadId: 3, DeckCardSize: 1, discardCards: [0x0102, 0x0203, 0x0304] });
