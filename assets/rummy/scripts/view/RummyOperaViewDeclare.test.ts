@@ -4,12 +4,19 @@ import { Manager } from '../../../Application';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { step, tap } from '../../../testing/headless';
 import { writeGroupSort } from '../data/groupSort';
-import { RUMMY_OpStage } from '../data/RummyDefines';
+import { RUMMY_OpStage, RUMMY_OpType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import type { FakeGameService } from '../net/testing/FakeGameService';
 import { meldSyncs } from '../net/testing/meldSyncs';
 import type { ConfirmRecord } from '../protocol/sharedRummyFrames';
-import { bcUserHuFrame, confirmFrame, loginFrame, seatOf, tableOf } from '../protocol/testing/rummyFrames';
+import {
+  bcUserHuFrame,
+  confirmFrame,
+  loginFrame,
+  seatOf,
+  tableOf,
+  userOpResFrame,
+} from '../protocol/testing/rummyFrames';
 import { RummyCard } from './RummyCard';
 import { RummyConfirmDlg } from './RummyConfirmDlg';
 import { RummyMoveCard } from './RummyMoveCard';
@@ -134,6 +141,20 @@ describe('the slot question', () => {
     tap(at(view, 'RummyTips/slotConfirm/yes'));
     await step(0.05);
     expect(declarations()).toHaveLength(1);
+  });
+
+  it('declares right after a draw that was answered', async () => {
+    const view = await seated(1, HAND13);
+    opera(view).getCard();
+    deliver(service, userOpResFrame(0, RUMMY_OpType.OpTypeGet, 0x0305));
+    await step(0.3);
+    tap(at(view, `handArea/rummyMoveCard/0x0305`));
+    await step(0.05);
+    hand(view).finishSlotBtnHandler();
+    await step(0.05);
+    tap(at(view, 'RummyTips/slotConfirm/yes'));
+    await step(0.05);
+    expect(declarations()).toEqual([{ card: 0x0305, groups: HAND13 }]);
   });
 });
 
