@@ -294,19 +294,12 @@ describe('the main road at the rummy table in a browser on the local servers', (
       const mid = await toPracticeTable(page, { hand: DEALT, wild: WILD, discard: DISCARD, deck: DECK });
       await myTurn(page);
       expect(await drawFromDeck(page, mid)).toBe(DECK[0]);
-      // A grouping of the player's own: the junk card alone in a new group.
-      const newGroup = `${TABLE}/handArea/newgroup`;
-      // The target moves past the row's new last card a little after the draw's layout.
-      await expect
-        .poll(async () => (await box(page, newGroup)).x - (await box(page, cardPath(DECK[0]))).x, { timeout: 5_000 })
-        .toBeGreaterThanOrEqual((await box(page, cardPath(DECK[0]))).width);
-      const junk = await grabCard(page, cardPath(JUNK));
-      const target = await box(page, newGroup);
-      await mouse(page).drag(junk, {
-        x: target.x + target.width / 2 + (junk.x - junk.centre),
-        y: target.y + target.height / 2,
-      });
-      await expect.poll(async () => (await shownGroups(page)).at(-1), { timeout: 10_000 }).toEqual([JUNK]);
+      // A grouping of the player's own: two spades raised and GROUP makes them a new last group.
+      const pair = [JUNK, 0x040a];
+      for (const code of pair) await tapCard(page, code);
+      await page.locator(drawn(`${TABLE}/groupBtn`)).waitFor({ state: 'visible', timeout: 5_000 });
+      await tapAt(page, `${TABLE}/groupBtn`);
+      await expect.poll(async () => (await shownGroups(page)).at(-1), { timeout: 10_000 }).toEqual(pair);
       const grouped = await shownGroups(page);
       await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(grouped);
 
