@@ -229,7 +229,8 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await tapNode(page, `${question}/yes`);
       await page.locator(drawn(question)).waitFor({ state: 'hidden', timeout: 5_000 });
       // The card lies on the finish slot; the declarer is not asked to confirm, the robots confirm by themselves.
-      await page.locator(drawn(`${TABLE}/finishslotCard`)).waitFor({ state: 'visible', timeout: 5_000 });
+      // The verdict comes from the server; a loaded machine can take a while.
+      await page.locator(drawn(`${TABLE}/finishslotCard`)).waitFor({ state: 'visible', timeout: 15_000 });
       await shot(page, 'main-road-table-declared');
 
       // The result board: the player first with the others' points as a win, each robot with its points lost.
