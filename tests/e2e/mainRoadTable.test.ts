@@ -40,6 +40,11 @@ const ROWS = `${ROOM_LIST}/New ScrollView/view/content`;
 const START_CHIPS = 10_000;
 /** 105 cards less three hands of 13. */
 const DECK_AT_DEAL = 66;
+/**
+ * The closed deck's top cards for the whole road: the player draws the 1st, 4th and 7th, each robot the ones
+ * between. None is a second copy of a dealt card or a wild five, so a card path names one card of the hand.
+ */
+const ROAD_DECK = [...DECK, 0x0203, 0x0204, 0x0206, 0x0207, 0x0208, 0x0209];
 
 describe('the main road at the rummy table in a browser on the local servers', () => {
   let local: LocalServers;
@@ -124,7 +129,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
 
   it('a guest enters a practice room from the hall, plays the dealt hand to a declaration, sees the result and goes back to the hall', async () => {
     await asPlayer(async (page) => {
-      const mid = await toPracticeTable(page, { hand: DEALT, wild: WILD, discard: DISCARD, deck: DECK });
+      const mid = await toPracticeTable(page, { hand: DEALT, wild: WILD, discard: DISCARD, deck: ROAD_DECK });
       const own = await ownSeat(page);
       await expect.poll(() => othersSeated(page, own), { timeout: 20_000 }).toBe(2);
       await expect.poll(() => nodeText(page, TABLE_TIP), { timeout: 20_000 }).toMatch(/about to start in \d+ seconds/);
