@@ -607,17 +607,11 @@ export class RummyOperaView extends Component {
     this._pendingOp = -1;
   }
 
+  /** The flights are siblings of their template (see `flyCoins`). */
   private _destroyCoinFlights(): void {
-    const root = this.node.parent ?? this.node;
-    const found: Node[] = [];
-    const walk = (n: Node) => {
-      for (const c of n.children) {
-        if (c.name === COIN_FLIGHT) found.push(c);
-        else walk(c);
-      }
-    };
-    walk(root);
-    for (const n of found) if (isValid(n)) n.destroy();
+    const parent = this.coinfly?.parent;
+    if (!parent) return;
+    for (const n of parent.children.slice()) if (n.name === COIN_FLIGHT && isValid(n)) n.destroy();
   }
 
   /** The tracker button: opens the tracker with the open pile, or closes it. */
@@ -1170,16 +1164,8 @@ export class RummyOperaView extends Component {
   /** Plays the clips one after another, each when the one before ends; `done` runs when the last has ended. */
   private _playInTurn(skeleton: Skeleton, clips: readonly string[], done: () => void): void {
     const play = (i: number) => {
-      if (i >= clips.length) {
-        done();
-        return;
-      }
-      const entry = skeleton.setAnimation(0, clips[i], false);
-      if (!entry) {
-        play(i + 1);
-        return;
-      }
-      skeleton.setTrackCompleteListener(entry, () => play(i + 1));
+      if (i >= clips.length) done();
+      else this._playOnce(skeleton, clips[i], () => play(i + 1));
     };
     play(0);
   }
