@@ -93,6 +93,25 @@ describe('the hall hub', () => {
     expect(globalValvariable.now_game_name).toBe('');
   });
 
+  it.each([
+    ['an empty payload', {}],
+    ['a list for a payload', []],
+    ['figures that are not numbers', { money: null, fpay: 'x', payTimes: null, bonus_avaliable: {}, showguide: [] }],
+  ])('keeps the balance and the pay state when "member.payinfo" answers %s', async (_c, payload) => {
+    const kept = { money: 123450, fpay: 1, payTimes: 2, bonus_avaliable: 3, showguide: 0 };
+    const hall = await start({ 'member.payinfo': payload }, kept);
+    await settleApi();
+    Manager.dispatcher.dispatch('refreshHallByRecon', true);
+    await settleApi();
+    const login = Manager.global.loginInfo;
+    expect(Object.fromEntries(Object.keys(kept).map((k) => [k, login[k]]))).toEqual(kept);
+    expect(text(hall, 'hall_top/inputgold/gold')).toBe('123.45');
+    const lists: unknown[] = [];
+    vi.spyOn(CommonSender.prototype, 'sendGetTPRoomList').mockImplementation((...a) => void lists.push(a[2]));
+    Manager.dispatcher.dispatch('login_game_back', {});
+    expect(lists).toEqual([123450, 123450]);
+  });
+
   it('shows the real balance kept while a practice room was played, whatever the event says', async () => {
     const hall = await start();
     await settleApi();

@@ -79,6 +79,9 @@ interface PayInfo {
   jackpot?: number;
 }
 
+/** The fields of "member.payinfo" the hall keeps in the login record. */
+const PAY_INFO_FIELDS = ['money', 'fpay', 'payTimes', 'bonus_avaliable', 'showguide'] as const;
+
 /** A room-list reply as the pre-request keeps it. */
 interface RoomListReply {
   Level: number;
@@ -277,12 +280,12 @@ export class HallView extends UIView {
       const p = payloadOf(res) as PayInfo | null;
       if (!p || !isValid(this.node)) return;
       const login = this._login;
-      login.money = p.money;
-      login.fpay = p.fpay;
-      login.payTimes = p.payTimes;
-      login.bonus_avaliable = p.bonus_avaliable;
-      login.showguide = p.showguide;
-      this.m_jackpot = Number(p.jackpot) || 0;
+      // a field the reply leaves out (or does not give as a number) keeps the figure the hall has
+      for (const field of PAY_INFO_FIELDS) {
+        const value = p[field];
+        if (isNumber(value)) login[field] = value;
+      }
+      if (isNumber(p.jackpot)) this.m_jackpot = p.jackpot;
       this.showMaskNode(login.showguide);
       this.updateBonusValueHandler();
       this.updateMoneyHandler();
@@ -866,6 +869,10 @@ export class HallView extends UIView {
 function payloadOf(res: { isOK: boolean; data: unknown }): unknown {
   if (!res.isOK || !res.data || typeof res.data !== 'object') return null;
   return (res.data as { data?: unknown }).data ?? null;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The tile state of a status: when the tile is built, or when its download starts. */
