@@ -150,6 +150,23 @@ describe('the hall hub', () => {
       expect(hall.entry!.children.length).toBe(20);
     },
   );
+
+  it.each([
+    ['1_1_50', 'HallViewV21_1_39'],
+    ['1_1_39', 'HallViewV21_1_39'],
+    ['1_1_7', 'HallViewV21_1_2'],
+    [undefined, 'HallViewV21_1_2'],
+  ])('a restricted account with the hall version %s opens the reduced hall %s', async (version, prefab) => {
+    const before = globalThis.HALL_VER;
+    globalThis.HALL_VER = version as string;
+    try {
+      const hall = await start({}, { forbidden: 1 });
+      expect([hall.node.name, Manager.hallView === hall]).toEqual([prefab, true]);
+      expect(hall.node.getChildByPath('hall_top/inputgold')).toBeNull();
+    } finally {
+      globalThis.HALL_VER = before;
+    }
+  });
 });
 
 describe('the settings button', () => {

@@ -1,4 +1,15 @@
-import { component, type EventTouch, instantiate, isValid, Label, Node, ProgressBar, Sprite } from '../../../../engine';
+import {
+  component,
+  type EventTouch,
+  instantiate,
+  isValid,
+  Label,
+  Node,
+  Prefab,
+  ProgressBar,
+  Sprite,
+} from '../../../../engine';
+import { DEFAULT_HALL_VER } from '../../../baseConfig';
 import { AwardView } from '../../common/component/AwardView';
 import { RoomListView } from '../../common/component/roomListView/RoomListView';
 import { SettingView } from '../../common/component/SettingView';
@@ -165,7 +176,11 @@ export class HallView extends UIView {
   static override getPrefabUrl(): string {
     const url = `${Macro.RES_HALL_PATH}prefabs/${globalValvariable.DEFAULT_HALL_VIEW_PREFAB}`;
     const forbidden = Manager.global.loginInfo.forbidden;
-    return Number(forbidden) === 1 ? url + restrictedHallVersion() : url;
+    if (Number(forbidden) !== 1) return url;
+    const own = url + restrictedHallVersion();
+    // a hall version the main pack has no layout for gets the default version's restricted layout
+    const resources = Manager.bundleManager.getBundle(Macro.BUNDLE_RESOURCES);
+    return !resources || resources.getInfoWithPath(own, Prefab) ? own : url + DEFAULT_HALL_VER;
   }
 
   /** The horn strip of the layout, or null. */
