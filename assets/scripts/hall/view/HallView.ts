@@ -693,6 +693,25 @@ export class HallView extends UIView {
     this.m_downLoadArry[info.bundle] = 2;
   }
 
+  /** A download that failed for good: its tile shows its download state again and takes taps; the queue goes on. */
+  onDownloadFailed(bundle: string): void {
+    const tile = this.getGameItem(bundle);
+    if (tile && tile === this._creepTile) this.stopProgressByTime(null, 0);
+    if (tile && !this.m_waitingDownLoadArry.includes(bundle)) {
+      // the next try starts from an empty bar
+      const downloading = tile.getChildByPath('Background/update/downloading');
+      const bar = downloading?.getComponent(ProgressBar);
+      if (bar) bar.progress = 1;
+      CCApi.setString(downloading?.getChildByName('progress'), '0%');
+      setTileState(tile, stateOfStatus(Manager.updateManager.getStatus(bundle), 'built'));
+    }
+    delete this.m_downLoadArry[bundle];
+    if (!this.m_bDownLoading || bundle !== this.m_strDownLoadingName) return;
+    this.m_bDownLoading = false;
+    this.m_strDownLoadingName = '';
+    this._nextDownload();
+  }
+
   /** Starts the first queued bundle that still needs its download; queued bundles that became ready leave the queue. */
   private _nextDownload(): void {
     const queue = this.m_waitingDownLoadArry;
