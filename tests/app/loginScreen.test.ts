@@ -5,6 +5,7 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { LocalAccount } from '../../assets/scripts/login/LocalAccount';
 import {
   type LoginScreen,
   loginReply,
@@ -67,7 +68,7 @@ describe('opening the login screen', () => {
     expect(Manager.loginView).toBe(s.view);
   });
 
-  it('takes taps from 1.8 s and makes the buttons interactable at 1.9 s', async () => {
+  it('takes taps and makes the buttons interactable at 1.9 s', async () => {
     const s = await openLogin();
     await run(1);
     expect(s.events).toContainEqual(['login_enter', '']);
@@ -81,6 +82,113 @@ describe('opening the login screen', () => {
     expect(logins(s)).toEqual([]);
     await run(0.5);
     expect(['login', 'login_fb', 'login_guest'].map((b) => interactable(at(s, `np/${b}`)))).toEqual([true, true, true]);
+  });
+});
+
+describe('one login at a time', () => {
+  const guestStored = { teenpatti_login_type: '2' };
+
+  it.each([
+    ['the guest button', 'np/login_guest'],
+    ['the Facebook button', 'np/login_fb'],
+    ['the phone button', 'np/login'],
+  ])('%s takes no tap between 1.8 s and 1.9 s, so only the automatic login goes out', async (_c, button) => {
+    const s = await openLogin({ store: guestStored, native: true });
+    await run(1.85);
+    tap(at(s, button));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    await run(0.5);
+    expect(logins(s)).toHaveLength(1);
+    expect(s.hall.opened).toBe(1);
+    expect(s.platform.fakeHost.callsOf('loginFB')).toEqual([]);
+    expect(at(s, 'code').active).toBe(false);
+  });
+
+  it('drops a tap while the automatic login is in flight', async () => {
+    const s = await openLogin({ store: guestStored });
+    await runUntil(() => logins(s).length === 1, 3, 'the automatic login');
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    await run(0.5);
+    expect([logins(s).length, s.hall.opened]).toEqual([1, 1]);
+  });
+
+  const openPlainAccount = async () => {
+    const s = await openLogin({ isShow: 1 });
+    await run(2);
+    tap(at(s, 'np/login_signin'));
+    return s;
+  };
+  it.each([
+    [
+      'Guest',
+      async () => {
+        const s = await openLogin();
+        await run(2);
+        return { s, button: 'np/login_guest' };
+      },
+    ],
+    [
+      'Verify',
+      async () => {
+        const s = await openLogin();
+        await run(2);
+        tap(at(s, 'np/login'));
+        type(at(s, 'code/phone'), '9876543210');
+        tap(at(s, 'code/login_pho'));
+        await runUntil(() => at(s, 'code/countdown').active, 2, 'the count-down');
+        type(at(s, 'code/otp'), s.api.codeFor('9876543210'));
+        return { s, button: 'code/verify' };
+      },
+    ],
+    [
+      'the account sign-in',
+      async () => {
+        const s = await openPlainAccount();
+        expect(await LocalAccount.signUp('asha', 'pw', 'pw')).toBeNull();
+        type(at(s, 'sign_in_node/signin/account'), 'asha');
+        type(at(s, 'sign_in_node/signin/password'), 'pw');
+        return { s, button: 'sign_in_node/signin/btn_signin' };
+      },
+    ],
+    [
+      'the account sign-up',
+      async () => {
+        const s = await openPlainAccount();
+        tap(at(s, 'sign_in_node/signin/btn_signup'));
+        for (const box of ['account', 'password', 'password2']) type(at(s, `sign_in_node/signup/${box}`), 'pw');
+        return { s, button: 'sign_in_node/signup/btn_confirm' };
+      },
+    ],
+  ])('%s tapped twice sends one login and opens the hall once', async (_c, ready) => {
+    const { s, button } = await ready();
+    tap(at(s, button));
+    await run(1 / 60);
+    tap(at(s, button));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    await run(0.5);
+    expect([logins(s).length, s.hall.opened]).toEqual([1, 1]);
+  });
+
+  it("holds the next login until the hall's opening has ended", async () => {
+    const s = await openLogin();
+    let opened = () => {};
+    vi.spyOn(Manager, 'enterHall').mockImplementation(() => {
+      s.hall.opened++;
+      return new Promise<void>((resolve) => (opened = resolve));
+    });
+    await run(2);
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    tap(at(s, 'np/login_guest'));
+    await run(0.5);
+    expect(logins(s)).toHaveLength(1);
+    // the hall failed to open: the player may log in again
+    opened();
+    await run(0.1);
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 2, 3, 'the hall again');
+    expect(logins(s)).toHaveLength(2);
   });
 });
 

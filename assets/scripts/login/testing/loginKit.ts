@@ -150,7 +150,7 @@ export async function openLogin(run: LoginRun = {}): Promise<LoginScreen> {
     return Manager.tips;
   });
   const hall = { opened: 0 };
-  vi.spyOn(Manager, 'enterHall').mockImplementation(() => {
+  vi.spyOn(Manager, 'enterHall').mockImplementation(async () => {
     hall.opened++;
   });
   const events = watchAnalytics();
