@@ -1,3 +1,4 @@
+import { pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingView } from '../../assets/scripts/common/component/SettingView';
 import { openView } from '../../assets/scripts/common/component/testing/layerKit';
@@ -658,6 +659,40 @@ describe('the plain screen', () => {
     expect(logins(s)).toEqual([]);
   });
 
+  /** A wrong password tips "password error!"; the right one then opens the hall (its `opened`-th opening). */
+  const signInAfterAWrongTry = async (s: LoginScreen, account: string, password: string, opened: number) => {
+    fill(s, 'signin', { account, password: 'wrong' });
+    tap(at(s, 'sign_in_node/signin/btn_signin'));
+    await runUntil(() => s.tips.length > 0, 3, 'the tip');
+    expect(s.tips).toEqual(['password error!']);
+    fill(s, 'signin', { account, password });
+    tap(at(s, 'sign_in_node/signin/btn_signin'));
+    await runUntil(() => s.hall.opened === opened, 3, 'the hall');
+  };
+
+  it('without Web Crypto signs in with an account stored before, and signs up anew', async () => {
+    const s = await openPlain();
+    const salt = '00112233445566778899aabbccddeeff';
+    const digest = pbkdf2Sync('s3cret!', Buffer.from(salt, 'hex'), 100_000, 32, 'sha256').toString('hex');
+    Manager.localStorage.setItem('tvo_login_mj_account', 'asha');
+    Manager.localStorage.setItem('tvo_login_mj_password', `pbkdf2-sha256$100000$${salt}$${digest}`);
+    // a page on plain http from another host: random values, but no `crypto.subtle`
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => real.getRandomValues(b) });
+    try {
+      await signInAfterAWrongTry(s, 'asha', 's3cret!', 1);
+
+      tap(at(s, 'sign_in_node/signin/btn_signup'));
+      fill(s, 'signup', { account: 'ravi', password: 'pw2', password2: 'pw2' });
+      tap(at(s, 'sign_in_node/signup/btn_confirm'));
+      await runUntil(() => s.hall.opened === 2, 3, 'the hall again');
+      expect(stored('tvo_login_mj_account')).toBe('ravi');
+      expect(s.tips).toEqual(['password error!']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('signs up with a salted digest of the password and signs in with it, each ending in a guest login', async () => {
     const s = await openPlain();
     tap(at(s, 'sign_in_node/signin/btn_signup'));
@@ -671,13 +706,7 @@ describe('the plain screen', () => {
     expect(s.events).not.toContainEqual(['login_click', 'guest']);
 
     tap(at(s, 'sign_in_node/signup/btn_close'));
-    fill(s, 'signin', { account: 'asha', password: 'wrong' });
-    tap(at(s, 'sign_in_node/signin/btn_signin'));
-    await runUntil(() => s.tips.length > 0, 3, 'the tip');
-    expect(s.tips).toEqual(['password error!']);
-    fill(s, 'signin', { account: 'asha', password: 's3cret!' });
-    tap(at(s, 'sign_in_node/signin/btn_signin'));
-    await runUntil(() => s.hall.opened === 2, 3, 'the hall again');
+    await signInAfterAWrongTry(s, 'asha', 's3cret!', 2);
     expect(logins(s).map((c) => c.sid)).toEqual([1, 1]);
   });
 });
