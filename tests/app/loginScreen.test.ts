@@ -55,10 +55,8 @@ const restore = (p: HeadlessPlatform, kept: Record<string, string>) => {
 const touchStart = (n: Node) => n.emit(NodeEventType.TOUCH_START, { stopPropagation() {} });
 
 describe('opening the login screen', () => {
-  it('shows the API number and the terms line, and hides the Facebook button when the server says so', async () => {
-    globalValvariable.b_fb_limit = 1;
+  it('shows the API number and the terms line', async () => {
     const s = await openLogin();
-    globalValvariable.b_fb_limit = 1;
     expect(at(s, 'version').getComponent(Label)!.string).toBe('16908806');
     expect(['0', '1', '2', '3'].map((i) => at(s, `prolicy/${i}`).getComponent(Label)!.string)).toEqual([
       'By registering you accept you are 18+ and agree to our',
@@ -67,6 +65,15 @@ describe('opening the login screen', () => {
       'Privacy Policy',
     ]);
     expect(Manager.loginView).toBe(s.view);
+  });
+
+  it.each([
+    ['the full screen', 0, 1, false],
+    ['the full screen', 0, 0, true],
+    ['the plain screen', 1, 1, true],
+  ])('%s (is_show %i) with fblimit %i shows the Facebook button: %s', async (_c, isShow, fbLimit, shown) => {
+    const s = await openLogin({ isShow, fbLimit });
+    expect(at(s, 'np/login_fb').active).toBe(shown);
   });
 
   it('takes taps and makes the buttons interactable at 1.9 s', async () => {
