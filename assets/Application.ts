@@ -360,14 +360,11 @@ export class _Manager extends Framewok {
   }
 
   /** Opens the hall. */
-  enterHall(): void {
+  enterHall(): Promise<unknown> {
     const HallView = getClassByName('HallView') as UIViewClass | null;
-    if (HallView) {
-      this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
-      return;
-    }
+    if (HallView) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
     // The hall's code comes with its first opening, so that what a phone fetches before the login screen stays small.
-    import('./scripts/hall/view/HallView').then(
+    return import('./scripts/hall/view/HallView').then(
       () => this.enterHall(),
       (err) => {
         Log.e(`the hall failed to load: ${err}`);

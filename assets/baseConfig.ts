@@ -67,13 +67,16 @@ export function defaultServerUrl(
   return serverUrlOf(settings.apiServerHost, settings.plainHttpHost);
 }
 
+/** The hall version a build has unless its host names another. */
+export const DEFAULT_HALL_VER = '1_1_39';
+
 /** The built values of the start-up globals. */
 export function defaultStartupGlobals(): StartupGlobalValues {
   const SERVER_URL = defaultServerUrl();
   return {
     WEB_VERSION: '1.2.1',
     LOGIN_VER: '',
-    HALL_VER: '1_1_39',
+    HALL_VER: DEFAULT_HALL_VER,
     NEED_UPDATE_TEST: false,
     SERVER_URL,
     HOT_UPDATE_URL: `${SERVER_URL}/games/dir/public/newgame53`,

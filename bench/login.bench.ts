@@ -163,7 +163,7 @@ function holdClockWhileHallLoads(): void {
       inFlight++;
       void import('../assets/scripts/hall/view/HallView').finally(() => inFlight--);
     }
-    enterHall();
+    return enterHall();
   };
 }
 

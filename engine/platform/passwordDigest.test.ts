@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { pbkdf2Sync } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canDigestPasswords, newSalt, passwordDigest } from './passwordDigest';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** A runtime without Web Crypto's `subtle`, as a page on plain http from another host is: random values only. */
+function withoutSubtle(): void {
+  const real = globalThis.crypto;
+  vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => real.getRandomValues(b) });
+}
 
 describe('the password digest', () => {
   it.each([
@@ -14,5 +25,16 @@ describe('the password digest', () => {
     const a = newSalt();
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(newSalt()).not.toBe(a);
+  });
+
+  it("needs no Web Crypto, and gives the digest Node's PBKDF2 gives for the stored count", async () => {
+    withoutSubtle();
+    expect(canDigestPasswords()).toBe(true);
+    expect(await passwordDigest('password', '73616c74', 1)).toBe(
+      '120fb6cffcf8b32c43e7225256c4f837a86548c92ccc35480805987cb70be17b',
+    );
+    const salt = newSalt();
+    const expected = pbkdf2Sync('s3cret! ₹', Buffer.from(salt, 'hex'), 100_000, 32, 'sha256').toString('hex');
+    expect(await passwordDigest('s3cret! ₹', salt, 100_000)).toBe(expected);
   });
 });

@@ -1,17 +1,9 @@
-// A slow, salted one-way digest of a password (PBKDF2 with HMAC-SHA-256) through the runtime's Web Crypto,
-// for passwords that are checked on the device only and so must not be kept in the clear.
+// A slow, salted one-way digest of a password (PBKDF2 with HMAC-SHA-256), for passwords that are checked on
+// the device only and so must not be kept in the clear. It runs in plain script rather than on Web Crypto,
+// which a page served over plain http from another host does not get; the code comes with the first digest.
 
-interface SubtleLike {
-  importKey(format: 'raw', key: Uint8Array, alg: string, extractable: boolean, uses: string[]): Promise<unknown>;
-  deriveBits(
-    alg: { name: string; salt: Uint8Array; iterations: number; hash: string },
-    key: unknown,
-    bits: number,
-  ): Promise<ArrayBuffer>;
-}
-
-function cryptoOf(): { subtle?: SubtleLike; getRandomValues?(b: Uint8Array): Uint8Array } | undefined {
-  return (globalThis as { crypto?: { subtle?: SubtleLike; getRandomValues?(b: Uint8Array): Uint8Array } }).crypto;
+function cryptoOf(): { getRandomValues?(b: Uint8Array): Uint8Array } | undefined {
+  return (globalThis as { crypto?: { getRandomValues?(b: Uint8Array): Uint8Array } }).crypto;
 }
 
 function hex(bytes: Uint8Array): string {
@@ -24,10 +16,9 @@ function fromHex(text: string): Uint8Array {
   return out;
 }
 
-/** True where the runtime can make the digest (a page served over http from another host may not). */
+/** True where the runtime can make a new salt (every runtime with `crypto.getRandomValues`, secure or not). */
 export function canDigestPasswords(): boolean {
-  const c = cryptoOf();
-  return !!c?.subtle && typeof c.getRandomValues === 'function';
+  return typeof cryptoOf()?.getRandomValues === 'function';
 }
 
 /** A new random salt of `bytes` bytes, as hex. */
@@ -37,15 +28,15 @@ export function newSalt(bytes = 16): string {
   return hex(b);
 }
 
-/** The digest of `password` with a hex salt, as 64 hex digits; rejects where the runtime has no Web Crypto. */
+/** The digest of `password` with a hex salt, as 64 hex digits. */
 export async function passwordDigest(password: string, saltHex: string, iterations: number): Promise<string> {
-  const subtle = cryptoOf()?.subtle;
-  if (!subtle) throw new Error('no Web Crypto here');
-  const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
-  const bits = await subtle.deriveBits(
-    { name: 'PBKDF2', salt: fromHex(saltHex), iterations, hash: 'SHA-256' },
-    key,
-    256,
-  );
-  return hex(new Uint8Array(bits));
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
+  const key = await pbkdf2Async(sha256, new TextEncoder().encode(password), fromHex(saltHex), {
+    c: iterations,
+    dkLen: 32,
+  });
+  return hex(key);
 }

@@ -5,8 +5,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { toastTexts } from '../../assets/scripts/common/component/testing/layerKit';
 import { Update } from '../../assets/scripts/framework/core/update/Update';
 import type { UpdateItem } from '../../assets/scripts/framework/core/update/UpdateItem';
+import { UpdateRetry } from '../../assets/scripts/framework/core/update/UpdateRetry';
 import { bootHall, openHall, PLAYER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { step, tap, until } from '../../assets/testing/headless';
@@ -31,6 +33,13 @@ const PACKS: Record<string, Record<string, string>> = {
     'texture/chip.svg': '<svg/>',
   },
 };
+/** A game whose download loses a file on the way (the test takes it away after the manifests are read). */
+const BROKEN: Record<string, Record<string, string>> = {
+  slot: {
+    'prefabs/Reels.prefab.json': '{"root":{"name":"Reels"}}',
+    'texture/reel.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="3"/>',
+  },
+};
 const REAL_WAIT = { realWaitMs: 2 };
 
 let root: string;
@@ -39,7 +48,7 @@ let hot: string;
 
 beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'hall-packs-'));
-  for (const [pack, files] of Object.entries(PACKS)) {
+  for (const [pack, files] of Object.entries({ ...PACKS, ...BROKEN })) {
     for (const [rel, text] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(root, pack, rel)), { recursive: true });
       writeFileSync(path.join(root, pack, rel), text);
@@ -51,7 +60,7 @@ beforeAll(async () => {
       port: 0,
       log: false,
       hotUpdateDir: root,
-      hotUpdatePacks: ['main', ...Object.keys(PACKS)],
+      hotUpdatePacks: ['main', ...Object.keys(PACKS), ...Object.keys(BROKEN)],
       hotUpdateDelayMs: 20,
     }),
     { log: new ServerLog(false) },
@@ -84,15 +93,21 @@ async function manifestOf(pack: string): Promise<Manifest> {
   return new Manifest(text, '', hot);
 }
 
+/** Boots inside the host against the hot-update server, with the version list as the main pack's check keeps it. */
+async function bootWithBaseline() {
+  await bootHall({}, {}, { native: true });
+  const update = Manager.updateManager;
+  update.isSkipCheckUpdate = false;
+  update.hotUpdateUrl = hot;
+  // The main pack's check at start-up keeps the version list as the baseline of later bundle checks.
+  update.savePreVersions();
+  await until(() => Object.hasOwn(update.preVersions, 'rummy'), 10, { ...REAL_WAIT, what: 'the baseline' });
+  return update;
+}
+
 describe('downloads from the hot-update server', () => {
   it('downloads one game at a time into storage, the bar only moving forward, and then enters with a tap', async () => {
-    await bootHall({}, {}, { native: true });
-    const update = Manager.updateManager;
-    update.isSkipCheckUpdate = false;
-    update.hotUpdateUrl = hot;
-    // The main pack's check at start-up keeps the version list as the baseline of later bundle checks.
-    update.savePreVersions();
-    await until(() => Object.hasOwn(update.preVersions, 'rummy'), 10, { ...REAL_WAIT, what: 'the baseline' });
+    const update = await bootWithBaseline();
     const loaded: [string, unknown][] = [];
     vi.spyOn(Manager.bundleManager, 'loadBundle').mockImplementation((item) => {
       loaded.push([item!.bundle, (item as UpdateItem).userData]);
@@ -167,5 +182,39 @@ describe('downloads from the hot-update server', () => {
     tap(rummy);
     expect(entered.mock.calls.at(-1)).toEqual(['rummy', { from: 'hallItem' }]);
     expect(loaded).toEqual([['rummy', { from: 'hallItem' }]]);
+  });
+
+  it('ends a download that fails for good, starts the queued one, and downloads the game at the next tap', async () => {
+    const update = await bootWithBaseline();
+    // the tries again wait a little only: how long they wait is not what is looked at here
+    vi.spyOn(UpdateRetry, 'delayOf').mockReturnValue(100);
+    const lost = path.join(root, 'slot', 'texture/reel.svg');
+    rmSync(lost);
+    try {
+      vi.spyOn(Manager.bundleManager, 'loadBundle').mockImplementation(() => {});
+      Manager.global.loginInfo.setData({ ...PLAYER });
+      const hall = await openHall();
+      const [slot, rummy] = [tile(hall, 'slot'), tile(hall, 'rummy')];
+      tap(slot);
+      await step(0.15);
+      tap(rummy);
+      expect(hall.m_waitingDownLoadArry).toEqual(['rummy']);
+
+      await until(() => hall.m_strDownLoadingName === 'rummy', 20, { ...REAL_WAIT, what: 'the failed download' });
+      expect(stateOf(slot)).toEqual(['down']);
+      expect(toastTexts().some((t) => t.includes('Slot'))).toBe(true);
+      await until(() => !hall.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the queued download' });
+      expect(stateOf(rummy)).toEqual([]);
+
+      writeFileSync(lost, BROKEN.slot['texture/reel.svg']);
+      expect(update.getStatus('slot')).toBe(Update.Status.NEED_DOWNLOAD);
+      tap(slot);
+      expect(stateOf(slot)).toEqual(['downloading']);
+      await until(() => !hall.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the download tried again' });
+      expect([stateOf(slot), update.getStatus('slot')]).toEqual([[], Update.Status.UP_TO_DATE]);
+      expect(update.getVersionInfo('slot')).toEqual(update.remoteVersions.slot);
+    } finally {
+      writeFileSync(lost, BROKEN.slot['texture/reel.svg']);
+    }
   });
 });

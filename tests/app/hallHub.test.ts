@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_HALL_VER } from '../../assets/baseConfig';
 import { AwardView } from '../../assets/scripts/common/component/AwardView';
 import { RoomListView } from '../../assets/scripts/common/component/roomListView/RoomListView';
 import { SettingView } from '../../assets/scripts/common/component/SettingView';
@@ -21,6 +22,10 @@ class StubGameView extends GameView {
     return 'test/StubGameView';
   }
 }
+
+afterEach(() => {
+  globalThis.HALL_VER = DEFAULT_HALL_VER;
+});
 
 let calls: ApiCall[];
 let canvas: Node;
@@ -93,6 +98,25 @@ describe('the hall hub', () => {
     expect(globalValvariable.now_game_name).toBe('');
   });
 
+  it.each([
+    ['an empty payload', {}],
+    ['a list for a payload', []],
+    ['figures that are not numbers', { money: null, fpay: 'x', payTimes: null, bonus_avaliable: {}, showguide: [] }],
+  ])('keeps the balance and the pay state when "member.payinfo" answers %s', async (_c, payload) => {
+    const kept = { money: 123450, fpay: 1, payTimes: 2, bonus_avaliable: 3, showguide: 0 };
+    const hall = await start({ 'member.payinfo': payload }, kept);
+    await settleApi();
+    Manager.dispatcher.dispatch('refreshHallByRecon', true);
+    await settleApi();
+    const login = Manager.global.loginInfo;
+    expect(Object.fromEntries(Object.keys(kept).map((k) => [k, login[k]]))).toEqual(kept);
+    expect(text(hall, 'hall_top/inputgold/gold')).toBe('123.45');
+    const lists: unknown[] = [];
+    vi.spyOn(CommonSender.prototype, 'sendGetTPRoomList').mockImplementation((...a) => void lists.push(a[2]));
+    Manager.dispatcher.dispatch('login_game_back', {});
+    expect(lists).toEqual([123450, 123450]);
+  });
+
   it('shows the real balance kept while a practice room was played, whatever the event says', async () => {
     const hall = await start();
     await settleApi();
@@ -131,26 +155,48 @@ describe('the hall hub', () => {
       expect(hall.entry!.children.length).toBe(20);
     },
   );
+
+  it.each([
+    ['1_1_50', 'HallViewV21_1_39'],
+    ['1_1_39', 'HallViewV21_1_39'],
+    ['1_1_7', 'HallViewV21_1_2'],
+    [undefined, 'HallViewV21_1_2'],
+  ])('a restricted account with the hall version %s opens the reduced hall %s', async (version, prefab) => {
+    globalThis.HALL_VER = version as string;
+    const hall = await start({}, { forbidden: 1 });
+    expect([hall.node.name, Manager.hallView === hall]).toEqual([prefab, true]);
+    expect(hall.node.getChildByPath('hall_top/inputgold')).toBeNull();
+  });
 });
 
 describe('the settings button', () => {
-  it('opens the settings of the lobby, with the version line and the log-out, which leaves the hall', async () => {
-    await bootHall({}, diskFiles('resources', 'common/prefabs'));
-    Manager.global.loginInfo.setData(PLAYER);
-    const hall = await openHall();
-    const enter = vi.spyOn(Manager.entryManager, 'enterBundle').mockImplementation(() => {});
-    tap(hall.node.getChildByPath('topRight/settingBtn')!);
-    await step(0.1);
-    const settings = Manager.uiManager.getViewData(SettingView)?.view as SettingView | undefined;
-    expect(settings?.args).toEqual({ cbIdex: 1 });
-    const logOut = settings!.m_uiroot!.getChildByPath('content/background/btn_tongyong01')!;
-    expect(logOut.activeInHierarchy).toBe(true);
-    tap(logOut);
-    await step(0.1);
-    expect(Manager.hallView).toBeNull();
-    expect(Manager.localStorage.getItem('teenpatti_login_type')).toBe(-1);
-    expect(enter).toHaveBeenCalledWith('resources');
-  });
+  it.each([
+    ['another account', 0, '1_1_39'],
+    ['a restricted account', 1, '1_1_39'],
+    ['a restricted account of the oldest hall version', 1, '1_1_7'],
+  ])(
+    'opens the settings of the lobby for %s, with the version line and the log-out, which leaves the hall',
+    async (_c, forbidden, version) => {
+      globalThis.HALL_VER = version;
+      await bootHall({}, diskFiles('resources', 'common/prefabs'));
+      Manager.global.loginInfo.setData({ ...PLAYER, forbidden });
+      const hall = await openHall();
+      // the account button is there in every hall (it takes no taps yet)
+      expect(hall.KYC?.activeInHierarchy).toBe(true);
+      const enter = vi.spyOn(Manager.entryManager, 'enterBundle').mockImplementation(() => {});
+      tap(hall.node.getChildByPath('topRight/settingBtn')!);
+      await step(0.1);
+      const settings = Manager.uiManager.getViewData(SettingView)?.view as SettingView | undefined;
+      expect(settings?.args).toEqual({ cbIdex: 1 });
+      const logOut = settings!.m_uiroot!.getChildByPath('content/background/btn_tongyong01')!;
+      expect(logOut.activeInHierarchy).toBe(true);
+      tap(logOut);
+      await step(0.1);
+      expect(Manager.hallView).toBeNull();
+      expect(Manager.localStorage.getItem('teenpatti_login_type')).toBe(-1);
+      expect(enter).toHaveBeenCalledWith('resources');
+    },
+  );
 });
 
 describe('events the hall hears', () => {

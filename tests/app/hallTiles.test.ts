@@ -239,6 +239,45 @@ describe('downloads', () => {
     expect([stateOf(tile(hall, 'rummy')), entered.map((e) => e[0])]).toEqual([[], ['rummy', 'teenpatti']]);
   });
 
+  it('ends a download that failed for good: the tile shows its download state, the queue goes on, a tap tries again', async () => {
+    const hall = await threeToDownload();
+    const rummy = tile(hall, 'rummy');
+    hall.onDownloadProgess(progress('rummy', 0.4));
+    // the update handler has used its tries again
+    const ended = vi.fn();
+    const item = { bundle: 'rummy', name: 'Rummy', retryFailedUpdate: () => false, endFailedUpdate: ended };
+    BundleUpdateHandlerImpl.Instance().onUpdateFailed(item as unknown as UpdateItem);
+    await step(0.02);
+    expect(ended).toHaveBeenCalledOnce();
+    expect(toastTexts().length).toBeGreaterThan(0);
+    expect([stateOf(rummy), percentOf(rummy), hall.m_bOpenUpdateProgress]).toEqual([['down'], '0%', false]);
+    expect([hall.m_strDownLoadingName, hall.m_waitingDownLoadArry]).toEqual(['teenpatti', ['slot']]);
+    expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti']);
+    // the creep went with the failed download: the bar of the next one is its own
+    stepSync(2);
+    expect(percentOf(rummy)).toBe('0%');
+    // while the next one runs, a tap queues the failed game again; once alone, a tap downloads it
+    tap(rummy);
+    expect(hall.m_waitingDownLoadArry).toEqual(['slot', 'rummy']);
+    hall.onDownloadProgess(progress('teenpatti', 1));
+    hall.onDownloadProgess(progress('slot', 1));
+    expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti', 'slot', 'rummy']);
+    expect(stateOf(rummy)).toEqual(['downloading']);
+  });
+
+  it('ends the download when the version list cannot be read', async () => {
+    statuses.rummy = NEED_UPDATE;
+    const hall = await hallWith(undefined);
+    tap(tile(hall, 'rummy'));
+    const item = { bundle: 'rummy', name: 'Rummy', endFailedUpdate: () => {} };
+    BundleUpdateHandlerImpl.Instance().onPreVersionFailed(item as unknown as UpdateItem);
+    await step(0.02);
+    expect([stateOf(tile(hall, 'rummy')), hall.m_bDownLoading]).toEqual([['update'], false]);
+    stepSync(0.12);
+    tap(tile(hall, 'rummy'));
+    expect(entered.map((e) => e[0])).toEqual(['rummy', 'rummy']);
+  });
+
   it('enters the game of a table to resume as soon as a download completes', async () => {
     const hall = await threeToDownload();
     globalValvariable.direct_into_game = 'rummy';

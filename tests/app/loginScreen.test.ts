@@ -1,3 +1,4 @@
+import { pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingView } from '../../assets/scripts/common/component/SettingView';
 import { openView } from '../../assets/scripts/common/component/testing/layerKit';
@@ -5,6 +6,7 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { LocalAccount } from '../../assets/scripts/login/LocalAccount';
 import {
   type LoginScreen,
   loginReply,
@@ -53,10 +55,8 @@ const restore = (p: HeadlessPlatform, kept: Record<string, string>) => {
 const touchStart = (n: Node) => n.emit(NodeEventType.TOUCH_START, { stopPropagation() {} });
 
 describe('opening the login screen', () => {
-  it('shows the API number and the terms line, and hides the Facebook button when the server says so', async () => {
-    globalValvariable.b_fb_limit = 1;
+  it('shows the API number and the terms line', async () => {
     const s = await openLogin();
-    globalValvariable.b_fb_limit = 1;
     expect(at(s, 'version').getComponent(Label)!.string).toBe('16908806');
     expect(['0', '1', '2', '3'].map((i) => at(s, `prolicy/${i}`).getComponent(Label)!.string)).toEqual([
       'By registering you accept you are 18+ and agree to our',
@@ -67,7 +67,16 @@ describe('opening the login screen', () => {
     expect(Manager.loginView).toBe(s.view);
   });
 
-  it('takes taps from 1.8 s and makes the buttons interactable at 1.9 s', async () => {
+  it.each([
+    ['the full screen', 0, 1, false],
+    ['the full screen', 0, 0, true],
+    ['the plain screen', 1, 1, true],
+  ])('%s (is_show %i) with fblimit %i shows the Facebook button: %s', async (_c, isShow, fbLimit, shown) => {
+    const s = await openLogin({ isShow, fbLimit });
+    expect(at(s, 'np/login_fb').active).toBe(shown);
+  });
+
+  it('takes taps and makes the buttons interactable at 1.9 s', async () => {
     const s = await openLogin();
     await run(1);
     expect(s.events).toContainEqual(['login_enter', '']);
@@ -81,6 +90,113 @@ describe('opening the login screen', () => {
     expect(logins(s)).toEqual([]);
     await run(0.5);
     expect(['login', 'login_fb', 'login_guest'].map((b) => interactable(at(s, `np/${b}`)))).toEqual([true, true, true]);
+  });
+});
+
+describe('one login at a time', () => {
+  const guestStored = { teenpatti_login_type: '2' };
+
+  it.each([
+    ['the guest button', 'np/login_guest'],
+    ['the Facebook button', 'np/login_fb'],
+    ['the phone button', 'np/login'],
+  ])('%s takes no tap between 1.8 s and 1.9 s, so only the automatic login goes out', async (_c, button) => {
+    const s = await openLogin({ store: guestStored, native: true });
+    await run(1.85);
+    tap(at(s, button));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    await run(0.5);
+    expect(logins(s)).toHaveLength(1);
+    expect(s.hall.opened).toBe(1);
+    expect(s.platform.fakeHost.callsOf('loginFB')).toEqual([]);
+    expect(at(s, 'code').active).toBe(false);
+  });
+
+  it('drops a tap while the automatic login is in flight', async () => {
+    const s = await openLogin({ store: guestStored });
+    await runUntil(() => logins(s).length === 1, 3, 'the automatic login');
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    await run(0.5);
+    expect([logins(s).length, s.hall.opened]).toEqual([1, 1]);
+  });
+
+  const openPlainAccount = async () => {
+    const s = await openLogin({ isShow: 1 });
+    await run(2);
+    tap(at(s, 'np/login_signin'));
+    return s;
+  };
+  it.each([
+    [
+      'Guest',
+      async () => {
+        const s = await openLogin();
+        await run(2);
+        return { s, button: 'np/login_guest' };
+      },
+    ],
+    [
+      'Verify',
+      async () => {
+        const s = await openLogin();
+        await run(2);
+        tap(at(s, 'np/login'));
+        type(at(s, 'code/phone'), '9876543210');
+        tap(at(s, 'code/login_pho'));
+        await runUntil(() => at(s, 'code/countdown').active, 2, 'the count-down');
+        type(at(s, 'code/otp'), s.api.codeFor('9876543210'));
+        return { s, button: 'code/verify' };
+      },
+    ],
+    [
+      'the account sign-in',
+      async () => {
+        const s = await openPlainAccount();
+        expect(await LocalAccount.signUp('asha', 'pw', 'pw')).toBeNull();
+        type(at(s, 'sign_in_node/signin/account'), 'asha');
+        type(at(s, 'sign_in_node/signin/password'), 'pw');
+        return { s, button: 'sign_in_node/signin/btn_signin' };
+      },
+    ],
+    [
+      'the account sign-up',
+      async () => {
+        const s = await openPlainAccount();
+        tap(at(s, 'sign_in_node/signin/btn_signup'));
+        for (const box of ['account', 'password', 'password2']) type(at(s, `sign_in_node/signup/${box}`), 'pw');
+        return { s, button: 'sign_in_node/signup/btn_confirm' };
+      },
+    ],
+  ])('%s tapped twice sends one login and opens the hall once', async (_c, ready) => {
+    const { s, button } = await ready();
+    tap(at(s, button));
+    await run(1 / 60);
+    tap(at(s, button));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    await run(0.5);
+    expect([logins(s).length, s.hall.opened]).toEqual([1, 1]);
+  });
+
+  it("holds the next login until the hall's opening has ended", async () => {
+    const s = await openLogin();
+    let opened = () => {};
+    vi.spyOn(Manager, 'enterHall').mockImplementation(() => {
+      s.hall.opened++;
+      return new Promise<void>((resolve) => (opened = resolve));
+    });
+    await run(2);
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 1, 3, 'the hall');
+    tap(at(s, 'np/login_guest'));
+    await run(0.5);
+    expect(logins(s)).toHaveLength(1);
+    // the hall failed to open: the player may log in again
+    opened();
+    await run(0.1);
+    tap(at(s, 'np/login_guest'));
+    await runUntil(() => s.hall.opened === 2, 3, 'the hall again');
+    expect(logins(s)).toHaveLength(2);
   });
 });
 
@@ -550,6 +666,40 @@ describe('the plain screen', () => {
     expect(logins(s)).toEqual([]);
   });
 
+  /** A wrong password tips "password error!"; the right one then opens the hall (its `opened`-th opening). */
+  const signInAfterAWrongTry = async (s: LoginScreen, account: string, password: string, opened: number) => {
+    fill(s, 'signin', { account, password: 'wrong' });
+    tap(at(s, 'sign_in_node/signin/btn_signin'));
+    await runUntil(() => s.tips.length > 0, 3, 'the tip');
+    expect(s.tips).toEqual(['password error!']);
+    fill(s, 'signin', { account, password });
+    tap(at(s, 'sign_in_node/signin/btn_signin'));
+    await runUntil(() => s.hall.opened === opened, 3, 'the hall');
+  };
+
+  it('without Web Crypto signs in with an account stored before, and signs up anew', async () => {
+    const s = await openPlain();
+    const salt = '00112233445566778899aabbccddeeff';
+    const digest = pbkdf2Sync('s3cret!', Buffer.from(salt, 'hex'), 100_000, 32, 'sha256').toString('hex');
+    Manager.localStorage.setItem('tvo_login_mj_account', 'asha');
+    Manager.localStorage.setItem('tvo_login_mj_password', `pbkdf2-sha256$100000$${salt}$${digest}`);
+    // a page on plain http from another host: random values, but no `crypto.subtle`
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => real.getRandomValues(b) });
+    try {
+      await signInAfterAWrongTry(s, 'asha', 's3cret!', 1);
+
+      tap(at(s, 'sign_in_node/signin/btn_signup'));
+      fill(s, 'signup', { account: 'ravi', password: 'pw2', password2: 'pw2' });
+      tap(at(s, 'sign_in_node/signup/btn_confirm'));
+      await runUntil(() => s.hall.opened === 2, 3, 'the hall again');
+      expect(stored('tvo_login_mj_account')).toBe('ravi');
+      expect(s.tips).toEqual(['password error!']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('signs up with a salted digest of the password and signs in with it, each ending in a guest login', async () => {
     const s = await openPlain();
     tap(at(s, 'sign_in_node/signin/btn_signup'));
@@ -563,13 +713,7 @@ describe('the plain screen', () => {
     expect(s.events).not.toContainEqual(['login_click', 'guest']);
 
     tap(at(s, 'sign_in_node/signup/btn_close'));
-    fill(s, 'signin', { account: 'asha', password: 'wrong' });
-    tap(at(s, 'sign_in_node/signin/btn_signin'));
-    await runUntil(() => s.tips.length > 0, 3, 'the tip');
-    expect(s.tips).toEqual(['password error!']);
-    fill(s, 'signin', { account: 'asha', password: 's3cret!' });
-    tap(at(s, 'sign_in_node/signin/btn_signin'));
-    await runUntil(() => s.hall.opened === 2, 3, 'the hall again');
+    await signInAfterAWrongTry(s, 'asha', 's3cret!', 2);
     expect(logins(s).map((c) => c.sid)).toEqual([1, 1]);
   });
 });

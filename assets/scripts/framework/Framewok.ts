@@ -149,8 +149,8 @@ export abstract class Framewok {
 
   /** Shows the login view again, without logging in on its own. */
   abstract enterLogin(): void;
-  /** Opens the hall. */
-  abstract enterHall(): void;
+  /** Opens the hall; completes once it is open, or its opening failed. */
+  abstract enterHall(): Promise<unknown>;
   /** Log-out, kick or login-room error: closes the hall and the sockets and forgets the session. */
   abstract exitHall(): void;
   /** Hides the hall behind a game view. */

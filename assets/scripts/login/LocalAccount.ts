@@ -44,7 +44,6 @@ export class LocalAccount {
   static async signIn(name: string, password: string): Promise<string | null> {
     if (!name || !password) return BAD_NUMBER_TIP;
     if (name !== String(Manager.localStorage.getItem(ACCOUNT_KEY, '') ?? '')) return ACCOUNT_ERROR;
-    if (!canDigestPasswords()) return PASSWORD_ERROR;
     return (await matches(password, Manager.localStorage.getItem(PASSWORD_KEY, null))) ? null : PASSWORD_ERROR;
   }
 }

@@ -62,8 +62,7 @@ export class mjLoginEntry extends Entry {
   async probeMode(): Promise<void> {
     const index = await HttpService.getPureModeState('system.index');
     const indexData = replyData(index);
-    // A reply that does not say which screen to show is no answer either.
-    if (!index.isOK || !indexData || isUnset(indexData.is_show)) {
+    if (!index.isOK || !indexData) {
       tellNetworkFailure(index);
       globalValvariable.package_state = 2;
       globalValvariable.is_show_state = 0;
@@ -72,7 +71,8 @@ export class mjLoginEntry extends Entry {
       return;
     }
     globalValvariable.privacy_url = indexData.jizong_urls ?? [];
-    if (Number(indexData.is_show) !== 0) {
+    // A reply that leaves is_show out asks for review mode, as any value but 0 does.
+    if (isUnset(indexData.is_show) || Number(indexData.is_show) !== 0) {
       globalValvariable.package_state = 1;
       globalValvariable.is_show_state = 1;
       await this.openLogin();
@@ -80,7 +80,7 @@ export class mjLoginEntry extends Entry {
     }
     const init = await HttpService.getPackState('system.init');
     const initData = replyData(init);
-    if (!init.isOK || !initData || isUnset(initData.is_show)) {
+    if (!init.isOK || !initData) {
       tellNetworkFailure(init);
       globalValvariable.package_state = 2;
       globalValvariable.is_show_state = 1;
@@ -89,7 +89,8 @@ export class mjLoginEntry extends Entry {
       return;
     }
     globalValvariable.package_state = isUnset(initData.audit) ? 2 : Number(initData.audit);
-    globalValvariable.is_show_state = Number(initData.is_show);
+    // A missing is_show counts as "not 0": the plain screen.
+    globalValvariable.is_show_state = isUnset(initData.is_show) ? 1 : Number(initData.is_show);
     globalValvariable.g_web_url = initData.geticode_url ?? '';
     globalValvariable.b_fb_limit = Number(initData.fblimit ?? 0);
     if (globalValvariable.package_state === 0) forceServerAddresses();

@@ -7,6 +7,13 @@ import { showUpdateFailed } from './showUpdateFailed';
 /** The view that shows a game's download on its tile. */
 interface DownloadProgressView {
   onDownloadProgess(info: UpdateProgressInfo): void;
+  onDownloadFailed(bundle: string): void;
+}
+
+/** The hall, when it is open. */
+async function hallView(): Promise<DownloadProgressView | null> {
+  const view = (await Manager.uiManager.getView('HallView')) as unknown as DownloadProgressView | null;
+  return view && typeof view.onDownloadProgess === 'function' ? view : null;
 }
 
 /** Reacts to the update job of every game bundle and of "mjLoginView". */
@@ -26,12 +33,19 @@ export class BundleUpdateHandlerImpl implements UpdateHandlerDelegate {
   /** Tries again, later each time, a bounded number of times; then the player is told. */
   onUpdateFailed(item: UpdateItem): void {
     Log.d(`update of ${item.bundle} failed`);
-    if (!item.retryFailedUpdate()) showUpdateFailed(item);
+    if (!item.retryFailedUpdate()) this._giveUp(item);
   }
 
   /** The version list could not be read after its own tries. */
   onPreVersionFailed(item: UpdateItem): void {
+    this._giveUp(item);
+  }
+
+  /** The player is told, a later tap starts afresh, and the hall ends the download so its queue goes on. */
+  private _giveUp(item: UpdateItem): void {
     showUpdateFailed(item);
+    item.endFailedUpdate();
+    void hallView().then((hall) => hall?.onDownloadFailed(item.bundle));
   }
 
   onShowUpdating(_item: UpdateItem): void {}
@@ -43,9 +57,8 @@ export class BundleUpdateHandlerImpl implements UpdateHandlerDelegate {
   onOther(_item: UpdateItem): void {}
 
   onDownloading(_item: UpdateItem, info: UpdateProgressInfo): void {
-    void Manager.uiManager.getView('HallView').then((view) => {
-      const hall = view as unknown as DownloadProgressView | null;
-      if (!hall || typeof hall.onDownloadProgess !== 'function') return;
+    void hallView().then((hall) => {
+      if (!hall) return;
       if (info.progress >= 1) info.progress = 1;
       hall.onDownloadProgess(info);
     });

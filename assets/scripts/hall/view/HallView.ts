@@ -1,4 +1,15 @@
-import { component, type EventTouch, instantiate, isValid, Label, Node, ProgressBar, Sprite } from '../../../../engine';
+import {
+  component,
+  type EventTouch,
+  instantiate,
+  isValid,
+  Label,
+  Node,
+  Prefab,
+  ProgressBar,
+  Sprite,
+} from '../../../../engine';
+import { DEFAULT_HALL_VER } from '../../../baseConfig';
 import { AwardView } from '../../common/component/AwardView';
 import { RoomListView } from '../../common/component/roomListView/RoomListView';
 import { SettingView } from '../../common/component/SettingView';
@@ -78,6 +89,9 @@ interface PayInfo {
   showguide?: number;
   jackpot?: number;
 }
+
+/** The fields of "member.payinfo" the hall keeps in the login record. */
+const PAY_INFO_FIELDS = ['money', 'fpay', 'payTimes', 'bonus_avaliable', 'showguide'] as const;
 
 /** A room-list reply as the pre-request keeps it. */
 interface RoomListReply {
@@ -162,7 +176,11 @@ export class HallView extends UIView {
   static override getPrefabUrl(): string {
     const url = `${Macro.RES_HALL_PATH}prefabs/${globalValvariable.DEFAULT_HALL_VIEW_PREFAB}`;
     const forbidden = Manager.global.loginInfo.forbidden;
-    return Number(forbidden) === 1 ? url + restrictedHallVersion() : url;
+    if (Number(forbidden) !== 1) return url;
+    const own = url + restrictedHallVersion();
+    // a hall version the main pack has no layout for gets the default version's restricted layout
+    const resources = Manager.bundleManager.getBundle(Macro.BUNDLE_RESOURCES);
+    return !resources || resources.getInfoWithPath(own, Prefab) ? own : url + DEFAULT_HALL_VER;
   }
 
   /** The horn strip of the layout, or null. */
@@ -277,12 +295,12 @@ export class HallView extends UIView {
       const p = payloadOf(res) as PayInfo | null;
       if (!p || !isValid(this.node)) return;
       const login = this._login;
-      login.money = p.money;
-      login.fpay = p.fpay;
-      login.payTimes = p.payTimes;
-      login.bonus_avaliable = p.bonus_avaliable;
-      login.showguide = p.showguide;
-      this.m_jackpot = Number(p.jackpot) || 0;
+      // a field the reply leaves out (or does not give as a number) keeps the figure the hall has
+      for (const field of PAY_INFO_FIELDS) {
+        const value = p[field];
+        if (isNumber(value)) login[field] = value;
+      }
+      if (isNumber(p.jackpot)) this.m_jackpot = p.jackpot;
       this.showMaskNode(login.showguide);
       this.updateBonusValueHandler();
       this.updateMoneyHandler();
@@ -675,6 +693,25 @@ export class HallView extends UIView {
     this.m_downLoadArry[info.bundle] = 2;
   }
 
+  /** A download that failed for good: its tile shows its download state again and takes taps; the queue goes on. */
+  onDownloadFailed(bundle: string): void {
+    const tile = this.getGameItem(bundle);
+    if (tile && tile === this._creepTile) this.stopProgressByTime(null, 0);
+    if (tile && !this.m_waitingDownLoadArry.includes(bundle)) {
+      // the next try starts from an empty bar
+      const downloading = tile.getChildByPath('Background/update/downloading');
+      const bar = downloading?.getComponent(ProgressBar);
+      if (bar) bar.progress = 1;
+      CCApi.setString(downloading?.getChildByName('progress'), '0%');
+      setTileState(tile, stateOfStatus(Manager.updateManager.getStatus(bundle), 'built'));
+    }
+    delete this.m_downLoadArry[bundle];
+    if (!this.m_bDownLoading || bundle !== this.m_strDownLoadingName) return;
+    this.m_bDownLoading = false;
+    this.m_strDownLoadingName = '';
+    this._nextDownload();
+  }
+
   /** Starts the first queued bundle that still needs its download; queued bundles that became ready leave the queue. */
   private _nextDownload(): void {
     const queue = this.m_waitingDownLoadArry;
@@ -866,6 +903,10 @@ export class HallView extends UIView {
 function payloadOf(res: { isOK: boolean; data: unknown }): unknown {
   if (!res.isOK || !res.data || typeof res.data !== 'object') return null;
   return (res.data as { data?: unknown }).data ?? null;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The tile state of a status: when the tile is built, or when its download starts. */

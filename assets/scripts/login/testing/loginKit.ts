@@ -113,6 +113,8 @@ export interface LoginRun {
   isShow?: number;
   /** Review mode (`package_state` 1). */
   review?: boolean;
+  /** `b_fb_limit` of the mode probe (1 hides the Facebook button of the full screen). */
+  fbLimit?: number;
   native?: boolean;
   host?: (platform: HeadlessPlatform) => void;
   args?: unknown;
@@ -141,7 +143,7 @@ export async function openLogin(run: LoginRun = {}): Promise<LoginScreen> {
   netConfig.HTTP_SERVER = netConfig.SECOND_HTTP_SERVER = 'http://127.0.0.1:9/api.php';
   globalValvariable.is_show_state = run.isShow ?? 0;
   globalValvariable.package_state = run.review ? 1 : 2;
-  globalValvariable.b_fb_limit = 0;
+  globalValvariable.b_fb_limit = run.fbLimit ?? 0;
   globalValvariable.valid_net = true;
   Manager.dataCenter.clear();
   const tips: string[] = [];
@@ -150,7 +152,7 @@ export async function openLogin(run: LoginRun = {}): Promise<LoginScreen> {
     return Manager.tips;
   });
   const hall = { opened: 0 };
-  vi.spyOn(Manager, 'enterHall').mockImplementation(() => {
+  vi.spyOn(Manager, 'enterHall').mockImplementation(async () => {
     hall.opened++;
   });
   const events = watchAnalytics();

@@ -55,8 +55,14 @@ export class LoginView extends GameView {
   _send_code: Node | null = null;
   /** The account panel of the plain screen. */
   _signInNode: Node | null = null;
-  /** Taps on the main buttons count from 1.8 s after start. */
+  /** Taps on the account button count from 1.8 s after start. */
   _bCanClick = false;
+  /** The phone, Facebook and guest buttons take taps from 1.9 s, when the automatic login has decided. */
+  _bButtonsReady = false;
+  /** From a login's request until its game list and the hall's opening have ended: one login at a time. */
+  _loginInFlight = false;
+  /** The account panel checks a password. */
+  _accountChecking = false;
   /** Whether the automatic login may run. */
   _bCanAuto = true;
   /** The device id read when the view loaded (guest button and account panel). */
@@ -102,7 +108,10 @@ export class LoginView extends GameView {
     root.getChildByPath('code/close')?.on(NodeEventType.TOUCH_END, this.closePhonePanel, this);
     this.initAccountPanel();
     const panel = this._code?.getComponent(ResendCode);
-    if (panel) panel.onLogin = () => void this.afterLogin(PHONE, true);
+    if (panel) {
+      panel.sendLogin = (device, phone, code, onSuccess) =>
+        void this.loginOnce(PHONE, device, 0, phone, code, onSuccess, null, true);
+    }
     this._deviceId = readDeviceId();
   }
 
@@ -139,6 +148,7 @@ export class LoginView extends GameView {
   /** 1.9 s after start: the buttons work and the stored login runs, once per run. */
   onReady(): void {
     this.setMainButtons(true);
+    this._bButtonsReady = true;
     const g = globalValvariable;
     if (!g.main_pack_need_update && g.auto_login && this._bCanAuto) {
       g.back_from_game = false;
@@ -170,17 +180,15 @@ export class LoginView extends GameView {
       SDKManager.instance.logEvent('login_click', 'fb');
       const id = store.getItem('teenpatti_fb_info_id', '');
       const token = store.getItem('teenpatti_fb_info_token', '');
-      void runLogin(FACEBOOK, id, token, 0, 0, () => {
+      void this.loginOnce(FACEBOOK, id, token, 0, 0, () => {
         SDKManager.instance.logEvent('login_success', 'fb');
-        void this.afterLogin(FACEBOOK);
       });
     } else if (type === 1) {
       if (Tools.instance.judgeFbOverTime()) return;
       SDKManager.instance.logEvent('login_click', 'phone');
       const phone = store.getItem('teenpatti_phone_info', '');
-      void runLogin(PHONE, readDeviceId(), 1, phone, '', () => {
+      void this.loginOnce(PHONE, readDeviceId(), 1, phone, '', () => {
         SDKManager.instance.logEvent('login_success', 'phone');
-        void this.afterLogin(PHONE);
       });
     } else if (type === 2) {
       this.storedGuestLogin();
@@ -189,10 +197,38 @@ export class LoginView extends GameView {
 
   private storedGuestLogin(): void {
     SDKManager.instance.logEvent('login_click', 'guest');
-    void runLogin(GUEST, readDeviceId(), 0, 0, 0, () => {
+    void this.loginOnce(GUEST, readDeviceId(), 0, 0, 0, () => {
       SDKManager.instance.logEvent('login_success', 'guest');
-      void this.afterLogin(GUEST);
     });
+  }
+
+  /**
+   * One login call, then (after `onSuccess`, the kind's own steps) the game list and the hall. While one is in
+   * flight every other login (a second tap, the automatic one) is dropped, so the hall opens once.
+   */
+  async loginOnce(
+    kind: number,
+    sitemid: unknown,
+    token: unknown,
+    phone: unknown,
+    code: unknown,
+    onSuccess: () => void,
+    onFail: (() => void) | null = null,
+    alwaysList = false,
+  ): Promise<void> {
+    if (this._loginInFlight) return;
+    this._loginInFlight = true;
+    try {
+      let loggedIn = false;
+      const success = () => {
+        loggedIn = true;
+        onSuccess();
+      };
+      await runLogin(kind, sitemid, token, phone, code, success, onFail);
+      if (loggedIn) await this.afterLogin(kind, alwaysList);
+    } finally {
+      this._loginInFlight = false;
+    }
   }
 
   /**
@@ -202,7 +238,7 @@ export class LoginView extends GameView {
   async afterLogin(kind: number, alwaysList = false): Promise<void> {
     globalValvariable.login_type = kind;
     if (globalValvariable.package_state === 1 && !alwaysList) {
-      Manager.enterHall();
+      await Manager.enterHall();
       return;
     }
     Manager.loading.show('loading', null, LIST_LOADING_CAP_S);
@@ -213,13 +249,18 @@ export class LoginView extends GameView {
       return;
     }
     Manager.global.loginInfo.gameListInfo = result.data.data;
-    Manager.enterHall();
+    await Manager.enterHall();
   }
 
   // ---- the main panel ----------------------------------------------------------------------------------
 
+  /** The phone, Facebook and guest buttons: from 1.9 s, and not while a login is in flight. */
+  private get mainButtonsTakeTaps(): boolean {
+    return this._bCanClick && this._bButtonsReady && !this._loginInFlight;
+  }
+
   onPhone(): void {
-    if (!this._bCanClick) return;
+    if (!this.mainButtonsTakeTaps) return;
     CCApi.setActive(this._np, false);
     CCApi.setActive(this._code, true);
     globalValvariable.had_show_seven_first_win = false;
@@ -231,16 +272,17 @@ export class LoginView extends GameView {
   }
 
   onGuest(): void {
-    if (!this._bCanClick) return;
+    if (!this.mainButtonsTakeTaps) return;
     SDKManager.instance.logEvent('login_click', 'guest');
     this.guestLogin();
   }
 
   /** The guest login of the guest button and the account panel, with the loading layer for at most 3 s. */
   guestLogin(): void {
+    if (this._loginInFlight) return;
     const device = this._deviceId;
     Manager.loading.show('loading', null, GUEST_LOADING_CAP_S);
-    void runLogin(
+    void this.loginOnce(
       GUEST,
       device,
       0,
@@ -251,7 +293,6 @@ export class LoginView extends GameView {
         Manager.loading.hide();
         Tools.instance.saveGuestAccount(device);
         globalValvariable.had_show_seven_first_win = false;
-        void this.afterLogin(GUEST);
       },
       () => Manager.loading.hide(),
     );
@@ -260,7 +301,7 @@ export class LoginView extends GameView {
   // ---- Facebook ----------------------------------------------------------------------------------------
 
   onFacebook(): void {
-    if (!this._bCanClick) return;
+    if (!this.mainButtonsTakeTaps) return;
     SDKManager.instance.logEvent('login_click', 'fb');
     this._fbRetriesLeft = FB_RETRIES;
     this.facebookAttempt();
@@ -275,9 +316,8 @@ export class LoginView extends GameView {
     const r = parseFbResult(text);
     switch (r.result) {
       case '1':
-        void runLogin(FACEBOOK, r.id, r.token, 0, 0, () => {
+        void this.loginOnce(FACEBOOK, r.id, r.token, 0, 0, () => {
           globalValvariable.had_show_seven_first_win = false;
-          void this.afterLogin(FACEBOOK);
         });
         break;
       case '2':
@@ -291,11 +331,10 @@ export class LoginView extends GameView {
         break;
       case '11':
       case '12':
-        void runLogin(FACEBOOK, r.id, r.token, 0, 0, () => {
+        void this.loginOnce(FACEBOOK, r.id, r.token, 0, 0, () => {
           Tools.instance.saveFBAccount(r.id, r.token);
           SDKManager.instance.logEvent('login_success', 'fb');
           globalValvariable.had_show_seven_first_win = false;
-          void this.afterLogin(FACEBOOK);
         });
         break;
     }
@@ -358,18 +397,32 @@ export class LoginView extends GameView {
     on('signup/btn_close', () => CCApi.setActive(panel.getChildByName('signup'), false));
   }
 
-  async onSignIn(): Promise<void> {
-    const tip = await LocalAccount.signIn(this.accountText('signin/account'), this.accountText('signin/password'));
-    if (tip) Manager.tips.show(tip);
-    else this.guestLogin();
+  onSignIn(): Promise<void> {
+    return this.accountLogin(() =>
+      LocalAccount.signIn(this.accountText('signin/account'), this.accountText('signin/password')),
+    );
   }
 
-  async onSignUp(): Promise<void> {
-    const tip = await LocalAccount.signUp(
-      this.accountText('signup/account'),
-      this.accountText('signup/password'),
-      this.accountText('signup/password2'),
+  onSignUp(): Promise<void> {
+    return this.accountLogin(() =>
+      LocalAccount.signUp(
+        this.accountText('signup/account'),
+        this.accountText('signup/password'),
+        this.accountText('signup/password2'),
+      ),
     );
+  }
+
+  /** The account check (the password digest takes a while), then the guest login; taps meanwhile are dropped. */
+  private async accountLogin(check: () => Promise<string | null>): Promise<void> {
+    if (this._accountChecking || this._loginInFlight) return;
+    this._accountChecking = true;
+    let tip: string | null;
+    try {
+      tip = await check();
+    } finally {
+      this._accountChecking = false;
+    }
     if (tip) Manager.tips.show(tip);
     else this.guestLogin();
   }

@@ -13,8 +13,12 @@ export class ResendCode extends OneTimeCode {
   np: Node | null = null;
   /** The phone panel (this control's node). */
   code: Node | null = null;
-  /** Told of a phone-and-code login; the login screen then fetches the game list and opens the hall. */
-  onLogin: (() => void) | null = null;
+  /**
+   * Sends the phone login with the code; the login screen puts in its own, which lets one login go at a time
+   * and then fetches the game list and opens the hall.
+   */
+  sendLogin: (device: string, phone: string, code: string, onSuccess: () => void) => void = (d, p, c, ok) =>
+    void runLogin(3, d, 0, p, c, ok);
 
   override onLoad(): void {
     this.code ??= this.node;
@@ -30,12 +34,11 @@ export class ResendCode extends OneTimeCode {
     const code = this.checkedCode();
     if (code === null) return;
     SDKManager.instance.logEvent('login_click', 'phone');
-    void runLogin(3, device, 0, phone, code, () => {
+    this.sendLogin(device, phone, code, () => {
       Manager.localStorage.setItem('resend_time', 0);
       Tools.instance.savePhoneAccount(phone);
       SDKManager.instance.logEvent('login_success', 'phone');
       if (this.codeBox) this.codeBox.string = '';
-      this.onLogin?.();
     });
   }
 

@@ -222,6 +222,18 @@ export class UpdateItem {
     });
   }
 
+  /**
+   * After a failure reported for good: the next enter request checks and downloads afresh, with all its tries
+   * again, instead of loading the bundle as it lies.
+   */
+  endFailedUpdate(): void {
+    this.retry.reset();
+    this.isUpdating = false;
+    this.isUpdated = false;
+    this.isUpdateFinished = false;
+    this.isNeedGameUpdate = true;
+  }
+
   /** One event of the download. */
   updateCb(record: UpdateAssetsManager, event: EventAssetsManager): void {
     if (this.assetsManager !== record) return;
