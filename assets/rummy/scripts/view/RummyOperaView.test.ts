@@ -24,6 +24,7 @@ import {
   userOpFrame,
   userOpResFrame,
 } from '../protocol/testing/rummyFrames';
+import { RummyCard } from './RummyCard';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
 import { defaultGrouping, RummyOperaView } from './RummyOperaView';
@@ -398,6 +399,53 @@ describe('draw, pick and drop', () => {
     expect(effects).toContain('xp');
     await step(1.1);
     expect(shown(view, 'xipai')).toBe(false);
+  });
+
+  const pileTop = (view: RummyRoomView, path: string) => at(view, path).getComponent(RummyCard)!.code;
+
+  it.each([
+    [
+      'the player picks the robot’s discard at once',
+      3,
+      () => {
+        broadcast({ OpType: RUMMY_OpType.OpTypeDiscard, Card: 0x0305, nextSeatId: 0 });
+        deliver(service, userOpResFrame(0, RUMMY_OpType.OpTypePick, 0x0305));
+        broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypePick });
+      },
+      4,
+    ],
+    [
+      'the robot picks the player’s discard at once',
+      0,
+      () => {
+        broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypeDiscard, Card: 0x0105, nextSeatId: 3 });
+        broadcast({ OpType: RUMMY_OpType.OpTypePick });
+      },
+      2,
+    ],
+  ])('a discard is on the pile as its broadcast comes: %s', async (_, turn, play, inHand) => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: turn, discardCards: [0x0102, 0x040e] });
+    await step(0.05);
+    play();
+    // The picked card is the discarded one, and the pile is as before both.
+    expect(data().discardCards).toEqual([0x0102, 0x040e]);
+    await step(0.3);
+    expect(data().discardCards).toEqual([0x0102, 0x040e]);
+    expect([pileTop(view, 'operas/discards'), pileTop(view, 'operas/discardsbg')]).toEqual([0x040e, 0x0102]);
+    expect(text(view, 'operas/openCount')).toBe('OPEN(2)');
+    expect(hand(view).curCardSize).toBe(inHand);
+  });
+
+  it('the counters follow a discard as its broadcast comes; the card shows on the pile after its flight', async () => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 3, discardCards: [0x0102, 0x040e] });
+    await step(0.05);
+    broadcast({ OpType: RUMMY_OpType.OpTypeDiscard, Card: 0x0305, nextSeatId: 0 });
+    expect(text(view, 'operas/openCount')).toBe('OPEN(3)');
+    expect(pileTop(view, 'operas/discards')).toBe(0x040e);
+    await step(0.3);
+    expect(pileTop(view, 'operas/discards')).toBe(0x0305);
   });
 
   it('a broadcast without a drop score keeps the shown one; the turn passing to the player shows the controls', async () => {

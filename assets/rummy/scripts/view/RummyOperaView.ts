@@ -553,6 +553,21 @@ export class RummyOperaView extends Component {
     if (tracker?.isOpen) tracker.init(pile);
   }
 
+  /**
+   * A card goes onto the open pile as its message comes, so a pick right after it takes this card; only its
+   * picture waits for the flight of `delay` seconds.
+   */
+  private _toPile(card: number, delay: number, shown?: () => void): void {
+    this.data?.discardCards.push(card);
+    this.updateCardCount();
+    const redraw = () => {
+      this.updateDiscards();
+      shown?.();
+    };
+    if (delay > 0) this.later(redraw, delay);
+    else redraw();
+  }
+
   updateCardCount(): void {
     setText(this.openLabel, `OPEN(${this.data?.discardCards.length ?? 0})`);
     setText(this.closeLabel, `CLOSE(${this._opendSize})`);
@@ -788,18 +803,18 @@ export class RummyOperaView extends Component {
       case RUMMY_OpType.OpTypePick:
         dispatch('play_effect', 'mp');
         setActive(this.operas?.getChildByName('discards'), false);
-        this.later(() => this.updateDiscards(), PILE_DELAY);
+        this.updateCardCount();
+        // Also when the pick emptied the pile, which the redraw leaves as it is.
+        this.later(() => {
+          this.updateDiscards();
+          this.updateCardCount();
+        }, PILE_DELAY);
         break;
       case RUMMY_OpType.OpTypeDiscard: {
         dispatch('play_effect', 'qp');
         const hand = this.hand;
         if (self && hand) this._groupSort = hand.discard(this._groupSort, op.Card);
-        const card = op.Card;
-        this.later(() => {
-          this.data?.discardCards.push(card);
-          this.updateDiscards();
-          this.tracker?.shine();
-        }, PILE_DELAY);
+        this._toPile(op.Card, PILE_DELAY, () => this.tracker?.shine());
         break;
       }
       case RUMMY_OpType.OpTypeDrop:
@@ -1009,18 +1024,11 @@ export class RummyOperaView extends Component {
     const hand = this.hand;
     if (mine && hand) this._groupSort = hand.discard(this._groupSort, msg.Card);
     if (msg.ErrCode !== 0) {
-      const card = msg.Card;
-      const toPile = () => {
-        this.data?.discardCards.push(card);
-        this.updateDiscards();
-      };
       if (mine) {
         setActive(this.cardMask, true);
         setActive(this.sortBtn, false);
-        this.later(toPile, PILE_DELAY);
-      } else {
-        toPile();
       }
+      this._toPile(msg.Card, mine ? PILE_DELAY : 0);
       this.confirmHandler(0);
       if (msg.nextSeatId === self) {
         this.showControlPanel();

@@ -168,18 +168,20 @@ describe('a refused declaration', () => {
     expect(hand(view).selfTurn).toBe(true);
   });
 
-  it('by the player takes the card out of the hand, greys the hand and puts the card on the pile 0.2 s later', async () => {
+  it('by the player takes the card out of the hand, greys the hand and shows the card on the pile 0.2 s later', async () => {
     const view = await seated(1, [...HAND13, [0x0305]]);
     const mask = at(view, 'handArea/cardMask');
+    const top = () => at(view, 'operas/discards').getComponent(RummyCard)!.code;
     mask.active = false;
     deliver(service, bcUserHuFrame(3, SELF_MID, 0, 0x0305, nextTurn(OTHER, 1)));
     expect(hand(view).generateGroupList()).toEqual(HAND13);
     expect(mask.active).toBe(true);
-    expect(pile()).toEqual([0x0402]);
-    await step(0.1);
-    expect(pile()).toEqual([0x0402]);
-    await step(0.15);
+    // On the pile at once, so the next player's pick takes it; its picture follows the flight.
     expect(pile()).toEqual([0x0402, 0x0305]);
+    await step(0.1);
+    expect(top()).toBe(0x0402);
+    await step(0.15);
+    expect(top()).toBe(0x0305);
     expect(syncs().at(-1)).toEqual({ done: 0, groups: HAND13 });
     expect(hand(view).selfTurn).toBe(false);
   });
