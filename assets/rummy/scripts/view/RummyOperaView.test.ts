@@ -583,6 +583,22 @@ describe('the table', () => {
     ]);
   });
 
+  it.each([
+    ['the toss', 1],
+    ['the first half of the deal animation', 2.5],
+    ['the second half of the deal animation', 3.5],
+  ])('a game over during %s ends the deal: nothing of it shows over the board', async (_, at_s) => {
+    const view = await openTable();
+    seatAndDeal();
+    await step(at_s);
+    deliver(service, gameOverFrame(1, [resultRow(ROBOT, 3, 0), resultRow(SELF_MID, 0, 40)]));
+    await step(DEAL_SECONDS);
+    expect(shown(view, 'gameOverDlg')).toBe(true);
+    const parts = ['handArea', 'operas', 'dealCardAnima', 'BankerCardContianer', 'sortBtn', 'dropBtn', 'arrow_1'];
+    expect(parts.filter((p) => shown(view, p))).toEqual([]);
+    expect(hand(view).selfTurn).toBe(false);
+  });
+
   it('opens the help from its button', async () => {
     const view = await openTable();
     expect(shown(view, 'rummyHelpView')).toBe(false);

@@ -579,6 +579,8 @@ export class RummyOperaView extends Component {
   gameoverHandler(message: RummyBcGameOver): void {
     if (this.data) this.data.curScore = 0;
     this._confirmArr = [];
+    // A deal can end while it is still being dealt.
+    this._endDealSteps();
     if (this._selfLoginStatus !== 0 && this.gameOverDlg) {
       this.board?.setData(message);
       this.gameOverDlg.active = true;
@@ -607,19 +609,24 @@ export class RummyOperaView extends Component {
       this.data.discardCards = [];
     }
     this._confirmArr = [];
-    this._cancelSteps();
-    this._dealSerial++;
-    this.dealCardAnima?.getComponent(Skeleton)?.clearTracks();
-    setActive(this.dealCardAnima, false);
+    this._endDealSteps();
     setActive(this.xipai, false);
-    for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
-    setActive(this.BankerCardContianer, false);
     this.tracker?.hide();
     setActive(this.selfWinAnima, false);
     this.unschedule(this._waitTick);
     this._destroyCoinFlights();
     this._huUserSeatId = -1;
     this._pendingOp = -1;
+  }
+
+  /** Cancels the delayed steps and the deal's toss and animation, whose ends would show the table again. */
+  private _endDealSteps(): void {
+    this._cancelSteps();
+    this._dealSerial++;
+    this.dealCardAnima?.getComponent(Skeleton)?.clearTracks();
+    setActive(this.dealCardAnima, false);
+    for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
+    setActive(this.BankerCardContianer, false);
   }
 
   /** The flights are siblings of their template (see `flyCoins`). */
