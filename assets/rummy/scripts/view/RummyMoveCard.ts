@@ -179,20 +179,26 @@ export class RummyMoveCard extends Component {
 
   /**
    * Reads the grouping from the row (a gap marker starts the next group), lays it out, raises
-   * "grouplistchanged" with it and returns it.
+   * "grouplistchanged" with it and returns it. Each card takes its group and place in the row read, so the
+   * layout carries the last selected card over to where it now stands.
    */
   generateGroupList(row: readonly Node[] = this.node.children): number[][] {
-    const groups: number[][] = [[]];
+    const out: number[][] = [];
+    let group: number[] = [];
     for (let i = 0; i < row.length; i++) {
       const n = row[i];
       if (isGap(n)) {
-        groups.push([]);
+        if (group.length > 0) out.push(group);
+        group = [];
         continue;
       }
       const card = n.getComponent(RummyCard);
-      if (card) groups[groups.length - 1].push(card.code);
+      if (!card) continue;
+      card.groupIndex = out.length;
+      card.posIndex = group.length;
+      group.push(card.code);
     }
-    const out = nonEmpty(groups);
+    if (group.length > 0) out.push(group);
     this.initSortCards(out);
     Manager.dispatcher.dispatch('grouplistchanged', out);
     return out;

@@ -30,6 +30,7 @@ import { RummyMoveCard } from './RummyMoveCard';
 import { defaultGrouping, RummyOperaView } from './RummyOperaView';
 import { RummyResultDlg } from './RummyResultDlg';
 import type { RummyRoomView } from './RummyRoomView';
+import { drag, worldOf } from './testing/dragCard';
 import {
   bootTable,
   deliver,
@@ -488,6 +489,23 @@ describe('selection, Sort and GROUP', () => {
     expect(rule(2, false)).toEqual(['groupBtn']);
     Manager.dispatcher.dispatch('drag_end');
     expect(shown(view, 'groupBtn')).toBe(false);
+  });
+
+  it.each([
+    ['onto the new-group target', (view: RummyRoomView) => worldOf(hand(view).newgroup!)],
+    ['to another place in the row', (view: RummyRoomView) => worldOf(at(view, 'handArea/rummyMoveCard/0x0206'))],
+  ])('a drag %s leaves nothing raised, and FINISH and DISCARD hide with the selection', async (_, to) => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 0, cards: FOURTEEN });
+    await step(0.6);
+    const card = at(view, 'handArea/rummyMoveCard/0x0103');
+    tap(card);
+    expect(['finishBtn', 'discardBtn'].map((p) => shown(view, p))).toEqual([true, true]);
+    drag(card, to(view));
+    await step(0.05);
+    expect(hand(view).node.children.filter((n) => n.y !== 0)).toEqual([]);
+    expect(['finishBtn', 'discardBtn', 'groupBtn'].filter((p) => shown(view, p))).toEqual([]);
+    expect(RummyCard.lastGet!.code).toBe(0x0103);
   });
 
   it('Sort groups the hand for the deal’s wild card and sends one meld sync of the new grouping', async () => {

@@ -895,9 +895,12 @@ export class RummyOperaView extends Component {
     if (Array.isArray(groups)) this._groupSort = groups;
   }
 
-  /** "drag_end": a drag ends with nothing raised. */
+  /**
+   * "drag_end": the row is laid out anew with nothing raised, so the buttons follow an empty selection; FINISH
+   * and DISCARD left from a tap before the drag would act on a card the player no longer shows chosen.
+   */
   dragEndHandler(): void {
-    setActive(this.groupBtn, false);
+    this.selectOneCardHandler([], (this.hand?.curCardSize ?? 0) > HAND_SIZE);
   }
 
   // ---- discount offer ----------------------------------------------------------------------------------------
