@@ -415,6 +415,28 @@ describe('drags', () => {
   });
 });
 
+describe('a late answer to the slot question', () => {
+  it.each([
+    ['the turn has left the player', () => (hand.selfTurn = false)],
+    ['the hand holds 13 cards again', () => lay(HAND13)],
+  ])('declares nothing when %s', (_, change) => {
+    const fourteen = [...HAND13, [0x0305]];
+    lay(fourteen);
+    hand.selfTurn = true;
+    tap(cardOf(0x0305));
+    hand.finishSlotBtnHandler();
+    drag(cardOf(0x040b), worldOf(hand.finishslot!));
+    const [byButton, byDrag] = named('show_slot_confirm');
+    change();
+    (byButton[0] as () => void)();
+    (byDrag[0] as () => void)();
+    expect(named('finishslot')).toEqual([]);
+    // The dragged card is back in the row.
+    expect(cards().filter((n) => n.getComponent(RummyCard)!.code === 0x040b)).toHaveLength(1);
+    expect(named('drag_end')).toHaveLength(1);
+  });
+});
+
 describe('the table operations', () => {
   it('GROUP puts two or more raised cards into a new last group; fewer only rebuilds', () => {
     lay(HAND13);
@@ -508,6 +530,8 @@ describe('the table operations', () => {
     ],
   ])('FINISH asks first; YES declares the raised card %s', (_, grouping, code, nth, rest) => {
     lay(grouping);
+    // FINISH shows only in the player's turn.
+    hand.selfTurn = true;
     tap(cardOf(code, nth));
     hand.finishSlotBtnHandler();
     const [ask] = named('show_slot_confirm');

@@ -302,7 +302,7 @@ export class RummyMoveCard extends Component {
       'show_slot_confirm',
       () => {
         const last = RummyCard.lastGet;
-        if (!last || !isValid(last) || last.node.parent !== this.node) return;
+        if (!this._mayDeclare() || !last || !isValid(last) || last.node.parent !== this.node) return;
         Manager.dispatcher.dispatch('finishslot', last.val, this._readRow(last.node));
       },
       () => {},
@@ -484,7 +484,7 @@ export class RummyMoveCard extends Component {
     const onDiscard = hits(this.discardNode);
     const onFinish = hits(this.finishslot);
     const text = card.val;
-    const open = this.selfTurn && this.curCardSize > 13;
+    const open = this._mayDeclare();
     if (onNewGroup) this.addGroup(dragged);
     if (open && onDiscard) {
       Manager.dispatcher.dispatch('discard', text);
@@ -493,8 +493,10 @@ export class RummyMoveCard extends Component {
       Manager.dispatcher.dispatch(
         'show_slot_confirm',
         () => {
-          const groups = this._readRow(dragged);
-          Manager.dispatcher.dispatch('finishslot', text, groups);
+          // The answer may come after the turn or the row has changed: then the card only lands back.
+          if (this._mayDeclare() && isValid(dragged) && dragged.parent === this.node) {
+            Manager.dispatcher.dispatch('finishslot', text, this._readRow(dragged));
+          }
           this._landRow();
         },
         () => {
@@ -536,6 +538,11 @@ export class RummyMoveCard extends Component {
     const groups = this.generateGroupList(keep);
     this.updateTips(groups);
     Manager.dispatcher.dispatch('drag_end');
+  }
+
+  /** A declaration is open only in the player's turn with a card more than the 13 to declare. */
+  private _mayDeclare(): boolean {
+    return this.selfTurn && this.curCardSize > 13;
   }
 
   /** The row's grouping without one card (and without the group it leaves empty). */

@@ -31,6 +31,7 @@ import type { RummyBcGameOver } from '../protocol/RummyBcGameOver';
 import type { RummyBcGameStart } from '../protocol/RummyBcGameStart';
 import type { RummyBcUserOp } from '../protocol/RummyBcUserOp';
 import type { RummyLoginRes } from '../protocol/RummyLoginRes';
+import type { RummyUserHuRes } from '../protocol/RummyUserHuRes';
 import type { RummyUserOpRes } from '../protocol/RummyUserOpRes';
 import { CARD_PICTURES_PATH, RummyCard } from './RummyCard';
 import { RummyConfirmDlg } from './RummyConfirmDlg';
@@ -73,6 +74,12 @@ const COIN_FLIGHT = 'flyCoinAnim';
 const DISCOUNT_FLY_SECONDS = 0.5;
 
 const WAIT_TURN = 'Please wait for your turn';
+/** Why the server refused a declaration without judging it. */
+const HU_REFUSED_TIPS: Readonly<Record<number, string>> = {
+  [RUMMY_ErrCodeType.ErrCodeTypeInvalidOp]: WAIT_TURN,
+  [RUMMY_ErrCodeType.ErrCodeTypeInvalidCard]: 'Your cards have changed, please declare again',
+};
+const HU_REFUSED = 'The declaration failed, please try again';
 
 /** The suit digit of a card code: 1 to 4, and 5 for printed jokers. */
 const suitOf = (code: number) => code >> 8;
@@ -259,6 +266,7 @@ export class RummyOperaView extends Component {
       ['self_op_res', this.selfOpResHandler],
       ['gameover', this.gameoverHandler],
       ['bc_user_hu', this.bcUserHuHandler],
+      ['user_hu_res', this.userHuResHandler],
       ['bc_confirm', this.bcConfirmHandler],
       ['self_turn', this.selfTurnHandler],
       ['discard', this.discardHandler],
@@ -586,6 +594,7 @@ export class RummyOperaView extends Component {
       this.gameOverDlg.active = true;
     }
     this.tracker?.hide();
+    dispatch('hide_slot_confirm', false);
     setActive(this.finishslotCard, false);
     setActive(this.operas, false);
     setActive(this.cards, false);
@@ -599,6 +608,8 @@ export class RummyOperaView extends Component {
 
   /** Back to an empty table between deals. */
   reset(): void {
+    // A question asked of an earlier table or deal is no longer the player's to answer.
+    dispatch('hide_slot_confirm', false);
     for (const n of [this.finishslotCard, this.cards, this.operas, this.cardMask, this.gameOverDlg, this.sortBtn])
       setActive(n, false);
     setActive(this.confirmDlg, false);
@@ -666,6 +677,8 @@ export class RummyOperaView extends Component {
   hideControlPanel(): void {
     const hand = this.hand;
     if (hand) hand.selfTurn = false;
+    // The turn has left the player: no declaration now; a card dragged onto the slot lands back.
+    dispatch('hide_slot_confirm', true);
     for (const n of [this.arrow_1, this.arrow_2, this.finishBtn, this.discardBtn, this.groupBtn, this.dropBtn])
       setActive(n, false);
     this._isShowControl = false;
@@ -1010,6 +1023,17 @@ export class RummyOperaView extends Component {
     if (!groups || this._waiting()) return;
     this._asked(RUMMY_OpType.OpTypeHuSucc);
     this.sender?.sendHu(Number(codeText), groups);
+  }
+
+  /**
+   * "user_hu_res": the answer to the own declaration. A verdict comes with its broadcast; a declaration refused
+   * unjudged (out of turn, or cards that are not the hand) is answered here alone, so the guard ends here.
+   */
+  userHuResHandler(res: RummyUserHuRes): void {
+    if (res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeSucc || res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeInvalidHu)
+      return;
+    if (this._pendingOp === RUMMY_OpType.OpTypeHuSucc) this._pendingOp = -1;
+    Manager.tips.show(HU_REFUSED_TIPS[res.ErrCode] ?? HU_REFUSED);
   }
 
   /** "show_slot_confirm" is the tips' to answer. */
