@@ -677,12 +677,12 @@ export class RummyOperaView extends Component {
   hideControlPanel(): void {
     const hand = this.hand;
     if (hand) hand.selfTurn = false;
-    // The turn has left the player: no declaration now; a card dragged onto the slot lands back.
-    dispatch('hide_slot_confirm', true);
     for (const n of [this.arrow_1, this.arrow_2, this.finishBtn, this.discardBtn, this.groupBtn, this.dropBtn])
       setActive(n, false);
     this._isShowControl = false;
     this._pendingOp = -1;
+    // The turn has left the player: no declaration now; a card dragged onto the slot lands back.
+    dispatch('hide_slot_confirm', true);
   }
 
   /** "self_turn": the controls follow the game data's turn flag. */
