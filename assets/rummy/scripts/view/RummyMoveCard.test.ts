@@ -550,6 +550,22 @@ describe('the table operations', () => {
     expect(named('show_slot_confirm')).toHaveLength(0);
   });
 
+  it('DISCARD and FINISH act on the one raised card, also when the last selected card was lowered since', () => {
+    lay([...HAND13, [0x0305]]);
+    hand.selfTurn = true;
+    tap(cardOf(0x0102));
+    tap(cardOf(0x0305));
+    tap(cardOf(0x0305));
+    // The buttons show for the one raised card, so they act on it.
+    expect(named('select_cards').at(-1)![0]).toEqual([cardOf(0x0102).getComponent(RummyCard)]);
+    hand.discardBtnHandler();
+    expect(named('discard')).toEqual([['0x0102']]);
+    expect(RummyCard.lastGet!.code).toBe(0x0102);
+    hand.finishSlotBtnHandler();
+    (named('show_slot_confirm')[0][0] as () => void)();
+    expect(named('finishslot').map((a) => a[0])).toEqual(['0x0102']);
+  });
+
   it('DISCARD asks for the last selected card', () => {
     lay(HAND13);
     tap(cardOf(0x0206));

@@ -285,10 +285,10 @@ export class RummyMoveCard extends Component {
     }
   }
 
-  /** DISCARD: asks to discard the last selected card. */
+  /** DISCARD: asks to discard the chosen card. */
   discardBtnHandler(): void {
-    const last = RummyCard.lastGet;
-    if (last && isValid(last)) Manager.dispatcher.dispatch('discard', last.val);
+    const card = this._chosenCard();
+    if (card) Manager.dispatcher.dispatch('discard', card.val);
   }
 
   /**
@@ -298,6 +298,8 @@ export class RummyMoveCard extends Component {
    */
   finishSlotBtnHandler(): void {
     if (this.curCardSize <= 13) return;
+    // The chosen card becomes the last selected, which a layout before the answer carries to its new node.
+    this._chosenCard();
     Manager.dispatcher.dispatch(
       'show_slot_confirm',
       () => {
@@ -307,6 +309,26 @@ export class RummyMoveCard extends Component {
       },
       () => {},
     );
+  }
+
+  /**
+   * The card DISCARD and FINISH act on: the one raised card, for which they show (it becomes the last selected,
+   * so the discard's broadcast removes this copy); otherwise the last selected card.
+   */
+  private _chosenCard(): RummyCard | null {
+    let raised: RummyCard | null = null;
+    const kids = this.node.children;
+    for (let i = 0; i < kids.length; i++) {
+      if (isGap(kids[i]) || kids[i].y === 0) continue;
+      if (raised) {
+        raised = null;
+        break;
+      }
+      raised = kids[i].getComponent(RummyCard);
+    }
+    if (raised) RummyCard.lastGet = raised;
+    const last = RummyCard.lastGet;
+    return last && isValid(last) && last.node.parent === this.node ? last : null;
   }
 
   /** Puts every raised card back down. */
