@@ -21,6 +21,7 @@ import {
   RummyBcRobotMelds,
   RummyBcUserOp,
   RummyLoginRes,
+  RummyUserHuRes,
   RummyUserOpRes,
 } from '../protocol/RummyMessage';
 import {
@@ -49,6 +50,7 @@ const EVENTS = [
   'self_op_res',
   'gameover',
   'bc_user_hu',
+  'user_hu_res',
   'bc_confirm',
   'bc_robot',
   'ready_start',
@@ -121,6 +123,8 @@ describe('RummyHandler registration', () => {
     ['RummyBcUserOp', userOpFrame(7, 1, 2), 'user_op', RummyBcUserOp],
     ['RummyBcGameOver', gameOverFrame(0, []), 'gameover', RummyBcGameOver],
     ['BcUserHu', bcUserHuFrame(0, 7, 1, 0x0102, [20]), 'bc_user_hu', BcUserHu],
+    // A declaration refused unjudged is answered with this alone.
+    ['RummyUserHuRes', userHuResFrame(2), 'user_hu_res', RummyUserHuRes],
     [
       'BcConfirmMelds',
       confirmFrame({ uid: 7, SeatId: 1, groups: [[1]], Score: 2, Result: 3 }),
@@ -134,13 +138,6 @@ describe('RummyHandler registration', () => {
     expect(raised).toHaveLength(1);
     expect(raised[0][0]).toBeInstanceOf(Type);
     expect(log.names()).toEqual([event]);
-  });
-
-  it('leaves the declaration answer (7719) to nobody', () => {
-    service.receive(userHuResFrame(0));
-    expect(service.process.queueLength).toBe(0);
-    service.deliverAll();
-    expect(log.events).toEqual([]);
   });
 
   it('leaves the common messages to the common handler', () => {

@@ -15,6 +15,7 @@ import {
   RummyBcRobotMelds,
   RummyBcUserOp,
   RummyLoginRes,
+  RummyUserHuRes,
   RummyUserOpRes,
 } from '../protocol/RummyMessage';
 
@@ -45,6 +46,7 @@ export class RummyHandler extends CommonHandler {
     this.register(MainCmd.CMD_RUMMY_USEROP_RES, this.selfOpResHandler, RummyUserOpRes);
     this.register(MainCmd.CMD_RUMMY_BC_GAMEOVER, this.gameOverHandler, RummyBcGameOver);
     this.register(MainCmd.CMD_RUMMY_BC_USER_FINISH, this.userHuHandler, BcUserHu);
+    this.register(MainCmd.CMD_RUMMY_USER_FINISH_RES, this.userHuResHandler, RummyUserHuRes);
     this.register(MainCmd.CMD_GAME_BC_START, this.readyStartHandler, ReadyStartPush);
     this.register(MainCmd.CMD_RUMMY_BC_CONFIRM_MELDS, this.confirmMeldsHandler, BcConfirmMelds);
     this.register(MainCmd.CMD_RUMMY_BC_ROBOT_MELDS, this.robotMeldsHandler, RummyBcRobotMelds);
@@ -110,6 +112,11 @@ export class RummyHandler extends CommonHandler {
   /** The result of a declaration. */
   userHuHandler(data: BcUserHu): void {
     dispatch('bc_user_hu', data);
+  }
+
+  /** The answer to the player's own declaration; a refusal unjudged comes with no broadcast. */
+  userHuResHandler(data: RummyUserHuRes): void {
+    dispatch('user_hu_res', data);
   }
 
   /** One player's confirmed melds. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { instantiate, Label, type Node, touches } from '../../../../engine';
+import { instantiate, Label, touches } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { diskFiles } from '../../../scripts/common/component/testing/appKit';
 import { bootLayer, frames } from '../../../scripts/common/component/testing/layerKit';
@@ -12,6 +12,7 @@ import { closeFakeGameService, type FakeGameService, openFakeGameService } from 
 import { meldSyncs } from '../net/testing/meldSyncs';
 import { RummyCard } from './RummyCard';
 import { GAP_NAME, type RummyMoveCard } from './RummyMoveCard';
+import { drag, worldOf } from './testing/dragCard';
 import { mountHand } from './testing/mountHand';
 
 let service: FakeGameService;
@@ -65,22 +66,6 @@ const row = () =>
     .map((n) => (n.name === GAP_NAME ? '|' : n.getComponent(RummyCard)!.code.toString(16)))
     .join(' ');
 const named = (name: string) => events.filter((e) => e[0] === name).map((e) => e[1]);
-
-function worldOf(n: Node): { x: number; y: number } {
-  return n.parent!.convertToWorldSpaceAR(n.position);
-}
-
-/** A finger drags a card to a world point in moves of 20 px, frame by frame, and lifts. */
-function drag(card: Node, to: { x: number; y: number }): void {
-  const from = worldOf(card);
-  touches.beginOn(card, from.x, from.y);
-  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / 20));
-  for (let i = 1; i <= steps; i++) {
-    touches.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    stepSync(1 / 60);
-  }
-  touches.end();
-}
 
 // 13 cards in 4 groups: a pure sequence, a sequence with the wild 7, a set and two loose cards.
 const HAND13 = [
@@ -381,6 +366,18 @@ describe('drags', () => {
     expect(lastSync()!.groups).toEqual(after);
   });
 
+  it('a card dropped on the new-group target stays the last selected, so DISCARD asks for it', () => {
+    const fourteen = [...HAND13, [0x0305]];
+    lay(fourteen);
+    tap(cardOf(0x0103));
+    dropOnNewGroup(0x0103);
+    expect(lastSync()!.groups).toEqual([[0x0102, 0x0104], ...fourteen.slice(1), [0x0103]]);
+    const last = RummyCard.lastGet!;
+    expect([last.code, last.groupIndex, last.posIndex, last.node.parent]).toEqual([0x0103, 5, 0, hand.node]);
+    hand.discardBtnHandler();
+    expect(named('discard')).toEqual([['0x0103']]);
+  });
+
   it.each([
     ['during the turn with 14 cards: the card is discarded', true, true, ['0x0305']],
     ['outside the turn: the card lands back', false, true, []],
@@ -418,6 +415,28 @@ describe('drags', () => {
   });
 });
 
+describe('a late answer to the slot question', () => {
+  it.each([
+    ['the turn has left the player', () => (hand.selfTurn = false)],
+    ['the hand holds 13 cards again', () => lay(HAND13)],
+  ])('declares nothing when %s', (_, change) => {
+    const fourteen = [...HAND13, [0x0305]];
+    lay(fourteen);
+    hand.selfTurn = true;
+    tap(cardOf(0x0305));
+    hand.finishSlotBtnHandler();
+    drag(cardOf(0x040b), worldOf(hand.finishslot!));
+    const [byButton, byDrag] = named('show_slot_confirm');
+    change();
+    (byButton[0] as () => void)();
+    (byDrag[0] as () => void)();
+    expect(named('finishslot')).toEqual([]);
+    // The dragged card is back in the row.
+    expect(cards().filter((n) => n.getComponent(RummyCard)!.code === 0x040b)).toHaveLength(1);
+    expect(named('drag_end')).toHaveLength(1);
+  });
+});
+
 describe('the table operations', () => {
   it('GROUP puts two or more raised cards into a new last group; fewer only rebuilds', () => {
     lay(HAND13);
@@ -437,6 +456,15 @@ describe('the table operations', () => {
     ]);
     expect(lastSync()!.groups).toEqual(got);
     expect(cards().every((n) => n.y === 0)).toBe(true);
+  });
+
+  it('GROUP keeps the last selected card, in its new place', () => {
+    lay([...HAND13, [0x0305]]);
+    tap(cardOf(0x0102));
+    tap(cardOf(0x0209));
+    hand.groupBtnHandler([...HAND13, [0x0305]]);
+    const last = RummyCard.lastGet!;
+    expect([last.code, last.groupIndex, last.posIndex, last.node.parent]).toEqual([0x0209, 5, 1, hand.node]);
   });
 
   it('a drawn card joins the last group, flies in and becomes the last selected; the sync holds it', () => {
@@ -502,6 +530,8 @@ describe('the table operations', () => {
     ],
   ])('FINISH asks first; YES declares the raised card %s', (_, grouping, code, nth, rest) => {
     lay(grouping);
+    // FINISH shows only in the player's turn.
+    hand.selfTurn = true;
     tap(cardOf(code, nth));
     hand.finishSlotBtnHandler();
     const [ask] = named('show_slot_confirm');
@@ -518,6 +548,22 @@ describe('the table operations', () => {
     tap(cardOf(0x0102));
     hand.finishSlotBtnHandler();
     expect(named('show_slot_confirm')).toHaveLength(0);
+  });
+
+  it('DISCARD and FINISH act on the one raised card, also when the last selected card was lowered since', () => {
+    lay([...HAND13, [0x0305]]);
+    hand.selfTurn = true;
+    tap(cardOf(0x0102));
+    tap(cardOf(0x0305));
+    tap(cardOf(0x0305));
+    // The buttons show for the one raised card, so they act on it.
+    expect(named('select_cards').at(-1)![0]).toEqual([cardOf(0x0102).getComponent(RummyCard)]);
+    hand.discardBtnHandler();
+    expect(named('discard')).toEqual([['0x0102']]);
+    expect(RummyCard.lastGet!.code).toBe(0x0102);
+    hand.finishSlotBtnHandler();
+    (named('show_slot_confirm')[0][0] as () => void)();
+    expect(named('finishslot').map((a) => a[0])).toEqual(['0x0102']);
   });
 
   it('DISCARD asks for the last selected card', () => {

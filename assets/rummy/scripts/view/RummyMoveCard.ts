@@ -179,20 +179,26 @@ export class RummyMoveCard extends Component {
 
   /**
    * Reads the grouping from the row (a gap marker starts the next group), lays it out, raises
-   * "grouplistchanged" with it and returns it.
+   * "grouplistchanged" with it and returns it. Each card takes its group and place in the row read, so the
+   * layout carries the last selected card over to where it now stands.
    */
   generateGroupList(row: readonly Node[] = this.node.children): number[][] {
-    const groups: number[][] = [[]];
+    const out: number[][] = [];
+    let group: number[] = [];
     for (let i = 0; i < row.length; i++) {
       const n = row[i];
       if (isGap(n)) {
-        groups.push([]);
+        if (group.length > 0) out.push(group);
+        group = [];
         continue;
       }
       const card = n.getComponent(RummyCard);
-      if (card) groups[groups.length - 1].push(card.code);
+      if (!card) continue;
+      card.groupIndex = out.length;
+      card.posIndex = group.length;
+      group.push(card.code);
     }
-    const out = nonEmpty(groups);
+    if (group.length > 0) out.push(group);
     this.initSortCards(out);
     Manager.dispatcher.dispatch('grouplistchanged', out);
     return out;
@@ -279,10 +285,10 @@ export class RummyMoveCard extends Component {
     }
   }
 
-  /** DISCARD: asks to discard the last selected card. */
+  /** DISCARD: asks to discard the chosen card. */
   discardBtnHandler(): void {
-    const last = RummyCard.lastGet;
-    if (last && isValid(last)) Manager.dispatcher.dispatch('discard', last.val);
+    const card = this._chosenCard();
+    if (card) Manager.dispatcher.dispatch('discard', card.val);
   }
 
   /**
@@ -292,15 +298,37 @@ export class RummyMoveCard extends Component {
    */
   finishSlotBtnHandler(): void {
     if (this.curCardSize <= 13) return;
+    // The chosen card becomes the last selected, which a layout before the answer carries to its new node.
+    this._chosenCard();
     Manager.dispatcher.dispatch(
       'show_slot_confirm',
       () => {
         const last = RummyCard.lastGet;
-        if (!last || !isValid(last) || last.node.parent !== this.node) return;
+        if (!this._mayDeclare() || !last || !isValid(last) || last.node.parent !== this.node) return;
         Manager.dispatcher.dispatch('finishslot', last.val, this._readRow(last.node));
       },
       () => {},
     );
+  }
+
+  /**
+   * The card DISCARD and FINISH act on: the one raised card, for which they show (it becomes the last selected,
+   * so the discard's broadcast removes this copy); otherwise the last selected card.
+   */
+  private _chosenCard(): RummyCard | null {
+    let raised: RummyCard | null = null;
+    const kids = this.node.children;
+    for (let i = 0; i < kids.length; i++) {
+      if (isGap(kids[i]) || kids[i].y === 0) continue;
+      if (raised) {
+        raised = null;
+        break;
+      }
+      raised = kids[i].getComponent(RummyCard);
+    }
+    if (raised) RummyCard.lastGet = raised;
+    const last = RummyCard.lastGet;
+    return last && isValid(last) && last.node.parent === this.node ? last : null;
   }
 
   /** Puts every raised card back down. */
@@ -478,7 +506,7 @@ export class RummyMoveCard extends Component {
     const onDiscard = hits(this.discardNode);
     const onFinish = hits(this.finishslot);
     const text = card.val;
-    const open = this.selfTurn && this.curCardSize > 13;
+    const open = this._mayDeclare();
     if (onNewGroup) this.addGroup(dragged);
     if (open && onDiscard) {
       Manager.dispatcher.dispatch('discard', text);
@@ -487,8 +515,10 @@ export class RummyMoveCard extends Component {
       Manager.dispatcher.dispatch(
         'show_slot_confirm',
         () => {
-          const groups = this._readRow(dragged);
-          Manager.dispatcher.dispatch('finishslot', text, groups);
+          // The answer may come after the turn or the row has changed: then the card only lands back.
+          if (this._mayDeclare() && isValid(dragged) && dragged.parent === this.node) {
+            Manager.dispatcher.dispatch('finishslot', text, this._readRow(dragged));
+          }
           this._landRow();
         },
         () => {
@@ -530,6 +560,11 @@ export class RummyMoveCard extends Component {
     const groups = this.generateGroupList(keep);
     this.updateTips(groups);
     Manager.dispatcher.dispatch('drag_end');
+  }
+
+  /** A declaration is open only in the player's turn with a card more than the 13 to declare. */
+  private _mayDeclare(): boolean {
+    return this.selfTurn && this.curCardSize > 13;
   }
 
   /** The row's grouping without one card (and without the group it leaves empty). */

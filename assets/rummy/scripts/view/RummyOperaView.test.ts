@@ -24,11 +24,13 @@ import {
   userOpFrame,
   userOpResFrame,
 } from '../protocol/testing/rummyFrames';
+import { RummyCard } from './RummyCard';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
 import { defaultGrouping, RummyOperaView } from './RummyOperaView';
 import { RummyResultDlg } from './RummyResultDlg';
 import type { RummyRoomView } from './RummyRoomView';
+import { drag, worldOf } from './testing/dragCard';
 import {
   bootTable,
   deliver,
@@ -400,6 +402,53 @@ describe('draw, pick and drop', () => {
     expect(shown(view, 'xipai')).toBe(false);
   });
 
+  const pileTop = (view: RummyRoomView, path: string) => at(view, path).getComponent(RummyCard)!.code;
+
+  it.each([
+    [
+      'the player picks the robot’s discard at once',
+      3,
+      () => {
+        broadcast({ OpType: RUMMY_OpType.OpTypeDiscard, Card: 0x0305, nextSeatId: 0 });
+        deliver(service, userOpResFrame(0, RUMMY_OpType.OpTypePick, 0x0305));
+        broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypePick });
+      },
+      4,
+    ],
+    [
+      'the robot picks the player’s discard at once',
+      0,
+      () => {
+        broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypeDiscard, Card: 0x0105, nextSeatId: 3 });
+        broadcast({ OpType: RUMMY_OpType.OpTypePick });
+      },
+      2,
+    ],
+  ])('a discard is on the pile as its broadcast comes: %s', async (_, turn, play, inHand) => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: turn, discardCards: [0x0102, 0x040e] });
+    await step(0.05);
+    play();
+    // The picked card is the discarded one, and the pile is as before both.
+    expect(data().discardCards).toEqual([0x0102, 0x040e]);
+    await step(0.3);
+    expect(data().discardCards).toEqual([0x0102, 0x040e]);
+    expect([pileTop(view, 'operas/discards'), pileTop(view, 'operas/discardsbg')]).toEqual([0x040e, 0x0102]);
+    expect(text(view, 'operas/openCount')).toBe('OPEN(2)');
+    expect(hand(view).curCardSize).toBe(inHand);
+  });
+
+  it('the counters follow a discard as its broadcast comes; the card shows on the pile after its flight', async () => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 3, discardCards: [0x0102, 0x040e] });
+    await step(0.05);
+    broadcast({ OpType: RUMMY_OpType.OpTypeDiscard, Card: 0x0305, nextSeatId: 0 });
+    expect(text(view, 'operas/openCount')).toBe('OPEN(3)');
+    expect(pileTop(view, 'operas/discards')).toBe(0x040e);
+    await step(0.3);
+    expect(pileTop(view, 'operas/discards')).toBe(0x0305);
+  });
+
   it('a broadcast without a drop score keeps the shown one; the turn passing to the player shows the controls', async () => {
     const view = await openTable();
     loginPlaying({ CurrOpSeadId: 3, DropScore: 20 });
@@ -440,6 +489,23 @@ describe('selection, Sort and GROUP', () => {
     expect(rule(2, false)).toEqual(['groupBtn']);
     Manager.dispatcher.dispatch('drag_end');
     expect(shown(view, 'groupBtn')).toBe(false);
+  });
+
+  it.each([
+    ['onto the new-group target', (view: RummyRoomView) => worldOf(hand(view).newgroup!)],
+    ['to another place in the row', (view: RummyRoomView) => worldOf(at(view, 'handArea/rummyMoveCard/0x0206'))],
+  ])('a drag %s leaves nothing raised, and FINISH and DISCARD hide with the selection', async (_, to) => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 0, cards: FOURTEEN });
+    await step(0.6);
+    const card = at(view, 'handArea/rummyMoveCard/0x0103');
+    tap(card);
+    expect(['finishBtn', 'discardBtn'].map((p) => shown(view, p))).toEqual([true, true]);
+    drag(card, to(view));
+    await step(0.05);
+    expect(hand(view).node.children.filter((n) => n.y !== 0)).toEqual([]);
+    expect(['finishBtn', 'discardBtn', 'groupBtn'].filter((p) => shown(view, p))).toEqual([]);
+    expect(RummyCard.lastGet!.code).toBe(0x0103);
   });
 
   it('Sort groups the hand for the deal’s wild card and sends one meld sync of the new grouping', async () => {
@@ -533,6 +599,22 @@ describe('the table', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['the toss', 1],
+    ['the first half of the deal animation', 2.5],
+    ['the second half of the deal animation', 3.5],
+  ])('a game over during %s ends the deal: nothing of it shows over the board', async (_, at_s) => {
+    const view = await openTable();
+    seatAndDeal();
+    await step(at_s);
+    deliver(service, gameOverFrame(1, [resultRow(ROBOT, 3, 0), resultRow(SELF_MID, 0, 40)]));
+    await step(DEAL_SECONDS);
+    expect(shown(view, 'gameOverDlg')).toBe(true);
+    const parts = ['handArea', 'operas', 'dealCardAnima', 'BankerCardContianer', 'sortBtn', 'dropBtn', 'arrow_1'];
+    expect(parts.filter((p) => shown(view, p))).toEqual([]);
+    expect(hand(view).selfTurn).toBe(false);
   });
 
   it('opens the help from its button', async () => {

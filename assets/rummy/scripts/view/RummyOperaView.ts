@@ -31,6 +31,7 @@ import type { RummyBcGameOver } from '../protocol/RummyBcGameOver';
 import type { RummyBcGameStart } from '../protocol/RummyBcGameStart';
 import type { RummyBcUserOp } from '../protocol/RummyBcUserOp';
 import type { RummyLoginRes } from '../protocol/RummyLoginRes';
+import type { RummyUserHuRes } from '../protocol/RummyUserHuRes';
 import type { RummyUserOpRes } from '../protocol/RummyUserOpRes';
 import { CARD_PICTURES_PATH, RummyCard } from './RummyCard';
 import { RummyConfirmDlg } from './RummyConfirmDlg';
@@ -73,6 +74,12 @@ const COIN_FLIGHT = 'flyCoinAnim';
 const DISCOUNT_FLY_SECONDS = 0.5;
 
 const WAIT_TURN = 'Please wait for your turn';
+/** Why the server refused a declaration without judging it. */
+const HU_REFUSED_TIPS: Readonly<Record<number, string>> = {
+  [RUMMY_ErrCodeType.ErrCodeTypeInvalidOp]: WAIT_TURN,
+  [RUMMY_ErrCodeType.ErrCodeTypeInvalidCard]: 'Your cards have changed, please declare again',
+};
+const HU_REFUSED = 'The declaration failed, please try again';
 
 /** The suit digit of a card code: 1 to 4, and 5 for printed jokers. */
 const suitOf = (code: number) => code >> 8;
@@ -259,6 +266,7 @@ export class RummyOperaView extends Component {
       ['self_op_res', this.selfOpResHandler],
       ['gameover', this.gameoverHandler],
       ['bc_user_hu', this.bcUserHuHandler],
+      ['user_hu_res', this.userHuResHandler],
       ['bc_confirm', this.bcConfirmHandler],
       ['self_turn', this.selfTurnHandler],
       ['discard', this.discardHandler],
@@ -553,6 +561,21 @@ export class RummyOperaView extends Component {
     if (tracker?.isOpen) tracker.init(pile);
   }
 
+  /**
+   * A card goes onto the open pile as its message comes, so a pick right after it takes this card; only its
+   * picture waits for the flight of `delay` seconds.
+   */
+  private _toPile(card: number, delay: number, shown?: () => void): void {
+    this.data?.discardCards.push(card);
+    this.updateCardCount();
+    const redraw = () => {
+      this.updateDiscards();
+      shown?.();
+    };
+    if (delay > 0) this.later(redraw, delay);
+    else redraw();
+  }
+
   updateCardCount(): void {
     setText(this.openLabel, `OPEN(${this.data?.discardCards.length ?? 0})`);
     setText(this.closeLabel, `CLOSE(${this._opendSize})`);
@@ -564,11 +587,14 @@ export class RummyOperaView extends Component {
   gameoverHandler(message: RummyBcGameOver): void {
     if (this.data) this.data.curScore = 0;
     this._confirmArr = [];
+    // A deal can end while it is still being dealt.
+    this._endDealSteps();
     if (this._selfLoginStatus !== 0 && this.gameOverDlg) {
       this.board?.setData(message);
       this.gameOverDlg.active = true;
     }
     this.tracker?.hide();
+    dispatch('hide_slot_confirm', false);
     setActive(this.finishslotCard, false);
     setActive(this.operas, false);
     setActive(this.cards, false);
@@ -582,6 +608,8 @@ export class RummyOperaView extends Component {
 
   /** Back to an empty table between deals. */
   reset(): void {
+    // A question asked of an earlier table or deal is no longer the player's to answer.
+    dispatch('hide_slot_confirm', false);
     for (const n of [this.finishslotCard, this.cards, this.operas, this.cardMask, this.gameOverDlg, this.sortBtn])
       setActive(n, false);
     setActive(this.confirmDlg, false);
@@ -592,19 +620,24 @@ export class RummyOperaView extends Component {
       this.data.discardCards = [];
     }
     this._confirmArr = [];
-    this._cancelSteps();
-    this._dealSerial++;
-    this.dealCardAnima?.getComponent(Skeleton)?.clearTracks();
-    setActive(this.dealCardAnima, false);
+    this._endDealSteps();
     setActive(this.xipai, false);
-    for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
-    setActive(this.BankerCardContianer, false);
     this.tracker?.hide();
     setActive(this.selfWinAnima, false);
     this.unschedule(this._waitTick);
     this._destroyCoinFlights();
     this._huUserSeatId = -1;
     this._pendingOp = -1;
+  }
+
+  /** Cancels the delayed steps and the deal's toss and animation, whose ends would show the table again. */
+  private _endDealSteps(): void {
+    this._cancelSteps();
+    this._dealSerial++;
+    this.dealCardAnima?.getComponent(Skeleton)?.clearTracks();
+    setActive(this.dealCardAnima, false);
+    for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
+    setActive(this.BankerCardContianer, false);
   }
 
   /** The flights are siblings of their template (see `flyCoins`). */
@@ -648,6 +681,8 @@ export class RummyOperaView extends Component {
       setActive(n, false);
     this._isShowControl = false;
     this._pendingOp = -1;
+    // The turn has left the player: no declaration now; a card dragged onto the slot lands back.
+    dispatch('hide_slot_confirm', true);
   }
 
   /** "self_turn": the controls follow the game data's turn flag. */
@@ -788,18 +823,18 @@ export class RummyOperaView extends Component {
       case RUMMY_OpType.OpTypePick:
         dispatch('play_effect', 'mp');
         setActive(this.operas?.getChildByName('discards'), false);
-        this.later(() => this.updateDiscards(), PILE_DELAY);
+        this.updateCardCount();
+        // Also when the pick emptied the pile, which the redraw leaves as it is.
+        this.later(() => {
+          this.updateDiscards();
+          this.updateCardCount();
+        }, PILE_DELAY);
         break;
       case RUMMY_OpType.OpTypeDiscard: {
         dispatch('play_effect', 'qp');
         const hand = this.hand;
         if (self && hand) this._groupSort = hand.discard(this._groupSort, op.Card);
-        const card = op.Card;
-        this.later(() => {
-          this.data?.discardCards.push(card);
-          this.updateDiscards();
-          this.tracker?.shine();
-        }, PILE_DELAY);
+        this._toPile(op.Card, PILE_DELAY, () => this.tracker?.shine());
         break;
       }
       case RUMMY_OpType.OpTypeDrop:
@@ -873,9 +908,12 @@ export class RummyOperaView extends Component {
     if (Array.isArray(groups)) this._groupSort = groups;
   }
 
-  /** "drag_end": a drag ends with nothing raised. */
+  /**
+   * "drag_end": the row is laid out anew with nothing raised, so the buttons follow an empty selection; FINISH
+   * and DISCARD left from a tap before the drag would act on a card the player no longer shows chosen.
+   */
   dragEndHandler(): void {
-    setActive(this.groupBtn, false);
+    this.selectOneCardHandler([], (this.hand?.curCardSize ?? 0) > HAND_SIZE);
   }
 
   // ---- discount offer ----------------------------------------------------------------------------------------
@@ -987,6 +1025,17 @@ export class RummyOperaView extends Component {
     this.sender?.sendHu(Number(codeText), groups);
   }
 
+  /**
+   * "user_hu_res": the answer to the own declaration. A verdict comes with its broadcast; a declaration refused
+   * unjudged (out of turn, or cards that are not the hand) is answered here alone, so the guard ends here.
+   */
+  userHuResHandler(res: RummyUserHuRes): void {
+    if (res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeSucc || res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeInvalidHu)
+      return;
+    if (this._pendingOp === RUMMY_OpType.OpTypeHuSucc) this._pendingOp = -1;
+    Manager.tips.show(HU_REFUSED_TIPS[res.ErrCode] ?? HU_REFUSED);
+  }
+
   /** "show_slot_confirm" is the tips' to answer. */
   showSlotConfirmHandler(): void {}
 
@@ -1009,18 +1058,11 @@ export class RummyOperaView extends Component {
     const hand = this.hand;
     if (mine && hand) this._groupSort = hand.discard(this._groupSort, msg.Card);
     if (msg.ErrCode !== 0) {
-      const card = msg.Card;
-      const toPile = () => {
-        this.data?.discardCards.push(card);
-        this.updateDiscards();
-      };
       if (mine) {
         setActive(this.cardMask, true);
         setActive(this.sortBtn, false);
-        this.later(toPile, PILE_DELAY);
-      } else {
-        toPile();
       }
+      this._toPile(msg.Card, mine ? PILE_DELAY : 0);
       this.confirmHandler(0);
       if (msg.nextSeatId === self) {
         this.showControlPanel();

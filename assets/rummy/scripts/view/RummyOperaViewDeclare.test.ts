@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, type Node, Skeleton } from '../../../../engine';
 import { Manager } from '../../../Application';
+import { toastTexts } from '../../../scripts/common/component/testing/layerKit';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { step, tap } from '../../../testing/headless';
 import { writeGroupSort } from '../data/groupSort';
-import { RUMMY_OpStage, RUMMY_OpType } from '../data/RummyDefines';
+import { RUMMY_ErrCodeType, RUMMY_OpStage, RUMMY_OpType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import type { FakeGameService } from '../net/testing/FakeGameService';
 import { meldSyncs } from '../net/testing/meldSyncs';
@@ -12,9 +13,13 @@ import type { ConfirmRecord } from '../protocol/sharedRummyFrames';
 import {
   bcUserHuFrame,
   confirmFrame,
+  gameStartFrame,
   loginFrame,
+  sampleGameStart,
   seatOf,
   tableOf,
+  userHuResFrame,
+  userOpFrame,
   userOpResFrame,
 } from '../protocol/testing/rummyFrames';
 import { RummyCard } from './RummyCard';
@@ -23,6 +28,8 @@ import { RummyMoveCard } from './RummyMoveCard';
 import { RummyOperaView } from './RummyOperaView';
 import { RummyResultDlg } from './RummyResultDlg';
 import type { RummyRoomView } from './RummyRoomView';
+import { SlotConfirmView } from './SlotConfirmView';
+import { drag, worldOf } from './testing/dragCard';
 import { deliver, eachTableTest, openTable, SELF_MID } from './testing/tableKit';
 
 const table = eachTableTest();
@@ -44,6 +51,7 @@ const HAND13 = [
   [0x0109, 0x0209, 0x0309],
   [0x040b, 0x040d, 0x010e],
 ];
+const FOURTEEN = [...HAND13, [0x0305]];
 const at = (view: RummyRoomView, path: string) => view.node.getChildByPath(path)!;
 const hand = (view: RummyRoomView) => at(view, 'handArea/rummyMoveCard').getComponent(RummyMoveCard)!;
 const opera = (view: RummyRoomView) => at(view, 'RummyOperaView').getComponent(RummyOperaView)!;
@@ -143,6 +151,61 @@ describe('the slot question', () => {
     expect(declarations()).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'the turn passing (the own discard at the time-out)',
+      () =>
+        deliver(
+          service,
+          userOpFrame(SELF_MID, 0, RUMMY_OpType.OpTypeDiscard, [0x01, 0x02, 0, 0, 0x23, 0x29, 3, 0, 30, 15, 0]),
+        ),
+    ],
+    [
+      'a room login',
+      () => {
+        const seats = [seatOf(SELF_MID, 0, 1), seatOf(ROBOT, 3, 1), seatOf(OTHER, 1, 1)];
+        deliver(service, loginFrame({ Status: 1, seats, table: tableOf({ CurrOpSeadId: 3, cards: FOURTEEN.flat() }) }));
+      },
+    ],
+    ['the next deal’s reset', () => deliver(service, gameStartFrame(sampleGameStart()))],
+  ])('the question closes on %s, and its YES declares nothing', async (_, event) => {
+    const view = await seated(1, FOURTEEN);
+    await step(0.6);
+    const card = at(view, 'handArea/rummyMoveCard/0x0305');
+    drag(card, worldOf(hand(view).finishslot!));
+    await step(0.05);
+    const question = at(view, 'RummyTips/slotConfirm');
+    expect(question.active).toBe(true);
+    event();
+    await step(0.05);
+    expect(question.active).toBe(false);
+    question.getComponent(SlotConfirmView)!.confirmHanlder();
+    await step(0.05);
+    expect(declarations()).toEqual([]);
+  });
+
+  it.each([
+    [RUMMY_ErrCodeType.ErrCodeTypeInvalidOp, 'Please wait for your turn'],
+    [RUMMY_ErrCodeType.ErrCodeTypeInvalidCard, 'Your cards have changed, please declare again'],
+  ])(
+    'a declaration the server refuses unjudged (%i) shows why, and the next try goes out at once',
+    async (code, tip) => {
+      const view = await seated(1, FOURTEEN);
+      const declare = async () => {
+        tap(at(view, 'handArea/rummyMoveCard/0x0305'));
+        hand(view).finishSlotBtnHandler();
+        await step(0.05);
+        tap(at(view, 'RummyTips/slotConfirm/yes'));
+        await step(0.05);
+      };
+      await declare();
+      deliver(service, userHuResFrame(code));
+      expect(toastTexts()).toEqual([tip]);
+      await declare();
+      expect(declarations()).toHaveLength(2);
+    },
+  );
+
   it('declares right after a draw that was answered', async () => {
     const view = await seated(1, HAND13);
     opera(view).getCard();
@@ -168,18 +231,20 @@ describe('a refused declaration', () => {
     expect(hand(view).selfTurn).toBe(true);
   });
 
-  it('by the player takes the card out of the hand, greys the hand and puts the card on the pile 0.2 s later', async () => {
+  it('by the player takes the card out of the hand, greys the hand and shows the card on the pile 0.2 s later', async () => {
     const view = await seated(1, [...HAND13, [0x0305]]);
     const mask = at(view, 'handArea/cardMask');
+    const top = () => at(view, 'operas/discards').getComponent(RummyCard)!.code;
     mask.active = false;
     deliver(service, bcUserHuFrame(3, SELF_MID, 0, 0x0305, nextTurn(OTHER, 1)));
     expect(hand(view).generateGroupList()).toEqual(HAND13);
     expect(mask.active).toBe(true);
-    expect(pile()).toEqual([0x0402]);
-    await step(0.1);
-    expect(pile()).toEqual([0x0402]);
-    await step(0.15);
+    // On the pile at once, so the next player's pick takes it; its picture follows the flight.
     expect(pile()).toEqual([0x0402, 0x0305]);
+    await step(0.1);
+    expect(top()).toBe(0x0402);
+    await step(0.15);
+    expect(top()).toBe(0x0305);
     expect(syncs().at(-1)).toEqual({ done: 0, groups: HAND13 });
     expect(hand(view).selfTurn).toBe(false);
   });

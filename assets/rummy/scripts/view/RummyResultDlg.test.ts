@@ -114,9 +114,9 @@ describe('the result board at game over', () => {
       },
     ],
     [
-      'a zero amount, without a sign',
+      'a zero amount, which is no win: "-₹0"',
       1,
-      { bg: 'bg1', place: '2', name: '', cards: 7, tips: [], money: '<color=#ffffff>₹0</c>', points: '-2' },
+      { bg: 'bg1', place: '2', name: '', cards: 7, tips: [], money: '<color=#ffffff>-₹0</c>', points: '-2' },
     ],
     [
       'a dropped player, face down',
@@ -176,7 +176,7 @@ describe('the result board at game over', () => {
     expect(Manager.global.loginInfo.money).toBe(48000);
   });
 
-  it('writes the money lines of a free room without "₹" and a zero without a sign', () => {
+  it('writes the money lines of a free room without "₹"', () => {
     Manager.global.roomInfo.loginRoomResData = { Level: 324 };
     board.setData(gameOver());
     const rows = board.rows();
@@ -224,7 +224,7 @@ describe('the result board during the confirm stage', () => {
 
   it('keeps the own values of a single row', () => {
     board.setBcConfirmData([confirm(102, 0, -12, 0)]);
-    expect(rowView(board.rows()[0])).toMatchObject({ money: '<color=#ffffff>₹0</c>', points: '-12' });
+    expect(rowView(board.rows()[0])).toMatchObject({ money: '<color=#ffffff>-₹0</c>', points: '-12' });
   });
 });
 

@@ -197,19 +197,17 @@ export class RummyResultItem extends Component {
     return tip;
   }
 
-  /** The money line from a result in thousandths of a rupee; an amount shown as zero gets no sign. */
+  /** The money line from a result in thousandths of a rupee: only a result above 0 is a win, so 0 reads "-₹0". */
   private _showMoney(result: number): void {
     const text = Tools.Instance().formatGold(result);
-    const zero = isZeroText(text);
-    const gold = text.replace(/^-/, '');
-    const up = result > 0 && !zero;
+    const up = result > 0;
     if (this.roomInfo.isFreeRoom()) {
-      this._setFreeLine(up ? `<color=#ffff00>+${gold}</c>` : `<color=#ffffff>${zero ? gold : text}</c>`);
+      this._setFreeLine(up ? `<color=#ffff00>+${text}</c>` : `<color=#ffffff>${text}</c>`);
       return;
     }
     if (!this.result) return;
-    if (up) this.result.string = `<color=#ffff00>+₹${gold}</c>`;
-    else this.result.string = `<color=#ffffff>${zero ? '' : '-'}₹${gold}</c>`;
+    if (up) this.result.string = `<color=#ffff00>+₹${text}</c>`;
+    else this.result.string = `<color=#ffffff>-₹${text.replace(/^-/, '')}</c>`;
   }
 
   private _setFreeLine(text: string): void {

@@ -16,6 +16,7 @@ import { AudioComponent } from '../../../scripts/framework/componects/AudioCompo
 import { Macro } from '../../../scripts/framework/defines/Macro';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummyLogic } from '../logic/RummyLogic';
+import { RummySetting } from './RummySetting';
 
 /** Raised with a clip name of the bundle's "audio" folder. */
 const PLAY_EFFECT = 'play_effect';
@@ -61,6 +62,16 @@ export class RummyRoomView extends RoomViewBase {
     const audio = this.audioComponent;
     if (!audio || !isValid(audio) || typeof name !== 'string' || !name) return;
     void audio.playEffect(`audio/${name}`, Macro.BUNDLE_RUMMY, false);
+  }
+
+  /** The leave reply also tells the table menu whether its switch was refused. */
+  override Invoke(name: string, data?: unknown): boolean {
+    const handled = super.Invoke(name, data);
+    if (name === 'leaveRoomResp') {
+      const ret = (data as { Ret?: unknown } | null | undefined)?.Ret;
+      this.node.getComponentInChildren(RummySetting)?.leaveRoomResp(typeof ret === 'number' ? ret : -1);
+    }
+    return handled;
   }
 
   override onDestroy(): void {

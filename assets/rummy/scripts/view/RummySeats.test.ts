@@ -368,7 +368,9 @@ describe('other players’ cards', () => {
     expect(card.name).toBe(name);
     expect({ x: card.x, y: card.y }).toEqual(place(from));
     expect([card.scaleX, card.getComponent(Sprite)!.spriteFrame]).toEqual([0.6, expect.anything()]);
-    expect(data().discardCards).toEqual(OpType === RUMMY_OpType.OpTypePick ? [0x0102] : [0x0102, 0x040e]);
+    // The pile changes as the broadcast comes: a pick takes its top, a discard lies on it.
+    const pile = { [RUMMY_OpType.OpTypePick]: [0x0102], [RUMMY_OpType.OpTypeDiscard]: [0x0102, 0x040e, 0x0209] };
+    expect(data().discardCards).toEqual(pile[OpType as keyof typeof pile] ?? [0x0102, 0x040e]);
     await step(0.1);
     expect(card.opacity).toBeLessThan(255);
     await step(0.09);

@@ -144,6 +144,33 @@ describe('switching tables', () => {
     expect(roomInfo().loginRoomResData.Tid).toBe(78);
   });
 
+  it('runs one switch at a time: taps before its answer send nothing; the new table opens it again', async () => {
+    const hall = vi.spyOn(Manager, 'backToHallFromRoom');
+    const leaves = () => sent(MainCmd.CMD_LEAVE_ROOM).length;
+    tap(menu.node);
+    tap(entry('switchTable'));
+    tap(entry('switchTable'));
+    expect(leaves()).toBe(1);
+    leaveReply(0, MIN_CHIPS);
+    expect(sent(MainCmd.CMD_QUICK_ENTER_ROOM)).toHaveLength(1);
+    // Still switching until the new table's room login.
+    switchTable();
+    expect(leaves()).toBe(1);
+    deliver(service, loginFrame({ Tid: 78, seats: [seatOf(SELF_MID, 2)] }));
+    await step(1.1);
+    expect([hall.mock.calls.length, tableView()]).toEqual([0, view]);
+    // The panel stayed open from the ignored tap.
+    tap(entry('switchTable'));
+    expect(leaves()).toBe(2);
+  });
+
+  it('after a refused switch the control takes the next tap', () => {
+    switchTable();
+    leaveReply(1, 0);
+    tap(entry('switchTable'));
+    expect(sent(MainCmd.CMD_LEAVE_ROOM)).toHaveLength(2);
+  });
+
   it('refused while the player plays: the tip, and the player stays at the table', async () => {
     switchTable();
     leaveReply(1, 0);

@@ -21,6 +21,12 @@ export class RummySetting extends Component {
   openPanel: Node | null = null;
   rummyHelpView: RummyHelpView | null = null;
 
+  /**
+   * A switch is under way, from the tap until the leave is refused or the new table's room login comes. A
+   * second leave in between would send the player to the hall while the server seats them at the new table.
+   */
+  private _switching = false;
+
   get roomInfo(): RoomInfo {
     return Manager.global.roomInfo;
   }
@@ -35,10 +41,12 @@ export class RummySetting extends Component {
 
   start(): void {
     Manager.dispatcher.add(LEAVE_FOR_SWITCH, this.changeTablePreLeaveRoomSucHandler, this);
+    Manager.dispatcher.add('login', this.roomLoginHandler, this);
   }
 
   onDestroy(): void {
     Manager.dispatcher.remove(LEAVE_FOR_SWITCH, this);
+    Manager.dispatcher.remove('login', this);
   }
 
   /** The menu button: the panel opens or closes. */
@@ -48,6 +56,8 @@ export class RummySetting extends Component {
 
   /** Leaves this table; the common handler tells when the server has let the player go. */
   switchTable(): void {
+    if (this._switching) return;
+    this._switching = true;
     this.roomInfo.switchingTable = true;
     dispatch('exit_room');
     SDKManager.instance.logEvent('game_change', '');
@@ -77,6 +87,16 @@ export class RummySetting extends Component {
     const overlay = Manager.updateLoading;
     overlay.show('switching table');
     timers.setTimeout(() => overlay.hide(), SWITCH_OVERLAY_MS);
+  }
+
+  /** The server's answer to a leave (handed on by the room view): a refusal ends the switch here. */
+  leaveRoomResp(ret: number): void {
+    if (ret !== 0) this._switching = false;
+  }
+
+  /** A room login (the new table's, or this one's again after a reconnect) ends any switch. */
+  roomLoginHandler(): void {
+    this._switching = false;
   }
 
   private _hidePanel(): void {

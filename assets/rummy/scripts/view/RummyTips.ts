@@ -9,10 +9,12 @@ export class RummyTips extends Component {
 
   start(): void {
     Manager.dispatcher.add('show_slot_confirm', this.showSlotConfirmHandler, this);
+    Manager.dispatcher.add('hide_slot_confirm', this.hideSlotConfirmHandler, this);
   }
 
   onDestroy(): void {
     Manager.dispatcher.remove('show_slot_confirm', this);
+    Manager.dispatcher.remove('hide_slot_confirm', this);
   }
 
   /** Asks the finish-slot question; the answer runs one of the callbacks. */
@@ -23,5 +25,10 @@ export class RummyTips extends Component {
     view.confirmCb = confirm ?? null;
     view.cancelCb = cancel ?? null;
     node.active = true;
+  }
+
+  /** "hide_slot_confirm": the question closes unanswered; `runCancel` lands a dragged card back. */
+  hideSlotConfirmHandler(runCancel: boolean): void {
+    this.slotConfirmNode?.getComponent(SlotConfirmView)?.dismiss(runCancel === true);
   }
 }

@@ -16,6 +16,15 @@ export class SlotConfirmView extends Component {
     this._answer(this.cancelCb);
   }
 
+  /**
+   * Closes a question that no longer applies; the cancel answer runs when asked (a dragged card lands back),
+   * YES never does.
+   */
+  dismiss(runCancel: boolean): void {
+    if (!this.node.active && !this.confirmCb && !this.cancelCb) return;
+    this._answer(runCancel ? this.cancelCb : null);
+  }
+
   /** Runs the answer, then hides the question; neither answer runs again until the next question. */
   private _answer(cb: (() => void) | null): void {
     this.confirmCb = null;
