@@ -21,6 +21,7 @@ interface Heard {
   events: string[];
   duration: number;
   loop: boolean;
+  volume: number;
 }
 
 /** Keeps a record of every audio element the page makes, read back with `heard`. */
@@ -47,7 +48,13 @@ function listenToAudio(): void {
 const heard = (page: Page): Promise<Heard[]> =>
   page.evaluate(() =>
     (globalThis as unknown as { audioHeard: { el: HTMLAudioElement; src: string; events: string[] }[] }).audioHeard.map(
-      (r) => ({ src: r.src || r.el.src, events: r.events, duration: r.el.duration, loop: r.el.loop }),
+      (r) => ({
+        src: r.src || r.el.src,
+        events: r.events,
+        duration: r.el.duration,
+        loop: r.el.loop,
+        volume: r.el.volume,
+      }),
     ),
   );
 
@@ -129,15 +136,18 @@ describe('the sounds in Chromium', () => {
         expect([...fetched.keys()]).toEqual([]);
         await hook('/dev/table', { mid, robots: 1 });
         await hook('/dev/deal', { mid, hand: HAND, wild: WILD, discard: DISCARD, first: true, passive: true });
-        // The main pack's clips, through the app-wide audio component.
+        // The main pack's clips, through the app-wide audio component, at volumes the settings dialog would set.
         await page.evaluate(() => {
           const audio = (globalThis as unknown as { Manager: any }).Manager.globalAudio;
+          audio.musicVolume = 0.7;
+          audio.effectVolume = 0.5;
+          audio.save();
           void audio.playMusic('hall/audio/background', 'resources');
           void audio.playButtonClick();
           void audio.playDialogOpen();
         });
         const music = await decoded('background', 'playing');
-        expect(music.loop).toBe(true);
+        expect([music.loop, music.volume]).toEqual([true, 0.7]);
         expect(music.duration).toBeGreaterThan(10);
         await decoded('btn_click');
         await decoded('dlg_open');
@@ -165,6 +175,9 @@ describe('the sounds in Chromium', () => {
       // The closed deck runs out only after dozens of turns: the shuffle's event, raised as the table raises it.
       await fire('xp');
       await decoded('xp');
+      // Every effect at the effects volume of the settings.
+      const effects = (await heard(page)).filter((h) => clipOf(h.src) !== 'background');
+      expect(new Set(effects.map((h) => h.volume))).toEqual(new Set([0.5]));
       expect(failedLoads).toEqual([]);
       expect(app.errors).toEqual([]);
     } finally {
