@@ -14,7 +14,7 @@ export class AudioClip extends Asset {
     return this.url;
   }
 
-  /** A freed clip is heard no more: a view's sounds stop with the view that loaded them. */
+  /** A freed clip is heard no more: its sounds stop with it. */
   protected override _onDestroy(): void {
     audioEngine.uncache(this);
   }
