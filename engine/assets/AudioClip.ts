@@ -1,3 +1,4 @@
+import { audioEngine } from '../platform/AudioEngine';
 import { Asset } from './Asset';
 import { registerAssetType } from './assetTypes';
 
@@ -11,6 +12,11 @@ export class AudioClip extends Asset {
   /** The sound's URL (the older name). */
   get nativeUrl(): string {
     return this.url;
+  }
+
+  /** A freed clip is heard no more: its sounds stop with it. */
+  protected override _onDestroy(): void {
+    audioEngine.uncache(this);
   }
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AudioClip } from '../assets/AudioClip';
 import { director } from '../core/Director';
 import { AudioState, audioEngine } from './AudioEngine';
 import type { HeadlessPlatform } from './headless/HeadlessPlatform';
@@ -131,6 +132,20 @@ describe('audio engine', () => {
     expect(audioEngine.getState(first)).toBe(AudioState.ERROR);
     expect(audioEngine.getState(second)).toBe(AudioState.PLAYING);
     audioEngine.setMaxAudioInstance(24);
+  });
+
+  it('stops the sounds of a clip asset when it is freed; other clips play on', () => {
+    const freed = Object.assign(new AudioClip(), { url: 'mem://rummy/audio/qp.mp3' });
+    const kept = Object.assign(new AudioClip(), { url: 'mem://rummy/audio/mp.mp3' });
+    const a = audioEngine.playEffect(freed);
+    const b = audioEngine.playEffect(freed, true);
+    const c = audioEngine.playEffect(kept);
+    freed.destroy();
+    expect([a, b, c].map((id) => audioEngine.getState(id))).toEqual([
+      AudioState.ERROR,
+      AudioState.ERROR,
+      AudioState.PLAYING,
+    ]);
   });
 
   it('starts afresh with a new backend: ids from 0, full volumes', () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { AudioData } from '../../assets/scripts/framework/componects/AudioData';
 import { bootHall, openHall, PLAYER, TABLE_ORDER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
-import { stepSync, tap } from '../../assets/testing/headless';
-import { Label } from '../../engine';
+import { headless, step, stepSync, tap, until } from '../../assets/testing/headless';
+import { type AudioClip, Label } from '../../engine';
 
 const node = (name: string, children: object[] = [], extra: object = {}) => ({ name, ...extra, children });
 const tileTemplate = node('gameItem', [node('Background', [node('update', [node('down')])])], { active: false });
@@ -26,7 +27,8 @@ const PAGED = {
 /** The nine slot games, in table order. */
 const SLOTS = TABLE_ORDER.filter((b) => /slot/i.test(b));
 
-async function pagedHall(login: Record<string, unknown> = {}): Promise<HallView> {
+/** Opens the paged hall; `beforeOpen` runs after the boot, before the hall opens. */
+async function pagedHall(login: Record<string, unknown> = {}, beforeOpen = () => {}): Promise<HallView> {
   // a restricted account's variant of the layout carries the hall version in its name
   await bootHall(
     {},
@@ -39,6 +41,7 @@ async function pagedHall(login: Record<string, unknown> = {}): Promise<HallView>
   globalValvariable.ENABLE_GAMES = true;
   globalValvariable.IS_SINGLE_GAME = false;
   Manager.global.loginInfo.setData({ ...PLAYER, ...login });
+  beforeOpen();
   return openHall();
 }
 
@@ -124,5 +127,28 @@ describe('the paged tile list', () => {
     expect(layout(hall).flat()).toEqual([]);
     expect(hall.node.getChildByPath('hall_top/inputgold')!.active).toBe(false);
     expect(hall._audioComponet?.curPlayMusicUrl).toBe('');
+  });
+});
+
+describe('the hall music', () => {
+  const voices = () => headless().platform.audio.voices.map((v) => [v.clip, v.loop, v.volume, v.state]);
+
+  it('with the paged list loops the main pack’s music at the music volume of the settings', async () => {
+    await pagedHall({}, () => {
+      AudioData.Instance().musicVolume = 0.3;
+    });
+    await until(() => voices().length > 0, 2);
+    expect(voices()).toEqual([['background', true, 0.3, 'playing']]);
+    const clip = Manager.cacheManager.get('resources', 'hall/audio/background')?.data as AudioClip | undefined;
+    expect(clip?.url).toBe('mem://resources/hall/audio/background.mp3');
+  });
+
+  it('plays nothing with the default layout', async () => {
+    await bootHall();
+    Manager.global.loginInfo.setData({ ...PLAYER });
+    await openHall();
+    await step(0.5);
+    expect(voices()).toEqual([]);
+    expect(Manager.cacheManager.get('resources', 'hall/audio/background')).toBeNull();
   });
 });

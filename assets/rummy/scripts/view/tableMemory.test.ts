@@ -3,7 +3,7 @@ import { type Node, systemEvent } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { liveCounts } from '../../../scripts/common/component/testing/layerKit';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
-import { step, tap } from '../../../testing/headless';
+import { headless, step, tap, until } from '../../../testing/headless';
 import { RUMMY_OpType } from '../data/RummyDefines';
 import { RummyHandler } from '../net/RummyHandler';
 import { closeFakeGameService, type FakeGameService } from '../net/testing/FakeGameService';
@@ -70,6 +70,8 @@ async function visit(): Promise<void> {
   atTable = counts();
   Manager.backToHallFromRoom();
   await step(0.1);
+  // The table's last sounds ring out on their own.
+  await until(() => headless().platform.audio.playing().length === 0, 2);
 }
 
 it('entering and leaving the table 50 times leaves nodes, listeners, timers and asset references at their baseline', async () => {

@@ -2,7 +2,7 @@
 // answered by a script, the game socket left out (the tests open the login gate by hand).
 import { vi } from 'vitest';
 import { step } from '../../../testing/headless';
-import type { AppKit, AppOptions } from '../../common/component/testing/appKit';
+import type { AppKit, AppOptions, BundleFile } from '../../common/component/testing/appKit';
 import { diskFiles } from '../../common/component/testing/appKit';
 import { bootLayer, openView } from '../../common/component/testing/layerKit';
 import { globalValvariable } from '../../common/config/globalValvariable';
@@ -48,7 +48,7 @@ export const PLAYER = Object.freeze({ mid: 77, mkey: 'k', mnick: 'Asha', money: 
 /** Boots the app with the hall's prefabs (and the app kit's options); API calls are recorded in `calls` and answered from `script`. */
 export async function bootHall(
   script: ApiScript = {},
-  files: Record<string, string> = {},
+  files: Record<string, BundleFile> = {},
   opts: AppOptions = {},
 ): Promise<{ kit: AppKit; calls: ApiCall[] }> {
   const kit = await bootLayer({ ...opts, bundles: { resources: { ...diskFiles('resources', 'hall'), ...files } } });

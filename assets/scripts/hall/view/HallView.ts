@@ -281,7 +281,11 @@ export class HallView extends UIView {
       this._audioComponet = this.node.addComponent(AudioComponent);
       this._audioComponet.owner = this as never;
     }
-    if (!this._isForbidden) void this._audioComponet.playMusic('hall/audio/background', Macro.BUNDLE_RESOURCES);
+    if (!this._isForbidden) {
+      // Made on first use, the global audio component hands the saved volumes to the engine: before the music.
+      void Manager.globalAudio;
+      void this._audioComponet.playMusic('hall/audio/background', Macro.BUNDLE_RESOURCES);
+    }
     this.showForbitView();
     Manager.updateManager.isSkipCheckUpdate_hall = true;
   }

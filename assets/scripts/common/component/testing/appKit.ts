@@ -86,20 +86,24 @@ export interface AppKit {
 
 /** Options: bundles beside the main pack's templates and the login bundle's views; the rest as the harness. */
 export interface AppOptions extends Omit<BootOptions, 'source' | 'boot'> {
-  bundles?: Record<string, Record<string, string>>;
+  bundles?: Record<string, Record<string, BundleFile>>;
   /** Per bundle, what running its scripts does (a game bundle registers its entry). */
   scripts?: Record<string, () => void>;
 }
 
-/** The files of a folder of a bundle on disk, by their path inside the bundle. */
-export function diskFiles(bundle: string, dir = ''): Record<string, string> {
-  const out: Record<string, string> = {};
+/** A bundle file in memory: its text, or its bytes. */
+export type BundleFile = string | Uint8Array;
+
+/** The files of a folder of a bundle on disk (its data files and sounds), by their path inside the bundle. */
+export function diskFiles(bundle: string, dir = ''): Record<string, BundleFile> {
+  const out: Record<string, BundleFile> = {};
   const root = join(ASSETS_ROOT, bundle);
   const walk = (rel: string) => {
     for (const e of readdirSync(join(root, rel), { withFileTypes: true })) {
       const path = rel ? `${rel}/${e.name}` : e.name;
       if (e.isDirectory()) walk(path);
       else if (e.name.endsWith('.json')) out[path] = readFileSync(join(root, path), 'utf8');
+      else if (e.name.endsWith('.mp3')) out[path] = new Uint8Array(readFileSync(join(root, path)));
     }
   };
   walk(dir);
@@ -128,7 +132,7 @@ export function resetServices(): void {
 
 /** Boots headless over in-memory bundles, with a running scene whose canvas holds the overlay templates. */
 export async function bootApp(opts: AppOptions = {}): Promise<AppKit> {
-  const bundles: Record<string, Record<string, string>> = {
+  const bundles: Record<string, Record<string, BundleFile>> = {
     resources: diskFiles('resources', TEMPLATE_DIR),
     mjLoginView: diskFiles('mjLoginView'),
     ...opts.bundles,
