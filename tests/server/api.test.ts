@@ -1,6 +1,6 @@
 // The HTTP side: the API's signature and session checks, the start-up, log-in and hall functions, the
 // one-time code, the static files of the built client and the avatar pictures.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,6 +18,8 @@ beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>client</title>');
   writeFileSync(path.join(dist, 'app.js'), 'export {};');
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'mp-Ab3_x9Zq.mp3'), 'ID3');
   server = await startServer(settingsWith({ port: 0, log: false, distDir: dist }), { log: new ServerLog(false, true) });
 });
 
@@ -206,6 +208,13 @@ describe('files', () => {
     expect(page.headers.get('content-type')).toContain('text/html');
     const js = await fetch(`${server.baseUrl}/app.js`);
     expect(js.headers.get('content-type')).toContain('text/javascript');
+    expect(js.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('lets a browser keep the files the build names by their content', async () => {
+    const clip = await fetch(`${server.baseUrl}/assets/mp-Ab3_x9Zq.mp3`);
+    expect(clip.headers.get('content-type')).toBe('audio/mpeg');
+    expect(clip.headers.get('cache-control')).toContain('immutable');
   });
 
   it.each(['/../package.json', '/%2e%2e/package.json', '/.git/config', '/nothing.js', '/a%00b'])(
