@@ -2,9 +2,9 @@
 // under its dialogs. A finger goes down at every point of a 16 x 9 grid over the page and is taken away again;
 // the node that took each touch must belong to the view on top. Then real taps land on the hall where the
 // login screen's buttons lie hidden under it, and no login, Facebook sign-in or phone panel follows.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, type LocalServers, launchChromium, openApp, startLocalServers, tapNode } from './client';
+import { type LocalApp, openOnLocalServers, tapNode } from './client';
 import { drawn, HALL, hallOpen, LOGIN, memberId, ROOM_LIST } from './support/appSteps';
 
 const COLUMNS = 16;
@@ -97,24 +97,17 @@ async function pointsBeneath(page: Page, top: string): Promise<string[]> {
 }
 
 describe('taps on a view in a browser', () => {
-  let local: LocalServers;
-  let browser: Browser;
-  let app: AppPage;
-  const printed = (text: string) => local.log.lines.filter((l) => l.includes(text)).length;
+  let served: LocalApp;
+  const printed = (text: string) => served.local.log.lines.filter((l) => l.includes(text)).length;
 
   beforeAll(async () => {
-    local = await startLocalServers({ gameTypes: [1051, 1050] });
-    browser = await launchChromium();
-    app = await openApp(browser, `${local.server.baseUrl}/`);
+    served = await openOnLocalServers({ gameTypes: [1051, 1050] });
   });
 
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-    await local?.close();
-  });
+  afterAll(() => served?.close());
 
   it('lets nothing under the hall or under its dialogs answer a finger anywhere on them', async () => {
+    const { app } = served;
     const { page } = app;
     await page.locator(drawn(`${LOGIN}/np/login_guest`)).waitFor({ state: 'visible', timeout: 20_000 });
     await expect

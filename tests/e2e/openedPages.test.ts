@@ -1,28 +1,20 @@
 // A page the client opens (the terms, the privacy policy, customer support, a payment page) is a stranger's
 // page: it must get no hold of the game's tab (`window.opener`) and not learn the game's address.
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, type LocalServers, launchChromium, openApp, startLocalServers, tapNode } from './client';
+import { type LocalApp, openOnLocalServers, tapNode } from './client';
 import { drawn, LOGIN } from './support/appSteps';
 
 describe('pages the client opens in a browser', () => {
-  let local: LocalServers;
-  let browser: Browser;
-  let app: AppPage;
+  let served: LocalApp;
 
   beforeAll(async () => {
-    local = await startLocalServers();
-    browser = await launchChromium();
-    app = await openApp(browser, `${local.server.baseUrl}/`);
+    served = await openOnLocalServers();
   });
 
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-    await local?.close();
-  });
+  afterAll(() => served?.close());
 
   it('opens the terms in a new page that cannot reach the game page', async () => {
+    const { local, app } = served;
     const { page, context } = app;
     const terms = `${LOGIN}/prolicy/1`;
     await page.locator(drawn(terms)).waitFor({ state: 'visible', timeout: 20_000 });
