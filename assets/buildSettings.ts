@@ -18,7 +18,7 @@ export interface BuildSettings {
   readonly plainHttpHost: string;
   /** The build's channel code: two or three capital letters; it also salts the API signature (`VITE_CHANNEL`). */
   readonly channelCode: string;
-  /** Package path of the host's classes ("com/..."), where its activity class `AppActivity` lives. */
+  /** Package path of the host's classes ("org/example/host"), where its activity class `AppActivity` lives. */
   readonly hostPackagePath: string;
   /** Host class paths the configuration probe asks in order: the activity first, then the channel builds' (20). */
   readonly configProbeClasses: readonly string[];
@@ -86,7 +86,9 @@ function pick(env: Env, name: string, fallback: string, form: RegExp): string {
 const env = readEnv();
 
 const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-const HOST_PACKAGE = 'com/rummycash/game';
+/** The root of the host's Java packages: a neutral path of this client's own, naming no store app. */
+const HOST_ROOT = 'org/example';
+const HOST_PACKAGE = `${HOST_ROOT}/host`;
 const QN_CHANNELS = Object.freeze(
   'QNA QNB QNC QND QNE QNF QNG QNH QNI QNJ QNK QNL QNM QNN QNO QNP QNQ QNR QNS'.split(' '),
 );
@@ -104,7 +106,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   hostPackagePath: HOST_PACKAGE,
   configProbeClasses: Object.freeze([
     `${HOST_PACKAGE}/AppActivity`,
-    ...QN_CHANNELS.map((code) => `com/rummycash/${code.toLowerCase()}/GameActivity`),
+    ...QN_CHANNELS.map((code) => `${HOST_ROOT}/${code.toLowerCase()}/GameActivity`),
   ]),
   configProbeMethods: Object.freeze([
     'getEvaratorInfor',

@@ -5,7 +5,7 @@ import { director, Node, Scene } from '../engine/index';
 import { DomRenderer } from '../engine/render/DomRenderer';
 import { FakeDocument } from '../engine/render/testing/FakeDocument';
 import { registerUiDrawers } from '../engine/ui/dom/index';
-import { Skeleton } from '../engine/ui/Skeleton';
+import { SkeletalAnimation } from '../engine/ui/SkeletalAnimation';
 import { allocationSites, measureAllocations, microsPerCall, once, report } from './engineMeasure';
 
 const FRAME = 1 / 60;
@@ -23,7 +23,7 @@ function dealScene(): DomRenderer {
   const node = new Node('dealCardAnima');
   node.setContentSize(1280, 720);
   canvas.addChild(node);
-  const sk = node.addComponent(Skeleton);
+  const sk = node.addComponent(SkeletalAnimation);
   sk.skeletonData = skeletonSummary(DEAL);
   for (let i = 1; i <= 15; i++) sk.setSlotImage(`0x010E${i}`, { name: `card${i}`, url: `/cards/${i}.svg` });
   sk.setAnimation(0, 'rummy_fapai', true);

@@ -7,9 +7,9 @@ export function registerAssetType(name: string, cls: AssetClass): void {
   byName.set(name, cls);
 }
 
-/** The asset class registered under `name` (a leading "cc." is ignored), or null. */
+/** The asset class registered under `name`, or null. */
 export function getAssetTypeByName(name: string): AssetClass | null {
-  return byName.get(name.startsWith('cc.') ? name.slice(3) : name) ?? null;
+  return byName.get(name) ?? null;
 }
 
 /** True for `Asset` and its subclasses. */

@@ -11,7 +11,7 @@ describe('parseLoadArgs', () => {
     ['(type, onProgress, onComplete)', [Prefab, progress, complete], Prefab, progress, complete],
     ['(type, onComplete)', [Prefab, complete], Prefab, null, complete],
     ['(type name, onComplete)', ['SpriteFrame', complete], SpriteFrame, null, complete],
-    ['("cc." type name, onComplete)', ['cc.SpriteFrame', complete], SpriteFrame, null, complete],
+    ['(unregistered type name, onComplete)', ['cc.SpriteFrame', complete], null, null, complete],
     ['(onProgress, onComplete)', [progress, complete], null, progress, complete],
     ['(onComplete)', [complete], null, null, complete],
     ['(null, onComplete)', [null, complete], null, null, complete],

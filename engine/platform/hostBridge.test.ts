@@ -5,7 +5,7 @@ import { hostBridge } from './hostBridge';
 import { jsb } from './jsb';
 import { installHeadlessPlatform } from './node/installHeadlessPlatform';
 
-const ACTIVITY = 'org/cocos2dx/javascript/AppActivity';
+const ACTIVITY = 'org/example/host/AppActivity';
 const STR0 = '()Ljava/lang/String;';
 const STR2 = '(Ljava/lang/String;Ljava/lang/String;)Ljava/lang/String;';
 

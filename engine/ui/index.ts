@@ -1,10 +1,9 @@
 // The ui part of the engine; every public name is re-exported from engine/index.ts.
 // The DOM drawers live in ./dom and are registered by the renderer, so headless code never loads them.
 export * from './Animation';
-export * from './ArmatureDisplay';
 export * from './BlockInputEvents';
+export * from './BoneAnimationDisplay';
 export * from './Button';
-export * from './dragonBones';
 export * from './EditBox';
 export * from './EventHandler';
 export * from './escapeRichText';
@@ -20,12 +19,11 @@ export * from './ProgressBar';
 export * from './parseRichText';
 export * from './RichText';
 export * from './ScrollView';
-export * from './Skeleton';
+export * from './SkeletalAnimation';
 export * from './SkeletonSlot';
 export * from './Slider';
 export * from './SlotAttachment';
 export * from './Sprite';
-export * from './sp';
 export * from './Toggle';
 export * from './ToggleContainer';
 export * from './TrackEntry';

@@ -164,6 +164,40 @@ export async function openApp(
   return { context, page, errors, close: () => context.close() };
 }
 
+/** The local servers with a Chromium showing the client they serve, for the tests of one file. */
+export interface LocalApp {
+  readonly local: LocalServers;
+  readonly browser: Browser;
+  readonly app: AppPage;
+  /** Closes the page, Chromium and the servers. */
+  close(): Promise<void>;
+}
+
+/** Starts the local servers, launches Chromium and opens the client in it. */
+export async function openOnLocalServers(fields: Partial<ServerSettings> = {}): Promise<LocalApp> {
+  const local = await startLocalServers(fields);
+  let browser: Browser | null = null;
+  try {
+    browser = await launchChromium();
+    const app = await openApp(browser, `${local.server.baseUrl}/`);
+    const launched = browser;
+    return {
+      local,
+      browser: launched,
+      app,
+      close: async () => {
+        await app.close();
+        await launched.close();
+        await local.close();
+      },
+    };
+  } catch (err) {
+    await browser?.close();
+    await local.close();
+    throw err;
+  }
+}
+
 /** The CSS selector of a node's element by its path ("Canvas/a/b"). */
 export function nodeSelector(path: string): string {
   return `[data-path="${path.replace(/["\\]/g, '\\$&')}"]`;

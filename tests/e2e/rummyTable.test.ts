@@ -327,7 +327,7 @@ describe('the rummy table on the local servers', () => {
         await hook('/dev/table', { mid, robots: 2 });
         await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, first: true });
       });
-      const deal = `${nodeSelector(`${TABLE}/dealCardAnima`)} > [data-content] > [data-comp="Skeleton"]`;
+      const deal = `${nodeSelector(`${TABLE}/dealCardAnima`)} > [data-content] > [data-comp="SkeletalAnimation"]`;
       // Pictures of the dealt cards (images, where the deck's backs are drawn shapes) drawn in the deal's box.
       const cardsDrawn = ({ sel, least }: { sel: string; least: number }) => {
         const box = document.querySelector(sel);
@@ -341,7 +341,7 @@ describe('the rummy table on the local servers', () => {
       await page.waitForFunction(cardsDrawn, { sel: deal, least: 4 }, { polling: 'raf', timeout: 30_000 });
       await page.screenshot({ path: join(ARTIFACTS, 'rummy-deal-animation.png') });
       const names = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-comp="Skeleton"], [data-comp="ArmatureDisplay"]'))
+        Array.from(document.querySelectorAll('[data-comp="SkeletalAnimation"], [data-comp="BoneAnimationDisplay"]'))
           .map((el) => el.textContent?.trim() ?? '')
           .filter((t) => t.length > 0),
       );

@@ -27,7 +27,7 @@ function fakePage(opts: { copyWorks?: boolean; storage?: unknown } = {}) {
     },
   };
   const selected: string[] = [];
-  const opened: string[] = [];
+  const opened: string[][] = [];
   const reloads: number[] = [];
   const doc = {
     body,
@@ -54,7 +54,7 @@ function fakePage(opts: { copyWorks?: boolean; storage?: unknown } = {}) {
     localStorage: 'storage' in opts ? opts.storage : new MemoryStorage(),
     XMLHttpRequest: class {},
     WebSocket: class {},
-    open: (url: string) => opened.push(url),
+    open: (...args: string[]) => opened.push(args),
     location: { reload: () => reloads.push(1) },
     addEventListener: (type: string, fn: () => void) => {
       if (!listeners.has(type)) listeners.set(type, new Set());
@@ -104,11 +104,11 @@ describe('browser backend', () => {
     expect(page.body.children).toEqual([]);
   });
 
-  it('opens addresses as new pages', () => {
+  it('opens addresses as new pages that get no hold of the game page', () => {
     const page = fakePage();
     installBrowserPlatform(page.win, { pageVisibility: false });
     sys.openURL('https://pay.example/upi');
-    expect(page.opened).toEqual(['https://pay.example/upi']);
+    expect(page.opened).toEqual([['https://pay.example/upi', '_blank', 'noopener,noreferrer']]);
   });
 
   it.each([

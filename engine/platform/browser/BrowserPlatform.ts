@@ -66,9 +66,9 @@ export class BrowserPlatform implements PlatformBackend {
     return copyTextInPage(this._win.document, text);
   }
 
-  /** Opens the address in a new page. */
+  /** Opens the address in a new page, which can neither reach this one (`window.opener`) nor learn its address. */
   openURL(url: string): void {
-    this._win.open(url, '_blank');
+    this._win.open(url, '_blank', 'noopener,noreferrer');
   }
 
   /** Reloads the page. */

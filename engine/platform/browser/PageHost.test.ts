@@ -5,7 +5,7 @@ import { MemoryStorage } from '../MemoryStorage';
 import { installHeadlessPlatform } from '../node/installHeadlessPlatform';
 import { PAGE_DEVICE_ID_KEY, PageHost } from './PageHost';
 
-const ACTIVITY = 'org/cocos2dx/javascript/AppActivity';
+const ACTIVITY = 'org/example/host/AppActivity';
 const STR2 = '(Ljava/lang/String;Ljava/lang/String;)Ljava/lang/String;';
 
 describe('the page host stand-in', () => {

@@ -2,15 +2,15 @@
 
 import type { Component } from '../../core/Component';
 import { type DrawableClass, type Drawer, registerDrawer } from '../../render/drawers';
-import { ArmatureDisplay } from '../ArmatureDisplay';
+import { BoneAnimationDisplay } from '../BoneAnimationDisplay';
 import { EditBox } from '../EditBox';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { RichText } from '../RichText';
-import { Skeleton } from '../Skeleton';
+import { SkeletalAnimation } from '../SkeletalAnimation';
 import { Sprite } from '../Sprite';
 import { WebView } from '../WebView';
-import { armatureDrawer } from './armatureDrawer';
+import { boneAnimationDrawer } from './boneAnimationDrawer';
 import { editBoxDrawer } from './editBoxDrawer';
 import { labelDrawer } from './labelDrawer';
 import { maskDrawer } from './maskDrawer';
@@ -33,13 +33,13 @@ export function registerUiDrawers(register: RegisterDrawer = registerDrawer): vo
   register(EditBox, editBoxDrawer);
   register(WebView, webViewDrawer);
   register(Mask, maskDrawer);
-  register(Skeleton, skeletonDrawer);
-  register(ArmatureDisplay, armatureDrawer);
+  register(SkeletalAnimation, skeletonDrawer);
+  register(BoneAnimationDisplay, boneAnimationDrawer);
   WebView.headlessLoader = () => 'stall';
 }
 
 export {
-  armatureDrawer,
+  boneAnimationDrawer,
   editBoxDrawer,
   labelDrawer,
   maskDrawer,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import type { FakeElement } from '../../render/testing/FakeElement';
-import { ArmatureDisplay } from '../ArmatureDisplay';
-import { Skeleton } from '../Skeleton';
+import { BoneAnimationDisplay } from '../BoneAnimationDisplay';
+import { SkeletalAnimation } from '../SkeletalAnimation';
 import type { SkeletonDataLike } from '../uiTypes';
 import { type TestStage, testStage } from './testing/stage';
 
@@ -32,13 +32,13 @@ const frame = {
   getRect: () => ({ width: 40, height: 20 }),
 };
 
-function skeletonNode(): { node: Node; sk: Skeleton; box: () => FakeElement } {
+function skeletonNode(): { node: Node; sk: SkeletalAnimation; box: () => FakeElement } {
   const node = new Node('anim');
   node.setContentSize(200, 100);
   stage.canvas.addChild(node);
-  const sk = node.addComponent(Skeleton);
+  const sk = node.addComponent(SkeletalAnimation);
   sk.skeletonData = DATA;
-  return { node, sk, box: () => stage.box(node, 'Skeleton') };
+  return { node, sk, box: () => stage.box(node, 'SkeletalAnimation') };
 }
 
 /** The drawn slot elements by slot name (shown ones only). */
@@ -142,11 +142,11 @@ describe('skeleton drawer', () => {
     const node = new Node('bones');
     node.setContentSize(100, 100);
     stage.canvas.addChild(node);
-    const arm = node.addComponent(ArmatureDisplay);
-    arm.dragonAsset = { animations: { win: 1 } };
+    const arm = node.addComponent(BoneAnimationDisplay);
+    arm.boneAsset = { animations: { win: 1 } };
     arm.playAnimation('win', 1);
     director.tick(0.3);
-    const box = stage.box(node, 'ArmatureDisplay');
+    const box = stage.box(node, 'BoneAnimationDisplay');
     expect(glowShown(box)).toBe(true);
     expect(box.textContent).toBe('');
     director.tick(1);

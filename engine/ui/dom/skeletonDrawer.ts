@@ -1,6 +1,6 @@
 import type { Drawer } from '../../render/drawers';
 import { frameSize } from '../frameSize';
-import type { Skeleton } from '../Skeleton';
+import type { SkeletalAnimation } from '../SkeletalAnimation';
 import { newSlotPose, poseTime, samplePose } from '../slotPose';
 import type { SpriteFrameLike } from '../uiTypes';
 import { createGlow, drawGlow } from './animationGlow';
@@ -32,7 +32,7 @@ const NO_SLOTS: readonly string[] = [];
  * its pose (a later track's keys win over an earlier's), showing the image the code put in the slot or the
  * slot's own picture. An animation without slot motion shows a faint pulsing glow; nothing is ever written.
  */
-export const skeletonDrawer: Drawer<Skeleton> = {
+export const skeletonDrawer: Drawer<SkeletalAnimation> = {
   create(_comp, ctx) {
     ctx.el.appendChild(createGlow(ctx.document));
     state.set(ctx.el, { els: [], names: [], shown: [] });
@@ -83,7 +83,7 @@ export const skeletonDrawer: Drawer<Skeleton> = {
 };
 
 function drawSlot(
-  comp: Skeleton,
+  comp: SkeletalAnimation,
   doc: Document,
   box: HTMLElement,
   st: SlotEls,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Skeleton, Sprite } from '../../../../engine';
+import { Label, SkeletalAnimation, Sprite } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { DiscountActivityView } from '../../../scripts/common/component/DiscountActivityView';
 import { toastTexts } from '../../../scripts/common/component/testing/layerKit';
@@ -138,7 +138,7 @@ describe('the deal', () => {
     expect(shown(view, 'BankerCardContianer/b0')).toBe(false);
     expect(shown(view, 'dealCardAnima')).toBe(true);
     expect(effects).toContain('fp');
-    const deal = at(view, 'dealCardAnima').getComponent(Skeleton)!;
+    const deal = at(view, 'dealCardAnima').getComponent(SkeletalAnimation)!;
     const frame = (code: string) => at(view, `cards/${code}`).getComponent(Sprite)!.spriteFrame;
     expect(deal.getSlotImage('0x010E1')).toBe(frame('0x0203'));
     expect(deal.getSlotImage('0x010E13')).toBe(frame('0x0102'));
@@ -396,7 +396,7 @@ describe('draw, pick and drop', () => {
     expect(text(view, 'operas/openCount')).toBe('OPEN(1)');
     expect(data().discardCards).toEqual([0x0304]);
     expect(shown(view, 'xipai')).toBe(true);
-    expect(at(view, 'xipai').getComponent(Skeleton)!.getCurrent(0)?.animation.name).toBe('xipai');
+    expect(at(view, 'xipai').getComponent(SkeletalAnimation)!.getCurrent(0)?.animation.name).toBe('xipai');
     expect(effects).toContain('xp');
     await step(1.1);
     expect(shown(view, 'xipai')).toBe(false);
@@ -661,7 +661,7 @@ describe('the discount offer', () => {
     expect(shown(view, 'm_discountActivityBtn')).toBe(false);
     Manager.dispatcher.dispatch('broad_discountActivityMsg', { ...offer, duration: 90 });
     expect(shown(view, 'dropAni')).toBe(true);
-    expect(at(view, 'dropAni').getComponent(Skeleton)!.getCurrent(0)?.animation.name).toBe('xsyhluoxia_cx');
+    expect(at(view, 'dropAni').getComponent(SkeletalAnimation)!.getCurrent(0)?.animation.name).toBe('xsyhluoxia_cx');
     await step(1.6);
     expect(shown(view, 'dropAni')).toBe(false);
     expect(shown(view, 'm_discountActivityBtn')).toBe(true);

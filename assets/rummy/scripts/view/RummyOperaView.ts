@@ -5,7 +5,7 @@ import {
   isValid,
   Label,
   type Node,
-  Skeleton,
+  SkeletalAnimation,
   Sprite,
   type SpriteFrame,
   type TrackEntry,
@@ -284,7 +284,7 @@ export class RummyOperaView extends Component {
     setActive(this.m_discountActivityBtn, false);
     setActive(this.dropAni, false);
     if (this.dropAni) this._dropAniHome = this.dropAni.position.clone();
-    const loop = this.m_discountActivityBtn?.getComponentInChildren(Skeleton);
+    const loop = this.m_discountActivityBtn?.getComponentInChildren(SkeletalAnimation);
     loop?.setAnimation(0, 'xsyhui_dj', true);
   }
 
@@ -459,7 +459,7 @@ export class RummyOperaView extends Component {
   }
 
   /** Plays an animation once; the step follows at its end, or at once when the skeleton cannot play it. */
-  private _playOnce(skeleton: Skeleton | null, name: string, then: () => void): void {
+  private _playOnce(skeleton: SkeletalAnimation | null, name: string, then: () => void): void {
     const entry: TrackEntry | null = skeleton ? skeleton.setAnimation(0, name, false) : null;
     if (!entry || !skeleton) {
       then();
@@ -473,7 +473,7 @@ export class RummyOperaView extends Component {
     const anima = this.dealCardAnima;
     setActive(anima, true);
     dispatch('play_effect', 'fp');
-    const skeleton = anima?.getComponent(Skeleton) ?? null;
+    const skeleton = anima?.getComponent(SkeletalAnimation) ?? null;
     if (skeleton) {
       const slot = (i: number, code: number) => {
         const frame = this._cardFrame(code);
@@ -634,7 +634,7 @@ export class RummyOperaView extends Component {
   private _endDealSteps(): void {
     this._cancelSteps();
     this._dealSerial++;
-    this.dealCardAnima?.getComponent(Skeleton)?.clearTracks();
+    this.dealCardAnima?.getComponent(SkeletalAnimation)?.clearTracks();
     setActive(this.dealCardAnima, false);
     for (let i = 0; i < SEAT_POSITIONS; i++) setActive(this._tossCard(i), false);
     setActive(this.BankerCardContianer, false);
@@ -867,7 +867,7 @@ export class RummyOperaView extends Component {
     this.updateDiscards();
     const anim = this.xipai;
     setActive(anim, true);
-    this._playOnce(anim?.getComponent(Skeleton) ?? null, 'xipai', () => setActive(anim, false));
+    this._playOnce(anim?.getComponent(SkeletalAnimation) ?? null, 'xipai', () => setActive(anim, false));
     dispatch('play_effect', 'xp');
   }
 
@@ -939,7 +939,7 @@ export class RummyOperaView extends Component {
     const btn = this.m_discountActivityBtn;
     setActive(btn, true);
     this.m_discountActivityData = offer;
-    const rate = btn?.getComponentInChildren(Skeleton)?.node.getComponentInChildren(Label) ?? null;
+    const rate = btn?.getComponentInChildren(SkeletalAnimation)?.node.getComponentInChildren(Label) ?? null;
     if (rate) rate.string = `+${offer.rate ?? 0}`;
     this.m_discountActivityCountDownTime = Number(offer.duration ?? 0) || 0;
     this._drawDiscountTime();
@@ -976,7 +976,7 @@ export class RummyOperaView extends Component {
     Tween.stopAllByTarget(ani);
     if (this._dropAniHome) ani.setPosition(this._dropAniHome);
     ani.active = true;
-    const skeleton = ani.getComponent(Skeleton);
+    const skeleton = ani.getComponent(SkeletalAnimation);
     skeleton?.setAnimation(0, 'xsyhluoxia_cx', false);
     skeleton?.addAnimation(0, 'xsyhluoxia_dj', true);
     tween(ani)
@@ -1143,7 +1143,7 @@ export class RummyOperaView extends Component {
       if (time) time.active = true;
       this.startWaitCountdown(seconds);
     };
-    const skeleton = banner.getComponent(Skeleton);
+    const skeleton = banner.getComponent(SkeletalAnimation);
     if (skeleton) this._playInTurn(skeleton, clips, after);
     else after();
   }
@@ -1184,7 +1184,7 @@ export class RummyOperaView extends Component {
       fly.setPosition(this.node.x, this.node.y);
       fly.active = true;
       parent.addChild(fly);
-      const skeleton = fly.getComponent(Skeleton);
+      const skeleton = fly.getComponent(SkeletalAnimation);
       const entry = skeleton?.setAnimation(0, clip, false) ?? null;
       if (!skeleton || !entry) {
         fly.destroy();
@@ -1204,7 +1204,7 @@ export class RummyOperaView extends Component {
   }
 
   /** Plays the clips one after another, each when the one before ends; `done` runs when the last has ended. */
-  private _playInTurn(skeleton: Skeleton, clips: readonly string[], done: () => void): void {
+  private _playInTurn(skeleton: SkeletalAnimation, clips: readonly string[], done: () => void): void {
     const play = (i: number) => {
       if (i >= clips.length) done();
       else this._playOnce(skeleton, clips[i], () => play(i + 1));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, type Node, Skeleton } from '../../../../engine';
+import { Label, type Node, SkeletalAnimation } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { toastTexts } from '../../../scripts/common/component/testing/layerKit';
 import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
@@ -57,7 +57,7 @@ const hand = (view: RummyRoomView) => at(view, 'handArea/rummyMoveCard').getComp
 const opera = (view: RummyRoomView) => at(view, 'RummyOperaView').getComponent(RummyOperaView)!;
 const pile = () => Manager.dataCenter.get(RummyGameData)!.discardCards;
 const syncs = () => meldSyncs(service.sent);
-const banner = (view: RummyRoomView) => at(view, 'selfWinAnima').getComponent(Skeleton)!;
+const banner = (view: RummyRoomView) => at(view, 'selfWinAnima').getComponent(SkeletalAnimation)!;
 const timeText = (view: RummyRoomView) => at(view, 'selfWinAnima/time').getComponent(Label)!.string;
 
 /** The declarations sent: the card and the groups. */
@@ -343,7 +343,7 @@ describe('an accepted declaration', () => {
       const flights = () => at(view, 'coinfly').parent!.children.filter((n) => n.name === 'flyCoinAnim' && n.isValid);
       expect(flights()).toHaveLength(0);
       deliver(service, confirmFrame(confirmOf(seat === 3 ? ROBOT : OTHER, seat)));
-      const anims = flights().map((n: Node) => n.getComponent(Skeleton)!.animation);
+      const anims = flights().map((n: Node) => n.getComponent(SkeletalAnimation)!.animation);
       expect(anims).toEqual([clip, 'guangquan_faguang']);
       expect(flights().every((n) => n.active && n.position.x === at(view, 'RummyOperaView').x)).toBe(true);
       await step(1.1);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Skeleton } from '../../../../engine';
+import { Label, SkeletalAnimation } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { step, tap } from '../../../testing/headless';
 import { ViewZOrder } from '../config/ViewZOrder';
@@ -17,7 +17,7 @@ const boxText = (view: AwardView, n: 1 | 2 | 3) => {
 };
 const isOpen = () => !!Manager.uiManager.getViewData(AwardView);
 const animation = (view: AwardView) =>
-  view.m_uiroot!.getChildByName('lingjiang')!.getComponent(Skeleton)!.getCurrent(0)?.animation.name;
+  view.m_uiroot!.getChildByName('lingjiang')!.getComponent(SkeletalAnimation)!.getCurrent(0)?.animation.name;
 
 describe('the reward popup', () => {
   it('shows one amount in the third box, runs the callback once after 3 s and closes 0.5 s later', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Skeleton } from '../../../../engine';
+import { Label, SkeletalAnimation } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { headless, step, tap } from '../../../testing/headless';
 import { HttpService } from '../../framework/core/net/http/HttpService';
@@ -84,7 +84,7 @@ describe('the discount offer', () => {
     expect(view.price!.string).toBe('$100');
     await step(1.1);
     expect(view.nodeMoney!.active).toBe(true);
-    expect(view.openAni!.getComponent(Skeleton)!.getCurrent(0)?.animation.name).toBe('liwuhe_dj');
+    expect(view.openAni!.getComponent(SkeletalAnimation)!.getCurrent(0)?.animation.name).toBe('liwuhe_dj');
     const m = view.nodeMoney!;
     expect(['lab1', 'lab2', 'lab3'].map((n) => textOf(m.getChildByName(n)))).toEqual(['$100', '$10', '$20']);
   });

@@ -12,7 +12,7 @@ import {
   Prefab,
   ProgressBar,
   Scene,
-  Skeleton,
+  SkeletalAnimation,
   Sprite,
   SpriteFrame,
 } from '../../../../engine';
@@ -211,8 +211,8 @@ describe('sprites and prefabs', () => {
 });
 
 describe('skeletons, timers and the rest', () => {
-  function skeleton(): Skeleton {
-    const sk = child('ske', Skeleton).getComponent(Skeleton)!;
+  function skeleton(): SkeletalAnimation {
+    const sk = child('ske', SkeletalAnimation).getComponent(SkeletalAnimation)!;
     sk.skeletonData = { animations: { idle: 1.5, win: 2 } };
     return sk;
   }

@@ -5,7 +5,7 @@ import {
   MemoryBundleSource,
   Node,
   Scene,
-  Skeleton,
+  SkeletalAnimation,
   Texture2D,
 } from '../../../../engine';
 import { bootHeadless, step } from '../../../testing/headless';
@@ -21,7 +21,7 @@ async function boot(native = false): Promise<void> {
   const n = new Node('deal');
   scene.addChild(n);
   director.runScene(scene);
-  const sk = n.addComponent(Skeleton);
+  const sk = n.addComponent(SkeletalAnimation);
   sk.skeletonData = { animations: { deal: 0.5, win: 1 }, slots: ['card1'] };
   spine = n.addComponent(SpineComponent);
   spine.sk = sk;

@@ -1,4 +1,4 @@
-import { Component, component, type Skeleton, sys, Texture2D, type TrackEntry } from '../../../../engine';
+import { Component, component, type SkeletalAnimation, sys, Texture2D, type TrackEntry } from '../../../../engine';
 import { BundleManager } from '../core/asset/BundleManager';
 
 /** The region a replaced slot image shows: the whole picture, on a page of its own. */
@@ -20,7 +20,7 @@ export interface SlotRegion {
 @component('SpineComponent')
 export class SpineComponent extends Component {
   /** The skeleton driven. */
-  sk: Skeleton | null = null;
+  sk: SkeletalAnimation | null = null;
 
   /** Plays an animation once on track 0; the callback gets true at each completion of it, false when it is missing. */
   play(name: string, callback?: ((done: boolean) => void) | null): void {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ArmatureDisplay,
+  BoneAnimationDisplay,
   Button,
   Component,
   component,
@@ -14,7 +14,7 @@ import {
   ParticleSystem,
   randomRangeInt,
   Scene,
-  Skeleton,
+  SkeletalAnimation,
   SkeletonData,
   Sprite,
   type SpriteAtlas,
@@ -286,7 +286,7 @@ describe('other components', () => {
     ],
     [
       'skeleton data',
-      Skeleton,
+      SkeletalAnimation,
       (c: any, done: any) => c.loadSkeleton({ url: 'spine/hero', complete: done }),
       'skeletonData',
       SkeletonData,
@@ -303,18 +303,18 @@ describe('other components', () => {
   });
 
   it('loads a bone-animation display with its atlas', async () => {
-    const display = mount(ArmatureDisplay);
+    const display = mount(BoneAnimationDisplay);
     const complete = vi.fn();
     display.loadDisplay({ assetUrl: 'dragon/hero_ske', atlasUrl: 'dragon/hero_tex', complete });
     await settle();
-    expect(display.dragonAsset).toBeInstanceOf(JsonAsset);
-    expect(display.dragonAtlasAsset).toBeInstanceOf(JsonAsset);
-    expect(complete).toHaveBeenCalledWith(display.dragonAsset, display.dragonAtlasAsset);
+    expect(display.boneAsset).toBeInstanceOf(JsonAsset);
+    expect(display.boneAtlasAsset).toBeInstanceOf(JsonAsset);
+    expect(complete).toHaveBeenCalledWith(display.boneAsset, display.boneAtlasAsset);
   });
 
   it('gives (none, none) for a display whose asset cannot be got', async () => {
     vi.spyOn(Log, 'w').mockImplementation(() => {});
-    const display = mount(ArmatureDisplay);
+    const display = mount(BoneAnimationDisplay);
     const complete = vi.fn();
     display.loadDisplay({ assetUrl: 'dragon/none', atlasUrl: 'dragon/hero_tex', complete });
     await settle();

@@ -1,12 +1,12 @@
 import {
-  ArmatureDisplay,
   type Asset,
+  BoneAnimationDisplay,
   Button,
   Font,
   Label,
   ParticleAsset,
   ParticleSystem,
-  Skeleton,
+  SkeletalAnimation,
   SkeletonData,
   Sprite,
   SpriteFrame,
@@ -85,7 +85,7 @@ declare module '../../../../engine' {
     /** Loads a picture by URL and shows it; with no picture, the default frame when one is named. */
     loadRemoteImage(config: LoadRemoteImageOptions): void;
   }
-  interface Skeleton {
+  interface SkeletalAnimation {
     /** Loads skeleton data of a bundle and plays it. */
     loadSkeleton(config: LoadSkeletonOptions): void;
     /** Loads skeleton data assembled from remote parts. */
@@ -110,7 +110,7 @@ declare module '../../../../engine' {
     /** Loads a particle file and uses it. */
     loadFile(config: LoadFileOptions): void;
   }
-  interface ArmatureDisplay {
+  interface BoneAnimationDisplay {
     /** Loads the bone-animation asset and its atlas and shows them. */
     loadDisplay(config: LoadDisplayOptions): void;
   }
@@ -191,13 +191,13 @@ async function loadRemoteImage(this: Sprite, config: LoadRemoteImageOptions): Pr
   if (EngineUtils.isValidComponent(this)) config.complete?.(null);
 }
 
-async function loadSkeleton(this: Skeleton, config: LoadSkeletonOptions): Promise<void> {
+async function loadSkeleton(this: SkeletalAnimation, config: LoadSkeletonOptions): Promise<void> {
   const bundle = EngineUtils.getBundle(config);
   const data = await CacheManager.Instance().getCacheByAsync(config.url, SkeletonData, bundle);
   EngineUtils.setSkeletonSkeletonData(this, config.view, config.url, data, config.complete, bundle);
 }
 
-async function loadRemoteSkeleton(this: Skeleton, config: LoadRemoteSkeletonOptions): Promise<void> {
+async function loadRemoteSkeleton(this: SkeletalAnimation, config: LoadRemoteSkeletonOptions): Promise<void> {
   const isNeedCache = config.isNeedCache ?? true;
   const data = await AssetManager.Instance().remote.loadSkeleton(config.path, config.name, isNeedCache);
   EngineUtils.setSkeletonSkeletonData(
@@ -256,7 +256,7 @@ async function loadFile(this: ParticleSystem, config: LoadFileOptions): Promise<
   EngineUtils.setParticleSystemFile(this, config.view, config.url, file, config.complete, bundle);
 }
 
-function loadDisplay(this: ArmatureDisplay, config: LoadDisplayOptions): void {
+function loadDisplay(this: BoneAnimationDisplay, config: LoadDisplayOptions): void {
   void EngineUtils.loadDragonDisplay(this, config);
 }
 
@@ -301,10 +301,13 @@ function install(): void {
   Sprite.prototype.loadRemoteImage = function (this: Sprite, config: LoadRemoteImageOptions) {
     void loadRemoteImage.call(this, config);
   };
-  Skeleton.prototype.loadSkeleton = function (this: Skeleton, config: LoadSkeletonOptions) {
+  SkeletalAnimation.prototype.loadSkeleton = function (this: SkeletalAnimation, config: LoadSkeletonOptions) {
     void loadSkeleton.call(this, config);
   };
-  Skeleton.prototype.loadRemoteSkeleton = function (this: Skeleton, config: LoadRemoteSkeletonOptions) {
+  SkeletalAnimation.prototype.loadRemoteSkeleton = function (
+    this: SkeletalAnimation,
+    config: LoadRemoteSkeletonOptions,
+  ) {
     void loadRemoteSkeleton.call(this, config);
   };
   Button.prototype.loadButton = function (this: Button, config: LoadButtonOptions) {
@@ -334,7 +337,7 @@ function install(): void {
   ParticleSystem.prototype.loadFile = function (this: ParticleSystem, config: LoadFileOptions) {
     void loadFile.call(this, config);
   };
-  ArmatureDisplay.prototype.loadDisplay = loadDisplay;
+  BoneAnimationDisplay.prototype.loadDisplay = loadDisplay;
   globalThis.createPrefab = (config) => void EngineUtils.createNodeWithPrefab(config);
   globalThis.loadRes = (config) => EngineUtils._loadRes(config);
   globalThis.loadDirRes = (config) => EngineUtils._loadDirRes(config);

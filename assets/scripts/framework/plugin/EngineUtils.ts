@@ -65,19 +65,19 @@ export interface LoadResOptions {
 }
 
 /** A bone-animation display as `loadDragonDisplay` fills it. */
-export interface DragonDisplayLike extends Settable {
-  dragonAsset: unknown;
-  dragonAtlasAsset: unknown;
+export interface BoneDisplayLike extends Settable {
+  boneAsset: unknown;
+  boneAtlasAsset: unknown;
 }
 
 /** The bone-animation asset class (the JSON description when the engine registers none). */
-function dragonAssetType(): AssetClass {
-  return getAssetTypeByName('DragonBonesAsset') ?? JsonAsset;
+function boneAssetType(): AssetClass {
+  return getAssetTypeByName('BoneAnimationAsset') ?? JsonAsset;
 }
 
 /** The bone-animation atlas class (the JSON description when the engine registers none). */
-function dragonAtlasType(): AssetClass {
-  return getAssetTypeByName('DragonBonesAtlasAsset') ?? JsonAsset;
+function boneAtlasType(): AssetClass {
+  return getAssetTypeByName('BoneAnimationAtlasAsset') ?? JsonAsset;
 }
 
 /** The functions behind the engine extensions: where an asset comes from, who holds it, and putting it on. */
@@ -221,7 +221,7 @@ export class EngineUtils {
 
   /** Gets the bone-animation asset and its atlas and puts both on the display. */
   static async loadDragonDisplay(
-    display: DragonDisplayLike | null | undefined,
+    display: BoneDisplayLike | null | undefined,
     config: LoadOptionsBase<(asset: Asset | null, atlas: Asset | null) => void> & {
       assetUrl: string;
       atlasUrl: string;
@@ -231,14 +231,14 @@ export class EngineUtils {
     const bundle = EngineUtils.getBundle(config);
     const complete = config.complete;
     const cache = CacheManager.Instance();
-    const assetType = dragonAssetType();
+    const assetType = boneAssetType();
     const asset = await cache.getCacheByAsync(config.assetUrl, assetType, bundle);
     if (!asset) {
       if (EngineUtils.isValidComponent(display)) complete?.(null, null);
       return;
     }
     EngineUtils.addExtraLoadResource(view, new Info({ url: config.assetUrl, type: assetType, data: asset, bundle }));
-    const atlasType = dragonAtlasType();
+    const atlasType = boneAtlasType();
     const atlas = await cache.getCacheByAsync(config.atlasUrl, atlasType, bundle);
     if (!atlas) {
       if (EngineUtils.isValidComponent(display)) complete?.(asset, null);
@@ -248,8 +248,8 @@ export class EngineUtils {
       EngineUtils.addExtraLoadResource(view, new Info({ url: config.atlasUrl, type: atlasType, data: atlas, bundle }));
     }
     if (!EngineUtils.isValidComponent(display)) return;
-    display!.dragonAsset = asset;
-    display!.dragonAtlasAsset = atlas;
+    display!.boneAsset = asset;
+    display!.boneAtlasAsset = atlas;
     complete?.(asset, atlas);
   }
 

@@ -10,6 +10,8 @@ import {
   Scene,
   SystemEventType,
   systemEvent,
+  touches,
+  Vec2,
 } from '../../../../../engine';
 import { bootHeadless, step, until } from '../../../../testing/headless';
 import { AdapterView } from '../adapter/AdapterView';
@@ -80,6 +82,13 @@ async function freshScene(): Promise<void> {
 }
 
 const ui = () => Manager.uiManager;
+
+/** Opens a view on a layer and lets its load complete. */
+async function openNow(type: typeof TestDialogView | typeof TestOtherView, zIndex: number) {
+  const opening = ui().open({ type, zIndex });
+  await step(0.1);
+  return opening;
+}
 const viewRoot = () => ui().viewRoot!;
 
 describe('view manager', () => {
@@ -216,6 +225,36 @@ describe('view manager', () => {
     await step(0.1);
     expect((await hall)!.node.getComponent(AdapterView)!.isBanSafeAreaX).toBe(true);
     expect((await dialogView)!.node.getComponent(AdapterView)!.isBanSafeAreaX).toBe(false);
+  });
+
+  it('lets no tap through a view to the buttons of the view it covers, whatever their layers', async () => {
+    const lower = (await openNow(TestOtherView, 0))!;
+    const upper = (await openNow(TestDialogView, 0))!;
+    // The lower view's button lies under an empty part of the upper one.
+    const button = new Node('button');
+    button.setContentSize(200, 100);
+    let pressed = 0;
+    button.on(Node.EventType.TOUCH_END, () => pressed++);
+    lower.node.addChild(button);
+    const at = button.convertToWorldSpaceAR(new Vec2(0, 0));
+    for (const [lowerZ, upperZ] of [
+      [0, 0],
+      [0, 100],
+      [100, 300],
+    ]) {
+      lower.node.zIndex = lowerZ;
+      upper.node.zIndex = upperZ;
+      const target = touches.begin(at.x, at.y);
+      touches.end(at.x, at.y);
+      expect(target).toBe(upper.node);
+    }
+    expect(pressed).toBe(0);
+    // With the upper view gone the button takes the tap again.
+    ui().close(TestDialogView);
+    await step(0.1);
+    expect(touches.begin(at.x, at.y)).toBe(button);
+    touches.end(at.x, at.y);
+    expect(pressed).toBe(1);
   });
 
   it('does nothing when the hall closes itself', async () => {

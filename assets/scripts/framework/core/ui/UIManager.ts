@@ -1,4 +1,5 @@
 import {
+  BlockInputEvents,
   type Component,
   type ComponentClass,
   getClassName as engineClassName,
@@ -38,7 +39,8 @@ type ViewKey = UIViewClass | string | null | undefined;
 /**
  * The one place where views come and go: loads a view's prefab from its bundle, attaches the view and its
  * screen adapter, layers it under the view root and shows it. At most one view per class; each view owns
- * the assets loaded for it and gives them back when it closes.
+ * the assets loaded for it and gives them back when it closes. A view takes every tap on its box, so none
+ * reaches a view it covers.
  */
 export class UIManager {
   private static _instance: UIManager | null = null;
@@ -253,6 +255,9 @@ export class UIManager {
     node.getComponent(Widget)?.destroy();
     const adapter = node.getComponent(AdapterView) ?? node.addComponent(AdapterView);
     adapter.onStartResize(FULL_WIDTH_VIEWS.includes(key));
+    // Views lie over one another (the login screen stays under the hall): a tap on an empty part of a view
+    // must not reach the buttons of the views it covers.
+    if (!node.getComponent(BlockInputEvents)) node.addComponent(BlockInputEvents);
     if (!data.isPreload) this.addView(node, opt.zIndex ?? 0);
     return view;
   }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { getAssetTypeByName } from '../assets/assetTypes';
 import { director, Scene } from '../core/Director';
 import { Node } from '../core/Node';
+import { getClassByName } from '../core/registry';
 import { setErrorHandler } from '../core/Scheduler';
-import { Skeleton } from './Skeleton';
-import { sp } from './sp';
+import { BoneAnimationDisplay } from './BoneAnimationDisplay';
+import { SkeletalAnimation } from './SkeletalAnimation';
 import type { TrackEntry } from './TrackEntry';
 import type { SkeletonDataLike } from './uiTypes';
 
@@ -14,9 +16,9 @@ const data: SkeletonDataLike = {
   events: { lj2_cx: [{ name: 'hit', time: 0.5, int: 3 }] },
 };
 
-function skeleton(setup?: (s: Skeleton) => void): { sk: Skeleton; log: string[] } {
+function skeleton(setup?: (s: SkeletalAnimation) => void): { sk: SkeletalAnimation; log: string[] } {
   const n = new Node('dealCardAnima');
-  const sk = n.addComponent(Skeleton);
+  const sk = n.addComponent(SkeletalAnimation);
   sk.skeletonData = data;
   setup?.(sk);
   director.getScene()!.addChild(n);
@@ -60,8 +62,8 @@ describe('skeleton', () => {
   });
 
   it.each([
-    ['setAnimation', (sk: Skeleton) => sk.setAnimation(0, 'missing', false)],
-    ['addAnimation', (sk: Skeleton) => sk.addAnimation(0, 'missing', true)],
+    ['setAnimation', (sk: SkeletalAnimation) => sk.setAnimation(0, 'missing', false)],
+    ['addAnimation', (sk: SkeletalAnimation) => sk.addAnimation(0, 'missing', true)],
   ])('refuses an animation the data lacks through %s', (_n, call) => {
     const { sk, log } = skeleton();
     sk.setAnimation(0, 'lj2_dj', true);
@@ -142,10 +144,14 @@ describe('skeleton', () => {
     expect(errors.length).toBe(1);
   });
 
-  it('is found by its own name and by the spine module name', () => {
+  it('is found by its own name only, as are the bone-animation display and assets', () => {
     const { sk } = skeleton();
-    expect(sk.node.getComponent('Skeleton')).toBe(sk);
-    expect(sk.node.getComponent('sp.Skeleton')).toBe(sk);
-    expect(sk.node.getComponent(sp.Skeleton)).toBe(sk);
+    expect(sk.node.getComponent('SkeletalAnimation')).toBe(sk);
+    expect(getClassByName('SkeletalAnimation')).toBe(SkeletalAnimation);
+    expect(getClassByName('BoneAnimationDisplay')).toBe(BoneAnimationDisplay);
+    for (const name of ['Skeleton', 'sp.Skeleton', 'ArmatureDisplay', 'dragonBones.ArmatureDisplay']) {
+      expect(getClassByName(name)).toBeNull();
+    }
+    for (const name of ['DragonBonesAsset', 'DragonBonesAtlasAsset']) expect(getAssetTypeByName(name)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { component } from '../core/registry';
 import { markDirty, RenderFlag } from '../core/renderQueue';
 
 /** What the bone-animation stand-in reads of its asset: armatures with animation lengths (seconds). */
-export interface DragonAssetLike {
+export interface BoneAnimationAssetLike {
   readonly isValid?: boolean;
   /** Armature name → { animations: name → seconds }. */
   armatures?: Record<string, { animations?: Record<string, number> }>;
@@ -15,7 +15,7 @@ export interface DragonAssetLike {
 }
 
 /** Events of a bone animation. */
-export const ArmatureEventType = {
+export const BoneAnimationEventType = {
   START: 'start',
   LOOP_COMPLETE: 'loopComplete',
   COMPLETE: 'complete',
@@ -23,7 +23,7 @@ export const ArmatureEventType = {
 } as const;
 
 /** The state of the animation playing. */
-export interface ArmatureAnimationState {
+export interface BoneAnimationState {
   readonly name: string;
   /** Passes to play; 0 or less for ever. */
   readonly playTimes: number;
@@ -36,15 +36,15 @@ export interface ArmatureAnimationState {
 }
 
 /**
- * A bone-animation stand-in: `dragonAsset` names the armatures and their animations with lengths;
+ * A bone-animation stand-in: `boneAsset` names the armatures and their animations with lengths;
  * `playAnimation(name, playTimes)` plays one (for ever with 0 or less; -1 takes `playTimes`), emitting
  * 'start', 'loopComplete' after each pass and 'complete' after the last, to `addEventListener` listeners
  * with an event { type, animationState }. Unknown animations are refused (null).
  */
-@component('ArmatureDisplay')
-export class ArmatureDisplay extends Component {
+@component('BoneAnimationDisplay')
+export class BoneAnimationDisplay extends Component {
   /** The atlas asset of the display (kept). */
-  dragonAtlasAsset: unknown = null;
+  boneAtlasAsset: unknown = null;
   /** The armature shown. */
   armatureName = '';
   /** Passes of `animationName` played at load; -1 uses the animation's own setting (for ever here). */
@@ -54,17 +54,17 @@ export class ArmatureDisplay extends Component {
   /** Kept for code that sets it. */
   debugBones = false;
 
-  /** @internal */ _dragonAsset: DragonAssetLike | null = null;
+  /** @internal */ _boneAsset: BoneAnimationAssetLike | null = null;
   /** @internal */ _animationName = '';
-  /** @internal */ _state: ArmatureAnimationState | null = null;
+  /** @internal */ _state: BoneAnimationState | null = null;
   /** @internal */ _events: EventTarget = new EventTarget();
 
   /** The bone-animation asset. */
-  get dragonAsset(): DragonAssetLike | null {
-    return this._dragonAsset;
+  get boneAsset(): BoneAnimationAssetLike | null {
+    return this._boneAsset;
   }
-  set dragonAsset(v: DragonAssetLike | null) {
-    this._dragonAsset = v ?? null;
+  set boneAsset(v: BoneAnimationAssetLike | null) {
+    this._boneAsset = v ?? null;
     this._state = null;
     if (!this.armatureName) this.armatureName = this.getArmatureNames()[0] ?? '';
     if (this.node) markDirty(this.node, RenderFlag.Content);
@@ -91,7 +91,7 @@ export class ArmatureDisplay extends Component {
   }
 
   /** Plays an animation; null when the armature has none of that name. */
-  playAnimation(name: string, playTimes = -1): ArmatureAnimationState | null {
+  playAnimation(name: string, playTimes = -1): BoneAnimationState | null {
     const anims = this._animationsOf(this.armatureName);
     if (!anims || !Object.hasOwn(anims, name)) return null;
     const times = Math.max(0, playTimes);
@@ -103,12 +103,12 @@ export class ArmatureDisplay extends Component {
       totalTime: Math.max(0, Number(anims[name]) || 0),
       isPlaying: true,
     };
-    this._emit(ArmatureEventType.START);
+    this._emit(BoneAnimationEventType.START);
     markDirty(this.node, RenderFlag.Content);
     return this._state;
   }
 
-  /** Listens to an event type of `ArmatureEventType`. */
+  /** Listens to an event type of `BoneAnimationEventType`. */
   addEventListener(type: string, fn: Function, target?: unknown): void {
     this._events.on(type, fn, target);
   }
@@ -120,7 +120,7 @@ export class ArmatureDisplay extends Component {
 
   /** The armature stand-in: its animation control. */
   armature(): {
-    animation: { play: (name: string, times?: number) => ArmatureAnimationState | null; stop: () => void };
+    animation: { play: (name: string, times?: number) => BoneAnimationState | null; stop: () => void };
   } {
     return {
       animation: {
@@ -145,11 +145,11 @@ export class ArmatureDisplay extends Component {
     while (s.isPlaying && s.currentTime >= s.totalTime && guard++ < 64) {
       s.currentTime = s.totalTime > 0 ? s.currentTime - s.totalTime : 0;
       s.currentPlayTimes++;
-      this._emit(ArmatureEventType.LOOP_COMPLETE);
+      this._emit(BoneAnimationEventType.LOOP_COMPLETE);
       if (s.playTimes > 0 && s.currentPlayTimes >= s.playTimes) {
         s.isPlaying = false;
         s.currentTime = s.totalTime;
-        this._emit(ArmatureEventType.COMPLETE);
+        this._emit(BoneAnimationEventType.COMPLETE);
       }
       if (s.totalTime <= 0) break;
     }
@@ -158,19 +158,19 @@ export class ArmatureDisplay extends Component {
 
   override _cloneInto(dst: Component, map: Map<object, object>): void {
     super._cloneInto(dst, map);
-    const d = dst as ArmatureDisplay;
+    const d = dst as BoneAnimationDisplay;
     d._state = null;
     d._events = new EventTarget();
   }
 
   private _armatures(): Record<string, { animations?: Record<string, number> }> | null {
-    const a = this._dragonAsset;
+    const a = this._boneAsset;
     if (!a || a.isValid === false) return null;
     return a.armatures ?? a.json?.armatures ?? null;
   }
 
   private _single(): Record<string, number> | null {
-    const a = this._dragonAsset;
+    const a = this._boneAsset;
     if (!a || a.isValid === false) return null;
     return a.animations ?? a.json?.animations ?? null;
   }

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Scene } from '../core/Director';
 import { Node } from '../core/Node';
-import { ArmatureDisplay, ArmatureEventType } from './ArmatureDisplay';
+import { BoneAnimationDisplay, BoneAnimationEventType } from './BoneAnimationDisplay';
 
 describe('bone-animation stand-in', () => {
-  let d: ArmatureDisplay;
+  let d: BoneAnimationDisplay;
   let events: string[];
   beforeEach(() => {
     director.runScene(new Scene());
     const n = new Node('win');
-    d = n.addComponent(ArmatureDisplay);
-    d.dragonAsset = { armatures: { Armature: { animations: { newAnimation: 0.5 } } } };
+    d = n.addComponent(BoneAnimationDisplay);
+    d.boneAsset = { armatures: { Armature: { animations: { newAnimation: 0.5 } } } };
     director.getScene()!.addChild(n);
     events = [];
-    for (const t of Object.values(ArmatureEventType))
+    for (const t of Object.values(BoneAnimationEventType))
       d.addEventListener(t, (e: { type: string }) => events.push(e.type));
   });
 

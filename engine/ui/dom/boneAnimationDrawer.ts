@@ -1,9 +1,9 @@
 import type { Drawer } from '../../render/drawers';
-import type { ArmatureDisplay } from '../ArmatureDisplay';
+import type { BoneAnimationDisplay } from '../BoneAnimationDisplay';
 import { createGlow, drawGlow } from './animationGlow';
 
 /** Draws a bone animation (there is no armature art) as a faint glow pulsing while it plays. */
-export const armatureDrawer: Drawer<ArmatureDisplay> = {
+export const boneAnimationDrawer: Drawer<BoneAnimationDisplay> = {
   create(_comp, ctx) {
     ctx.el.appendChild(createGlow(ctx.document));
   },

@@ -8,7 +8,7 @@ import { type SkeletonEvent, TrackEntry, type TrackListener } from './TrackEntry
 import type { SkeletonDataLike } from './uiTypes';
 
 /** Kept for code that sets it. */
-export enum SkeletonAnimationCacheMode {
+export enum SkeletalAnimationCacheMode {
   REALTIME = 0,
   SHARED_CACHE = 1,
   PRIVATE_CACHE = 2,
@@ -33,9 +33,9 @@ const MAX_CALLS = 64;
  * the update of the frame in which their moment passes. An animation name the data lacks is refused:
  * `setAnimation` and `addAnimation` give null and nothing changes. Slot changes are recorded in `slotSwaps`.
  */
-@component('Skeleton')
-export class Skeleton extends Component {
-  static AnimationCacheMode = SkeletonAnimationCacheMode;
+@component('SkeletalAnimation')
+export class SkeletalAnimation extends Component {
+  static AnimationCacheMode = SkeletalAnimationCacheMode;
 
   /** Speed factor of every track. */
   timeScale = 1;
@@ -62,7 +62,7 @@ export class Skeleton extends Component {
   /** @internal */ _tracks: (TrackEntry | null)[] = [];
   /** @internal */ _listener: TrackListener = {};
   /** @internal */ _slots = new Map<string, SkeletonSlot>();
-  /** @internal */ _cacheMode = SkeletonAnimationCacheMode.REALTIME;
+  /** @internal */ _cacheMode = SkeletalAnimationCacheMode.REALTIME;
 
   /** The data: animation names and lengths, skins, slots. Setting it clears the tracks. */
   get skeletonData(): SkeletonDataLike | null {
@@ -314,7 +314,7 @@ export class Skeleton extends Component {
   /** Kept for code that calls it. */
   invalidAnimationCache(): void {}
   /** Kept for code that sets it. */
-  setAnimationCacheMode(mode: SkeletonAnimationCacheMode): void {
+  setAnimationCacheMode(mode: SkeletalAnimationCacheMode): void {
     this._cacheMode = mode;
   }
   /** False: nothing is cached. */
@@ -344,7 +344,7 @@ export class Skeleton extends Component {
 
   override _cloneInto(dst: Component, map: Map<object, object>): void {
     super._cloneInto(dst, map);
-    const d = dst as Skeleton;
+    const d = dst as SkeletalAnimation;
     d._tracks = [];
     d._slots = new Map();
     d._listener = {};
