@@ -10,7 +10,7 @@ import { Pushes } from './game/Pushes';
 import { TestHooks } from './game/TestHooks';
 import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
-import { allowLoopbackOrigin, answeredPreflight } from './http/crossOrigin';
+import { allowLoopbackOrigin, answeredPreflight, isLoopbackHost } from './http/crossOrigin';
 import { DevRoutes } from './http/devRoutes';
 import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
 import { serveStatic } from './http/staticFiles';
@@ -200,6 +200,12 @@ export class AppServer {
   }
 
   private async route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // A page under another name that points at 127.0.0.1 must not reach the API or the dev routes.
+    if (!isLoopbackHost(req)) {
+      res.writeHead(403, { Connection: 'close', 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify({ error: 'forbidden' }));
+      return;
+    }
     const pathname = (req.url ?? '/').split('?')[0];
     if (pathname === API_PATH) {
       await this.serveApi(req, res);
@@ -258,6 +264,10 @@ export class AppServer {
   private upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     // The HTTP server no longer watches an upgraded socket: a reset before the reply must not reach the process.
     socket.on('error', () => socket.destroy());
+    if (!isLoopbackHost(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const pathname = (req.url ?? '').split('?')[0];
     const ticket = pathname.startsWith(GAME_PATH) ? pathname.slice(GAME_PATH.length) : '';
     if (!TICKET.test(ticket)) {
