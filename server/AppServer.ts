@@ -280,7 +280,7 @@ export class AppServer {
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.games.accept(ws, ticket, req.socket.remoteAddress ?? '?');
+      this.games.accept(ws, ticket, req.socket.remoteAddress ?? '?', socket);
     });
   }
 }
