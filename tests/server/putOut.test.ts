@@ -10,7 +10,7 @@ import type {
   RummyLoginRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
-import { RummyUserHuReq, RummyUserOpReq } from '../../assets/rummy/scripts/protocol/RummyMessageReq';
+import { RummyUserHuReq } from '../../assets/rummy/scripts/protocol/RummyMessageReq';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
@@ -32,13 +32,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-function op(game: GameClient, opType: number, card = 0): void {
-  const m = new RummyUserOpReq();
-  m.OpType = opType;
-  m.Card = card;
-  game.send(m);
-}
 
 /** Waits, a bounded number of short steps, for a state of the server. */
 async function until(test: () => boolean, what: string): Promise<void> {
@@ -83,7 +76,7 @@ describe('a connection put out by a newer login', () => {
       expect([reply.Ret, reply.Tid]).toEqual([0, server.lobby.tableOf(mid)!.tid]);
 
       // The old connection draws the completing card and declares with it, as a winner would.
-      op(old, RUMMY_OpType.OpTypeGet);
+      old.userOp(RUMMY_OpType.OpTypeGet);
       const hu = new RummyUserHuReq();
       hu.Card = JUNK;
       hu.groupList = GROUPS;
@@ -95,7 +88,7 @@ describe('a connection put out by a newer login', () => {
       fresh.loginRoom(reply, mid, now.mkey!);
       const back = await fresh.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
       expect(back.cards).toEqual(HAND);
-      op(fresh, RUMMY_OpType.OpTypeGet);
+      fresh.userOp(RUMMY_OpType.OpTypeGet);
       const drawn = await fresh.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES);
       expect([drawn.ErrCode, drawn.Card]).toEqual([0, DECK[0]]);
       const ops = fresh.log.filter((r) => r.cmd === MainCmd.CMD_RUMMY_BC_USER_OP).map((r) => r.msg as RummyBcUserOp);
