@@ -41,6 +41,12 @@ export interface ServerSettings {
   readonly codeLockS: number;
   /** The longest such wait, in seconds (`CODE_LOCK_MAX_S`). */
   readonly codeLockMaxS: number;
+  /** One-time codes sent to all numbers together in any minute (`CODES_PER_MINUTE`). */
+  readonly codesPerMinute: number;
+  /** One-time codes judged, over all numbers together, in any minute (`CODE_GUESSES_PER_MINUTE`). */
+  readonly codeGuessesPerMinute: number;
+  /** Phone numbers whose codes, tries and waits are remembered at most; a new number waits past it (`CODE_RECORDS_MAX`). */
+  readonly codeRecordsMax: number;
   /** A connection must send the headers of each request within this time, the first one included, in ms (`HEADERS_TIMEOUT_MS`). */
   readonly headersTimeoutMs: number;
   /** A whole request, body included, must arrive within this time, in ms (`REQUEST_TIMEOUT_MS`). */
@@ -126,6 +132,9 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   codeTries: 5,
   codeLockS: 60,
   codeLockMaxS: 24 * 3600,
+  codesPerMinute: 60,
+  codeGuessesPerMinute: 300,
+  codeRecordsMax: 20_000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
@@ -195,6 +204,9 @@ export function readSettings(
     codeTries: Math.floor(num(env.CODE_TRIES, base.codeTries, 1, 100)),
     codeLockS,
     codeLockMaxS: Math.max(codeLockS, Math.floor(num(env.CODE_LOCK_MAX_S, base.codeLockMaxS, 1, 30 * 24 * 3600))),
+    codesPerMinute: Math.floor(num(env.CODES_PER_MINUTE, base.codesPerMinute, 1, 100_000)),
+    codeGuessesPerMinute: Math.floor(num(env.CODE_GUESSES_PER_MINUTE, base.codeGuessesPerMinute, 1, 100_000)),
+    codeRecordsMax: Math.floor(num(env.CODE_RECORDS_MAX, base.codeRecordsMax, 100, 10_000_000)),
     // The headers are part of the request, so their time is never the longer.
     headersTimeoutMs: Math.min(
       requestTimeoutMs,
@@ -231,6 +243,9 @@ export function codeLimitsOf(settings: ServerSettings): CodeLimits {
     tries: settings.codeTries,
     lockMs: settings.codeLockS * 1000,
     lockMaxMs: Math.max(settings.codeLockS, settings.codeLockMaxS) * 1000,
+    sendsPerMinute: settings.codesPerMinute,
+    guessesPerMinute: settings.codeGuessesPerMinute,
+    maxRecords: settings.codeRecordsMax,
   };
 }
 
