@@ -44,6 +44,8 @@ describe('settings', () => {
       REQUEST_TIMEOUT_MS: '2000',
       KEEP_ALIVE_TIMEOUT_MS: '1000',
       MAX_CONNECTIONS: '0',
+      MAX_HTTP_CONNECTIONS: '50',
+      MAX_GAME_SOCKETS: '60',
     });
     expect(s).toMatchObject({
       codesPerHour: 3,
@@ -56,6 +58,8 @@ describe('settings', () => {
       requestTimeoutMs: 2000,
       keepAliveTimeoutMs: 1000,
       maxConnections: DEFAULT_SETTINGS.maxConnections,
+      maxHttpConnections: 50,
+      maxGameSockets: 60,
     });
     expect(codeLimitsOf(s)).toEqual({
       perHour: 3,

@@ -53,8 +53,21 @@ export interface ServerSettings {
   readonly requestTimeoutMs: number;
   /** A kept-alive connection idle this long after a reply is closed, in ms (`KEEP_ALIVE_TIMEOUT_MS`). */
   readonly keepAliveTimeoutMs: number;
-  /** Open connections at most, game sockets included; one more is dropped at once (`MAX_CONNECTIONS`). */
+  /**
+   * Open sockets at most, HTTP and game together, the bound on the process's file handles; one more is dropped at
+   * once (`MAX_CONNECTIONS`).
+   */
   readonly maxConnections: number;
+  /**
+   * Open HTTP sockets at most; past it the one longest without a request in flight is closed to make room, and
+   * only when all have one is the new socket dropped (`MAX_HTTP_CONNECTIONS`).
+   */
+  readonly maxHttpConnections: number;
+  /**
+   * Open game sockets at most; past it the oldest one without its game login is closed to make room, and only
+   * when all have logged in is a new one refused with 503 (`MAX_GAME_SOCKETS`).
+   */
+  readonly maxGameSockets: number;
   /** When false nothing is written to the console (`LOG=0`). */
   readonly log: boolean;
   /**
@@ -138,7 +151,9 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  maxConnections: 1000,
+  maxConnections: 6000,
+  maxHttpConnections: 2000,
+  maxGameSockets: 3000,
   log: true,
   indexShow: 0,
   audit: 0,
@@ -215,6 +230,8 @@ export function readSettings(
     requestTimeoutMs,
     keepAliveTimeoutMs: Math.floor(num(env.KEEP_ALIVE_TIMEOUT_MS, base.keepAliveTimeoutMs, 100, 600_000)),
     maxConnections: Math.floor(num(env.MAX_CONNECTIONS, base.maxConnections, 1, 100_000)),
+    maxHttpConnections: Math.floor(num(env.MAX_HTTP_CONNECTIONS, base.maxHttpConnections, 1, 100_000)),
+    maxGameSockets: Math.floor(num(env.MAX_GAME_SOCKETS, base.maxGameSockets, 1, 100_000)),
     log: env.LOG !== '0',
     indexShow: Math.floor(num(env.INDEX_SHOW, probe.indexShow, 0, 9)),
     audit: Math.floor(num(env.AUDIT, probe.audit, 0, 2)),

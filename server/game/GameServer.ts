@@ -229,6 +229,19 @@ export class GameServer {
     return c;
   }
 
+  /** Closes the oldest connection that has not logged in, at once; false when every connection has. */
+  closeOldestWithoutLogin(): boolean {
+    for (const c of this.connections) {
+      if (c.mid !== 0 || c.out) continue;
+      // It no longer counts against the cap, though its close comes a moment later.
+      this.connections.delete(c);
+      c.cut();
+      this.log.info('conn', `#${c.id} closed to make room: no game login yet`);
+      return true;
+    }
+    return false;
+  }
+
   /** Puts an account's connection out (a newer login). */
   kick(mid: number, code: number): void {
     const c = this.byMid.get(mid);
