@@ -292,10 +292,8 @@ export class GameServer {
       return;
     }
     // A session ended by a new login, or run out, takes its socket with it before any frame of it counts.
-    if (c.mid !== 0 && !this.sessionFits(c, c.mid)) {
+    if (this.outWithSession(c)) {
       this.stats.dropped++;
-      this.putOut(c, null, 4003, 'session ended');
-      this.log.info('conn', `#${c.id} put out: the session of member ${c.mid} has ended`);
       return;
     }
     // Before the login only the heartbeat and the login itself keep a socket alive.
@@ -359,9 +357,18 @@ export class GameServer {
     this.lobby.tableOf(c.mid)?.detach(c.mid, c);
   }
 
+  /** Puts a logged-in connection out when the session behind its ticket has ended; true when it did. */
+  private outWithSession(c: GameConnection): boolean {
+    if (c.mid === 0 || c.out || this.sessionFits(c, c.mid)) return false;
+    this.putOut(c, null, 4003, 'session ended');
+    this.log.info('conn', `#${c.id} put out: the session of member ${c.mid} has ended`);
+    return true;
+  }
+
   private sweepIdle(): void {
     const limit = Date.now() - this.limits.idleTimeoutMs;
     for (const c of this.connections) {
+      if (this.outWithSession(c)) continue;
       if (c.lastSeen < limit) {
         this.log.info('conn', `#${c.id} idle, closing`);
         c.close(4000, 'idle');

@@ -101,3 +101,33 @@ describe('a connection put out by a newer login', () => {
     30_000,
   );
 });
+
+describe('a connection whose session has run out', () => {
+  let short: AppServer;
+
+  beforeAll(async () => {
+    // The sweep of idle sockets, which also looks for ended sessions, passes every 1.5 s.
+    short = await startServer(settingsWith({ port: 0, log: false, sessionTtlS: 1, idleTimeoutMs: 1500 }));
+  });
+
+  afterAll(async () => {
+    await short.close();
+  });
+
+  it('has its next frame dropped and is closed at once', async () => {
+    const { api, game } = await loggedIn(short, 'device-run-out');
+    const ticket = new URL(api.login!.hallServer).pathname.split('/').pop()!;
+    await until(() => short.accounts.sessionByTicket(ticket, Date.now()) === null, 'the session ran out');
+    const frames = game.log.length;
+    game.heartbeat();
+    await game.whenClosed();
+    expect(game.closeCode).toBe(4003);
+    expect(game.log.slice(frames).map((r) => r.cmd)).toEqual([]);
+  });
+
+  it('is closed by the server even while it sends nothing', async () => {
+    const { game } = await loggedIn(short, 'device-run-out-silent');
+    await game.whenClosed(10_000);
+    expect(game.closeCode).toBe(4003);
+  });
+});
