@@ -6,7 +6,8 @@ import { RUMMY_MeldType } from '../../assets/rummy/scripts/data/RummyDefines';
 import { meld_type } from '../../assets/rummy/scripts/logic/meld';
 import { SeededRng } from '../util/Rng';
 import { DECK_SIZE, FACES, fullDeck, JOKER } from './cards';
-import { handPoints, isWinningDeclaration, type Meld, meldOf } from './rummyRules';
+import { newDeal, tossCards } from './rummyDeal';
+import { handPoints, isWinningDeclaration, type Meld, meldOf, shuffledDeck } from './rummyRules';
 
 type Groups = number[][];
 
@@ -161,5 +162,13 @@ describe('the deck', () => {
       for (let rank = 2; rank <= 14; rank++) expect(FACES).toContain(suit * 256 + rank);
     }
     expect(FACES.filter((c) => c === J)).toHaveLength(1);
+  });
+
+  it.each([2, 3, 4, 5, 6])('leaves 105 less 13 a player in the closed deck after dealing %i players', (n) => {
+    const seated = Array.from({ length: n }, (_, i) => ({ uid: 100 + i, seatId: i }));
+    const d = newDeal(shuffledDeck(new SeededRng(n)), seated, tossCards(new SeededRng(n)));
+    // 106 cards, 13 to each player and one face up on the pile; the face-up wild card lies under the deck.
+    expect([d.deck.length, d.pile.length]).toEqual([105 - 13 * n, 1]);
+    expect(d.deck[0]).toBe(d.wild);
   });
 });
