@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { ApiService } from './api/ApiService';
@@ -10,8 +10,9 @@ import { Pushes } from './game/Pushes';
 import { TestHooks } from './game/TestHooks';
 import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
-import { allowLoopbackOrigin, answeredPreflight } from './http/crossOrigin';
+import { allowLoopbackOrigin, answeredPreflight, isLoopbackHost } from './http/crossOrigin';
 import { DevRoutes } from './http/devRoutes';
+import { HttpSockets } from './http/HttpSockets';
 import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
@@ -69,6 +70,7 @@ export class AppServer {
   readonly testHooks: TestHooks | null;
 
   private readonly http: http.Server;
+  private readonly httpSockets: HttpSockets;
   private readonly dev: DevRoutes | null;
   private readonly wss: WebSocketServer;
   private listeningPort = 0;
@@ -146,6 +148,8 @@ export class AppServer {
         connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
       },
       (req, res) => {
+        this.httpSockets.begin(req.socket);
+        res.once('close', () => this.httpSockets.end(req.socket));
         this.route(req, res).catch((err) => {
           this.log.warn('http', `${req.method} ${req.url} failed: ${(err as Error)?.message ?? err}`);
           if (!res.headersSent) res.writeHead(500);
@@ -155,6 +159,9 @@ export class AppServer {
     );
     // Past it a new connection is dropped at once, before it can take the process's last file handles.
     this.http.maxConnections = settings.maxConnections;
+    // HTTP sockets and game sockets have caps of their own, so that a crowd of one kind leaves the other room.
+    this.httpSockets = new HttpSockets(settings.maxHttpConnections);
+    this.http.on('connection', (socket: Socket) => this.httpSockets.add(socket));
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
 
@@ -200,6 +207,12 @@ export class AppServer {
   }
 
   private async route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // A page under another name that points at 127.0.0.1 must not reach the API or the dev routes.
+    if (!isLoopbackHost(req)) {
+      res.writeHead(403, { Connection: 'close', 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify({ error: 'forbidden' }));
+      return;
+    }
     const pathname = (req.url ?? '/').split('?')[0];
     if (pathname === API_PATH) {
       await this.serveApi(req, res);
@@ -258,6 +271,11 @@ export class AppServer {
   private upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     // The HTTP server no longer watches an upgraded socket: a reset before the reply must not reach the process.
     socket.on('error', () => socket.destroy());
+    this.httpSockets.upgraded(req.socket);
+    if (!isLoopbackHost(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const pathname = (req.url ?? '').split('?')[0];
     const ticket = pathname.startsWith(GAME_PATH) ? pathname.slice(GAME_PATH.length) : '';
     if (!TICKET.test(ticket)) {
@@ -269,8 +287,13 @@ export class AppServer {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    // At the cap, the oldest game socket still without its login makes room; when all have logged in, none.
+    if (this.games.connectionCount >= this.settings.maxGameSockets && !this.games.closeOldestWithoutLogin()) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.games.accept(ws, ticket, req.socket.remoteAddress ?? '?');
+      this.games.accept(ws, ticket, req.socket.remoteAddress ?? '?', socket);
     });
   }
 }

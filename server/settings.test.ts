@@ -37,10 +37,15 @@ describe('settings', () => {
       CODE_TRIES: '2',
       CODE_LOCK_S: '30',
       CODE_LOCK_MAX_S: '10',
+      CODES_PER_MINUTE: '40',
+      CODE_GUESSES_PER_MINUTE: '200',
+      CODE_RECORDS_MAX: '5000',
       HEADERS_TIMEOUT_MS: '5000',
       REQUEST_TIMEOUT_MS: '2000',
       KEEP_ALIVE_TIMEOUT_MS: '1000',
       MAX_CONNECTIONS: '0',
+      MAX_HTTP_CONNECTIONS: '50',
+      MAX_GAME_SOCKETS: '60',
     });
     expect(s).toMatchObject({
       codesPerHour: 3,
@@ -53,8 +58,18 @@ describe('settings', () => {
       requestTimeoutMs: 2000,
       keepAliveTimeoutMs: 1000,
       maxConnections: DEFAULT_SETTINGS.maxConnections,
+      maxHttpConnections: 50,
+      maxGameSockets: 60,
     });
-    expect(codeLimitsOf(s)).toEqual({ perHour: 3, tries: 2, lockMs: 30_000, lockMaxMs: 30_000 });
+    expect(codeLimitsOf(s)).toEqual({
+      perHour: 3,
+      tries: 2,
+      lockMs: 30_000,
+      lockMaxMs: 30_000,
+      sendsPerMinute: 40,
+      guessesPerMinute: 200,
+      maxRecords: 5000,
+    });
     // Seconds, not minutes, for a socket that sends nothing.
     expect(DEFAULT_SETTINGS.headersTimeoutMs).toBeLessThanOrEqual(10_000);
   });

@@ -41,14 +41,33 @@ export interface ServerSettings {
   readonly codeLockS: number;
   /** The longest such wait, in seconds (`CODE_LOCK_MAX_S`). */
   readonly codeLockMaxS: number;
+  /** One-time codes sent to all numbers together in any minute (`CODES_PER_MINUTE`). */
+  readonly codesPerMinute: number;
+  /** One-time codes judged, over all numbers together, in any minute (`CODE_GUESSES_PER_MINUTE`). */
+  readonly codeGuessesPerMinute: number;
+  /** Phone numbers whose codes, tries and waits are remembered at most; a new number waits past it (`CODE_RECORDS_MAX`). */
+  readonly codeRecordsMax: number;
   /** A connection must send the headers of each request within this time, the first one included, in ms (`HEADERS_TIMEOUT_MS`). */
   readonly headersTimeoutMs: number;
   /** A whole request, body included, must arrive within this time, in ms (`REQUEST_TIMEOUT_MS`). */
   readonly requestTimeoutMs: number;
   /** A kept-alive connection idle this long after a reply is closed, in ms (`KEEP_ALIVE_TIMEOUT_MS`). */
   readonly keepAliveTimeoutMs: number;
-  /** Open connections at most, game sockets included; one more is dropped at once (`MAX_CONNECTIONS`). */
+  /**
+   * Open sockets at most, HTTP and game together, the bound on the process's file handles; one more is dropped at
+   * once (`MAX_CONNECTIONS`).
+   */
   readonly maxConnections: number;
+  /**
+   * Open HTTP sockets at most; past it the one longest without a request in flight is closed to make room, and
+   * only when all have one is the new socket dropped (`MAX_HTTP_CONNECTIONS`).
+   */
+  readonly maxHttpConnections: number;
+  /**
+   * Open game sockets at most; past it the oldest one without its game login is closed to make room, and only
+   * when all have logged in is a new one refused with 503 (`MAX_GAME_SOCKETS`).
+   */
+  readonly maxGameSockets: number;
   /** When false nothing is written to the console (`LOG=0`). */
   readonly log: boolean;
   /**
@@ -126,10 +145,15 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   codeTries: 5,
   codeLockS: 60,
   codeLockMaxS: 24 * 3600,
+  codesPerMinute: 60,
+  codeGuessesPerMinute: 300,
+  codeRecordsMax: 20_000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  maxConnections: 1000,
+  maxConnections: 6000,
+  maxHttpConnections: 2000,
+  maxGameSockets: 3000,
   log: true,
   indexShow: 0,
   audit: 0,
@@ -195,6 +219,9 @@ export function readSettings(
     codeTries: Math.floor(num(env.CODE_TRIES, base.codeTries, 1, 100)),
     codeLockS,
     codeLockMaxS: Math.max(codeLockS, Math.floor(num(env.CODE_LOCK_MAX_S, base.codeLockMaxS, 1, 30 * 24 * 3600))),
+    codesPerMinute: Math.floor(num(env.CODES_PER_MINUTE, base.codesPerMinute, 1, 100_000)),
+    codeGuessesPerMinute: Math.floor(num(env.CODE_GUESSES_PER_MINUTE, base.codeGuessesPerMinute, 1, 100_000)),
+    codeRecordsMax: Math.floor(num(env.CODE_RECORDS_MAX, base.codeRecordsMax, 100, 10_000_000)),
     // The headers are part of the request, so their time is never the longer.
     headersTimeoutMs: Math.min(
       requestTimeoutMs,
@@ -203,6 +230,8 @@ export function readSettings(
     requestTimeoutMs,
     keepAliveTimeoutMs: Math.floor(num(env.KEEP_ALIVE_TIMEOUT_MS, base.keepAliveTimeoutMs, 100, 600_000)),
     maxConnections: Math.floor(num(env.MAX_CONNECTIONS, base.maxConnections, 1, 100_000)),
+    maxHttpConnections: Math.floor(num(env.MAX_HTTP_CONNECTIONS, base.maxHttpConnections, 1, 100_000)),
+    maxGameSockets: Math.floor(num(env.MAX_GAME_SOCKETS, base.maxGameSockets, 1, 100_000)),
     log: env.LOG !== '0',
     indexShow: Math.floor(num(env.INDEX_SHOW, probe.indexShow, 0, 9)),
     audit: Math.floor(num(env.AUDIT, probe.audit, 0, 2)),
@@ -231,6 +260,9 @@ export function codeLimitsOf(settings: ServerSettings): CodeLimits {
     tries: settings.codeTries,
     lockMs: settings.codeLockS * 1000,
     lockMaxMs: Math.max(settings.codeLockS, settings.codeLockMaxS) * 1000,
+    sendsPerMinute: settings.codesPerMinute,
+    guessesPerMinute: settings.codeGuessesPerMinute,
+    maxRecords: settings.codeRecordsMax,
   };
 }
 

@@ -188,7 +188,7 @@ export class ApiService {
       return refuse(BAD_REQUEST, issued.error);
     }
     // No SMS here: the code is delivered on this console.
-    log.info('sms', `one-time code for +91 ${phone}: ${issued.code}`);
+    log.info('sms', `one-time code for +91 ${issued.phone}: ${issued.code}`);
     return ok(null, 'OTP sent');
   }
 

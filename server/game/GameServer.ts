@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { DefaultCodec } from '../../assets/scripts/framework/core/net/message';
@@ -42,6 +43,8 @@ const OTHER_GAME = 16;
 const BAD_SESSION = 3;
 /** Kick code: logged in elsewhere. */
 const KICK_ELSEWHERE = 1;
+/** A put-out socket whose last frames have not gone out by then is cut. */
+const PUT_OUT_GRACE_MS = 1000;
 /** Bad frames a connection may send before it is closed. */
 const BAD_FRAME_LIMIT = 50;
 
@@ -55,8 +58,11 @@ export class GameConnection {
   mid = 0;
   badFrames = 0;
   lastSeen = Date.now();
-  /** Set when a newer login of the same account took over. */
-  replaced = false;
+  /**
+   * Set when a newer login of the same account took over or the session behind the ticket ended: from then on
+   * nothing the socket sends is handled, and it is closed at once.
+   */
+  out = false;
   /** Set when the socket was cut because more than the limit waited to be sent (the client stopped reading). */
   overflowed = false;
 
@@ -69,12 +75,15 @@ export class GameConnection {
     private readonly maxSendBytes = Number.POSITIVE_INFINITY,
     /** A test's wait before each rummy room-login reply goes out, in ms (0: none). */
     private readonly roomLoginDelayMs = 0,
+    /** The socket under the WebSocket, ended without waiting for the peer's closing handshake when put out. */
+    private readonly socket: Duplex | null = null,
   ) {}
 
   private held: Uint8Array[] | null = null;
 
   /** Sends one frame while the socket is open (or keeps it while frames are held). */
   send(frame: Uint8Array): void {
+    if (this.out) return;
     if (this.held) {
       this.held.push(frame);
       return;
@@ -108,6 +117,31 @@ export class GameConnection {
     this.held = null;
     if (first) this.send(first);
     for (const f of held) this.send(f);
+  }
+
+  /**
+   * Sends `last` and the closing frame, then ends the socket without waiting for the peer's answer (which a
+   * client may hold back for the 30 s the handshake allows); nothing is sent or handled after this.
+   */
+  putOut(last: Uint8Array | null, code: number, reason: string): void {
+    if (this.out) return;
+    if (last) this.sendNow(last);
+    this.out = true;
+    this.held = null;
+    try {
+      this.ws.close(code, reason);
+    } catch {
+      this.ws.terminate();
+      return;
+    }
+    const socket = this.socket;
+    if (!socket) return;
+    const cut = setTimeout(() => this.ws.terminate(), PUT_OUT_GRACE_MS);
+    cut.unref();
+    socket.end(() => {
+      clearTimeout(cut);
+      this.ws.terminate();
+    });
   }
 
   /** Cuts the socket without a closing handshake, as a lost network does. */
@@ -169,8 +203,15 @@ export class GameServer {
   }
 
   /** Takes a new socket whose address carried `ticket`. */
-  accept(ws: WebSocket, ticket: string, remote: string): GameConnection {
-    const c = new GameConnection(this.nextId++, ws, ticket, this.limits.maxSendBytes, this.limits.roomLoginDelayMs);
+  accept(ws: WebSocket, ticket: string, remote: string, socket: Duplex | null = null): GameConnection {
+    const c = new GameConnection(
+      this.nextId++,
+      ws,
+      ticket,
+      this.limits.maxSendBytes,
+      this.limits.roomLoginDelayMs,
+      socket,
+    );
     this.connections.add(c);
     this.log.info('conn', `#${c.id} open from ${remote}`);
     const loginDeadline = setTimeout(() => {
@@ -188,16 +229,32 @@ export class GameServer {
     return c;
   }
 
+  /** Closes the oldest connection that has not logged in, at once; false when every connection has. */
+  closeOldestWithoutLogin(): boolean {
+    for (const c of this.connections) {
+      if (c.mid !== 0 || c.out) continue;
+      // It no longer counts against the cap, though its close comes a moment later.
+      this.connections.delete(c);
+      c.cut();
+      this.log.info('conn', `#${c.id} closed to make room: no game login yet`);
+      return true;
+    }
+    return false;
+  }
+
   /** Puts an account's connection out (a newer login). */
   kick(mid: number, code: number): void {
     const c = this.byMid.get(mid);
     if (!c) return;
-    c.replaced = true;
-    this.byMid.delete(mid);
-    this.lobby.tableOf(mid)?.detach(mid, c);
-    c.send(kickPushFrame(code));
-    c.close(4001, 'logged in elsewhere');
+    this.putOut(c, kickPushFrame(code), 4001, 'logged in elsewhere');
     this.log.info('conn', `#${c.id} put out: member ${mid} logged in again`);
+  }
+
+  /** Takes a logged-in connection off its member and its table and closes it at once. */
+  private putOut(c: GameConnection, last: Uint8Array | null, code: number, reason: string): void {
+    if (this.byMid.get(c.mid) === c) this.byMid.delete(c.mid);
+    this.lobby.tableOf(c.mid)?.detach(c.mid, c);
+    c.putOut(last, code, reason);
   }
 
   /** Cuts the member's logged-in connection as a lost network would; false when there is none. */
@@ -230,6 +287,15 @@ export class GameServer {
   }
 
   private onMessage(c: GameConnection, data: unknown, isBinary: boolean): void {
+    if (c.out) {
+      this.stats.dropped++;
+      return;
+    }
+    // A session ended by a new login, or run out, takes its socket with it before any frame of it counts.
+    if (this.outWithSession(c)) {
+      this.stats.dropped++;
+      return;
+    }
     // Before the login only the heartbeat and the login itself keep a socket alive.
     if (c.mid !== 0) c.lastSeen = Date.now();
     const started = performance.now();
@@ -286,14 +352,23 @@ export class GameServer {
       this.log.warn('conn', `#${c.id} cut: more than ${this.limits.maxSendBytes} bytes waited to be sent`);
     }
     this.log.info('conn', `#${c.id} closed${c.mid ? ` (member ${c.mid})` : ''}`);
-    if (!c.mid || c.replaced) return;
+    if (!c.mid || c.out) return;
     if (this.byMid.get(c.mid) === c) this.byMid.delete(c.mid);
     this.lobby.tableOf(c.mid)?.detach(c.mid, c);
+  }
+
+  /** Puts a logged-in connection out when the session behind its ticket has ended; true when it did. */
+  private outWithSession(c: GameConnection): boolean {
+    if (c.mid === 0 || c.out || this.sessionFits(c, c.mid)) return false;
+    this.putOut(c, null, 4003, 'session ended');
+    this.log.info('conn', `#${c.id} put out: the session of member ${c.mid} has ended`);
+    return true;
   }
 
   private sweepIdle(): void {
     const limit = Date.now() - this.limits.idleTimeoutMs;
     for (const c of this.connections) {
+      if (this.outWithSession(c)) continue;
       if (c.lastSeen < limit) {
         this.log.info('conn', `#${c.id} idle, closing`);
         c.close(4000, 'idle');

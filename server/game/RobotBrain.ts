@@ -1,10 +1,9 @@
 // Plausible moves for robot players (and for a player whose turn ran out): keep what builds melds, throw
 // what helps least, declare when the automatic grouping leaves nothing over.
-import { cardPoints, cardRank, cardSuit, isJokerCard, wildRankOf } from '../../assets/rummy/scripts/data/cardCode';
-import { RUMMY_MeldType } from '../../assets/rummy/scripts/data/RummyDefines';
-import { meld_type } from '../../assets/rummy/scripts/logic/meld';
 import type { Rng } from '../util/Rng';
-import { autoGroups, isWinningDeclaration, without } from './rummyRules';
+import { autoGroups } from './autoGroups';
+import { isJoker, pointsOf, rankOf, suitOf } from './cards';
+import { isWinningDeclaration, meldOf, without } from './rummyRules';
 
 /** What to do with 14 cards: declare with a card and groups, or discard a card. */
 export type AfterDraw = { declare: { card: number; groups: number[][] } } | { discard: number };
@@ -15,12 +14,12 @@ const NO_PURE_COST = 25;
 const JOKER_KEEP = 30;
 
 function near(a: number, b: number): boolean {
-  if (cardSuit(a) === cardSuit(b)) {
-    const d = Math.abs(cardRank(a) - cardRank(b));
+  if (suitOf(a) === suitOf(b)) {
+    const d = Math.abs(rankOf(a) - rankOf(b));
     // The ace also stands below the 2.
-    return (d > 0 && d <= 2) || (d >= 11 && d <= 12 && (cardRank(a) === 14 || cardRank(b) === 14));
+    return (d > 0 && d <= 2) || (d >= 11 && d <= 12 && (rankOf(a) === 14 || rankOf(b) === 14));
   }
-  return cardRank(a) === cardRank(b);
+  return rankOf(a) === rankOf(b);
 }
 
 /**
@@ -28,25 +27,25 @@ function near(a: number, b: number): boolean {
  * meld, plus a cost while there is no pure sequence.
  */
 export function handCost(hand: readonly number[], wildCard: number): { cost: number; groups: number[][] } {
-  const rank = wildRankOf(wildCard);
-  const { groups } = autoGroups(hand, wildCard);
+  const groups = autoGroups(hand, wildCard);
   let cost = 0;
   let hasPure = false;
   const loose: number[] = [];
   // The search puts its melds first and what is left over by suit after them; judge each group by itself.
   for (const g of groups) {
-    if (isMeld(g, wildCard)) {
-      if (isPure(g, wildCard)) hasPure = true;
+    const meld = meldOf(g, wildCard);
+    if (meld !== null) {
+      if (meld === 'pure') hasPure = true;
       continue;
     }
     for (const c of g) loose.push(c);
   }
   for (const c of loose) {
-    const p = cardPoints(c, rank);
+    const p = pointsOf(c, wildCard);
     if (p === 0) continue;
     let partnered = false;
     for (const d of loose) {
-      if (d !== c && (isJokerCard(d, wildCard) || near(c, d))) {
+      if (d !== c && (isJoker(d, wildCard) || near(c, d))) {
         partnered = true;
         break;
       }
@@ -54,15 +53,6 @@ export function handCost(hand: readonly number[], wildCard: number): { cost: num
     cost += partnered ? p / 2 : p;
   }
   return { cost: cost + (hasPure ? 0 : NO_PURE_COST), groups };
-}
-
-function isMeld(g: readonly number[], wildCard: number): boolean {
-  const t = meld_type(g, wildRankOf(wildCard)).type;
-  return t !== RUMMY_MeldType.MeldTypeInvalid;
-}
-
-function isPure(g: readonly number[], wildCard: number): boolean {
-  return meld_type(g, wildRankOf(wildCard)).type === RUMMY_MeldType.MeldTypePureSequence;
 }
 
 /** The distinct cards of a hand. */
@@ -77,10 +67,10 @@ export class RobotBrain {
   /** Take the open pile's top card when it lowers the hand's cost clearly; else draw from the deck. */
   wantsPick(hand: readonly number[], top: number, pileSize: number, wildCard: number): boolean {
     if (top === 0) return false;
-    if (isJokerCard(top, wildCard)) return pileSize === 1;
+    if (isJoker(top, wildCard)) return pileSize === 1;
     let connects = false;
     for (const c of hand) {
-      if (isJokerCard(c, wildCard)) continue;
+      if (isJoker(c, wildCard)) continue;
       if (near(c, top) || c === top) {
         connects = true;
         break;
@@ -92,7 +82,7 @@ export class RobotBrain {
     let best = Number.POSITIVE_INFINITY;
     for (const c of distinct(hand)) {
       const rest = without(withTop, c)!;
-      best = Math.min(best, handCost(rest, wildCard).cost + (isJokerCard(c, wildCard) ? JOKER_KEEP : 0));
+      best = Math.min(best, handCost(rest, wildCard).cost + (isJoker(c, wildCard) ? JOKER_KEEP : 0));
     }
     return best < now - 2;
   }
@@ -102,13 +92,12 @@ export class RobotBrain {
     let bestCard = hand[hand.length - 1];
     let bestCost = Number.POSITIVE_INFINITY;
     let ties = 0;
-    const rank = wildRankOf(wildCard);
     for (const c of distinct(hand)) {
       const rest = without(hand, c)!;
       const { cost, groups } = handCost(rest, wildCard);
       if (mayDeclare && isWinningDeclaration(groups, wildCard)) return { declare: { card: c, groups } };
       // Among equal costs throw the card with more points; a random pick among full ties.
-      const total = cost + (isJokerCard(c, wildCard) ? JOKER_KEEP : 0) - cardPoints(c, rank) / 100;
+      const total = cost + (isJoker(c, wildCard) ? JOKER_KEEP : 0) - pointsOf(c, wildCard) / 100;
       if (total < bestCost - 1e-9) {
         bestCost = total;
         bestCard = c;
@@ -123,7 +112,7 @@ export class RobotBrain {
 
   /** The groups to show for a hand: the automatic grouping. */
   groupsFor(hand: readonly number[], wildCard: number): number[][] {
-    return autoGroups(hand, wildCard).groups;
+    return autoGroups(hand, wildCard);
   }
 
   /** Drop at the first turn now and then when the hand is hopeless. */

@@ -1,8 +1,8 @@
 // What a test may choose for a table: the cards of a deal (one member's hand, the others' hands, the wild card,
 // the open pile's first card and the top of the closed deck, the rest of the 106 shuffled), and the robots and
 // seat of the table a member comes to.
-import { dealCards, isDeckCard } from '../../assets/rummy/scripts/data/cardCode';
 import { type Rng, shuffle } from '../util/Rng';
+import { fullDeck, isCard } from './cards';
 import { TABLE_SEATS } from './RoomCatalog';
 import { HAND_SIZE } from './rummyRules';
 
@@ -53,7 +53,7 @@ function isIndex(v: unknown, max: number): v is number {
 
 function cardList(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
-  return v.every((c) => typeof c === 'number' && isDeckCard(c)) ? (v as number[]) : null;
+  return v.every((c) => typeof c === 'number' && isCard(c)) ? (v as number[]) : null;
 }
 
 /** A member id from JSON, 0 when it is left out (anyone); null when it is not one. */
@@ -82,7 +82,7 @@ export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { er
   for (const key of ['wild', 'discard'] as const) {
     const v = body[key];
     if (v === undefined) continue;
-    if (typeof v !== 'number' || !isDeckCard(v)) return { error: `${key}: a card code` };
+    if (typeof v !== 'number' || !isCard(v)) return { error: `${key}: a card code` };
     out[key] = v;
   }
   if (body.deck !== undefined) {
@@ -101,7 +101,7 @@ export function readChosenDeal(body: Record<string, unknown>): ChosenDeal | { er
   const hands = TABLE_SEATS - (out.hand ? 1 : 0) - (out.others?.length ?? 0);
   const needed = hands * HAND_SIZE + (out.wild === undefined ? 1 : 0) + (out.discard === undefined ? 1 : 0);
   if (named.length + needed > 106) return { error: `too many cards named: ${106 - needed} at most` };
-  if (!takeFrom(dealCards(), named)) return { error: 'more copies of a card than a deal holds' };
+  if (!takeFrom(fullDeck(), named)) return { error: 'more copies of a card than a deal holds' };
   return out;
 }
 
@@ -127,7 +127,7 @@ function takeFrom(pool: number[], cards: readonly number[]): boolean {
  * the pile's first card, then the deck drawn from its end), with the chosen cards in their places.
  */
 export function chosenDeck(c: ChosenDeal, seated: readonly { uid: number }[], rng: Rng): number[] {
-  const pool = dealCards();
+  const pool = fullDeck();
   takeFrom(pool, namedCards(c));
   shuffle(rng, pool);
   const others = (c.others ?? []).slice();

@@ -1,7 +1,6 @@
 // One deal of 13-card points rummy as pure moves: each takes the deal and a player's move and gives the deal
 // after it, or the error code of a refusal, and leaves the deal it was given as it was. No clock, seats or
 // frames here; the one chance in a deal (the pile turned into the deck) comes in as the random source.
-import { cardRank, cardSuit, DECK_FACES, isJokerCard, PRINTED_JOKER } from '../../assets/rummy/scripts/data/cardCode';
 import {
   RUMMY_ErrCodeType,
   RUMMY_OpStage,
@@ -9,9 +8,10 @@ import {
   RUMMY_UserStatusType,
 } from '../../assets/rummy/scripts/data/RummyDefines';
 import { type Rng, shuffle } from '../util/Rng';
+import { autoGroups } from './autoGroups';
+import { FACES, isJoker, JOKER, rankOf, suitOf } from './cards';
 import { TABLE_SEATS } from './RoomCatalog';
 import {
-  autoGroups,
   FIRST_DROP,
   FULL_COUNT,
   flatten,
@@ -99,7 +99,7 @@ export interface Refused {
 export function tossCards(rng: Rng): number[] {
   return shuffle(
     rng,
-    DECK_FACES.filter((c) => c !== PRINTED_JOKER),
+    FACES.filter((c) => c !== JOKER),
   );
 }
 
@@ -157,7 +157,7 @@ export function tossWonAt(toss: readonly number[], index: number): number[] {
 }
 
 function tossValue(card: number): number {
-  return cardRank(card) * 8 + cardSuit(card);
+  return rankOf(card) * 8 + suitOf(card);
 }
 
 /** The player dealt in with this id. */
@@ -229,7 +229,7 @@ function pick(d: DealState, p: DealPlayer): Moved | Refused {
   if (d.stage !== RUMMY_OpStage.OpStageGet || d.pile.length === 0) return { refused: ErrCodeTypeInvalidOp };
   const top = d.pile[d.pile.length - 1];
   // A joker may be taken from the pile only while it is the pile's only card.
-  if (d.pile.length > 1 && isJokerCard(top, d.wild)) return { refused: ErrCodeTypeInvalidCard };
+  if (d.pile.length > 1 && isJoker(top, d.wild)) return { refused: ErrCodeTypeInvalidCard };
   const players = replace(d.players, p, { hand: [...p.hand, top], hasDrawn: true });
   return moved({ ...d, pile: d.pile.slice(0, -1), players, stage: RUMMY_OpStage.OpStageDiscard }, top, null, null);
 }
@@ -306,7 +306,7 @@ export function confirmMelds(
 ): { deal: DealState; record: ConfirmRecord } | null {
   const p = playerIn(d, uid);
   if (!p || !isConfirming(d) || p.confirmed || !isPlaying(p)) return null;
-  const groups = p.groups ?? autoGroups(p.hand, d.wild).groups;
+  const groups = p.groups ?? autoGroups(p.hand, d.wild);
   const points = handPoints(groups, d.wild);
   const record: ConfirmRecord = {
     uid,

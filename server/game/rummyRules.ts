@@ -1,10 +1,8 @@
-// Rules of 13-card points rummy as the server judges them, on the client's own card model and classifier.
-import '../quietClientLog';
-import { cardPoints, dealCards, searchWildCard, wildRankOf } from '../../assets/rummy/scripts/data/cardCode';
-import { RUMMY_MeldType } from '../../assets/rummy/scripts/data/RummyDefines';
-import { GroupCards } from '../../assets/rummy/scripts/logic/GroupCards';
-import { meld_type } from '../../assets/rummy/scripts/logic/meld';
+// Rules of 13-card points rummy as the server judges them: what a group of cards is, whether a declaration wins
+// and what a losing hand pays. Written here from the rules, apart from the client's meld check, so that the
+// two judges can be run against each other.
 import { type Rng, shuffle } from '../util/Rng';
+import { fullDeck, isCard, isJoker, JOKER, pointsOf, rankOf, suitOf } from './cards';
 
 /** Cards in one hand after the deal. */
 export const HAND_SIZE = 13;
@@ -17,7 +15,7 @@ export const FULL_COUNT = 80;
 
 /** The 106 cards of a deal in random order. */
 export function shuffledDeck(rng: Rng): number[] {
-  return shuffle(rng, dealCards());
+  return shuffle(rng, fullDeck());
 }
 
 /** Whether two lists hold the same cards, counting copies. */
@@ -49,84 +47,100 @@ export function without(cards: readonly number[], card: number): number[] | null
   return out;
 }
 
-interface Judged {
-  /** Pure sequences. */
-  pure: number;
-  /** Sequences with jokers. */
-  impure: number;
-  /** Points of the groups that form no meld. */
-  invalidPoints: number;
-  /** Points of every card. */
-  allPoints: number;
+/** What a group of cards is: a run of one suit without jokers, a run with jokers, a set, or jokers alone. */
+export type Meld = 'pure' | 'sequence' | 'set' | 'jokers';
+
+/**
+ * Whether cards of one suit and distinct ranks fit in a run as long as they are with `jokers` more: the ace
+ * stands above the king or below the 2, never both. No printed joker stands in a run as itself.
+ */
+function fitsRun(cards: readonly number[], jokers: number): boolean {
+  if (cards.length === 0) return true;
+  if (cards.includes(JOKER) || cards.some((c) => suitOf(c) !== suitOf(cards[0]))) return false;
+  for (const aceRank of [14, 1]) {
+    const ranks = cards.map((c) => (rankOf(c) === 14 ? aceRank : rankOf(c)));
+    if (new Set(ranks).size !== ranks.length) return false;
+    if (Math.max(...ranks) - Math.min(...ranks) + 1 <= cards.length + jokers) return true;
+  }
+  return false;
 }
 
-function judge(groups: readonly (readonly number[])[], wildCard: number): Judged {
-  const rank = wildRankOf(wildCard);
-  const out: Judged = { pure: 0, impure: 0, invalidPoints: 0, allPoints: 0 };
+/**
+ * The meld a group forms, or null. A run is three or more cards; it is pure when its cards stand for themselves
+ * (a card of the wild rank may, in its own place), else the jokers fill its gaps or extend it. A set is three or
+ * four cards of one rank in different suits, jokers filling up, with two cards of that rank at least. One or two
+ * jokers may stand alone.
+ */
+export function meldOf(group: readonly number[], wild: number): Meld | null {
+  const naturals = group.filter((c) => !isJoker(c, wild));
+  const jokers = group.length - naturals.length;
+  if (group.length < 3) return group.length > 0 && jokers === group.length ? 'jokers' : null;
+  if (fitsRun(group, 0)) return 'pure';
+  if (fitsRun(naturals, jokers)) return 'sequence';
+  const rank = rankOf(naturals[0]);
+  const oneRank = naturals.every((c) => rankOf(c) === rank);
+  const suits = new Set(naturals.map(suitOf)).size;
+  return group.length <= 4 && naturals.length >= 2 && oneRank && suits === naturals.length ? 'set' : null;
+}
+
+interface Judged {
+  /** Pure runs. */
+  pure: number;
+  /** Runs with jokers. */
+  sequences: number;
+  /** Points of the groups that form no meld. */
+  loosePoints: number;
+  /** Points of every card. */
+  allPoints: number;
+  /** Groups that form no meld. */
+  loose: number;
+}
+
+function judge(groups: readonly (readonly number[])[], wild: number): Judged {
+  const out: Judged = { pure: 0, sequences: 0, loosePoints: 0, allPoints: 0, loose: 0 };
   for (const g of groups) {
     if (g.length === 0) continue;
-    const { type, score } = meld_type(g, rank);
-    out.allPoints += score;
-    if (type === RUMMY_MeldType.MeldTypePureSequence) out.pure++;
-    else if (type === RUMMY_MeldType.MeldTypeSequence) out.impure++;
-    else if (type === RUMMY_MeldType.MeldTypeInvalid) out.invalidPoints += score;
+    const meld = meldOf(g, wild);
+    const p = points(g, wild);
+    out.allPoints += p;
+    if (meld === 'pure') out.pure++;
+    else if (meld === 'sequence') out.sequences++;
+    else if (meld === null) {
+      out.loose++;
+      out.loosePoints += p;
+    }
   }
   return out;
 }
 
-/**
- * Whether groups of 13 cards make a winning declaration: every group a meld (a lone joker or two jokers
- * may stand as a group of their own), at least two sequences, at least one of them pure.
- */
-export function isWinningDeclaration(groups: readonly (readonly number[])[], wildCard: number): boolean {
-  if (flatten(groups).length !== HAND_SIZE) return false;
-  for (const g of groups) if (g.length === 0) return false;
-  const j = judge(groups, wildCard);
-  if (j.pure < 1 || j.pure + j.impure < 2) return false;
-  // A group that forms no meld makes the declaration wrong, even one without points.
-  const rank = wildRankOf(wildCard);
-  for (const g of groups) if (meld_type(g, rank).type === RUMMY_MeldType.MeldTypeInvalid) return false;
-  return true;
+/** Whether the melds hold the two lives: a pure run and a second run. */
+function bothLives(j: Judged): boolean {
+  return j.pure >= 1 && j.pure + j.sequences >= 2;
 }
 
 /**
- * Points a losing hand pays, capped at 80: with a pure sequence and a second sequence only the cards outside
- * melds count, otherwise every card does.
+ * Whether groups of 13 cards make a winning declaration: 13 real cards, every group a meld (one or two jokers
+ * may stand alone), at least two runs, at least one of them pure.
  */
-export function handPoints(groups: readonly (readonly number[])[], wildCard: number): number {
-  const j = judge(groups, wildCard);
-  const points = j.pure >= 1 && j.pure + j.impure >= 2 ? j.invalidPoints : j.allPoints;
-  return Math.min(FULL_COUNT, points);
+export function isWinningDeclaration(groups: readonly (readonly number[])[], wild: number): boolean {
+  const cards = flatten(groups);
+  if (cards.length !== HAND_SIZE || !cards.every(isCard) || groups.some((g) => g.length === 0)) return false;
+  const j = judge(groups, wild);
+  return j.loose === 0 && bothLives(j);
 }
 
-const grouper = new GroupCards();
-
-/** The automatic grouping of a hand (the client's search); by suit when the search gives nothing. */
-export function autoGroups(hand: readonly number[], wildCard: number): { groups: number[][]; leftover: number } {
-  const r = hand.length > 0 ? grouper.sortCard(hand, searchWildCard(wildCard)) : null;
-  if (!r) {
-    const bySuit = new Map<number, number[]>();
-    for (const c of hand) {
-      const suit = c >> 8;
-      const g = bySuit.get(suit) ?? [];
-      g.push(c);
-      bySuit.set(suit, g);
-    }
-    const groups = [...bySuit.values()];
-    return { groups, leftover: Math.min(FULL_COUNT, points(hand, wildCard)) };
-  }
-  let leftover = 0;
-  const rank = wildRankOf(wildCard);
-  for (let i = 0; i < r.arr.length; i++) {
-    if (r.typeArr[i] === 4) for (const c of r.arr[i]) leftover += cardPoints(c, rank);
-  }
-  return { groups: r.arr, leftover };
+/**
+ * Points a losing hand pays, capped at 80: with a pure run and a second run only the cards outside melds count,
+ * otherwise every card does.
+ */
+export function handPoints(groups: readonly (readonly number[])[], wild: number): number {
+  const j = judge(groups, wild);
+  return Math.min(FULL_COUNT, bothLives(j) ? j.loosePoints : j.allPoints);
 }
 
 /** The points of cards, uncapped. */
-export function points(cards: readonly number[], wildCard: number): number {
-  const rank = wildRankOf(wildCard);
+export function points(cards: readonly number[], wild: number): number {
   let sum = 0;
-  for (const c of cards) sum += cardPoints(c, rank);
+  for (const c of cards) sum += pointsOf(c, wild);
   return sum;
 }

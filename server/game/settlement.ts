@@ -1,7 +1,8 @@
 // The money of a table: whose balance a seat plays with, and what a finished deal moves between them.
 
+import { autoGroups } from './autoGroups';
 import type { DealState, Groups } from './rummyDeal';
-import { autoGroups, handPoints } from './rummyRules';
+import { handPoints } from './rummyRules';
 import type { ResultRecord } from './sharedFrames';
 import type { TablePlayer } from './TablePlayer';
 
@@ -58,9 +59,9 @@ export function settle(d: DealState, winner: number, stake: Stake, balances: Rea
       groups = p.confirmed.groups;
     } else if (p.penalty > 0) {
       points = p.penalty;
-      groups = p.groups ?? autoGroups(p.hand, d.wild).groups;
+      groups = p.groups ?? autoGroups(p.hand, d.wild);
     } else {
-      groups = p.groups ?? autoGroups(p.hand, d.wild).groups;
+      groups = p.groups ?? autoGroups(p.hand, d.wild);
       points = handPoints(groups, d.wild);
     }
     const before = balances.get(p.uid) ?? 0;
@@ -72,7 +73,7 @@ export function settle(d: DealState, winner: number, stake: Stake, balances: Rea
   const fee = stake.free ? 0 : Math.round(gross * stake.rake);
   const w = d.players.find((p) => p.uid === winner)!;
   after.set(winner, wholeBalance((balances.get(winner) ?? 0) + gross - fee));
-  const groups = d.declarer === winner ? d.declaredGroups : autoGroups(w.hand, d.wild).groups;
+  const groups = d.declarer === winner ? d.declaredGroups : autoGroups(w.hand, d.wild);
   const points = records.reduce((s, r) => s - r.Score, 0);
   records.unshift({ uid: winner, SeatId: w.seatId, groups, Score: points, Result: gross - fee, Fee: fee, Money: 0 });
   for (const r of records) r.Money = after.get(r.uid)!;

@@ -149,6 +149,72 @@ describe('one-time codes', () => {
   });
 
   it.each([
+    ['with the country code', '919876501234'],
+    ['with a trunk zero', '09876501234'],
+  ])('takes a number written %s as the same number: one quota, one code, one account', (_n, written) => {
+    const a = accounts();
+    const code = issued(a, 0);
+    expect(a.requestCode(written, 1_000)).toEqual({ error: 'Please wait a minute before asking again' });
+    const viaOther = a.phoneLogin(written, code, 'd', 2_000);
+    expect('account' in viaOther).toBe(true);
+    const again = a.requestCode(written, MINUTE);
+    expect(again).toMatchObject({ phone: PHONE });
+    const plain = a.phoneLogin(PHONE, 'code' in again ? again.code : '', 'd', MINUTE + 1);
+    expect('account' in plain && 'account' in viaOther && plain.account.mid === viaOther.account.mid).toBe(true);
+    expect(a.codeNumbers).toBe(1);
+    // Other twelve-digit numbers stay themselves.
+    expect(a.requestCode('449876501234', 0)).toMatchObject({ phone: '449876501234' });
+  });
+
+  it('sends a few codes a minute over all numbers together, and again a minute later', () => {
+    const a = accounts({ ...LIMITS, sendsPerMinute: 10 });
+    const replies = Array.from({ length: 30 }, (_, i) => a.requestCode(String(9_100_000_000 + i), i * 100));
+    expect(replies.filter((r) => 'code' in r)).toHaveLength(10);
+    expect(replies[10]).toEqual({ error: 'Too many OTP requests, please try again in 1 minute' });
+    // The refused numbers kept nothing: one of them is sent its code once the minute has passed.
+    expect(a.codeNumbers).toBe(10);
+    expect(a.requestCode(String(9_100_000_000 + 20), MINUTE)).toHaveProperty('code');
+  });
+
+  it('judges a few guesses a minute over all numbers together; one refused is not counted against its number', () => {
+    const a = accounts({ ...LIMITS, guessesPerMinute: 6 });
+    const numbers = Array.from({ length: 4 }, (_, i) => String(9_200_000_000 + i));
+    const codes = numbers.map((n) => {
+      const r = a.requestCode(n, 0);
+      if (!('code' in r)) throw new Error(r.error);
+      return r.code;
+    });
+    const replies = numbers.flatMap((n, i) =>
+      [0, 1].map(() => {
+        const outcome = a.phoneLogin(n, otherThan(codes[i]), 'd', 1_000);
+        return 'error' in outcome ? outcome.error : 'logged in';
+      }),
+    );
+    expect(replies).toEqual([
+      ...Array(6).fill('Wrong OTP'),
+      'Too many OTP attempts, please try again in 1 minute',
+      'Too many OTP attempts, please try again in 1 minute',
+    ]);
+    // Even the right code waits for the minute, and is then taken: the number's tries were not spent.
+    expect(a.phoneLogin(numbers[3], codes[3], 'd', 2_000)).toHaveProperty('error');
+    for (let i = 0; i < 3; i++)
+      expect(a.phoneLogin(numbers[3], otherThan(codes[3]), 'd', MINUTE + 1_000)).toEqual({
+        error: 'Wrong OTP',
+      });
+    expect(a.phoneLogin(numbers[3], codes[3], 'd', MINUTE + 1_000)).toHaveProperty('account');
+  });
+
+  it('remembers at most as many numbers as its limit, however many fresh numbers ask', () => {
+    const a = accounts({ ...LIMITS, maxRecords: 500 });
+    const replies = Array.from({ length: 5000 }, (_, i) => a.requestCode(String(9_300_000_000 + i), i));
+    expect(a.codeNumbers).toBe(500);
+    expect(replies[500]).toEqual({ error: 'Too many OTP requests, please try again later' });
+    // Once the hour of those codes has passed, their numbers are forgotten and new ones are served.
+    expect(a.requestCode('9399999999', 2 * HOUR)).toHaveProperty('code');
+    expect(a.codeNumbers).toBe(1);
+  });
+
+  it.each([
     [1, '1 minute'],
     [60_000, '1 minute'],
     [60_001, '2 minutes'],

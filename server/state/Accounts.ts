@@ -17,9 +17,9 @@ export interface Session {
 /** The outcome of a login attempt. */
 export type LoginOutcome = { account: Account; isNew: boolean } | { error: string };
 
-/** Limits of the one-time codes of one phone number. */
+/** Limits of the one-time codes: of one phone number, and of all numbers together. */
 export interface CodeLimits {
-  /** Codes sent in any hour. */
+  /** Codes sent to one number in any hour. */
   readonly perHour: number;
   /** Wrong codes, over all its codes, before the pending one is spent and the number must wait. */
   readonly tries: number;
@@ -27,6 +27,12 @@ export interface CodeLimits {
   readonly lockMs: number;
   /** The longest wait, in ms. */
   readonly lockMaxMs: number;
+  /** Codes sent to all numbers together in any minute (none: no such limit). */
+  readonly sendsPerMinute?: number;
+  /** Codes judged, over all numbers together, in any minute (none: no such limit). */
+  readonly guessesPerMinute?: number;
+  /** Numbers whose codes, tries and waits are remembered at most (none: no such limit). */
+  readonly maxRecords?: number;
 }
 
 /** What one phone number has been sent and has tried. */
@@ -50,10 +56,13 @@ export const AVATAR_FILES: readonly string[] = Object.freeze(
 );
 
 const PHONE_FORM = /^\d{10,12}$/;
+// One number as the player may write it: with the country code 91 or a trunk 0 before its ten digits.
+const PREFIXED_PHONE = /^(?:91|0)(\d{10})$/;
 const CODE_LIFETIME_MS = 5 * 60_000;
 // The login screen offers a resend 59 s after the reply to a request; a little less here leaves room for the trip.
 const CODE_RESEND_MS = 55_000;
 const HOUR_MS = 3600_000;
+const MINUTE_MS = 60_000;
 // Wrong tries and waits are forgotten after a day without either.
 const CODE_QUIET_MS = 24 * HOUR_MS;
 // The code records are swept of idle numbers whenever they have doubled since the last sweep.
@@ -78,6 +87,21 @@ export function isPhoneNumber(phone: unknown): phone is string {
   return typeof phone === 'string' && PHONE_FORM.test(phone);
 }
 
+/** The one form of a phone number: "9198…" and "098…" are the number "98…"; null for no phone number. */
+export function phoneKey(phone: unknown): string | null {
+  if (!isPhoneNumber(phone)) return null;
+  return PREFIXED_PHONE.exec(phone)?.[1] ?? phone;
+}
+
+/**
+ * Ms until one more event may be taken into a sliding window that holds at most `limit` of them; 0 when one may
+ * be taken now. `times` (oldest first) is pruned of those that have left the window.
+ */
+function windowWait(times: number[], now: number, windowMs: number, limit: number): number {
+  while (times.length > 0 && now - times[0] >= windowMs) times.shift();
+  return times.length < limit ? 0 : times[times.length - limit] + windowMs - now;
+}
+
 /**
  * Accounts, one-time codes and sessions, in memory. A new login of an account replaces its session: the old
  * key stops working and `onSessionReplaced` tells the game server to put the old connection out.
@@ -92,6 +116,9 @@ export class Accounts {
   private readonly byFacebook = new Map<string, Account>();
   private readonly codes = new Map<string, CodeRecord>();
   private sweepAt = FIRST_SWEEP;
+  /** Codes sent and codes judged over all numbers in the last minute, oldest first. */
+  private readonly sendsThisMinute: number[] = [];
+  private readonly guessesThisMinute: number[] = [];
   private readonly sessions = new Map<number, Session>();
   private readonly byTicket = new Map<string, Session>();
   private nextMid = FIRST_MID;
@@ -147,34 +174,41 @@ export class Accounts {
   }
 
   /**
-   * Issues a one-time code for a phone number; the caller delivers it (here: the server's console).
-   * Refused within 55 s of the last code, past the codes of an hour, and while the number waits after too
-   * many wrong codes.
+   * Issues a one-time code for a phone number; the caller delivers it (here: the server's console) to the
+   * number's one form, `phone`. Refused within 55 s of the last code, past the codes of an hour, while the number
+   * waits after too many wrong codes, past the codes of a minute over all numbers, and for a new number while
+   * the records are full.
    */
-  requestCode(phone: unknown, now: number): { code: string } | { error: string } {
-    if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };
+  requestCode(given: unknown, now: number): { code: string; phone: string } | { error: string } {
+    const phone = phoneKey(given);
+    if (phone === null) return { error: 'Please input valid number' };
     const record = this.codeRecord(phone, now);
     if (now < record.lockedUntil) return { error: lockedText(record.lockedUntil - now) };
-    while (record.sent.length > 0 && now - record.sent[0] >= HOUR_MS) record.sent.shift();
+    const hourWait = windowWait(record.sent, now, HOUR_MS, this.limits.perHour);
     const last = record.sent[record.sent.length - 1];
     if (last !== undefined && now - last < CODE_RESEND_MS) return { error: 'Please wait a minute before asking again' };
-    if (record.sent.length >= this.limits.perHour) {
-      return { error: `Too many OTP requests, please try again in ${waitText(record.sent[0] + HOUR_MS - now)}` };
+    if (hourWait > 0) return { error: `Too many OTP requests, please try again in ${waitText(hourWait)}` };
+    const minuteWait = windowWait(this.sendsThisMinute, now, MINUTE_MS, this.limits.sendsPerMinute ?? Infinity);
+    if (minuteWait > 0) return { error: `Too many OTP requests, please try again in ${waitText(minuteWait)}` };
+    if (!this.codes.has(phone) && !this.roomForRecord(now)) {
+      return { error: 'Too many OTP requests, please try again later' };
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     record.code = code;
     record.expiresAt = now + CODE_LIFETIME_MS;
     record.sent.push(now);
-    if (!this.codes.has(phone)) this.addCodeRecord(phone, record, now);
-    return { code };
+    this.sendsThisMinute.push(now);
+    this.codes.set(phone, record);
+    return { code, phone };
   }
 
   /**
    * A phone login with the one-time code; the code is spent by a success. Wrong codes count for the number
    * over all its codes: the last allowed one spends the pending code and the number waits, longer each time.
    */
-  phoneLogin(phone: unknown, code: unknown, deviceId: string, now: number): LoginOutcome {
-    if (!isPhoneNumber(phone)) return { error: 'Please input valid number' };
+  phoneLogin(number: unknown, code: unknown, deviceId: string, now: number): LoginOutcome {
+    const phone = phoneKey(number);
+    if (phone === null) return { error: 'Please input valid number' };
     const record = this.codes.has(phone) ? this.codeRecord(phone, now) : undefined;
     if (record && now < record.lockedUntil) return { error: lockedText(record.lockedUntil - now) };
     // A code sent as a JSON number has lost its leading zeros.
@@ -183,6 +217,10 @@ export class Accounts {
       if (record) record.code = null;
       return { error: 'The OTP has expired, please request a new one' };
     }
+    // Guesses spread over many numbers are limited together; one refused here is not judged.
+    const guessWait = windowWait(this.guessesThisMinute, now, MINUTE_MS, this.limits.guessesPerMinute ?? Infinity);
+    if (guessWait > 0) return { error: `Too many OTP attempts, please try again in ${waitText(guessWait)}` };
+    this.guessesThisMinute.push(now);
     if (!sameText(given, record.code)) {
       record.wrong++;
       record.lastWrongAt = now;
@@ -215,9 +253,10 @@ export class Accounts {
    * The remembered phone login (no code): accepted only from the device of the last code login and within
    * 168 hours of it, so a phone number alone does not open an account.
    */
-  storedPhoneLogin(phone: unknown, deviceId: string, now: number): LoginOutcome {
+  storedPhoneLogin(number: unknown, deviceId: string, now: number): LoginOutcome {
     const refused = { error: 'Please log in with an OTP' };
-    if (!isPhoneNumber(phone) || !deviceId) return refused;
+    const phone = phoneKey(number);
+    if (phone === null || !deviceId) return refused;
     const account = this.byPhone.get(phone);
     if (!account?.deviceId || !sameText(account.deviceId, deviceId)) return refused;
     if (now - account.codeLoginAt >= STORED_PHONE_MS) return refused;
@@ -275,9 +314,10 @@ export class Accounts {
     return record;
   }
 
-  private addCodeRecord(phone: string, record: CodeRecord, now: number): void {
-    this.codes.set(phone, record);
-    if (this.codes.size < this.sweepAt) return;
+  /** Whether one more number may be remembered: the records are swept when they have doubled or are full. */
+  private roomForRecord(now: number): boolean {
+    const max = this.limits.maxRecords ?? Infinity;
+    if (this.codes.size + 1 < this.sweepAt && this.codes.size < max) return true;
     // Numbers with nothing left to remember: no live code, no code this hour, no fault to keep.
     for (const [p, r] of this.codes) {
       const live = r.code !== null && r.expiresAt >= now;
@@ -286,6 +326,7 @@ export class Accounts {
       if (!live && !recent && !faults) this.codes.delete(p);
     }
     this.sweepAt = Math.max(FIRST_SWEEP, this.codes.size * 2);
+    return this.codes.size < max;
   }
 
   private create(kind: AccountKind, phone: string, deviceId: string, facebookId = ''): Account {

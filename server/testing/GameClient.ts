@@ -11,6 +11,7 @@ import {
   RummyUserHuRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
+import { RummyUserOpReq } from '../../assets/rummy/scripts/protocol/RummyMessageReq';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { HeartbeatBinary } from '../../assets/scripts/common/protocol/HeartbetBinary';
 import { RLoginGameMessage, SLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
@@ -231,6 +232,14 @@ export class GameClient {
     m.Name = 'p';
     m.UsrInfo = '';
     m.SessionKey = `${session}\0`;
+    this.send(m);
+  }
+
+  /** A turn operation of the table: draw, pick, discard (with its card) or drop. */
+  userOp(opType: number, card = 0): void {
+    const m = new RummyUserOpReq();
+    m.OpType = opType;
+    m.Card = card;
     this.send(m);
   }
 

@@ -1,6 +1,7 @@
 // The HTTP side: the API's signature and session checks, the start-up, log-in and hall functions, the
 // one-time code, the static files of the built client and the avatar pictures.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -238,5 +239,82 @@ describe('files', () => {
       'http://127.0.0.1:5173',
     );
     expect((await from('http://example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the name a request is sent under', () => {
+  /** Status of a request sent with this `Host`, as a page under another name pointing here would send it. */
+  function statusUnder(host: string, method: string, pathname: string, body = '', headers = {}): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: server.port, method, path: pathname, headers: { Host: host, ...headers } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  const signedGuestLogin = () => {
+    const api = client();
+    return api.fields(api.loginText(1, 'device-rebound', 0, 0, 0));
+  };
+
+  it.each([
+    ['the API', 'POST', '/api.php', 'form'],
+    ['a dev route', 'POST', '/dev/facebook/sign-in', 'json'],
+    ['a page of the client', 'GET', '/', ''],
+    ['an avatar picture', 'GET', '/view/image/avatar/heads001.png', ''],
+    ['a hot-update file', 'GET', '/games/dir/public/newgame53/manifest/versions.json', ''],
+  ])('refuses %s under a foreign Host and answers it under 127.0.0.1 and localhost', async (_n, method, p, kind) => {
+    const body = kind === 'form' ? signedGuestLogin() : kind === 'json' ? '{}' : '';
+    const headers =
+      kind === 'form'
+        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+        : kind === 'json'
+          ? { 'Content-Type': 'application/json' }
+          : {};
+    expect(await statusUnder(`rebound.example:${server.port}`, method, p, body, headers)).toBe(403);
+    expect(await statusUnder('rebound.example', method, p, body, headers)).toBe(403);
+    expect(await statusUnder(`127.0.0.1:${server.port}`, method, p, body, headers)).not.toBe(403);
+    expect(await statusUnder(`localhost:${server.port}`, method, p, body, headers)).not.toBe(403);
+  });
+
+  it('gives no session to an API login under a foreign Host', async () => {
+    const before = server.accounts.size;
+    expect(
+      await statusUnder(`rebound.example:${server.port}`, 'POST', '/api.php', signedGuestLogin(), {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      }),
+    ).toBe(403);
+    expect(server.accounts.size).toBe(before);
+  });
+
+  it('opens no game socket under a foreign Host', async () => {
+    const api = client();
+    await api.guest('device-rebound-socket');
+    const url = new URL(api.login!.hallServer);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request({
+        host: '127.0.0.1',
+        port: server.port,
+        path: url.pathname,
+        headers: {
+          Host: `rebound.example:${server.port}`,
+          Connection: 'Upgrade',
+          Upgrade: 'websocket',
+          'Sec-WebSocket-Version': '13',
+          'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        },
+      });
+      req.on('upgrade', () => resolve(101));
+      req.on('response', (res) => resolve(res.statusCode ?? 0));
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(403);
   });
 });

@@ -121,4 +121,19 @@ describe('one-time codes under attack', () => {
     }
     expect(codesSent(phone).length - before).toBeLessThanOrEqual(2 * server.settings.codesPerHour + 1);
   });
+
+  it('sends fresh numbers no more codes in a minute than the limit over all numbers, and one number written three ways is one', async () => {
+    now += HOUR;
+    const api = client();
+    const numbers = Array.from({ length: 3 * server.settings.codesPerMinute }, (_, i) => String(9_400_000_000 + i));
+    const replies = await Promise.all(numbers.map((n) => askCode(api, n)));
+    expect(replies.filter((r) => r.ret === 1)).toHaveLength(server.settings.codesPerMinute);
+    now += MINUTE;
+    expect((await askCode(api, '919812345690')).ret).toBe(1);
+    expect(await askCode(api, '09812345690')).toMatchObject({ msg: 'Please wait a minute before asking again' });
+    const login = await api.loginWith(3, 'written-device', 0, '9812345690', codesSent('9812345690').pop());
+    expect(login.ret).toBe(1);
+    expect(login.data.phone).toBe('9812345690');
+    now += MINUTE;
+  });
 });

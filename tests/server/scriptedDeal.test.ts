@@ -11,11 +11,7 @@ import type {
   RummyLoginRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
-import {
-  RummyUserHuReq,
-  RummyUserOpReq,
-  RummyUserSyncMeldsReq,
-} from '../../assets/rummy/scripts/protocol/RummyMessageReq';
+import { RummyUserHuReq, RummyUserSyncMeldsReq } from '../../assets/rummy/scripts/protocol/RummyMessageReq';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import type { RLoginGameMessage } from '../../assets/scripts/common/protocol/LoginGameMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
@@ -41,13 +37,6 @@ afterAll(async () => {
   await server.close();
 });
 
-function op(game: GameClient, opType: number, card = 0): void {
-  const m = new RummyUserOpReq();
-  m.OpType = opType;
-  m.Card = card;
-  game.send(m);
-}
-
 /** A player at a table with two robots, dealt the winning deal with passive robots; it plays first. */
 async function scripted(device: string) {
   const { api, game, mid } = await loggedIn(server, device);
@@ -65,9 +54,9 @@ async function scripted(device: string) {
 describe('a scripted deal with passive robots', () => {
   it('lets the player discard, wait for the robots to pass, then draw and declare right', async () => {
     const { game, mid } = await scripted('device-scripted-passive');
-    op(game, OpTypeGet);
+    game.userOp(OpTypeGet);
     expect((await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES)).Card).toBe(DECK[0]);
-    op(game, OpTypeDiscard, JUNK);
+    game.userOp(OpTypeDiscard, JUNK);
     await game.next<RummyBcUserOp>(
       MainCmd.CMD_RUMMY_BC_USER_OP,
       (m) => m.Uid !== mid && m.OpType === OpTypeDiscard && m.nextUid === mid,
@@ -80,7 +69,7 @@ describe('a scripted deal with passive robots', () => {
     expect(robotOps.map((m) => m.OpType)).toEqual([OpTypeGet, OpTypeDiscard, OpTypeGet, OpTypeDiscard]);
     expect(robotOps[1].Card).toBe(DECK[1]);
 
-    op(game, OpTypeGet);
+    game.userOp(OpTypeGet);
     const drawn = (await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES)).Card;
     const hu = new RummyUserHuReq();
     hu.Card = drawn;
@@ -108,7 +97,7 @@ describe('a scripted deal whose completing card is the first discard', () => {
     game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 1, api.mkey!);
     const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START, () => true, 15_000);
     expect([start.cards, start.Discard]).toEqual([HAND, DECK[0]]);
-    op(game, OpTypePick);
+    game.userOp(OpTypePick);
     expect((await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES)).Card).toBe(DECK[0]);
     const hu = new RummyUserHuReq();
     hu.Card = JUNK;
@@ -124,7 +113,7 @@ describe('a scripted deal whose completing card is the first discard', () => {
 describe("a player's socket cut mid-deal", () => {
   it('re-joins at the same seat with the same cards, turn, deck, pile and drop score', async () => {
     const { api, game, mid, seat } = await scripted('device-scripted-cut');
-    op(game, OpTypeGet);
+    game.userOp(OpTypeGet);
     await game.next<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES);
     const held = [...HAND, DECK[0]];
     // A grouping of the player's own does not change what the table gives back.
@@ -157,7 +146,7 @@ describe("a player's socket cut mid-deal", () => {
     ]);
 
     // The turn goes on from the new socket.
-    op(again, OpTypeDiscard, JUNK);
+    again.userOp(OpTypeDiscard, JUNK);
     const discarded = await again.next<RummyBcUserOp>(MainCmd.CMD_RUMMY_BC_USER_OP, (m) => m.Uid === mid);
     expect([discarded.OpType, discarded.Card]).toEqual([OpTypeDiscard, JUNK]);
     again.close();
