@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { bundleFilesPlugin } from './tools/bundleFiles.js';
 import { firstLoadReport } from './tools/firstLoad.js';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
@@ -10,8 +11,9 @@ export default defineConfig({
   root: '.',
   // Relative addresses, so the built folder works wherever it is served from.
   base: './',
-  // The build ends with the gzipped size of what a phone downloads before the login screen.
-  plugins: [firstLoadReport()],
+  // Each bundle's file table is a module of its own, fetched with the bundle; the build ends with the gzipped
+  // size of what a phone downloads before the login screen.
+  plugins: [bundleFilesPlugin(), firstLoadReport()],
   server: {
     host: '127.0.0.1',
     port: 5173,

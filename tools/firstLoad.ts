@@ -3,6 +3,7 @@
 // bundle. The browser test of the first load checks this list against what Chromium really fetches.
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { bundleTableId } from './bundleFiles.js';
 
 /** The budget of the first load, gzipped: 150 KB. */
 export const FIRST_LOAD_BUDGET = 150 * 1024;
@@ -53,7 +54,7 @@ export function gzipBytes(data: string | Uint8Array): number {
 
 /**
  * The files of the first load in a build's output, in load order: the page, its entry chunk and the app's
- * chunk with everything they import, the bundles' script chunks when they have any, and the start-up
+ * chunk with everything they import, the start-up bundles' file tables and script chunks, and the start-up
  * prefabs with the pictures and other files they refer to. Throws when a start-up prefab is not in the build.
  */
 export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
@@ -77,9 +78,12 @@ export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
   const chunks = output.filter((f): f is Extract<BuildFile, { type: 'chunk' }> => f.type === 'chunk');
   for (const c of chunks) if (c.isEntry) addChunk(c.fileName);
   const bundleScripts = Object.keys(FIRST_LOAD_PREFABS).map((b) => `/assets/${b}/index.ts`);
+  const bundleTables = Object.keys(FIRST_LOAD_PREFABS).map(bundleTableId);
   for (const c of chunks) {
     const id = c.facadeModuleId ?? '';
-    if (id.endsWith(APP_MODULE) || bundleScripts.some((s) => id.endsWith(s))) addChunk(c.fileName);
+    if (id.endsWith(APP_MODULE) || bundleScripts.some((s) => id.endsWith(s)) || bundleTables.includes(id)) {
+      addChunk(c.fileName);
+    }
   }
 
   // Source path ("assets/<bundle>/...") to output asset.
