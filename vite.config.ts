@@ -20,6 +20,8 @@ export default defineConfig({
     strictPort: false,
     proxy: { '/api.php': localServer, '/view/image/avatar/': localServer, '/dev/facebook/': localServer },
   },
+  // The page build leaves out the headless stand-ins and the host's native layer (engine/platform/pageBuild.ts).
+  define: { __PAGE_BUILD__: 'true' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {
     outDir: 'dist',
@@ -28,5 +30,9 @@ export default defineConfig({
     sourcemap: true,
     // Every asset file stays a file, fetched when its bundle asks for it, not inlined into the start-up chunk.
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // Modules that only define (classes with static fields among them): left out when nothing uses them.
+      treeshake: { moduleSideEffects: [{ test: /\/engine\/platform\/(native|headless)\//, sideEffects: false }] },
+    },
   },
 });

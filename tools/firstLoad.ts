@@ -38,6 +38,8 @@ export type BuildFile =
       facadeModuleId: string | null;
       imports: string[];
       dynamicImports: string[];
+      /** The modules the chunk holds (those left out by tree shaking are not named). */
+      moduleIds?: readonly string[];
     }
   | { type: 'asset'; fileName: string; source: string | Uint8Array; originalFileNames?: readonly string[] };
 

@@ -3,6 +3,7 @@ import { AssetsManager } from './native/AssetsManager';
 import { EventAssetsManager } from './native/EventAssetsManager';
 import type { FileUtils } from './native/FileUtils';
 import { Manifest } from './native/Manifest';
+import { pageBuild } from './pageBuild';
 import { onPlatformChange } from './platformEvents';
 import { getPlatform } from './platformState';
 
@@ -35,10 +36,11 @@ function make(): NativeNamespace | null {
 }
 
 /** The native namespace while running native (inside the host); null elsewhere, as in a browser. */
-export let jsb: NativeNamespace | null = make();
+// A page never runs inside the host: the page build holds no native layer.
+export let jsb: NativeNamespace | null = pageBuild ? null : make();
 
 onPlatformChange(() => {
-  jsb = make();
+  jsb = pageBuild ? null : make();
 });
 
 /** The native namespace now, or null. */

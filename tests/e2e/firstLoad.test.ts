@@ -64,4 +64,10 @@ describe('the first load in Chromium', () => {
       await app.close();
     }
   });
+
+  it('holds no headless stand-in and none of the host-only native layer', () => {
+    const ids = client.output.flatMap((f) => (f.type === 'chunk' ? (f.moduleIds ?? []) : []));
+    expect(ids.some((id) => id.endsWith('/web/main.ts'))).toBe(true);
+    expect(ids.filter((id) => /\/engine\/platform\/(headless|native)\//.test(id))).toEqual([]);
+  });
 });
