@@ -31,8 +31,17 @@ export default defineConfig({
     // Every asset file stays a file, fetched when its bundle asks for it, not inlined into the start-up chunk.
     assetsInlineLimit: 0,
     rolldownOptions: {
-      // Modules that only define (classes with static fields among them): left out when nothing uses them.
-      treeshake: { moduleSideEffects: [{ test: /\/engine\/platform\/(native|headless)\//, sideEffects: false }] },
+      // Modules that only define (classes with static fields among them), and components loaded when a prefab
+      // names them (engine/ui/lazyComponents.ts): left out where nothing uses them.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/engine\/platform\/(native|headless)\//, sideEffects: false },
+          {
+            test: /\/engine\/ui\/(Animation|PageView|ScrollView|Slider|Toggle|ToggleContainer)\.ts$/,
+            sideEffects: false,
+          },
+        ],
+      },
     },
   },
 });

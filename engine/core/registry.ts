@@ -1,6 +1,8 @@
 /** Component classes by their registered name, so prefabs and click handlers can name them. */
 const classes = new Map<string, Function>();
 const names = new WeakMap<Function, string>();
+// Modules that register a class, for classes the page's start-up leaves out until something names them.
+const loaders = new Map<string, () => Promise<unknown>>();
 
 /** Class decorator: registers a component class under a stable name. */
 export function component(name: string) {
@@ -24,4 +26,22 @@ export function getClassByName(name: string): Function | null {
 /** The registered name of `cls` (or of its nearest registered base), or its JavaScript name. */
 export function getClassName(cls: Function): string {
   return names.get(cls) ?? cls.name;
+}
+
+/** Tells how to load the module that registers `name`, for a class that is not loaded from the start. */
+export function registerClassLoader(name: string, load: () => Promise<unknown>): void {
+  loaders.set(name, load);
+}
+
+/**
+ * Loads the modules of those named classes that are not registered yet but have a loader; null when there is
+ * nothing to load (each name registered, or unknown), so that callers go on within the call.
+ */
+export function loadClasses(names: Iterable<string>): Promise<void> | null {
+  const loads: Promise<unknown>[] = [];
+  for (const name of names) {
+    const load = classes.has(name) ? undefined : loaders.get(name);
+    if (load) loads.push(load());
+  }
+  return loads.length > 0 ? Promise.all(loads).then(() => {}) : null;
 }

@@ -1,0 +1,10 @@
+// The components the login screen does not use: the page's start-up leaves them out, and the first prefab that
+// names one loads its module (importing a module registers its component). Headless runs load them all at once.
+import { registerClassLoader } from '../core/registry';
+
+registerClassLoader('Animation', () => import('./Animation'));
+registerClassLoader('PageView', () => import('./PageView'));
+registerClassLoader('ScrollView', () => import('./ScrollView'));
+registerClassLoader('Slider', () => import('./Slider'));
+registerClassLoader('Toggle', () => import('./Toggle'));
+registerClassLoader('ToggleContainer', () => import('./ToggleContainer'));
