@@ -20,7 +20,7 @@ export default defineConfig({
     strictPort: false,
     proxy: { '/api.php': localServer, '/view/image/avatar/': localServer, '/dev/facebook/': localServer },
   },
-  // The page build leaves out the headless stand-ins and the host's native layer (engine/platform/pageBuild.ts).
+  // The page build leaves out the headless stand-ins and the host's native layer (engine/core/pageBuild.ts).
   define: { __PAGE_BUILD__: 'true' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {
@@ -30,14 +30,16 @@ export default defineConfig({
     sourcemap: true,
     // Every asset file stays a file, fetched when its bundle asks for it, not inlined into the start-up chunk.
     assetsInlineLimit: 0,
+    // The phones' browsers preload modules themselves; the start-up carries no stand-in for older ones.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Modules that only define (classes with static fields among them), and components loaded when a prefab
       // names them (engine/ui/lazyComponents.ts): left out where nothing uses them.
       treeshake: {
         moduleSideEffects: [
-          { test: /\/engine\/platform\/(native|headless)\//, sideEffects: false },
+          { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
           {
-            test: /\/engine\/ui\/(Animation|PageView|ScrollView|Slider|Toggle|ToggleContainer)\.ts$/,
+            test: /\/engine\/ui\/(Animation|ArmatureDisplay|dragonBones|PageView|ScrollView|Skeleton|SkeletonSlot|SlotAttachment|sp|Slider|Toggle|ToggleContainer|TrackEntry)\.ts$/,
             sideEffects: false,
           },
         ],

@@ -3,6 +3,7 @@ const classes = new Map<string, Function>();
 const names = new WeakMap<Function, string>();
 // Modules that register a class, for classes the page's start-up leaves out until something names them.
 const loaders = new Map<string, () => Promise<unknown>>();
+const waiting = new Map<string, ((cls: Function) => void)[]>();
 
 /** Class decorator: registers a component class under a stable name. */
 export function component(name: string) {
@@ -16,6 +17,27 @@ export function component(name: string) {
 export function registerClass(name: string, cls: Function): void {
   classes.set(name, cls);
   names.set(cls, name);
+  const calls = waiting.get(name);
+  if (!calls) return;
+  waiting.delete(name);
+  for (let i = 0; i < calls.length; i++) calls[i](cls);
+}
+
+/** Calls `fn` with the class registered under `name`: at once when there is one, else once it registers. */
+export function onClassRegistered(name: string, fn: (cls: Function) => void): void {
+  const cls = classes.get(name);
+  if (cls) {
+    fn(cls);
+    return;
+  }
+  const calls = waiting.get(name);
+  if (calls) calls.push(fn);
+  else waiting.set(name, [fn]);
+}
+
+/** The name `cls` itself was registered under (not that of a base class), or null. */
+export function registeredNameOf(cls: Function): string | null {
+  return names.get(cls) ?? null;
 }
 
 /** The class registered under `name`, or null. */

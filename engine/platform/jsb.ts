@@ -1,9 +1,9 @@
+import { pageBuild } from '../core/pageBuild';
 import { hostBridge } from './hostBridge';
 import { AssetsManager } from './native/AssetsManager';
 import { EventAssetsManager } from './native/EventAssetsManager';
 import type { FileUtils } from './native/FileUtils';
 import { Manifest } from './native/Manifest';
-import { pageBuild } from './pageBuild';
 import { onPlatformChange } from './platformEvents';
 import { getPlatform } from './platformState';
 

@@ -1,7 +1,7 @@
 import { game } from '../core/input';
+import { pageBuild } from '../core/pageBuild';
 import { HeadlessPlatform } from './headless/HeadlessPlatform';
 import type { PlatformBackend } from './PlatformBackend';
-import { pageBuild } from './pageBuild';
 import { notifyPlatformChanged } from './platformEvents';
 
 // Until a backend is installed the engine runs headless, without network transports; the page build, which

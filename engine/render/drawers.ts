@@ -2,6 +2,7 @@
 // imported anywhere; only the renderer calls them, in a browser (or over a stand-in document in tests).
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
+import { registeredNameOf } from '../core/registry';
 
 /** What a drawer gets for one component. */
 export interface DrawContext {
@@ -34,21 +35,29 @@ export interface Drawer<C extends Component = Component> {
 export type DrawableClass<C extends Component = Component> = abstract new (...args: any[]) => C;
 
 const byClass = new Map<Function, Drawer>();
+// Drawers of classes named as they are registered, for components whose modules load later than the drawers.
+const byName = new Map<string, Drawer>();
 // Lookups by the component's own class, resolved once through its base classes.
 const resolved = new Map<Function, Drawer | null>();
 
 /**
- * Registers the drawer of a component class. Subclasses without a drawer of their own use their nearest
- * base's. A later registration for the same class replaces the earlier one.
+ * Registers the drawer of a component class, or of the class registered under a name (which may load later).
+ * Subclasses without a drawer of their own use their nearest base's. A later registration for the same class
+ * replaces the earlier one.
  */
-export function registerDrawer<C extends Component>(componentClass: DrawableClass<C>, drawer: Drawer<C>): void {
-  byClass.set(componentClass, drawer as unknown as Drawer);
+export function registerDrawer<C extends Component>(
+  componentClass: DrawableClass<C> | string,
+  drawer: Drawer<C>,
+): void {
+  if (typeof componentClass === 'string') byName.set(componentClass, drawer as unknown as Drawer);
+  else byClass.set(componentClass, drawer as unknown as Drawer);
   resolved.clear();
 }
 
-/** Removes the drawer of a component class (tests). */
-export function unregisterDrawer(componentClass: DrawableClass): void {
-  byClass.delete(componentClass);
+/** Removes the drawer of a component class or registered name (tests). */
+export function unregisterDrawer(componentClass: DrawableClass | string): void {
+  if (typeof componentClass === 'string') byName.delete(componentClass);
+  else byClass.delete(componentClass);
   resolved.clear();
 }
 
@@ -60,7 +69,8 @@ export function getDrawer(comp: Component): Drawer | null {
   found = null;
   let proto: Function | null = cls;
   while (proto && proto !== Object) {
-    const d = byClass.get(proto);
+    const name = byName.size > 0 ? registeredNameOf(proto) : null;
+    const d = byClass.get(proto) ?? (name === null ? undefined : byName.get(name));
     if (d) {
       found = d;
       break;

@@ -3,8 +3,12 @@
 import { registerClassLoader } from '../core/registry';
 
 registerClassLoader('Animation', () => import('./Animation'));
+registerClassLoader('ArmatureDisplay', () => import('./dragonBones'));
+registerClassLoader('dragonBones.ArmatureDisplay', () => import('./dragonBones'));
 registerClassLoader('PageView', () => import('./PageView'));
 registerClassLoader('ScrollView', () => import('./ScrollView'));
+registerClassLoader('Skeleton', () => import('./sp'));
+registerClassLoader('sp.Skeleton', () => import('./sp'));
 registerClassLoader('Slider', () => import('./Slider'));
 registerClassLoader('Toggle', () => import('./Toggle'));
 registerClassLoader('ToggleContainer', () => import('./ToggleContainer'));

@@ -2,12 +2,12 @@
 
 import type { Component } from '../../core/Component';
 import { type DrawableClass, type Drawer, registerDrawer } from '../../render/drawers';
-import { ArmatureDisplay } from '../ArmatureDisplay';
+import type { ArmatureDisplay } from '../ArmatureDisplay';
 import { EditBox } from '../EditBox';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { RichText } from '../RichText';
-import { Skeleton } from '../Skeleton';
+import type { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
 import { WebView } from '../WebView';
 import { armatureDrawer } from './armatureDrawer';
@@ -20,7 +20,7 @@ import { spriteDrawer } from './spriteDrawer';
 import { webViewDrawer } from './webViewDrawer';
 
 /** The registering function of the renderer's drawer registry. */
-export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C>, drawer: Drawer<C>) => void;
+export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C> | string, drawer: Drawer<C>) => void;
 
 /**
  * Registers the drawers of the UI components: label, rich text, sprite, edit box, web view, mask, the slots
@@ -33,8 +33,9 @@ export function registerUiDrawers(register: RegisterDrawer = registerDrawer): vo
   register(EditBox, editBoxDrawer);
   register(WebView, webViewDrawer);
   register(Mask, maskDrawer);
-  register(Skeleton, skeletonDrawer);
-  register(ArmatureDisplay, armatureDrawer);
+  // by name: the skeletal animations load with the first prefab or view that uses them
+  register<Skeleton>('Skeleton', skeletonDrawer);
+  register<ArmatureDisplay>('ArmatureDisplay', armatureDrawer);
   WebView.headlessLoader = () => 'stall';
 }
 

@@ -9,7 +9,7 @@ import {
   Node,
   Prefab,
   ProgressBar,
-  Skeleton,
+  type Skeleton,
   Sprite,
   SpriteFrame,
   sys,
@@ -189,13 +189,13 @@ class CCApi {
   /** Plays an animation of the node's skeleton on track 0. */
   playSkeAnimationByName(node: Node | null | undefined, name: string, loop = true): void {
     if (!name || !isNode(node)) return;
-    node.getComponent(Skeleton)?.setAnimation(0, name, loop);
+    skeletonOf(node)?.setAnimation(0, name, loop);
   }
 
   /** Seconds of the named animation of the node's skeleton; 0 without one. */
   getSpineDurtion(node: Node | null | undefined, name: string): number {
     if (!isNode(node)) return 0;
-    return node.getComponent(Skeleton)?.findAnimation(name)?.duration ?? 0;
+    return skeletonOf(node)?.findAnimation(name)?.duration ?? 0;
   }
 
   /** Does nothing. */
@@ -266,3 +266,8 @@ CCApi.instance = instance;
 
 export { instance as CCApi };
 export default instance;
+
+/** The node's skeleton, found by its registered name: the skeletal animations load with what first uses them. */
+function skeletonOf(node: Node): Skeleton | null {
+  return node.getComponent('Skeleton') as Skeleton | null;
+}

@@ -1,12 +1,13 @@
 import {
-  ArmatureDisplay,
+  type ArmatureDisplay,
   type Asset,
   Button,
   Font,
   Label,
+  onClassRegistered,
   ParticleAsset,
   ParticleSystem,
-  Skeleton,
+  type Skeleton,
   SkeletonData,
   Sprite,
   SpriteFrame,
@@ -301,12 +302,16 @@ function install(): void {
   Sprite.prototype.loadRemoteImage = function (this: Sprite, config: LoadRemoteImageOptions) {
     void loadRemoteImage.call(this, config);
   };
-  Skeleton.prototype.loadSkeleton = function (this: Skeleton, config: LoadSkeletonOptions) {
-    void loadSkeleton.call(this, config);
-  };
-  Skeleton.prototype.loadRemoteSkeleton = function (this: Skeleton, config: LoadRemoteSkeletonOptions) {
-    void loadRemoteSkeleton.call(this, config);
-  };
+  // the skeletal animations are widened when their module loads (with the first prefab or view that uses them)
+  onClassRegistered('Skeleton', (cls) => {
+    const skeleton = cls.prototype as Skeleton;
+    skeleton.loadSkeleton = function (this: Skeleton, config: LoadSkeletonOptions) {
+      void loadSkeleton.call(this, config);
+    };
+    skeleton.loadRemoteSkeleton = function (this: Skeleton, config: LoadRemoteSkeletonOptions) {
+      void loadRemoteSkeleton.call(this, config);
+    };
+  });
   Button.prototype.loadButton = function (this: Button, config: LoadButtonOptions) {
     void loadButton.call(this, config);
   };
@@ -334,7 +339,9 @@ function install(): void {
   ParticleSystem.prototype.loadFile = function (this: ParticleSystem, config: LoadFileOptions) {
     void loadFile.call(this, config);
   };
-  ArmatureDisplay.prototype.loadDisplay = loadDisplay;
+  onClassRegistered('ArmatureDisplay', (cls) => {
+    (cls.prototype as ArmatureDisplay).loadDisplay = loadDisplay;
+  });
   globalThis.createPrefab = (config) => void EngineUtils.createNodeWithPrefab(config);
   globalThis.loadRes = (config) => EngineUtils._loadRes(config);
   globalThis.loadDirRes = (config) => EngineUtils._loadDirRes(config);
