@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { bundleFilesPlugin } from './tools/bundleFiles.js';
+import { compactJsonPlugin } from './tools/compactJson.js';
 import { firstLoadReport } from './tools/firstLoad.js';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
@@ -11,9 +12,9 @@ export default defineConfig({
   root: '.',
   // Relative addresses, so the built folder works wherever it is served from.
   base: './',
-  // Each bundle's file table is a module of its own, fetched with the bundle; the build ends with the gzipped
-  // size of what a phone downloads before the login screen.
-  plugins: [bundleFilesPlugin(), firstLoadReport()],
+  // Each bundle's file table is a module of its own, fetched with the bundle; JSON files go without whitespace;
+  // the build ends with the gzipped size of what a phone downloads before the login screen.
+  plugins: [bundleFilesPlugin(), compactJsonPlugin(), firstLoadReport()],
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -38,8 +39,13 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
+          // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
           {
-            test: /\/engine\/ui\/(Animation|ArmatureDisplay|dragonBones|PageView|ScrollView|Skeleton|SkeletonSlot|SlotAttachment|sp|Slider|Toggle|ToggleContainer|TrackEntry)\.ts$/,
+            test: /\/engine\/ui\/dom\/(animationGlow|armatureDrawer|skeletonDrawer|slotPictures|webViewDrawer)\.ts$/,
+            sideEffects: false,
+          },
+          {
+            test: /\/engine\/ui\/(Animation|ArmatureDisplay|dragonBones|PageView|ScrollView|Skeleton|SkeletonSlot|SlotAttachment|sp|Slider|slotPose|Toggle|ToggleContainer|TrackEntry|WebView)\.ts$/,
             sideEffects: false,
           },
         ],

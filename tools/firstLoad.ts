@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { bundleTableId } from './bundleFiles.js';
+import { clientBuildOnly } from './clientBuildOnly.js';
 
 /** The budget of the first load, gzipped: 150 KB. */
 export const FIRST_LOAD_BUDGET = 150 * 1024;
@@ -149,9 +150,7 @@ export function firstLoadReport(): Plugin {
   let files: FirstLoadFile[] = [];
   return {
     name: 'first-load-report',
-    apply: 'build',
-    enforce: 'post',
-    applyToEnvironment: (env) => env.config.consumer === 'client',
+    ...clientBuildOnly,
     generateBundle(_options, bundle) {
       files = firstLoadFiles(Object.values(bundle) as BuildFile[]);
     },

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { registerClass } from '../core/registry';
-import { type Drawer, getDrawer, registerDrawer, unregisterDrawer } from './drawers';
+import {
+  type Drawer,
+  getDrawer,
+  onDrawerLoaded,
+  registerDrawer,
+  registerDrawerLoader,
+  unregisterDrawer,
+} from './drawers';
 
 const drawer = (): Drawer => ({ create() {}, update() {} });
 
@@ -22,5 +29,25 @@ describe('the drawer registry', () => {
     registerDrawer(LateChild, own);
     expect(getDrawer(new LateChild())).toBe(own);
     unregisterDrawer(LateChild);
+  });
+
+  it('loads a drawer named with a loader when a component of its class is first drawn, once, and says so', async () => {
+    const late = drawer();
+    let loads = 0;
+    registerDrawerLoader('DrawersTestLoaded', async () => {
+      loads++;
+      return late;
+    });
+    class Loaded extends Component {}
+    registerClass('DrawersTestLoaded', Loaded);
+    let told = 0;
+    const stop = onDrawerLoaded(() => told++);
+    expect(getDrawer(new Loaded())).toBeNull();
+    expect(getDrawer(new Loaded())).toBeNull();
+    await expect.poll(() => told).toBe(1);
+    stop();
+    expect(getDrawer(new Loaded())).toBe(late);
+    expect(loads).toBe(1);
+    unregisterDrawer('DrawersTestLoaded');
   });
 });

@@ -3,6 +3,7 @@
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { registeredNameOf } from '../core/registry';
+import { reportError } from '../core/Scheduler';
 
 /** What a drawer gets for one component. */
 export interface DrawContext {
@@ -37,6 +38,9 @@ export type DrawableClass<C extends Component = Component> = abstract new (...ar
 const byClass = new Map<Function, Drawer>();
 // Drawers of classes named as they are registered, for components whose modules load later than the drawers.
 const byName = new Map<string, Drawer>();
+// Drawers that load when a component of their class is first drawn, and who hears when one has come.
+const loaders = new Map<string, () => Promise<Drawer>>();
+const listeners = new Set<() => void>();
 // Lookups by the component's own class, resolved once through its base classes.
 const resolved = new Map<Function, Drawer | null>();
 
@@ -61,6 +65,34 @@ export function unregisterDrawer(componentClass: DrawableClass | string): void {
   resolved.clear();
 }
 
+/**
+ * Tells how to load the drawer of the class registered under `name`. Until it has come such a component is
+ * not drawn; then the listeners of `onDrawerLoaded` hear of it, so that the renderer draws again.
+ */
+export function registerDrawerLoader(name: string, load: () => Promise<Drawer>): void {
+  loaders.set(name, load);
+}
+
+/** Calls `fn` whenever a drawer has been loaded; returns the undo. */
+export function onDrawerLoaded(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+function startLoading(name: string): void {
+  const load = loaders.get(name);
+  if (!load) return;
+  // asked once: a failed load is reported and its components stay undrawn
+  loaders.delete(name);
+  load().then(
+    (drawer) => {
+      registerDrawer(name, drawer);
+      for (const fn of [...listeners]) fn();
+    },
+    (err) => reportError(err),
+  );
+}
+
 /** The drawer for a component, through its class and base classes, or null when nothing draws it. */
 export function getDrawer(comp: Component): Drawer | null {
   const cls = comp.constructor;
@@ -69,10 +101,14 @@ export function getDrawer(comp: Component): Drawer | null {
   found = null;
   let proto: Function | null = cls;
   while (proto && proto !== Object) {
-    const name = byName.size > 0 ? registeredNameOf(proto) : null;
+    const name = byName.size > 0 || loaders.size > 0 ? registeredNameOf(proto) : null;
     const d = byClass.get(proto) ?? (name === null ? undefined : byName.get(name));
     if (d) {
       found = d;
+      break;
+    }
+    if (name !== null && loaders.has(name)) {
+      startLoading(name);
       break;
     }
     proto = Object.getPrototypeOf(proto);

@@ -11,4 +11,5 @@ registerClassLoader('Skeleton', () => import('./sp'));
 registerClassLoader('sp.Skeleton', () => import('./sp'));
 registerClassLoader('Slider', () => import('./Slider'));
 registerClassLoader('Toggle', () => import('./Toggle'));
+registerClassLoader('WebView', () => import('./WebView'));
 registerClassLoader('ToggleContainer', () => import('./ToggleContainer'));

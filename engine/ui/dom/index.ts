@@ -1,23 +1,19 @@
 // The browser drawers of the UI components. Only the DOM renderer loads this folder.
 
 import type { Component } from '../../core/Component';
-import { type DrawableClass, type Drawer, registerDrawer } from '../../render/drawers';
-import type { ArmatureDisplay } from '../ArmatureDisplay';
+import { onClassRegistered } from '../../core/registry';
+import { type DrawableClass, type Drawer, registerDrawer, registerDrawerLoader } from '../../render/drawers';
 import { EditBox } from '../EditBox';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { RichText } from '../RichText';
-import type { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
-import { WebView } from '../WebView';
-import { armatureDrawer } from './armatureDrawer';
+import type { WebView } from '../WebView';
 import { editBoxDrawer } from './editBoxDrawer';
 import { labelDrawer } from './labelDrawer';
 import { maskDrawer } from './maskDrawer';
 import { richTextDrawer } from './richTextDrawer';
-import { skeletonDrawer } from './skeletonDrawer';
 import { spriteDrawer } from './spriteDrawer';
-import { webViewDrawer } from './webViewDrawer';
 
 /** The registering function of the renderer's drawer registry. */
 export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C> | string, drawer: Drawer<C>) => void;
@@ -31,21 +27,17 @@ export function registerUiDrawers(register: RegisterDrawer = registerDrawer): vo
   register(RichText, richTextDrawer);
   register(Sprite, spriteDrawer);
   register(EditBox, editBoxDrawer);
-  register(WebView, webViewDrawer);
   register(Mask, maskDrawer);
-  // by name: the skeletal animations load with the first prefab or view that uses them
-  register<Skeleton>('Skeleton', skeletonDrawer);
-  register<ArmatureDisplay>('ArmatureDisplay', armatureDrawer);
-  WebView.headlessLoader = () => 'stall';
+  // By name, and loaded with the first of their components that is drawn: the skeletal animations and the web
+  // view, whose components also load with the first prefab or view that uses them (`registerUiDrawersNow` has
+  // them at once).
+  registerDrawerLoader('Skeleton', () => import('./skeletonDrawer').then((m) => m.skeletonDrawer as Drawer));
+  registerDrawerLoader('ArmatureDisplay', () => import('./armatureDrawer').then((m) => m.armatureDrawer as Drawer));
+  registerDrawerLoader('WebView', () => import('./webViewDrawer').then((m) => m.webViewDrawer as Drawer));
+  // a page's web views report their loads themselves
+  onClassRegistered('WebView', (cls) => {
+    (cls as typeof WebView).headlessLoader = () => 'stall';
+  });
 }
 
-export {
-  armatureDrawer,
-  editBoxDrawer,
-  labelDrawer,
-  maskDrawer,
-  richTextDrawer,
-  skeletonDrawer,
-  spriteDrawer,
-  webViewDrawer,
-};
+export { editBoxDrawer, labelDrawer, maskDrawer, richTextDrawer, spriteDrawer };
