@@ -45,7 +45,7 @@ export default defineConfig({
             sideEffects: false,
           },
           {
-            test: /\/engine\/ui\/(Animation|ArmatureDisplay|dragonBones|PageView|ScrollView|Skeleton|SkeletonSlot|SlotAttachment|sp|Slider|slotPose|Toggle|ToggleContainer|TrackEntry|WebView)\.ts$/,
+            test: /\/engine\/ui\/(Animation|ArmatureDisplay|dragonBones|PageView|ParticleSystem|ProgressBar|ScrollView|Skeleton|SkeletonSlot|SlotAttachment|sp|Slider|slotPose|Toggle|ToggleContainer|TrackEntry|WebView)\.ts$/,
             sideEffects: false,
           },
         ],

@@ -3,12 +3,13 @@ import {
   Component,
   EditBox,
   EventHandler,
+  getClassByName,
   getJsb,
   isValid,
   Label,
   Node,
   Prefab,
-  ProgressBar,
+  type ProgressBar,
   type Skeleton,
   Sprite,
   SpriteFrame,
@@ -87,7 +88,7 @@ class CCApi {
 
   /** A node's progress bar, or a progress bar, shows value / max (1 above max). */
   updateProgress(target: Target, value: number, max: number): void {
-    const bar = isNode(target) ? target.getComponent(ProgressBar) : isComp(target, ProgressBar) ? target : null;
+    const bar = progressBarOf(target);
     if (!bar) return;
     bar.progress = value > max ? 1 : value / max;
   }
@@ -267,7 +268,16 @@ CCApi.instance = instance;
 export { instance as CCApi };
 export default instance;
 
-/** The node's skeleton, found by its registered name: the skeletal animations load with what first uses them. */
+// Skeletons and progress bars are found by their registered names: they load with what first uses them.
+
+/** The node's skeleton. */
 function skeletonOf(node: Node): Skeleton | null {
   return node.getComponent('Skeleton') as Skeleton | null;
+}
+
+/** A node's progress bar, or a progress bar. */
+function progressBarOf(target: unknown): ProgressBar | null {
+  if (isNode(target)) return target.getComponent('ProgressBar') as ProgressBar | null;
+  const type = getClassByName('ProgressBar') as (new () => ProgressBar) | null;
+  return type && isComp(target, type) ? target : null;
 }

@@ -6,7 +6,7 @@ import {
   Label,
   onClassRegistered,
   ParticleAsset,
-  ParticleSystem,
+  type ParticleSystem,
   type Skeleton,
   SkeletonData,
   Sprite,
@@ -336,9 +336,11 @@ function install(): void {
     if (this._language) Dispatcher.Instance().remove(Macro.CHANGE_LANGUAGE, this);
     baseDestroy?.call(this);
   };
-  ParticleSystem.prototype.loadFile = function (this: ParticleSystem, config: LoadFileOptions) {
-    void loadFile.call(this, config);
-  };
+  onClassRegistered('ParticleSystem', (cls) => {
+    (cls.prototype as ParticleSystem).loadFile = function (this: ParticleSystem, config: LoadFileOptions) {
+      void loadFile.call(this, config);
+    };
+  });
   onClassRegistered('ArmatureDisplay', (cls) => {
     (cls.prototype as ArmatureDisplay).loadDisplay = loadDisplay;
   });
