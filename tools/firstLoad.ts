@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 import { bundleTableId } from './bundleFiles.js';
 import { clientBuildOnly } from './clientBuildOnly.js';
 
-/** The budget of the first load, gzipped: 150 KB. */
-export const FIRST_LOAD_BUDGET = 150 * 1024;
+/** The budget of the first load, gzipped: 110 KB. */
+export const FIRST_LOAD_BUDGET = 110 * 1024;
 
 /**
  * The prefabs the start-up loads before the login screen shows, by bundle: the scene and its overlay

@@ -57,6 +57,7 @@ describe('the first load in Chromium', () => {
       await expect.poll(() => before.every((f) => fetched.has(f))).toBe(true);
       expect(before).toEqual(reported.map((f) => f.fileName).sort());
       const total = before.reduce((sum, f) => sum + fetched.get(f)!, 0);
+      expect(FIRST_LOAD_BUDGET).toBe(110 * 1024);
       expect(total).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
       expect(totalGzip(reported)).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
       expect(app.errors).toEqual([]);
