@@ -26,7 +26,10 @@ export const FIRST_LOAD_PREFABS: Readonly<Record<string, readonly string[]>> = {
   mjLoginView: ['LogoView'],
 };
 
-/** The module the page's start-up imports to run the app (the other dynamic imports are not loaded then). */
+/**
+ * The app's module: part of the page's entry chunk, or a chunk of its own should the page import it later (the
+ * other dynamic imports are not loaded before the login screen).
+ */
 const APP_MODULE = '/assets/main.ts';
 
 /** One output file of a build, as Vite hands it over (a chunk or an asset). */
