@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { bundleFilesPlugin } from './tools/bundleFiles.js';
+import { compactJsonPlugin } from './tools/compactJson.js';
 import { firstLoadReport } from './tools/firstLoad.js';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
@@ -10,14 +12,17 @@ export default defineConfig({
   root: '.',
   // Relative addresses, so the built folder works wherever it is served from.
   base: './',
-  // The build ends with the gzipped size of what a phone downloads before the login screen.
-  plugins: [firstLoadReport()],
+  // Each bundle's file table is a module of its own, fetched with the bundle; JSON files go without whitespace;
+  // the build ends with the gzipped size of what a phone downloads before the login screen.
+  plugins: [bundleFilesPlugin(), compactJsonPlugin(), firstLoadReport()],
   server: {
     host: '127.0.0.1',
     port: 5173,
     strictPort: false,
     proxy: { '/api.php': localServer, '/view/image/avatar/': localServer, '/dev/facebook/': localServer },
   },
+  // The page build leaves out the headless stand-ins and the host's native layer (engine/core/pageBuild.ts).
+  define: { __PAGE_BUILD__: 'true' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {
     outDir: 'dist',
@@ -26,5 +31,25 @@ export default defineConfig({
     sourcemap: true,
     // Every asset file stays a file, fetched when its bundle asks for it, not inlined into the start-up chunk.
     assetsInlineLimit: 0,
+    // The phones' browsers preload modules themselves; the start-up carries no stand-in for older ones.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Modules that only define (classes with static fields among them), and components loaded when a prefab
+      // names them (engine/ui/lazyComponents.ts): left out where nothing uses them.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
+          // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
+          {
+            test: /\/engine\/ui\/dom\/(animationGlow|boneAnimationDrawer|skeletonDrawer|slotPictures|webViewDrawer)\.ts$/,
+            sideEffects: false,
+          },
+          {
+            test: /\/engine\/ui\/(Animation|BoneAnimationDisplay|PageView|ParticleSystem|ProgressBar|ScrollView|SkeletalAnimation|SkeletonSlot|SlotAttachment|Slider|slotPose|Toggle|ToggleContainer|TrackEntry|WebView)\.ts$/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
   },
 });

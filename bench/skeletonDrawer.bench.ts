@@ -4,7 +4,7 @@ import { skeletonSummary } from '../engine/assets/skeletonSummary';
 import { director, Node, Scene } from '../engine/index';
 import { DomRenderer } from '../engine/render/DomRenderer';
 import { FakeDocument } from '../engine/render/testing/FakeDocument';
-import { registerUiDrawers } from '../engine/ui/dom/index';
+import { registerUiDrawersNow } from '../engine/ui/dom/registerUiDrawersNow';
 import { SkeletalAnimation } from '../engine/ui/SkeletalAnimation';
 import { allocationSites, measureAllocations, microsPerCall, once, report } from './engineMeasure';
 
@@ -14,7 +14,7 @@ const DEAL = JSON.parse(readFileSync(new URL('../assets/rummy/spine/rummy_deal.s
 
 /** The table's deal skeleton, looping its deal with a picture in every card slot, drawn to a stand-in document. */
 function dealScene(): DomRenderer {
-  registerUiDrawers();
+  registerUiDrawersNow();
   const scene = new Scene();
   const canvas = new Node('Canvas');
   canvas.setContentSize(1280, 720);

@@ -18,6 +18,7 @@ export * from './core/lifecycle';
 export * from './core/math';
 export * from './core/Node';
 export * from './core/objectFlags';
+export * from './core/pageBuild';
 export * from './core/registry';
 export * from './core/renderQueue';
 export * from './core/Scheduler';

@@ -81,7 +81,7 @@ describe('the first load of a build', () => {
     expect(files[0]).toEqual({ fileName: 'index.html', gzipBytes: gzipBytes('<html></html>') });
     const total = files.reduce((s, f) => s + f.gzipBytes, 0);
     expect(firstLoadLine(files)).toBe(
-      `first load before the login screen: ${(total / 1024).toFixed(1)} KB gzipped (${total} B in ${files.length} files; budget 150 KB)`,
+      `first load before the login screen: ${(total / 1024).toFixed(1)} KB gzipped (${total} B in ${files.length} files; budget 110 KB)`,
     );
   });
 

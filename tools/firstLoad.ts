@@ -3,9 +3,11 @@
 // bundle. The browser test of the first load checks this list against what Chromium really fetches.
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { bundleTableId } from './bundleFiles.js';
+import { clientBuildOnly } from './clientBuildOnly.js';
 
-/** The budget of the first load, gzipped: 150 KB. */
-export const FIRST_LOAD_BUDGET = 150 * 1024;
+/** The budget of the first load, gzipped: 110 KB. */
+export const FIRST_LOAD_BUDGET = 110 * 1024;
 
 /**
  * The prefabs the start-up loads before the login screen shows, by bundle: the scene and its overlay
@@ -24,7 +26,10 @@ export const FIRST_LOAD_PREFABS: Readonly<Record<string, readonly string[]>> = {
   mjLoginView: ['LogoView'],
 };
 
-/** The module the page's start-up imports to run the app (the other dynamic imports are not loaded then). */
+/**
+ * The app's module: part of the page's entry chunk, or a chunk of its own should the page import it later (the
+ * other dynamic imports are not loaded before the login screen).
+ */
 const APP_MODULE = '/assets/main.ts';
 
 /** One output file of a build, as Vite hands it over (a chunk or an asset). */
@@ -37,6 +42,8 @@ export type BuildFile =
       facadeModuleId: string | null;
       imports: string[];
       dynamicImports: string[];
+      /** The modules the chunk holds (those left out by tree shaking are not named). */
+      moduleIds?: readonly string[];
     }
   | { type: 'asset'; fileName: string; source: string | Uint8Array; originalFileNames?: readonly string[] };
 
@@ -53,7 +60,7 @@ export function gzipBytes(data: string | Uint8Array): number {
 
 /**
  * The files of the first load in a build's output, in load order: the page, its entry chunk and the app's
- * chunk with everything they import, the bundles' script chunks when they have any, and the start-up
+ * chunk with everything they import, the start-up bundles' file tables and script chunks, and the start-up
  * prefabs with the pictures and other files they refer to. Throws when a start-up prefab is not in the build.
  */
 export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
@@ -77,9 +84,12 @@ export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
   const chunks = output.filter((f): f is Extract<BuildFile, { type: 'chunk' }> => f.type === 'chunk');
   for (const c of chunks) if (c.isEntry) addChunk(c.fileName);
   const bundleScripts = Object.keys(FIRST_LOAD_PREFABS).map((b) => `/assets/${b}/index.ts`);
+  const bundleTables = Object.keys(FIRST_LOAD_PREFABS).map(bundleTableId);
   for (const c of chunks) {
     const id = c.facadeModuleId ?? '';
-    if (id.endsWith(APP_MODULE) || bundleScripts.some((s) => id.endsWith(s))) addChunk(c.fileName);
+    if (id.endsWith(APP_MODULE) || bundleScripts.some((s) => id.endsWith(s)) || bundleTables.includes(id)) {
+      addChunk(c.fileName);
+    }
   }
 
   // Source path ("assets/<bundle>/...") to output asset.
@@ -143,9 +153,7 @@ export function firstLoadReport(): Plugin {
   let files: FirstLoadFile[] = [];
   return {
     name: 'first-load-report',
-    apply: 'build',
-    enforce: 'post',
-    applyToEnvironment: (env) => env.config.consumer === 'client',
+    ...clientBuildOnly,
     generateBundle(_options, bundle) {
       files = firstLoadFiles(Object.values(bundle) as BuildFile[]);
     },

@@ -1,15 +1,9 @@
 /// <reference types="vite/client" />
+import tables from 'virtual:bundle-files';
 import { BrowserBundleSource } from '../engine/render/BrowserBundleSource';
-
-// Every file of every bundle folder as a URL (scripts are not files of a bundle: they are built into chunks).
-const files = import.meta.glob<string>(['/assets/*/**/*', '!/assets/**/*.ts'], {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
 
 // Each bundle's scripts are a chunk of their own, imported when the bundle loads.
 const scripts = import.meta.glob('/assets/*/index.ts');
 
-/** The bundles of this build. */
-export const bundleSource = new BrowserBundleSource(files, scripts);
+/** The bundles of this build: a bundle's file table, like its scripts, is fetched when the bundle loads. */
+export const bundleSource = BrowserBundleSource.withTables(tables, scripts);

@@ -1,24 +1,22 @@
-// The page's start-up: the engine's browser face, then the app's own start-up.
+// The page's start-up: the engine's browser face first (./pageStart, evaluated before any module of the app),
+// then the app's own start-up. Both are in the one chunk the page loads first.
 
-import { setServedFrom } from '../assets/servedFrom';
+import './pageStart';
+import { defaultServerUrl } from '../assets/baseConfig';
+import { boot } from '../assets/main';
 import { answerFacebookInPage } from './pageFacebook';
-import { startBrowserEngine } from './startBrowserEngine';
+import { page } from './pageStart';
 
 async function start(): Promise<void> {
-  const { platform } = startBrowserEngine();
   // "?engine-check" shows the engine check screen instead of the app (browser tests of the engine).
   if (new URLSearchParams(window.location.search).has('engine-check')) {
     const { EngineCheck } = await import('../assets/EngineCheck');
     EngineCheck.boot();
     return;
   }
-  // Before the app's modules load: a build that names no API server calls the one that served this page.
-  setServedFrom(window.location.origin);
   // Facebook's host functions go to the Facebook stand-in of the API server the app calls.
-  const { defaultServerUrl } = await import('../assets/baseConfig');
-  answerFacebookInPage(platform.hostStandIn, defaultServerUrl);
-  const main = await import('../assets/main');
-  main.boot();
+  answerFacebookInPage(page.platform.hostStandIn, defaultServerUrl);
+  boot();
 }
 
 start().catch((err) => console.error(err));

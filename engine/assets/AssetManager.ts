@@ -122,21 +122,21 @@ export class AssetManager implements BundleHost, AssetOwner {
       finish(new Error('no bundle source is set'), null);
       return;
     }
-    let files: string[];
+    let listed: string[] | Promise<string[]>;
     let scripts: unknown;
     try {
       if (!isPlainBundleName(name) || !src.hasBundle(name)) {
         finish(new Error(`bundle "${name}" not found`), null);
         return;
       }
-      files = src.list(name);
+      listed = src.list(name);
       scripts = src.importScripts(name);
     } catch (err) {
       finish(toError(err), null);
       return;
     }
     const gen = this._generation;
-    const open = () => {
+    const open = (files: string[]) => {
       if (gen !== this._generation) return;
       let b = this.bundles.get(name);
       if (!b) {
@@ -145,8 +145,11 @@ export class AssetManager implements BundleHost, AssetOwner {
       }
       finish(null, b);
     };
-    if (scripts instanceof Promise) scripts.then(open, (err) => finish(toError(err), null));
-    else open();
+    const fail = (err: unknown) => finish(toError(err), null);
+    // a source that fetches its file list or scripts opens the bundle once both have come
+    if (listed instanceof Promise || scripts instanceof Promise) {
+      Promise.all([listed, scripts]).then(([files]) => open(files), fail);
+    } else open(listed);
   }
 
   /** Removes a loaded bundle (by object or name) and frees every asset it holds. */

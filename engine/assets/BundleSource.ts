@@ -4,14 +4,14 @@ export type MaybePromise<T> = T | Promise<T>;
 /**
  * Where bundles come from: one folder per bundle, files named by their path inside it ("texture/a.svg").
  * Headless it reads the source folders from disk (or a map of files in tests); in a browser it is the
- * bundler's list of file URLs, with texts fetched and each bundle's scripts imported lazily.
+ * bundler's list of file URLs, with texts fetched and each bundle's file list and scripts imported lazily.
  * Synchronous answers keep headless loads deterministic: they then complete on the next frame.
  */
 export interface BundleSource {
   /** True when a bundle of that name exists. */
   hasBundle(name: string): boolean;
-  /** Every file of the bundle, as paths inside its folder with "/" separators. */
-  list(bundle: string): string[];
+  /** Every file of the bundle, as paths inside its folder with "/" separators (later when fetched first). */
+  list(bundle: string): MaybePromise<string[]>;
   /** The text of one listed file. */
   readText(bundle: string, file: string): MaybePromise<string>;
   /** The bytes of one listed file (used to learn the size of PNG and JPEG pictures); optional. */

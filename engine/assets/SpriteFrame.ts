@@ -1,4 +1,4 @@
-import { placeholderFrame } from '../art/placeholderFrame';
+import { placeholderSvg } from '../art/placeholderArt';
 import { Rect, Size, Vec2 } from '../core/types';
 import { Asset } from './Asset';
 import { registerAssetType } from './assetTypes';
@@ -27,6 +27,8 @@ export class SpriteFrame extends Asset {
   /** Nine-slice insets in pixels. */
   insetRight = 0;
   private _dataUrl: string | null = null;
+  // the name a stand-in is drawn by, kept until its SVG is drawn
+  private _artName: string | null = null;
 
   /** A frame on `texture`; the whole texture unless a rect is given. */
   constructor(texture?: Texture2D | null, rect?: Rect, rotated?: boolean, offset?: Vec2, originalSize?: Size) {
@@ -41,7 +43,8 @@ export class SpriteFrame extends Asset {
     const h = height > 0 ? Math.round(height) : 100;
     f.name = name.slice(name.lastIndexOf('/') + 1);
     f.isPlaceholder = true;
-    f.svg = placeholderFrame(name, w, h);
+    f._artName = name;
+    f.svg = placeholderSvg(name, w, h);
     f._rect = new Rect(0, 0, w, h);
     f._originalSize = new Size(w, h);
     return f;
@@ -50,6 +53,9 @@ export class SpriteFrame extends Asset {
   /** Where the renderer finds the picture: the texture's URL, a data URL for placeholders, else null. */
   get url(): string | null {
     if (this._texture) return this._texture.url || null;
+    if (this.svg === null && this._artName !== null) {
+      this.svg = placeholderSvg(this._artName, this._rect.width, this._rect.height);
+    }
     if (this.svg !== null) {
       if (this._dataUrl === null) this._dataUrl = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(this.svg)}`;
       return this._dataUrl;
@@ -76,6 +82,7 @@ export class SpriteFrame extends Asset {
   setTexture(texture: Texture2D, rect?: Rect, rotated = false, offset?: Vec2, originalSize?: Size): boolean {
     this._texture = texture;
     this.isPlaceholder = false;
+    this._artName = null;
     this.svg = null;
     this._dataUrl = null;
     const r = rect ?? new Rect(0, 0, texture.width, texture.height);
@@ -143,6 +150,7 @@ export class SpriteFrame extends Asset {
     f._rotated = this._rotated;
     f.isPlaceholder = this.isPlaceholder;
     f.svg = this.svg;
+    f._artName = this._artName;
     f.insetTop = this.insetTop;
     f.insetBottom = this.insetBottom;
     f.insetLeft = this.insetLeft;

@@ -1,3 +1,4 @@
+import { loadClasses } from '../core/registry';
 import { reportError } from '../core/Scheduler';
 import { Rect, Size, Vec2 } from '../core/types';
 import type { Asset, AssetClass } from './Asset';
@@ -8,7 +9,7 @@ import { imageSize } from './imageSize';
 import { JsonAsset } from './JsonAsset';
 import { ParticleAsset } from './ParticleAsset';
 import { Prefab } from './Prefab';
-import { buildPrefabTemplate, type NodeJson, prefabDependencies } from './prefabTemplate';
+import { buildPrefabTemplate, type NodeJson, prefabComponentTypes, prefabDependencies } from './prefabTemplate';
 import { SkeletonData } from './SkeletonData';
 import { SpriteAtlas } from './SpriteAtlas';
 import { SpriteFrame } from './SpriteFrame';
@@ -112,6 +113,17 @@ function makePrefab(job: MakeJob): void {
     job.fail(new Error(`${job.where} is no prefab (no "root")`));
     return;
   }
+  // components that the start-up left out load with the first prefab that names them
+  const classes = loadClasses(prefabComponentTypes(root));
+  if (classes)
+    classes.then(
+      () => buildPrefab(job, root),
+      (err) => job.fail(err),
+    );
+  else buildPrefab(job, root);
+}
+
+function buildPrefab(job: MakeJob, root: NodeJson): void {
   const where = job.where;
   const refs = prefabDependencies(root, job.bundle, where);
   const keys = Array.from(refs.keys());

@@ -110,4 +110,35 @@ describe('loading bundles', () => {
     assetManager.removeBundle('teenpatti');
     expect(assetManager.bundles.count).toBe(0);
   });
+
+  it('opens a bundle whose file list comes later once it has come, and fails when it cannot be had', async () => {
+    let answer!: (files: string[]) => void;
+    let refuse!: (err: Error) => void;
+    const later = new Promise<string[]>((ok) => (answer = ok));
+    const never = new Promise<string[]>((_ok, no) => (refuse = no));
+    assetManager.setSource(
+      Object.assign(Object.create(source) as MemoryBundleSource, {
+        list: (bundle: string) => (bundle === 'rummy' ? later : bundle === 'resources' ? never : source.list(bundle)),
+      }),
+    );
+    const got = results();
+    assetManager.loadBundle('rummy', (err, bundle) => got.push({ err, bundle }));
+    assetManager.loadBundle('resources', (err, bundle) => got.push({ err, bundle }));
+    director.tick(0);
+    expect(got).toEqual([]);
+    answer(['b.txt']);
+    refuse(new Error('offline'));
+    // the lists settle outside the clock: each frame looks again until both loads have completed
+    await expect
+      .poll(() => {
+        director.tick(0);
+        return got.length;
+      })
+      .toBe(2);
+    expect(got.map((g) => [g.err?.message ?? null, g.bundle?.name ?? null])).toEqual([
+      [null, 'rummy'],
+      ['offline', null],
+    ]);
+    expect(got[0].bundle!.getInfoWithPath('b')).not.toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { director, Scene } from '../core/Director';
 import type { Node } from '../core/Node';
-import { component } from '../core/registry';
+import { component, getClassByName, loadClasses, registerClass, registerClassLoader } from '../core/registry';
 import { setErrorHandler } from '../core/Scheduler';
 import { type Color, Size, Vec2 } from '../core/types';
 import { assetManager } from './AssetManager';
@@ -237,5 +237,34 @@ describe('prefabs', () => {
     expect(frame.refCount).toBe(1);
     expect(prefab.refCount).toBe(0);
     expect(source.reads.filter((r) => r.includes('btn_ok'))).toHaveLength(1);
+  });
+
+  it('loads a component named only by a loader before it builds the prefab, once, and fails when it cannot', async () => {
+    let loads = 0;
+    registerClassLoader('PrefabTestLater', async () => {
+      loads++;
+      registerClass('PrefabTestLater', class PrefabTestLater extends Component {});
+    });
+    registerClassLoader('PrefabTestGone', () => Promise.reject(new Error('offline')));
+    const named = (type: string) => JSON.stringify({ root: { name: type, components: [{ type, props: {} }] } });
+    source.setFile('resources', 'prefabs/Later.prefab.json', named('PrefabTestLater'));
+    source.setFile('resources', 'prefabs/Gone.prefab.json', named('PrefabTestGone'));
+    const b = open('resources');
+    const got: [string, Error | null, Prefab | null][] = [];
+    for (const path of ['prefabs/Later', 'prefabs/Gone']) {
+      b.load(path, Prefab, (err: Error | null, p: Prefab | null) => got.push([path, err, p]));
+    }
+    // the loads settle outside the clock: each frame looks again until both have completed
+    await expect
+      .poll(() => {
+        director.tick(0);
+        return got.length;
+      })
+      .toBe(2);
+    const later = got.find((g) => g[0] === 'prefabs/Later')!;
+    expect(later[2]!.data!.getComponent(getClassByName('PrefabTestLater') as typeof Component)).not.toBeNull();
+    expect(got.find((g) => g[0] === 'prefabs/Gone')![1]?.message).toBe('offline');
+    expect(loadClasses(['PrefabTestLater', 'NoSuchComponent'])).toBeNull();
+    expect(loads).toBe(1);
   });
 });

@@ -63,6 +63,17 @@ export function prefabDependencies(root: NodeJson, ownBundle: string, where: str
   return out;
 }
 
+/** The registered names of every component a prefab file's nodes carry. */
+export function prefabComponentTypes(root: NodeJson): Set<string> {
+  const out = new Set<string>();
+  const walk = (n: NodeJson) => {
+    for (const c of n.components ?? []) if (typeof c?.type === 'string') out.add(c.type);
+    for (const child of n.children ?? []) if (child && typeof child === 'object') walk(child);
+  };
+  walk(root);
+  return out;
+}
+
 /**
  * Builds a prefab's template tree: nodes with their transform, then components by registered name, then
  * their properties through the components' setters, with references resolved once the whole tree exists.

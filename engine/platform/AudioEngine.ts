@@ -1,7 +1,7 @@
 import { reportError } from '../core/Scheduler';
-import type { AudioClipLike, AudioVoice } from './PlatformBackend';
+import type { AudioClipLike, AudioDevice, AudioVoice } from './PlatformBackend';
 import { onPlatformChange } from './platformEvents';
-import { getPlatform } from './platformState';
+import { getPlatform, platformNow } from './platformState';
 
 /** States of a sound (`audioEngine.getState`). */
 export const AudioState = {
@@ -50,7 +50,13 @@ export class AudioEngine {
     });
   }
 
-  private _device = getPlatform().audio;
+  // the page's device once its backend is installed (the app's modules may load before)
+  private _device = platformNow()?.audio ?? null;
+
+  private get _audio(): AudioDevice {
+    if (!this._device) this._device = getPlatform().audio;
+    return this._device;
+  }
 
   /** Plays a clip; returns its id, -1 when there is no clip. */
   play(clip: AudioClipLike | null | undefined, loop = false, volume = 1): number {
@@ -284,7 +290,7 @@ export class AudioEngine {
       }
     }
     const id = this._nextId++;
-    const device = this._device;
+    const device = this._audio;
     const voice = device.createVoice(clip, loop, volume, {
       onEnded: () => this._ended(id, voice),
       onError: () => this._failed(id, voice),
@@ -364,7 +370,7 @@ export class AudioEngine {
   }
 
   private _rec(op: string, args: unknown[], result: unknown): void {
-    this._device.record?.(op, args, result);
+    this._audio.record?.(op, args, result);
   }
 
   private _reset(): void {

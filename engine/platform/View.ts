@@ -4,7 +4,7 @@ import { Rect, Size, Vec2 } from '../core/types';
 import { type Fit, fitResolution, ResolutionPolicy } from './fitResolution';
 import type { ScreenInsets, ScreenSource } from './PlatformBackend';
 import { onPlatformChange } from './platformEvents';
-import { getPlatform } from './platformState';
+import { getPlatform, platformNow } from './platformState';
 import { safeAreaRect } from './safeAreaRect';
 
 /**
@@ -119,7 +119,9 @@ export class View extends EventTarget {
   }
 
   private _attach(): void {
-    const screen = getPlatform().screen;
+    // the page's screen is attached when its backend is installed
+    const screen = platformNow()?.screen;
+    if (!screen) return;
     if (screen === this._screen) return;
     this._screen?.setChangeListener(null);
     this._screen = screen;

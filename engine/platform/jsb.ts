@@ -1,3 +1,4 @@
+import { pageBuild } from '../core/pageBuild';
 import { hostBridge } from './hostBridge';
 import { AssetsManager } from './native/AssetsManager';
 import { EventAssetsManager } from './native/EventAssetsManager';
@@ -35,10 +36,11 @@ function make(): NativeNamespace | null {
 }
 
 /** The native namespace while running native (inside the host); null elsewhere, as in a browser. */
-export let jsb: NativeNamespace | null = make();
+// A page never runs inside the host: the page build holds no native layer.
+export let jsb: NativeNamespace | null = pageBuild ? null : make();
 
 onPlatformChange(() => {
-  jsb = make();
+  jsb = pageBuild ? null : make();
 });
 
 /** The native namespace now, or null. */

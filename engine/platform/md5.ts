@@ -1,14 +1,14 @@
-import SparkMD5 from 'spark-md5';
+import { md5 as md5Digest } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
 const encoder = new TextEncoder();
 
 /** The MD5 digest of a text's UTF-8 bytes (a lone surrogate as U+FFFD), as 32 lower-case hexadecimal digits. */
 export function md5(text: string): string {
-  // The encoder gives bytes of their own, so their buffer is exactly the text's bytes.
-  return SparkMD5.ArrayBuffer.hash(encoder.encode(String(text ?? '')).buffer);
+  return bytesToHex(md5Digest(encoder.encode(String(text ?? ''))));
 }
 
 /** The MD5 digest of raw bytes, as 32 lower-case hexadecimal digits. */
 export function md5Bytes(bytes: Uint8Array | ArrayBuffer): string {
-  return SparkMD5.ArrayBuffer.hash(bytes instanceof Uint8Array ? bytes.slice().buffer : bytes);
+  return bytesToHex(md5Digest(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)));
 }

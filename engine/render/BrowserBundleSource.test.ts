@@ -58,3 +58,43 @@ describe('the browser bundle source', () => {
     expect(src.hasBundle('mjLoginView')).toBe(true);
   });
 });
+
+describe('a browser bundle source with file tables per bundle', () => {
+  it("imports a bundle's table when the bundle is first listed, once, and knows every bundle before", async () => {
+    const imported: string[] = [];
+    const table = (bundle: string, files: Record<string, string>) => async () => {
+      imported.push(bundle);
+      return { default: files };
+    };
+    const src = BrowserBundleSource.withTables(
+      {
+        resources: table('resources', { 'prefabs/X.prefab.json': '/u/X.json', 'texture/b.svg': '/u/b.svg' }),
+        rummy: table('rummy', { 'texture/card.svg': '/u/card.svg' }),
+      },
+      {},
+      fetchFn,
+    );
+    expect([src.hasBundle('resources'), src.hasBundle('rummy'), src.hasBundle('x')]).toEqual([true, true, false]);
+    expect(imported).toEqual([]);
+    const first = src.list('resources');
+    const again = src.list('resources');
+    await expect(first).resolves.toEqual(['prefabs/X.prefab.json', 'texture/b.svg']);
+    await again;
+    expect(src.list('resources')).toEqual(['prefabs/X.prefab.json', 'texture/b.svg']);
+    expect(imported).toEqual(['resources']);
+    await expect(src.readText('resources', 'prefabs/X.prefab.json')).resolves.toContain('"X"');
+    expect(src.urlOf('rummy', 'texture/card.svg')).toBe('');
+  });
+
+  it('imports a table again after a failed import', async () => {
+    let tries = 0;
+    const src = BrowserBundleSource.withTables({
+      resources: async () => {
+        if (++tries === 1) throw new Error('offline');
+        return { default: { 'a.json': '/u/a.json' } };
+      },
+    });
+    await expect(src.list('resources')).rejects.toThrow('offline');
+    await expect(src.list('resources')).resolves.toEqual(['a.json']);
+  });
+});

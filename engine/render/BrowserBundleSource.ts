@@ -1,19 +1,36 @@
-import type { BundleSource } from '../assets/BundleSource';
+import type { BundleSource, MaybePromise } from '../assets/BundleSource';
 
 /** Fetches a URL (the page's `fetch` by default). */
 export type FetchFn = (
   url: string,
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
 
+/** A lazy import of one bundle's file table: each file's URL by its path inside the bundle. */
+export type FileTableImport = () => Promise<{ default: Record<string, string> }>;
+
 /**
  * Bundles as the bundler sees them: `files` maps every asset file ("/assets/<bundle>/<path>") to its URL,
  * `scripts` maps each bundle's "/assets/<bundle>/index.ts" to a lazy import of its chunk. Texts are fetched;
- * a bundle's scripts load only when the bundle does.
+ * a bundle's scripts load only when the bundle does, and so does its file table when it comes as a lazy
+ * import (`withTables`).
  */
 export class BrowserBundleSource implements BundleSource {
   private readonly _files = new Map<string, Map<string, string>>();
+  private readonly _tables = new Map<string, FileTableImport>();
+  private readonly _tableLoads = new Map<string, Promise<string[]>>();
   private readonly _scripts = new Map<string, () => Promise<unknown>>();
   private readonly _fetch: FetchFn;
+
+  /** Bundles whose file tables are imported when each bundle is first listed. */
+  static withTables(
+    tables: Record<string, FileTableImport>,
+    scripts: Record<string, () => Promise<unknown>> = {},
+    fetchFn?: FetchFn,
+  ): BrowserBundleSource {
+    const src = new BrowserBundleSource({}, scripts, fetchFn);
+    for (const bundle of Object.keys(tables)) src._tables.set(bundle, tables[bundle]);
+    return src;
+  }
 
   constructor(
     files: Record<string, string>,
@@ -36,12 +53,30 @@ export class BrowserBundleSource implements BundleSource {
 
   /** True when the build has files or scripts of that bundle. */
   hasBundle(name: string): boolean {
-    return this._files.has(name) || this._scripts.has(name);
+    return this._files.has(name) || this._tables.has(name) || this._scripts.has(name);
   }
 
-  /** The bundle's files, as paths inside its folder. */
-  list(bundle: string): string[] {
-    return Array.from(this._files.get(bundle)?.keys() ?? []).sort();
+  /** The bundle's files, as paths inside its folder; a table not yet imported is imported first. */
+  list(bundle: string): MaybePromise<string[]> {
+    const known = this._files.get(bundle);
+    const table = this._tables.get(bundle);
+    if (known || !table) return Array.from(known?.keys() ?? []).sort();
+    let load = this._tableLoads.get(bundle);
+    if (!load) {
+      load = table().then(
+        (mod) => {
+          this._files.set(bundle, new Map(Object.entries(mod.default)));
+          return this.list(bundle) as string[];
+        },
+        (err) => {
+          // a failed import is tried again by the next load of the bundle
+          this._tableLoads.delete(bundle);
+          throw err;
+        },
+      );
+      this._tableLoads.set(bundle, load);
+    }
+    return load;
   }
 
   /** Fetches a file's text; a missing file or an HTTP error fails. */

@@ -1,9 +1,11 @@
+import { onPlaceholderArt } from '../art/placeholderArt';
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
-import { type Dirtyable, RenderFlag, renderQueue } from '../core/renderQueue';
+import { type Dirtyable, markDirty, RenderFlag, renderQueue } from '../core/renderQueue';
 import { type Fit, fitResolution, ResolutionPolicy } from '../platform/fitResolution';
 import { View, view } from '../platform/View';
+import { onDrawerLoaded } from './drawers';
 import { frameImageUrl } from './frameImageUrl';
 import { NodeView } from './NodeView';
 
@@ -57,6 +59,7 @@ export class DomRenderer {
   private readonly _imageUrl: (frame: unknown) => string | null;
   private _scene: Node | null = null;
   private _removeHook: (() => void) | null = null;
+  private _removeLateHooks: (() => void) | null = null;
   private _scale = 1;
   private _drawing = 0;
   private _fitted: Fit;
@@ -108,6 +111,14 @@ export class DomRenderer {
     q.length = 0;
     renderQueue.enabled = true;
     this._removeHook = director.addFrameHook(() => this.draw());
+    // stand-ins drawn before the page's drawing rules had come, and components whose drawer came later, are
+    // drawn again
+    const stopArt = onPlaceholderArt(() => this._redrawContent());
+    const stopDrawers = onDrawerLoaded(() => this._redrawContent());
+    this._removeLateHooks = () => {
+      stopArt();
+      stopDrawers();
+    };
     // A new policy or design size changes what the stage shows without a resize of the window.
     view.on(View.EVENT_DESIGN_RESOLUTION_CHANGED, this._refit, this);
     return this;
@@ -118,6 +129,8 @@ export class DomRenderer {
     if (!this._removeHook) return;
     this._removeHook();
     this._removeHook = null;
+    this._removeLateHooks?.();
+    this._removeLateHooks = null;
     view.off(View.EVENT_DESIGN_RESOLUTION_CHANGED, this._refit, this);
     renderQueue.enabled = false;
     const q = renderQueue.dirty;
@@ -184,6 +197,17 @@ export class DomRenderer {
       q.length -= n;
     }
     this.stats.nodesDrawn = drawn;
+  }
+
+  /** Marks the content of every node of the scene for the next draw. */
+  private _redrawContent(): void {
+    const stack = this._scene ? [this._scene] : [];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      markDirty(node, RenderFlag.Content);
+      const kids = node.children;
+      for (let i = 0; i < kids.length; i++) stack.push(kids[i]);
+    }
   }
 
   private _switchScene(scene: Node | null): number {

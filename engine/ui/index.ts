@@ -11,6 +11,9 @@ export * from './Label';
 export * from './LabelOutline';
 export * from './LabelShadow';
 export * from './Layout';
+
+import './lazyComponents';
+
 export * from './Mask';
 export * from './Material';
 export * from './PageView';

@@ -57,11 +57,18 @@ describe('the first load in Chromium', () => {
       await expect.poll(() => before.every((f) => fetched.has(f))).toBe(true);
       expect(before).toEqual(reported.map((f) => f.fileName).sort());
       const total = before.reduce((sum, f) => sum + fetched.get(f)!, 0);
+      expect(FIRST_LOAD_BUDGET).toBe(110 * 1024);
       expect(total).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
       expect(totalGzip(reported)).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
     }
+  });
+
+  it('holds no headless stand-in and none of the host-only native layer', () => {
+    const ids = client.output.flatMap((f) => (f.type === 'chunk' ? (f.moduleIds ?? []) : []));
+    expect(ids.some((id) => id.endsWith('/web/main.ts'))).toBe(true);
+    expect(ids.filter((id) => /\/engine\/platform\/(headless|native)\//.test(id))).toEqual([]);
   });
 });

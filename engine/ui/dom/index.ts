@@ -1,26 +1,22 @@
 // The browser drawers of the UI components. Only the DOM renderer loads this folder.
 
 import type { Component } from '../../core/Component';
-import { type DrawableClass, type Drawer, registerDrawer } from '../../render/drawers';
-import { BoneAnimationDisplay } from '../BoneAnimationDisplay';
+import { onClassRegistered } from '../../core/registry';
+import { type DrawableClass, type Drawer, registerDrawer, registerDrawerLoader } from '../../render/drawers';
 import { EditBox } from '../EditBox';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { RichText } from '../RichText';
-import { SkeletalAnimation } from '../SkeletalAnimation';
 import { Sprite } from '../Sprite';
-import { WebView } from '../WebView';
-import { boneAnimationDrawer } from './boneAnimationDrawer';
+import type { WebView } from '../WebView';
 import { editBoxDrawer } from './editBoxDrawer';
 import { labelDrawer } from './labelDrawer';
 import { maskDrawer } from './maskDrawer';
 import { richTextDrawer } from './richTextDrawer';
-import { skeletonDrawer } from './skeletonDrawer';
 import { spriteDrawer } from './spriteDrawer';
-import { webViewDrawer } from './webViewDrawer';
 
 /** The registering function of the renderer's drawer registry. */
-export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C>, drawer: Drawer<C>) => void;
+export type RegisterDrawer = <C extends Component>(cls: DrawableClass<C> | string, drawer: Drawer<C>) => void;
 
 /**
  * Registers the drawers of the UI components: label, rich text, sprite, edit box, web view, mask, the slots
@@ -31,20 +27,19 @@ export function registerUiDrawers(register: RegisterDrawer = registerDrawer): vo
   register(RichText, richTextDrawer);
   register(Sprite, spriteDrawer);
   register(EditBox, editBoxDrawer);
-  register(WebView, webViewDrawer);
   register(Mask, maskDrawer);
-  register(SkeletalAnimation, skeletonDrawer);
-  register(BoneAnimationDisplay, boneAnimationDrawer);
-  WebView.headlessLoader = () => 'stall';
+  // By name, and loaded with the first of their components that is drawn: the skeletal animations and the web
+  // view, whose components also load with the first prefab or view that uses them (`registerUiDrawersNow` has
+  // them at once).
+  registerDrawerLoader('SkeletalAnimation', () => import('./skeletonDrawer').then((m) => m.skeletonDrawer as Drawer));
+  registerDrawerLoader('BoneAnimationDisplay', () =>
+    import('./boneAnimationDrawer').then((m) => m.boneAnimationDrawer as Drawer),
+  );
+  registerDrawerLoader('WebView', () => import('./webViewDrawer').then((m) => m.webViewDrawer as Drawer));
+  // a page's web views report their loads themselves
+  onClassRegistered('WebView', (cls) => {
+    (cls as typeof WebView).headlessLoader = () => 'stall';
+  });
 }
 
-export {
-  boneAnimationDrawer,
-  editBoxDrawer,
-  labelDrawer,
-  maskDrawer,
-  richTextDrawer,
-  skeletonDrawer,
-  spriteDrawer,
-  webViewDrawer,
-};
+export { editBoxDrawer, labelDrawer, maskDrawer, richTextDrawer, spriteDrawer };

@@ -15,7 +15,7 @@ export class CombinedBundleSource implements BundleSource {
     return this._extra.hasBundle(name) || this._base.hasBundle(name);
   }
 
-  list(bundle: string): string[] {
+  list(bundle: string): MaybePromise<string[]> {
     return this._of(bundle).list(bundle);
   }
 

@@ -1,4 +1,4 @@
-import { component, isValid, Label, type Node, ProgressBar } from '../../../../engine';
+import { component, isValid, Label, type Node, type ProgressBar } from '../../../../engine';
 import { GameView } from '../../framework/core/ui/GameView';
 import { globalValvariable } from '../config/globalValvariable';
 import { startupGlobals } from '../config/startupGlobals';
@@ -28,7 +28,8 @@ export class MainLoading extends GameView {
   updateProgress(percent: number): void {
     if (!isValid(this.node)) return;
     const bar = this._bar;
-    const current = bar?.getComponent(ProgressBar)?.progress ?? 0;
+    // by its registered name: progress bars load with the first prefab that has one
+    const current = (bar?.getComponent('ProgressBar') as ProgressBar | null)?.progress ?? 0;
     if (!(percent > 100 * current)) return;
     CCApi.updateProgress(bar, percent, 100);
     const label = this.node.getChildByPath('content/text')?.getComponent(Label);

@@ -3,13 +3,14 @@ import {
   Component,
   EditBox,
   EventHandler,
+  getClassByName,
   getJsb,
   isValid,
   Label,
   Node,
   Prefab,
-  ProgressBar,
-  SkeletalAnimation,
+  type ProgressBar,
+  type SkeletalAnimation,
   Sprite,
   SpriteFrame,
   sys,
@@ -87,7 +88,7 @@ class CCApi {
 
   /** A node's progress bar, or a progress bar, shows value / max (1 above max). */
   updateProgress(target: Target, value: number, max: number): void {
-    const bar = isNode(target) ? target.getComponent(ProgressBar) : isComp(target, ProgressBar) ? target : null;
+    const bar = progressBarOf(target);
     if (!bar) return;
     bar.progress = value > max ? 1 : value / max;
   }
@@ -189,13 +190,13 @@ class CCApi {
   /** Plays an animation of the node's skeleton on track 0. */
   playSkeAnimationByName(node: Node | null | undefined, name: string, loop = true): void {
     if (!name || !isNode(node)) return;
-    node.getComponent(SkeletalAnimation)?.setAnimation(0, name, loop);
+    skeletonOf(node)?.setAnimation(0, name, loop);
   }
 
   /** Seconds of the named animation of the node's skeleton; 0 without one. */
   getSpineDurtion(node: Node | null | undefined, name: string): number {
     if (!isNode(node)) return 0;
-    return node.getComponent(SkeletalAnimation)?.findAnimation(name)?.duration ?? 0;
+    return skeletonOf(node)?.findAnimation(name)?.duration ?? 0;
   }
 
   /** Does nothing. */
@@ -266,3 +267,17 @@ CCApi.instance = instance;
 
 export { instance as CCApi };
 export default instance;
+
+// Skeletons and progress bars are found by their registered names: they load with what first uses them.
+
+/** The node's skeleton. */
+function skeletonOf(node: Node): SkeletalAnimation | null {
+  return node.getComponent('SkeletalAnimation') as SkeletalAnimation | null;
+}
+
+/** A node's progress bar, or a progress bar. */
+function progressBarOf(target: unknown): ProgressBar | null {
+  if (isNode(target)) return target.getComponent('ProgressBar') as ProgressBar | null;
+  const type = getClassByName('ProgressBar') as (new () => ProgressBar) | null;
+  return type && isComp(target, type) ? target : null;
+}

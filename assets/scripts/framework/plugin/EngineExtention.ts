@@ -1,12 +1,13 @@
 import {
   type Asset,
-  BoneAnimationDisplay,
+  type BoneAnimationDisplay,
   Button,
   Font,
   Label,
+  onClassRegistered,
   ParticleAsset,
-  ParticleSystem,
-  SkeletalAnimation,
+  type ParticleSystem,
+  type SkeletalAnimation,
   SkeletonData,
   Sprite,
   SpriteFrame,
@@ -301,15 +302,16 @@ function install(): void {
   Sprite.prototype.loadRemoteImage = function (this: Sprite, config: LoadRemoteImageOptions) {
     void loadRemoteImage.call(this, config);
   };
-  SkeletalAnimation.prototype.loadSkeleton = function (this: SkeletalAnimation, config: LoadSkeletonOptions) {
-    void loadSkeleton.call(this, config);
-  };
-  SkeletalAnimation.prototype.loadRemoteSkeleton = function (
-    this: SkeletalAnimation,
-    config: LoadRemoteSkeletonOptions,
-  ) {
-    void loadRemoteSkeleton.call(this, config);
-  };
+  // the skeletal animations are widened when their module loads (with the first prefab or view that uses them)
+  onClassRegistered('SkeletalAnimation', (cls) => {
+    const skeleton = cls.prototype as SkeletalAnimation;
+    skeleton.loadSkeleton = function (this: SkeletalAnimation, config: LoadSkeletonOptions) {
+      void loadSkeleton.call(this, config);
+    };
+    skeleton.loadRemoteSkeleton = function (this: SkeletalAnimation, config: LoadRemoteSkeletonOptions) {
+      void loadRemoteSkeleton.call(this, config);
+    };
+  });
   Button.prototype.loadButton = function (this: Button, config: LoadButtonOptions) {
     void loadButton.call(this, config);
   };
@@ -334,10 +336,14 @@ function install(): void {
     if (this._language) Dispatcher.Instance().remove(Macro.CHANGE_LANGUAGE, this);
     baseDestroy?.call(this);
   };
-  ParticleSystem.prototype.loadFile = function (this: ParticleSystem, config: LoadFileOptions) {
-    void loadFile.call(this, config);
-  };
-  BoneAnimationDisplay.prototype.loadDisplay = loadDisplay;
+  onClassRegistered('ParticleSystem', (cls) => {
+    (cls.prototype as ParticleSystem).loadFile = function (this: ParticleSystem, config: LoadFileOptions) {
+      void loadFile.call(this, config);
+    };
+  });
+  onClassRegistered('BoneAnimationDisplay', (cls) => {
+    (cls.prototype as BoneAnimationDisplay).loadDisplay = loadDisplay;
+  });
   globalThis.createPrefab = (config) => void EngineUtils.createNodeWithPrefab(config);
   globalThis.loadRes = (config) => EngineUtils._loadRes(config);
   globalThis.loadDirRes = (config) => EngineUtils._loadDirRes(config);

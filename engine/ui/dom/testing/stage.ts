@@ -4,7 +4,7 @@ import { Node } from '../../../core/Node';
 import { DomRenderer } from '../../../render/DomRenderer';
 import { FakeDocument } from '../../../render/testing/FakeDocument';
 import type { FakeElement } from '../../../render/testing/FakeElement';
-import { registerUiDrawers } from '../index';
+import { registerUiDrawersNow } from '../registerUiDrawersNow';
 
 /** A drawn scene with a 1280 x 720 "Canvas". */
 export interface TestStage {
@@ -23,7 +23,7 @@ export interface TestStage {
 
 /** Starts a drawn scene. */
 export function testStage(): TestStage {
-  registerUiDrawers();
+  registerUiDrawersNow();
   const doc = new FakeDocument();
   const renderer = new DomRenderer({ document: doc.asDocument() });
   const scene = new Scene();

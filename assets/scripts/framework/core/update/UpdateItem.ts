@@ -1,13 +1,10 @@
-import { type EventAssetsManager, game, getJsb, sys } from '../../../../../engine';
+import { type EventAssetsManager, pageBuild } from '../../../../../engine';
+import { HostUpdate } from './HostUpdate';
 import { Update } from './Update';
 import type { UpdateAssetsManager } from './UpdateAssetsManager';
 import { UpdateHandler } from './UpdateHandler';
 import { UpdateManager } from './UpdateManager';
-import { UpdateProgressInfo } from './UpdateProgressInfo';
 import { UpdateRetry } from './UpdateRetry';
-
-/** The engine's plain local storage key of the search paths kept after a finished update. */
-const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 
 /** What an update item is made from: a display name and a bundle name. */
 export interface UpdateItemConfig {
@@ -50,7 +47,8 @@ export class UpdateItem {
     this.bundle = config.bundle;
   }
 
-  private get _manager(): UpdateManager {
+  /** @internal */
+  get _manager(): UpdateManager {
     return UpdateManager.Instance();
   }
 
@@ -97,21 +95,7 @@ export class UpdateItem {
 
   /** Makes the native manager, loads the local manifest (a version-0 stub without one) and checks. */
   checkBundleUpdate(): void {
-    const record = this._manager.getAssetsManager(this);
-    this.assetsManager = record;
-    const jsb = getJsb();
-    let text = this.getProjectString();
-    if (!text) {
-      if (this.isUpdating) {
-        this.handler.onShowUpdating(this);
-        return;
-      }
-      text = JSON.stringify({ version: '0', bundle: this.updateName, md5: 'UNKNOWN' });
-    }
-    if (jsb && record.manager) {
-      record.manager.loadLocalManifest(new jsb.Manifest(text, this.storagePath, this.hotUpdateUrl), this.storagePath);
-    }
-    this._checkUpdate();
+    hostUpdate()?.checkBundleUpdate(this);
   }
 
   /** True when the native updater waits to fetch its failed files again. */
@@ -120,94 +104,22 @@ export class UpdateItem {
   }
 
   _checkUpdate(): void {
-    if (this.isUpdating) {
-      this.handler.onShowUpdating(this);
-      return;
-    }
-    const record = this.assetsManager;
-    const manager = record?.manager;
-    if (!record || !manager?.getLocalManifest()?.isLoaded()) {
-      this.code = Update.Code.ERROR_DOWNLOAD_MANIFEST;
-      this.state = Update.State.FAIL_TO_UPDATE;
-      this.handler.onUpdateFailed(this);
-      return;
-    }
-    if (this.isTryDownloadFailedAssets()) {
-      this.code = Update.Code.UPDATE_FAILED;
-      this.state = Update.State.TRY_DOWNLOAD_FAILED_ASSETS;
-      this.handler.onTryDownloadFailedAssets(this);
-      return;
-    }
-    this.isUpdating = true;
-    manager.setEventCallback((event) => this.checkCb(record, event));
-    manager.checkUpdate();
+    hostUpdate()?.checkUpdate(this);
   }
 
   /** One event of the native check. */
   checkCb(record: UpdateAssetsManager, event: EventAssetsManager): void {
-    // A later check made a new manager: events of the old one no longer count.
-    if (this.assetsManager !== record) return;
-    const code = event.getEventCode();
-    record.code = code;
-    let final: number;
-    switch (code) {
-      case Update.Code.ERROR_NO_LOCAL_MANIFEST:
-      case Update.Code.ERROR_DOWNLOAD_MANIFEST:
-      case Update.Code.ERROR_PARSE_MANIFEST:
-        final = code;
-        break;
-      case Update.Code.ALREADY_UP_TO_DATE:
-        if (this.isMain) this._manager.savePreVersions();
-        final = code;
-        break;
-      case Update.Code.NEW_VERSION_FOUND:
-        final = this.isMain ? code : this._manager.checkAllowUpdate(this, code);
-        break;
-      default:
-        return;
-    }
-    record.manager?.setEventCallback(null);
-    this.isUpdating = false;
-    record.code = final;
-    this.code = final;
-    switch (final) {
-      case Update.Code.NEW_VERSION_FOUND:
-        this.handler.onNewVersionFund(this);
-        break;
-      case Update.Code.ALREADY_UP_TO_DATE:
-        this.handler.onAreadyUpToData(this);
-        break;
-      case Update.Code.ERROR_NO_LOCAL_MANIFEST:
-      case Update.Code.ERROR_DOWNLOAD_MANIFEST:
-      case Update.Code.ERROR_PARSE_MANIFEST:
-        this.handler.onUpdateFailed(this);
-        break;
-      case Update.Code.MAIN_PACK_NEED_UPDATE:
-      case Update.Code.PRE_VERSIONS_NOT_FOUND:
-        this.handler.onNeedUpdateMain(this);
-        break;
-      default:
-        this.handler.onOther(this);
-    }
+    hostUpdate()?.checkCb(this, record, event);
   }
 
   /** Starts the download of the version the check found. */
   doUpdate(): void {
-    if (this.isUpdating) return;
-    const record = this.assetsManager;
-    const manager = record?.manager;
-    if (!record || !manager) return;
-    manager.setEventCallback((event) => this.updateCb(record, event));
-    manager.update();
+    hostUpdate()?.doUpdate(this);
   }
 
   /** Fetches the failed files of the last download again. */
   downloadFailedAssets(): void {
-    const record = this.assetsManager;
-    const manager = record?.manager;
-    if (!record || !manager) return;
-    manager.setEventCallback((event) => this.updateCb(record, event));
-    manager.downloadFailedAssets();
+    hostUpdate()?.downloadFailedAssets(this);
   }
 
   /**
@@ -236,103 +148,11 @@ export class UpdateItem {
 
   /** One event of the download. */
   updateCb(record: UpdateAssetsManager, event: EventAssetsManager): void {
-    if (this.assetsManager !== record) return;
-    const manager = record.manager;
-    const code = event.getEventCode();
-    record.code = code;
-    let finished = false;
-    switch (code) {
-      case Update.Code.ERROR_NO_LOCAL_MANIFEST:
-      case Update.Code.ERROR_DOWNLOAD_MANIFEST:
-      case Update.Code.ERROR_PARSE_MANIFEST:
-        manager?.setEventCallback(null);
-        break;
-      case Update.Code.ALREADY_UP_TO_DATE:
-        manager?.setEventCallback(null);
-        if (this.isMain) this._manager.savePreVersions();
-        break;
-      case Update.Code.UPDATE_FINISHED:
-        if (this.isMain) this._manager.savePreVersions();
-        finished = true;
-        break;
-    }
-
-    let restart = false;
-    if (finished) {
-      this._keepSearchPaths(record);
-      const fu = getJsb()?.fileUtils;
-      if (this.isMain) {
-        manager?.setEventCallback(null);
-        if (event.getDownloadedFiles() > 0) restart = true;
-        else {
-          fu?.purgeCachedEntries();
-          this._manager.restAssetsManager(this.updateName);
-        }
-      } else {
-        fu?.purgeCachedEntries();
-        this._manager.restAssetsManager(this.updateName);
-      }
-    }
-
-    if (code !== Update.Code.UPDATE_PROGRESSION) this.isUpdating = false;
-
-    const info = this._progressInfo(event, manager?.getState() ?? this.state);
-    switch (code) {
-      case Update.Code.UPDATE_FINISHED:
-        info.progress = 1.1;
-        this.handler.onDownloading(this, info);
-        break;
-      case Update.Code.UPDATE_PROGRESSION: {
-        const p = event.getPercent();
-        info.progress = Number.isNaN(p) ? 0 : p;
-        this.handler.onDownloading(this, info);
-        break;
-      }
-      case Update.Code.ALREADY_UP_TO_DATE:
-        info.progress = 1;
-        this.handler.onDownloading(this, info);
-        break;
-      case Update.Code.UPDATE_FAILED:
-      case Update.Code.ERROR_NO_LOCAL_MANIFEST:
-      case Update.Code.ERROR_DOWNLOAD_MANIFEST:
-      case Update.Code.ERROR_PARSE_MANIFEST:
-      case Update.Code.ERROR_DECOMPRESS:
-        this.handler.onUpdateFailed(this);
-        break;
-    }
-
-    if (finished) {
-      this.isUpdateFinished = true;
-      if (restart) game.restart();
-      else this.handler.onDownloadComplete(this);
-    }
+    hostUpdate()?.updateCb(this, record, event);
   }
+}
 
-  private _progressInfo(event: EventAssetsManager, state: number): UpdateProgressInfo {
-    const info = new UpdateProgressInfo();
-    info.downloadedBytes = event.getDownloadedBytes();
-    info.totalBytes = event.getTotalBytes();
-    info.downloadedFiles = event.getDownloadedFiles();
-    info.totalFiles = event.getTotalFiles();
-    info.percent = event.getPercent();
-    info.percentByFile = event.getPercentByFile();
-    info.code = event.getEventCode();
-    info.state = state;
-    info.needRestart = info.code === Update.Code.UPDATE_FINISHED;
-    info.bundle = this.bundle;
-    info.assetId = event.getAssetId();
-    return info;
-  }
-
-  /** The downloaded folders go first in the search paths, which are kept for the next start. */
-  private _keepSearchPaths(record: UpdateAssetsManager): void {
-    const fu = getJsb()?.fileUtils;
-    if (!fu) return;
-    const front = record.manager?.getLocalManifest()?.getSearchPaths() ?? [];
-    const merged: string[] = [];
-    const all = front.concat(fu.getSearchPaths());
-    for (let i = 0; i < all.length; i++) if (!merged.includes(all[i])) merged.push(all[i]);
-    sys.localStorage.setItem(SEARCH_PATHS_KEY, JSON.stringify(merged));
-    fu.setSearchPaths(merged);
-  }
+/** The host-only steps; none in the page build, which never checks (see `HostUpdate`). */
+function hostUpdate(): typeof HostUpdate | null {
+  return pageBuild ? null : HostUpdate;
 }

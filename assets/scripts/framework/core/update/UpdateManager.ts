@@ -1,4 +1,4 @@
-import { getClassByName, getJsb, sys } from '../../../../../engine';
+import { getClassByName, getJsb, pageBuild, sys } from '../../../../../engine';
 import { globalValvariable } from '../../../common/config/globalValvariable';
 import { ViewZOrder } from '../../../common/config/ViewZOrder';
 import { Macro } from '../../defines/Macro';
@@ -7,6 +7,8 @@ import { HttpType } from '../net/http/Http';
 import { HttpPackage } from '../net/http/HttpPackage';
 import { HttpService } from '../net/http/HttpService';
 import type { UIViewClass } from '../ui/UIView';
+import { HostUpdate } from './HostUpdate';
+import { parseVersionList } from './parseVersionList';
 import { Update } from './Update';
 import { UpdateAssetsManager } from './UpdateAssetsManager';
 import type { UpdateItem } from './UpdateItem';
@@ -14,8 +16,6 @@ import { UpdateRetry } from './UpdateRetry';
 
 /** The version list's time-out. */
 const VERSIONS_TIMEOUT_MS = 10000;
-/** Share of changed files above which the native updater fetches a whole package again. */
-const DOWNLOAD_AGAIN_RATIO = 0.8;
 
 /** A debug printer. */
 export interface UpdatePrinter {
@@ -170,17 +170,9 @@ export class UpdateManager {
 
   /** Makes the native assets manager of an item's check; it replaces any earlier one of the pack. */
   getAssetsManager(item: UpdateItem): UpdateAssetsManager {
-    const name = this.convertBundle(item.bundle);
-    const record = new UpdateAssetsManager(name);
-    const jsb = getJsb();
-    if (jsb) {
-      const manager = new jsb.AssetsManager(`type.${name}`, this.storagePath);
-      manager.setPackageUrl(this._hotUpdateUrl);
-      manager.setMainBundles(this.mainBundles.slice());
-      manager.setDownloadAgainRatio(DOWNLOAD_AGAIN_RATIO);
-      record.manager = manager;
-    }
-    this.assetsManagers.set(name, record);
+    const record =
+      hostUpdate()?.assetsManagerOf(this, item) ?? new UpdateAssetsManager(this.convertBundle(item.bundle));
+    this.assetsManagers.set(record.name, record);
     return record;
   }
 
@@ -218,37 +210,12 @@ export class UpdateManager {
    * every read has failed (the item's delegate gets `onPreVersionFailed`).
    */
   loadVersions(item: UpdateItem, complete: (ok: boolean) => void): void {
-    if (sys.isBrowser) {
+    const host = hostUpdate();
+    if (sys.isBrowser || !host) {
       complete(true);
       return;
     }
-    item.state = Update.State.DOWNLOADING_VERSION;
-    item.handler.onShowUpdating(item);
-    this.readRemoteVersions((text) => {
-      if (text === null) {
-        this.remoteVersions = {};
-        item.code = Update.Code.PRE_VERSIONS_NOT_FOUND;
-        item.isUpdating = false;
-        item.isUpdated = false;
-        item.isUpdateFinished = false;
-        item.handler.onPreVersionFailed(item);
-        complete(false);
-        return;
-      }
-      const list = parseVersionList(text) ?? {};
-      this.remoteVersions = list;
-      if (item.isMain && this.getStatus(Macro.BUNDLE_RESOURCES) === Update.Status.UP_TO_DATE) {
-        this.preVersions = list;
-      }
-      const test = this.checkHotUpdateTest(list._testData);
-      if (test) {
-        const url = this._hotUpdateUrl;
-        if (!url.includes('_dev')) this._hotUpdateUrl = `${url}_dev`;
-        this.remoteVersions = test;
-        this.preVersions = test;
-      }
-      complete(true);
-    });
+    host.loadVersions(this, item, complete);
   }
 
   /**
@@ -411,12 +378,7 @@ export class UpdateManager {
   }
 }
 
-/** The version list of a text, or null when it is not a JSON object. */
-function parseVersionList(text: string): Update.VersionList | null {
-  try {
-    const v = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Update.VersionList) : null;
-  } catch {
-    return null;
-  }
+/** The host-only steps; none in the page build, which never checks (see `HostUpdate`). */
+function hostUpdate(): typeof HostUpdate | null {
+  return pageBuild ? null : HostUpdate;
 }
