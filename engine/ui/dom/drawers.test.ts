@@ -105,6 +105,25 @@ describe('UI drawers', () => {
     expect(box.children.length).toBe(1);
   });
 
+  it('makes no element for an empty label or rich text', () => {
+    const n = add('tip');
+    const l = n.addComponent(Label);
+    l.string = '';
+    const rich = add('richTip');
+    const r = rich.addComponent(RichText);
+    r.string = '';
+    stage.frame();
+    const box = stage.box(n, 'Label');
+    expect([box.children.length, stage.box(rich, 'RichText').children.length]).toEqual([0, 0]);
+    l.string = 'Wait';
+    r.string = '<color=#fbbb5a>5%</c>';
+    stage.frame();
+    expect([box.textContent, box.children.length, stage.box(rich, 'RichText').children.length]).toEqual(['Wait', 1, 1]);
+    l.string = '';
+    stage.frame();
+    expect(box.children.length).toBe(0);
+  });
+
   it('writes no style when a node is marked changed but draws the same', () => {
     const n = add('title');
     const l = n.addComponent(Label);

@@ -26,39 +26,54 @@ export function textEffects(ctx: DrawContext): string {
   return parts.join(', ');
 }
 
-/** The text element of a label box, with what was last written to it and to the box. */
+/** The text element of a label box (none while the text is empty), with what was last written to it and to the box. */
 interface LabelEls {
-  text: HTMLElement;
-  shown: string | null;
-  style: StyleWriter;
+  text: StyleWriter | null;
+  shown: string;
   box: StyleWriter;
 }
 
 const drawn = new WeakMap<HTMLElement, LabelEls>();
 
-/** Draws a label: its laid-out lines as text, in its font, colour and alignment; only what changed is written. */
+function newText(doc: Document, box: HTMLElement): StyleWriter {
+  const text = doc.createElement('div');
+  const s = text.style;
+  s.whiteSpace = 'pre';
+  s.width = '100%';
+  s.pointerEvents = 'none';
+  box.appendChild(text);
+  return new StyleWriter(text);
+}
+
+/**
+ * Draws a label: its laid-out lines as text, in its font, colour and alignment; only what changed is written,
+ * and an empty label has no text element.
+ */
 export const labelDrawer: Drawer<Label> = {
   create(_label, ctx) {
     const box = ctx.el.style;
     box.display = 'flex';
     box.flexDirection = 'column';
-    const text = ctx.document.createElement('div');
-    const s = text.style;
-    s.whiteSpace = 'pre';
-    s.width = '100%';
-    s.pointerEvents = 'none';
-    ctx.el.appendChild(text);
-    drawn.set(ctx.el, { text, shown: null, style: new StyleWriter(text), box: new StyleWriter(ctx.el) });
+    drawn.set(ctx.el, { text: null, shown: '', box: new StyleWriter(ctx.el) });
   },
   update(label, ctx) {
     const d = drawn.get(ctx.el);
     if (!d) return;
     const shown = label.lines.join('\n');
+    d.box.set('justifyContent', V_ALIGN[label.verticalAlign] ?? V_ALIGN[VerticalTextAlignment.TOP]);
+    d.box.set('overflow', label.overflow === LabelOverflow.CLAMP ? 'hidden' : 'visible');
+    if (shown === '') {
+      if (d.text) ctx.el.removeChild(d.text.el);
+      d.text = null;
+      d.shown = '';
+      return;
+    }
+    d.text ??= newText(ctx.document, ctx.el);
     if (shown !== d.shown) {
       d.shown = shown;
-      d.text.textContent = shown;
+      d.text.el.textContent = shown;
     }
-    const s = d.style;
+    const s = d.text;
     s.set('color', cssColor(ctx.node.color));
     s.set('fontSize', `${label.actualFontSize}px`);
     s.set('lineHeight', `${label.renderLineHeight}px`);
@@ -69,7 +84,5 @@ export const labelDrawer: Drawer<Label> = {
     s.set('letterSpacing', label.spacingX ? `${label.spacingX}px` : 'normal');
     s.set('textAlign', H_ALIGN[label.horizontalAlign] ?? H_ALIGN[HorizontalTextAlignment.LEFT]);
     s.set('textShadow', textEffects(ctx));
-    d.box.set('justifyContent', V_ALIGN[label.verticalAlign] ?? V_ALIGN[VerticalTextAlignment.TOP]);
-    d.box.set('overflow', label.overflow === LabelOverflow.CLAMP ? 'hidden' : 'visible');
   },
 };
