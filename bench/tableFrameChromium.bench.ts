@@ -132,17 +132,29 @@ async function measure(): Promise<string[]> {
     await frames(page, 30);
     const idle = await traced(browser, page, () => frames(page, IDLE_FRAMES));
     const first = await grabCard(page, cardPath(HAND[0]));
+    // The mouse goes straight through DevTools input events: the driver's own mouse adds drag-and-drop
+    // scripts to the page's work at every press and release.
+    const input = await page.context().newCDPSession(page);
+    const mouse = (type: string, x: number, y: number) =>
+      input.send('Input.dispatchMouseEvent', {
+        type: type as 'mouseMoved',
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+      });
     const dragging = await traced(browser, page, async () => {
       for (let i = 0; i < DRAGS; i++) {
         // One card across the hand and back: every drag moves it by half the row and drops it there.
         const a = await grabWhenShown(page, cardPath(HAND[0]));
         const to = i % 2 === 0 ? first.x + 300 : first.x;
-        await page.mouse.move(a.x, a.y);
-        await page.mouse.down();
-        await page.mouse.move(to, a.y - 30, { steps: 20 });
-        await page.mouse.up();
+        await mouse('mousePressed', a.x, a.y);
+        for (let k = 1; k <= 20; k++) await mouse('mouseMoved', a.x + ((to - a.x) * k) / 20, a.y - (30 * k) / 20);
+        await mouse('mouseReleased', to, a.y - 30);
       }
     });
+    await input.detach();
     const stillOwnTurn = await page.locator(`${nodeSelector(`${TABLE}/dropBtn`)} > [data-content]`).isVisible();
     const census = await page.evaluate(() => ({
       elements: document.querySelectorAll('[data-stage] *').length,
