@@ -26,7 +26,7 @@ export interface FrameWork {
   total: number;
   /** The garbage collections among them. */
   gc: number;
-  /** Style, layout, paint and layer work (the browser's own), a part of `total`. */
+  /** Style, layout, paint, layer and commit work (the browser's own), a part of `total`. */
   render: number;
 }
 

@@ -101,7 +101,7 @@ function emptyElements(): { count: number; kinds: Record<string, number> } {
           s.borderImageSource !== 'none' ||
           s.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
           s.boxShadow !== 'none');
-      // A hidden skeleton slot or glow is a pose between showings, not an element that never draws.
+      // A hidden skeleton slot is a pose between showings, not an element that never draws.
       if (paints || el.hasAttribute('data-slot')) continue;
       const kind = box.getAttribute('data-comp') ?? '';
       kinds[kind] = (kinds[kind] ?? 0) + 1;
@@ -113,7 +113,7 @@ function emptyElements(): { count: number; kinds: Record<string, number> } {
 
 async function measure(): Promise<string[]> {
   const dist = await buildRummyTablePage();
-  // Twice the usual pace of the turn, so that 50 drags fit in the player's first turn on a busy machine.
+  // Table timers twice as long as usual, so that 50 drags fit in the player's first turn on a busy machine.
   const server = await startServer(
     settingsWith({ port: 0, distDir: dist, log: false, timerScale: 2, testHooks: true }),
   );
@@ -171,11 +171,11 @@ async function measure(): Promise<string[]> {
       `idle table in the own turn, ring running, ${idle.length} frames (goal < 0.5 ms a frame)`,
       `  ${line('all work', idle, (w) => w.total)}`,
       `  ${line('GC aside', idle, (w) => w.total - w.gc)}`,
-      `  ${line('of it style, layout, paint, layers', idle, (w) => w.render)}`,
+      `  ${line('of it style, layout, paint, layers, commit', idle, (w) => w.render)}`,
       `${DRAGS} card drags, ${dragging.length} frames${stillOwnTurn ? '' : ' (the turn ended before the last drag)'} (goal GC aside p95 < 2 ms, max < 8 ms)`,
       `  ${line('all work', dragging, (w) => w.total)}`,
       `  ${line('GC aside', dragging, (w) => w.total - w.gc)}`,
-      `  ${line('of it style, layout, paint, layers', dragging, (w) => w.render)}`,
+      `  ${line('of it style, layout, paint, layers, commit', dragging, (w) => w.render)}`,
       `elements ${census.elements} for ${census.nodes} nodes; drawn elements that draw nothing: ${empty.count}${kinds ? ` (${kinds})` : ''} (goal 0)`,
     ];
   } finally {
