@@ -386,14 +386,14 @@ export class _Manager extends Framewok {
     this.uiManager.setShow(getClassByName('HallView') as UIViewClass | null, false);
   }
 
-  /** Leaves a game for the hall: closes the game view, empties the seats, shows and refreshes the hall. */
+  /** Leaves a game for the hall: closes the game view, leaves the table's seats, shows and refreshes the hall. */
   backToHallFromRoom(): void {
     // after a log-out the session is gone: no seats to empty and no hall to go back to
     const session = this.dataCenter.get(Global, false);
     if (this.gameView) {
       this.gameView.close?.();
       this.gameView = null;
-      session?.roomInfo.clearAllSeatInfo();
+      session?.roomInfo.leaveTable();
     }
     if (!session?.loginInfo) return;
     this.uiManager.setShow(getClassByName('HallView') as UIViewClass | null, true);

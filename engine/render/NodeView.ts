@@ -3,6 +3,7 @@ import type { Node } from '../core/Node';
 import { getClassName } from '../core/registry';
 import { reportError } from '../core/Scheduler';
 import { type DrawContext, type Drawer, getDrawer } from './drawers';
+import { overBox } from './overBox';
 
 /** One drawn component: its drawer, its box and the context handed to the drawer. */
 interface Layer {
@@ -32,6 +33,12 @@ export class NodeView {
   readonly content: HTMLElement;
   private readonly _layers: Layer[] = [];
   private _display = '';
+  // What was last written, so that a node marked changed but drawn the same writes nothing.
+  private _transform = '';
+  private _opacity = '';
+  private _size = '';
+  private _path: string | null = null;
+  private _name: string | null = null;
 
   constructor(
     /** The node drawn. */
@@ -57,13 +64,19 @@ export class NodeView {
   /** Writes the position, rotation and scale. */
   drawTransform(): void {
     const n = this.node;
-    this.el.style.transform = `translate(${n._x}px, ${-n._y}px) rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})`;
+    const t = `translate(${n._x}px, ${-n._y}px) rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})`;
+    if (t === this._transform) return;
+    this._transform = t;
+    this.el.style.transform = t;
   }
 
   /** Writes the opacity; CSS multiplies it down the tree as the engine does. */
   drawOpacity(): void {
     const o = this.node._opacity;
-    this.el.style.opacity = o >= 255 ? '' : String(o / 255);
+    const v = o >= 255 ? '' : String(o / 255);
+    if (v === this._opacity) return;
+    this._opacity = v;
+    this.el.style.opacity = v;
   }
 
   /** Shows the node only while it is active in the hierarchy. */
@@ -78,6 +91,9 @@ export class NodeView {
   /** Sizes the content box and places it by the anchor (CSS y runs down, the engine's up). */
   drawSize(): void {
     const n = this.node;
+    const key = `${n._width} ${n._height} ${n._anchorX} ${n._anchorY}`;
+    if (key === this._size) return;
+    this._size = key;
     const s = this.content.style;
     s.width = `${n._width}px`;
     s.height = `${n._height}px`;
@@ -87,8 +103,12 @@ export class NodeView {
 
   /** Writes the path and name attributes. */
   drawPath(path: string): void {
+    const name = this.node.name;
+    if (path === this._path && name === this._name) return;
+    this._path = path;
+    this._name = name;
     this.el.setAttribute(NODE_ATTR, path);
-    this.el.setAttribute('data-name', this.node.name);
+    this.el.setAttribute('data-name', name);
   }
 
   /**
@@ -171,13 +191,7 @@ export class NodeView {
   }
 
   private _newLayer(comp: Component, drawer: Drawer): Layer {
-    const box = this._doc.createElement('div');
-    const s = box.style;
-    s.position = 'absolute';
-    s.left = '0px';
-    s.top = '0px';
-    s.width = '100%';
-    s.height = '100%';
+    const box = overBox(this._doc);
     box.setAttribute(LAYER_ATTR, getClassName(comp.constructor));
     const ctx: DrawContext = {
       el: box,

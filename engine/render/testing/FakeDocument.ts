@@ -11,6 +11,8 @@ export class FakeDocument {
   created = 0;
   /** Distinct elements changed (style, attribute, text or children) since the last reset. */
   readonly touched = new Set<FakeElement>();
+  /** Style properties written since the last reset, a value written again over itself included. */
+  styleWrites = 0;
 
   constructor() {
     this.body = new FakeElement(this, 'body');
@@ -26,6 +28,7 @@ export class FakeDocument {
   resetCounts(): void {
     this.created = 0;
     this.touched.clear();
+    this.styleWrites = 0;
   }
 
   /** This stand-in typed as a DOM document, for code that takes one. */

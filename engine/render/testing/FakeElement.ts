@@ -30,6 +30,7 @@ export class FakeElement {
     const touched = this;
     this.style = new Proxy({} as Record<string, string>, {
       set(target, key, value) {
+        owner.styleWrites++;
         if (target[key as string] !== value) owner._touch(touched);
         target[key as string] = value;
         return true;

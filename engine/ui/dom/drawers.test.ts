@@ -89,6 +89,111 @@ describe('UI drawers', () => {
     expect(pic.style.borderImageSlice).toBe('4 5 6 7 fill');
   });
 
+  it('makes a tint element only while the sprite is tinted', () => {
+    const n = add('badge', 40, 40);
+    n.addComponent(Sprite).spriteFrame = frameOf('badge');
+    stage.frame();
+    const box = stage.box(n, 'Sprite');
+    expect(box.children.length).toBe(1);
+    n.color = new Color(255, 0, 0);
+    stage.frame();
+    expect(box.children.length).toBe(2);
+    expect(box.children[1].style.backgroundColor).toBe('rgb(255, 0, 0)');
+    expect(box.children[1].style.mixBlendMode).toBe('multiply');
+    n.color = new Color(255, 255, 255);
+    stage.frame();
+    expect(box.children.length).toBe(1);
+  });
+
+  it('makes no element for an empty label or rich text', () => {
+    const n = add('tip');
+    const l = n.addComponent(Label);
+    l.string = '';
+    const rich = add('richTip');
+    const r = rich.addComponent(RichText);
+    r.string = '';
+    stage.frame();
+    const box = stage.box(n, 'Label');
+    expect([box.children.length, stage.box(rich, 'RichText').children.length]).toEqual([0, 0]);
+    l.string = 'Wait';
+    r.string = '<color=#fbbb5a>5%</c>';
+    stage.frame();
+    expect([box.textContent, box.children.length, stage.box(rich, 'RichText').children.length]).toEqual(['Wait', 1, 1]);
+    l.string = '';
+    stage.frame();
+    expect(box.children.length).toBe(0);
+  });
+
+  it('writes no style when a node is marked changed but draws the same', () => {
+    const n = add('title');
+    const l = n.addComponent(Label);
+    l.string = 'Tips';
+    const icon = add('icon', 40, 20);
+    icon.addComponent(Sprite).spriteFrame = frameOf('btn_ok');
+    icon.color = new Color(0, 128, 0);
+    stage.frame();
+    stage.doc.resetCounts();
+    // Marked changed, drawn the same: a new frame object of the same picture, a label set and set back.
+    icon.getComponent(Sprite)!.spriteFrame = frameOf('btn_ok');
+    l.string = 'Other';
+    l.string = 'Tips';
+    stage.frame();
+    expect(stage.doc.styleWrites).toBe(0);
+    expect(stage.doc.touched.size).toBe(0);
+    l.string = 'Confirm';
+    stage.frame();
+    expect(stage.doc.touched.has(stage.box(n, 'Label').firstChild!)).toBe(true);
+    expect(stage.doc.touched.has(stage.box(icon, 'Sprite').firstChild!)).toBe(false);
+  });
+
+  it('drains a radial fill as a conic mask of its box, written again only when its edge moves a pixel', () => {
+    const n = add('ring', 100, 100);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = Sprite.SizeMode.CUSTOM;
+    s.spriteFrame = frameOf('ring');
+    s.type = SpriteType.FILLED;
+    s.fillType = SpriteFillType.RADIAL;
+    s.fillStart = 0.25;
+    s.fillRange = 0.5;
+    stage.frame();
+    const box = stage.box(n, 'Sprite');
+    const pic = box.children[0] as FakeElement;
+    expect(pic.style.clipPath).toBe('none');
+    expect(box.style.willChange).toBe('transform');
+    // The left half: from the top (0 in CSS) counter-clockwise to the bottom, i.e. CSS 180 to 360 degrees.
+    const angles = () => {
+      const m =
+        /^conic-gradient\(from (-?[\d.]+)deg at 50\.00% 50\.00%, #000 ([\d.]+)deg, transparent ([\d.]+)deg\)$/.exec(
+          box.style.maskImage,
+        );
+      expect(m, box.style.maskImage).not.toBeNull();
+      expect(box.style.webkitMaskImage).toBe(box.style.maskImage);
+      return { from: Number(m![1]), sweep: Number(m![2]) };
+    };
+    const pixel = 360 / Math.round(Math.PI * 100);
+    const near = (a: number, b: number) => Math.abs(a - b) <= pixel;
+    expect([near(angles().from, -180), near(angles().sweep, 180)]).toEqual([true, true]);
+    // A drain of a tenth of a pixel writes nothing; a drain of a quarter turn moves the edge.
+    stage.doc.resetCounts();
+    s.fillRange = 0.5 - pixel / 3600;
+    stage.frame();
+    expect(stage.doc.styleWrites).toBe(0);
+    s.fillRange = 0.25;
+    stage.frame();
+    expect([near(angles().from, -90), near(angles().sweep, 90)]).toEqual([true, true]);
+    // Running back from the start, and a whole turn (no mask).
+    s.fillRange = -0.25;
+    stage.frame();
+    expect([near(angles().from, 0), near(angles().sweep, 90)]).toEqual([true, true]);
+    s.fillRange = 1;
+    stage.frame();
+    expect(box.style.maskImage).toBe('none');
+    // Another fill type leaves neither mask nor layer behind.
+    s.fillType = SpriteFillType.HORIZONTAL;
+    stage.frame();
+    expect([box.style.maskImage, box.style.willChange]).toEqual(['', '']);
+  });
+
   it('wires an edit box to a real input: typing, max length, return and focus', () => {
     const n = add('name');
     const box = n.addComponent(EditBox);

@@ -1,4 +1,5 @@
 import type { DrawContext, Drawer } from '../../render/drawers';
+import { overBox } from '../../render/overBox';
 import { type EditBox, EditBoxInputFlag, EditBoxInputMode } from '../EditBox';
 import { cssColor } from './cssColor';
 
@@ -40,13 +41,8 @@ function showLabels(box: EditBox, ctx: DrawContext, show: boolean): void {
  */
 export const editBoxDrawer: Drawer<EditBox> = {
   create(box, ctx) {
-    const input = ctx.document.createElement('input') as HTMLInputElement;
+    const input = overBox(ctx.document, 'input') as HTMLInputElement;
     const s = input.style;
-    s.position = 'absolute';
-    s.left = '0px';
-    s.top = '0px';
-    s.width = '100%';
-    s.height = '100%';
     s.boxSizing = 'border-box';
     s.border = 'none';
     s.outline = 'none';

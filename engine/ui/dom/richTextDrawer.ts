@@ -16,6 +16,8 @@ export const richTextDrawer: Drawer<RichText> = {
     const base = cssColor(ctx.node.color);
     const effects = textEffects(ctx);
     for (let r = 0; r < rows.length; r++) {
+      // An empty line (of an empty text) draws nothing: no element for it.
+      if (rows[r].items.length === 0) continue;
       const line = ctx.document.createElement('div');
       const ls = line.style;
       ls.position = 'absolute';

@@ -1,4 +1,5 @@
 import type { Drawer } from '../../render/drawers';
+import { overBox } from '../../render/overBox';
 import type { WebView } from '../WebView';
 
 interface Frame {
@@ -12,13 +13,8 @@ const frames = new WeakMap<WebView, Frame>();
 /** Draws a web view as an iframe over its box; the frame's load reports the page loaded. */
 export const webViewDrawer: Drawer<WebView> = {
   create(wv, ctx) {
-    const iframe = ctx.document.createElement('iframe') as HTMLIFrameElement;
+    const iframe = overBox(ctx.document, 'iframe') as HTMLIFrameElement;
     const s = iframe.style;
-    s.position = 'absolute';
-    s.left = '0px';
-    s.top = '0px';
-    s.width = '100%';
-    s.height = '100%';
     s.border = 'none';
     s.background = '#ffffff';
     ctx.el.appendChild(iframe);

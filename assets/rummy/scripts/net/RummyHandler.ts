@@ -56,6 +56,8 @@ export class RummyHandler extends CommonHandler {
   loginRoomHandler(data: RummyLoginRes): void {
     this.stopReadyStartTimer();
     const roomInfo = this.roomInfo;
+    // At another table (a switch), the players of the last one are no one's to name any more.
+    if (roomInfo.loginRoomResData?.Tid !== data.Tid) roomInfo.forgetPlayers();
     roomInfo.loginRoomResData = data;
     roomInfo.clearAllSeatInfo();
     roomInfo.Users = data.seats;

@@ -85,6 +85,43 @@ it('entering and leaving the table 50 times leaves nodes, listeners, timers and 
   expect(counts()).toEqual(before);
 });
 
+const TABLES = 40;
+
+it('keeps the seat records of the current table only, over 40 visits to tables of other players', async () => {
+  const roomInfo = Manager.global.roomInfo;
+  const robotsOf = (visit: number) => [20_000 + visit * 2, 20_001 + visit * 2];
+  for (let i = 0; i < TABLES; i++) {
+    await openTable();
+    const [a, b] = robotsOf(i);
+    deliver(service, loginFrame({ Tid: 500 + i, seats: [seatOf(SELF_MID, 2, 0), seatOf(a, 4, 0), seatOf(b, 5, 0)] }));
+    await step(0.1);
+    // A robot leaves during the visit: its record stays for the table's result board.
+    roomInfo.setSeatInfo(5, null);
+    expect(roomInfo.getTempSeatInfoByUid(b)?.UserInfo).toContain(`p${b}`);
+    expect(roomInfo.getTempSeatInfoByUid(a)?.SeatId).toBe(4);
+    if (i > 0) expect(roomInfo.getTempSeatInfoByUid(robotsOf(i - 1)[0])).toBeNull();
+    Manager.backToHallFromRoom();
+    await step(0.1);
+  }
+  for (let i = 0; i < TABLES; i++) for (const uid of robotsOf(i)) expect(roomInfo.getTempSeatInfoByUid(uid)).toBeNull();
+  expect(roomInfo.getTempSeatInfoByUid(SELF_MID)).toBeNull();
+});
+
+it('forgets the players of the last table when the room login names another one, not on a login again at the same', async () => {
+  const roomInfo = Manager.global.roomInfo;
+  await openTable();
+  deliver(service, loginFrame({ Tid: 600, seats: [seatOf(SELF_MID, 0, 0), seatOf(9101, 3, 0)] }));
+  roomInfo.setSeatInfo(3, null);
+  // The same table after a lost connection: the player who left is still known.
+  deliver(service, loginFrame({ Tid: 600, seats: [seatOf(SELF_MID, 0, 0)] }));
+  expect(roomInfo.getTempSeatInfoByUid(9101)?.SeatId).toBe(3);
+  // Another table (a switch from the menu): only its players.
+  deliver(service, loginFrame({ Tid: 601, seats: [seatOf(SELF_MID, 0, 0), seatOf(9102, 2, 0)] }));
+  expect([roomInfo.getTempSeatInfoByUid(9101), roomInfo.getTempSeatInfoByUid(9102)?.SeatId]).toEqual([null, 2]);
+  Manager.backToHallFromRoom();
+  await step(0.1);
+});
+
 const DEALS = 20;
 const ROBOT = ROBOT_MID;
 /** Next seat, its stage, turn seconds, extra seconds, drop points: the tail after a discard's card and uid. */

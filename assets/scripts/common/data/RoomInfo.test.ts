@@ -51,6 +51,24 @@ describe('RoomInfo', () => {
     expect(room.getTempSeatInfoByUid(30)).not.toBeNull();
   });
 
+  it('leaveTable empties the seats from 0 upward and forgets the players; forgetPlayers keeps the seats', () => {
+    const room = new RoomInfo();
+    room.setSeatInfo(3, seat(3, 30));
+    room.setSeatInfo(0, seat(0, 10));
+    room.setSeatInfo(3, null);
+    room.forgetPlayers();
+    expect([room.getSeatInfo(0)?.Uid, room.getTempSeatInfoByUid(10), room.getTempSeatInfoByUid(30)]).toEqual([
+      10,
+      null,
+      null,
+    ]);
+    room.setSeatInfo(1, seat(1, 11));
+    changes.length = 0;
+    room.leaveTable();
+    expect(changes).toEqual([0, 1]);
+    expect([room.playerCount(), room.getTempSeatInfoByUid(11)]).toEqual([0, null]);
+  });
+
   it('finds a user seat, the highest one when several match, -1 for user 0', () => {
     const room = new RoomInfo();
     room.setSeatInfo(1, seat(1, 9));

@@ -15,7 +15,7 @@ export class RoomInfo {
   Users: any[] = [];
   private _selfSeatId = -1;
   private _seats = new Map<number, ISeatUserInfo>();
-  // Never emptied while the record lives, so a result board can still name a player who left.
+  // Kept while the player stays at the table, so its result board can still name a player who left.
   private _seatsByUid = new Map<number, ISeatUserInfo>();
 
   /** Own seat number, -1 when not seated. */
@@ -56,6 +56,17 @@ export class RoomInfo {
       this._seats.delete(seats[i]);
       Dispatcher.Instance().dispatch(SEAT_CHANGE, info.SeatId);
     }
+  }
+
+  /** Leaves the table: empties every seat as `clearAllSeatInfo` does and forgets the table's players. */
+  leaveTable(): void {
+    this.clearAllSeatInfo();
+    this.forgetPlayers();
+  }
+
+  /** Forgets the last records of the players who sat at the table (the player moved to another one). */
+  forgetPlayers(): void {
+    this._seatsByUid.clear();
   }
 
   /** Number of occupied seats. */

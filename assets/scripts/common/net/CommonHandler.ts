@@ -256,7 +256,7 @@ export class CommonHandler extends Handler {
         Log.e('CommonHandler: closing the game view failed', err);
       }
       Manager.gameView = null;
-      this.roomInfo.clearAllSeatInfo();
+      this.roomInfo.leaveTable();
     }
     Manager.exitHall();
     Manager.enterLogin();

@@ -1,0 +1,202 @@
+// The rummy table's frame in Chromium against the local servers: the main thread's work per frame (script,
+// style, layout, paint, layers and GC, from a trace) at the idle table in the player's own turn, with the
+// turn-timer ring running, and while the player drags cards of the hand 50 times; goals: idle under 0.5 ms a
+// frame, dragging p95 under 2 ms and max under 8 ms, GC aside. Also the page's elements per node and the
+// drawn elements that draw nothing (goal: none). Skips itself, saying why, without Chromium.
+
+import { rm, writeFile } from 'node:fs/promises';
+import type { Browser, Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
+import { type AppServer, startServer } from '../server/AppServer';
+import { settingsWith } from '../server/settings';
+import { launchChromium, nodeSelector, openApp } from '../tests/e2e/client';
+import { findChromium } from '../tests/e2e/findChromium';
+import { grabCard } from '../tests/e2e/support/handPointer';
+import { buildRummyTablePage, RUMMY_TABLE_PAGE } from '../tests/e2e/support/rummyTableSteps';
+import { cardPath, TABLE } from '../tests/e2e/support/tableSteps';
+import { FRAME_TRACE_CATEGORIES, type FrameWork, frameWork, spread } from './frameTrace';
+import { report, skipped } from './loginMeasure';
+
+const TITLE = 'the rummy table in headless Chromium (main-thread work per frame, from a trace)';
+const HAND = [0x0102, 0x0205, 0x0309, 0x040b, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x0402, 0x0208];
+const DRAGS = 50;
+/** Frames of the idle measure (about 3 s). */
+const IDLE_FRAMES = 180;
+
+async function post(server: AppServer, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${server.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
+}
+
+/**
+ * The page's way to the table (as the table's browser test takes it, waiting with the page instead of the
+ * test runner): the game login, then `setUp` with the login id, then the Rummy tile as a restricted account.
+ */
+async function enterTable(page: Page, setUp: (mid: number) => Promise<void>): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as { rummyPage?: { connected: boolean } }).rummyPage?.connected === true,
+    null,
+    { timeout: 60_000 },
+  );
+  await setUp(await page.evaluate(() => (globalThis as unknown as { Manager: any }).Manager.global.loginInfo.mid));
+  await page.evaluate(() => {
+    const hub = (globalThis as unknown as { Manager: any }).Manager;
+    hub.global.loginInfo.forbidden = 1;
+    hub.entryManager.enterBundle('rummy', { from: 'hallItem' });
+  });
+}
+
+/** Where to take a card, once it shows (a card is hidden for a moment while the hand lays out a drop). */
+async function grabWhenShown(page: Page, path: string): Promise<Awaited<ReturnType<typeof grabCard>>> {
+  for (let tries = 0; ; tries++) {
+    await page.locator(`${nodeSelector(path)} > [data-content]`).waitFor({ state: 'visible' });
+    try {
+      return await grabCard(page, path);
+    } catch (err) {
+      if (tries >= 100) throw err;
+      await frames(page, 1);
+    }
+  }
+}
+
+/** Waits for `frames` animation frames of the page. */
+function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+}
+
+/** Runs `during` under a trace of the page and gives the work of each frame. */
+async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<FrameWork[]> {
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  await during();
+  const buf = await browser.stopTracing();
+  // FRAME_TRACE_DIR=folder keeps the traces, to open in the browser's performance panel.
+  if (process.env.FRAME_TRACE_DIR) await writeFile(`${process.env.FRAME_TRACE_DIR}/trace-${Date.now()}.json`, buf);
+  return frameWork(buf.toString('utf8'));
+}
+
+/** Drawn elements (inside a component's box) that show nothing: no picture, text, colour, border or children. */
+function emptyElements(): { count: number; kinds: Record<string, number> } {
+  const kinds: Record<string, number> = {};
+  let count = 0;
+  for (const box of Array.from(document.querySelectorAll<HTMLElement>('[data-comp]'))) {
+    for (const el of Array.from(box.querySelectorAll<HTMLElement>('*'))) {
+      if (el.children.length > 0 || (el.textContent ?? '') !== '') continue;
+      if (el.tagName === 'INPUT' || el.tagName === 'IFRAME' || el.tagName === 'IMG') continue;
+      const s = getComputedStyle(el);
+      const paints =
+        s.display !== 'none' &&
+        (s.backgroundImage !== 'none' ||
+          s.borderImageSource !== 'none' ||
+          s.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+          s.boxShadow !== 'none');
+      // A hidden skeleton slot is a pose between showings, not an element that never draws.
+      if (paints || el.hasAttribute('data-slot')) continue;
+      const kind = box.getAttribute('data-comp') ?? '';
+      kinds[kind] = (kinds[kind] ?? 0) + 1;
+      count++;
+    }
+  }
+  return { count, kinds };
+}
+
+async function measure(): Promise<string[]> {
+  const dist = await buildRummyTablePage();
+  // Table timers twice as long as usual, so that 50 drags fit in the player's first turn on a busy machine.
+  const server = await startServer(
+    settingsWith({ port: 0, distDir: dist, log: false, timerScale: 2, testHooks: true }),
+  );
+  const browser = await launchChromium();
+  try {
+    const app = await openApp(browser, `${server.baseUrl}/${RUMMY_TABLE_PAGE}`);
+    const { page } = app;
+    await enterTable(page, async (mid) => {
+      await post(server, '/dev/table', { mid, robots: 2 });
+      await post(server, '/dev/deal', { mid, hand: HAND, wild: 0x010e, discard: 0x0307, first: true, passive: true });
+    });
+    // The player's own turn, the ring running: the turn's buttons are up.
+    await page
+      .locator(`${nodeSelector(`${TABLE}/dropBtn`)} > [data-content]`)
+      .waitFor({ state: 'visible', timeout: 60_000 });
+    await frames(page, 30);
+    const idle = await traced(browser, page, () => frames(page, IDLE_FRAMES));
+    const first = await grabCard(page, cardPath(HAND[0]));
+    // The mouse goes straight through DevTools input events: the driver's own mouse adds drag-and-drop
+    // scripts to the page's work at every press and release.
+    const input = await page.context().newCDPSession(page);
+    const mouse = (type: string, x: number, y: number) =>
+      input.send('Input.dispatchMouseEvent', {
+        type: type as 'mouseMoved',
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+      });
+    const dragging = await traced(browser, page, async () => {
+      for (let i = 0; i < DRAGS; i++) {
+        // One card across the hand and back: every drag moves it by half the row and drops it there.
+        const a = await grabWhenShown(page, cardPath(HAND[0]));
+        const to = i % 2 === 0 ? first.x + 300 : first.x;
+        await mouse('mousePressed', a.x, a.y);
+        for (let k = 1; k <= 20; k++) await mouse('mouseMoved', a.x + ((to - a.x) * k) / 20, a.y - (30 * k) / 20);
+        await mouse('mouseReleased', to, a.y - 30);
+      }
+    });
+    await input.detach();
+    const stillOwnTurn = await page.locator(`${nodeSelector(`${TABLE}/dropBtn`)} > [data-content]`).isVisible();
+    const census = await page.evaluate(() => ({
+      elements: document.querySelectorAll('[data-stage] *').length,
+      nodes: document.querySelectorAll('[data-path]').length,
+    }));
+    const empty = await page.evaluate(emptyElements);
+    await app.close();
+    const line = (what: string, f: FrameWork[], pick: (w: FrameWork) => number) =>
+      `${what.padEnd(46)} ${spread(f.map(pick))}`;
+    const kinds = Object.entries(empty.kinds)
+      .map(([k, n]) => `${k} ${n}`)
+      .join(', ');
+    return [
+      `idle table in the own turn, ring running, ${idle.length} frames (goal < 0.5 ms a frame)`,
+      `  ${line('all work', idle, (w) => w.total)}`,
+      `  ${line('GC aside', idle, (w) => w.total - w.gc)}`,
+      `  ${line('of it style, layout, paint, layers, commit', idle, (w) => w.render)}`,
+      `${DRAGS} card drags, ${dragging.length} frames${stillOwnTurn ? '' : ' (the turn ended before the last drag)'} (goal GC aside p95 < 2 ms, max < 8 ms)`,
+      `  ${line('all work', dragging, (w) => w.total)}`,
+      `  ${line('GC aside', dragging, (w) => w.total - w.gc)}`,
+      `  ${line('of it style, layout, paint, layers, commit', dragging, (w) => w.render)}`,
+      `elements ${census.elements} for ${census.nodes} nodes; drawn elements that draw nothing: ${empty.count}${kinds ? ` (${kinds})` : ''} (goal 0)`,
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
+  }
+}
+
+describe('the rummy table in Chromium', () => {
+  bench(
+    'report printed above: frames of the idle table and of card drags (this row is not a timing)',
+    async () => {
+      try {
+        findChromium();
+      } catch (err) {
+        skipped(TITLE, (err as Error).message);
+        return;
+      }
+      report(TITLE, await measure());
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
