@@ -8,14 +8,14 @@ import { GameServer } from './game/GameServer';
 import { Lobby } from './game/Lobby';
 import { Pushes } from './game/Pushes';
 import { TestHooks } from './game/TestHooks';
-import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
+import type { TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
 import { allowLoopbackOrigin, answeredPreflight } from './http/crossOrigin';
 import { DevRoutes } from './http/devRoutes';
 import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
-import { codeLimitsOf, MODES, type ServerMode, type ServerSettings } from './settings';
+import { codeLimitsOf, MODES, type ServerMode, type ServerSettings, tableTimesOf } from './settings';
 import { Accounts } from './state/Accounts';
 import { FacebookStandIn } from './state/Facebook';
 import { HallFigures } from './state/HallFigures';
@@ -39,7 +39,7 @@ export interface AppServerOptions {
   mode?: ServerMode;
   /** The console; a quiet one by default when `settings.log` is false. */
   log?: ServerLog;
-  /** Table durations at the normal pace (the settings' timer scale still applies). */
+  /** Table durations at the normal pace, over those of the settings (the settings' timer scale still applies). */
   times?: TableTimes;
   /**
    * Wall-clock time of the API, the accounts' creation, offers and Facebook tokens, in ms since the epoch (tests
@@ -95,7 +95,7 @@ export class AppServer {
       scheduler: this.scheduler,
       rng: rngFor(settings.seed),
       log: this.log,
-      times: options.times ?? DEFAULT_TIMES,
+      times: options.times ?? tableTimesOf(settings),
       rake: settings.rake,
       freeChips: settings.freeChips,
       testHooks: this.testHooks,

@@ -147,13 +147,21 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+/** How a page is opened beyond its window. */
+export interface OpenOptions {
+  /** The page's timers run on a clock the test can run ahead (`page.clock`); time still flows by itself. */
+  clock?: boolean;
+}
+
 /** Opens the client in a fresh context (a phone-like 1280 x 720 landscape window by default). */
 export async function openApp(
   browser: Browser,
   url: string,
   viewport: { width: number; height: number } = { width: 1280, height: 720 },
+  options: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport });
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

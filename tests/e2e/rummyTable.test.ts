@@ -11,9 +11,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
+import { BRISK_TABLE } from '../../server/testing/briskTable';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
 import { box, finger, grabCard, mouse, type Pointer, tapCentre, tapRaisesCard, tipTexts } from './support/handPointer';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
+import { runDealAhead, shows } from './support/tableSteps';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
@@ -57,9 +59,11 @@ describe('the rummy table on the local servers', () => {
 
   beforeAll(async () => {
     dist = await buildRummyTablePage();
-    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true }));
+    server = await startServer(
+      settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true, ...BRISK_TABLE }),
+    );
     // At the usual pace, so that the chosen deal's first turn outlasts the test's moves.
-    hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true }));
+    hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true, ...BRISK_TABLE }));
     browser = await launchChromium();
     await mkdir(ARTIFACTS, { recursive: true });
   });
@@ -125,7 +129,7 @@ describe('the rummy table on the local servers', () => {
     setUp: (mid: number) => Promise<void>,
     run: (page: Page, mid: number) => Promise<void>,
   ): Promise<void> {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, undefined, { clock: true });
     try {
       let mid = 0;
       await enterRummy(app.page, async (id) => {
@@ -152,6 +156,7 @@ describe('the rummy table on the local servers', () => {
         viewport: { width: 1280, height: 720 },
         hasTouch: touch,
       });
+      await context.clock.install();
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (msg) => {
@@ -188,6 +193,7 @@ describe('the rummy table on the local servers', () => {
         expect(robots).toBe(2);
 
         // The deal: 13 cards in four groups with a tip under each, and the server has the layout.
+        await runDealAhead(page, shows(page, cardPath(0x0208)));
         await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
         for (const code of HAND_DEALT) expect(await visible(page, cardPath(code)), cardPath(code)).toBe(true);
         await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(LAID_OUT);
@@ -257,7 +263,12 @@ describe('the rummy table on the local servers', () => {
   );
 
   it('on a phone-sized page the player draws and discards in the first turn; the controls keep off the hand and the own seat', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, { width: 844, height: 390 });
+    const app: AppPage = await openApp(
+      browser,
+      `${hooked.baseUrl}/${PAGE}`,
+      { width: 844, height: 390 },
+      { clock: true },
+    );
     const { page } = app;
     try {
       let mid = 0;
@@ -268,6 +279,7 @@ describe('the rummy table on the local servers', () => {
         await hook('/dev/deal', deal);
       });
       // The toss, the deal animation, then the turn controls of the player, who won the toss.
+      await runDealAhead(page, shows(page, `${TABLE}/dropBtn`));
       await page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout: 30_000 });
       expect(await visible(page, `${TABLE}/sortBtn`)).toBe(true);
       expect(await nodeText(page, `${TABLE}/operas/openCount`)).toBe('OPEN(1)');
@@ -363,7 +375,7 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('shows the result board with a row per player when a robot declares and the deal is over', async () => {
-    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
       // The first robot in seat order is dealt four pure sequences and declares at its first turn.
@@ -374,6 +386,7 @@ describe('the rummy table on the local servers', () => {
         await hook('/dev/table', { mid, robots: 2 }, server);
         await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e }, server);
       });
+      await runDealAhead(page, shows(page, cardPath(0x0208)));
       await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
       const board = `${TABLE}/gameOverDlg/panel`;
       await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 45_000 });
@@ -431,6 +444,7 @@ describe('the rummy table on the local servers', () => {
         await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, passive: true });
       },
       async (page, mid) => {
+        await runDealAhead(page, shows(page, cardPath(0x0208)));
         await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
         const tid = hooked.lobby.tableOf(mid)!.tid;
         await page.evaluate(() => {

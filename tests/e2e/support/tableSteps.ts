@@ -16,6 +16,10 @@ export const TABLE_TIP = `${TABLE}/RummyGameTips/wait`;
 export const OPEN_COUNT = `${TABLE}/operas/openCount`;
 export const CLOSE_COUNT = `${TABLE}/operas/closeCount`;
 
+/** The page's clock moves ahead this much per step of `runDealAhead`, and at most this much in all. */
+const AHEAD_STEP_MS = 250;
+const AHEAD_MOST_MS = 15_000;
+
 /** A card of the hand by its code. */
 export const cardPath = (code: number) => `${HAND}/0x0${code.toString(16).toUpperCase()}`;
 
@@ -87,3 +91,19 @@ export function countRoomLogins(page: Page): () => number {
   );
   return () => count;
 }
+
+/**
+ * Once the deal is in (the tip names who won the toss), runs the page's clock ahead until `done` holds: the toss,
+ * the deal animation and the wait for the first turn only pace the page, and the test does not look at them.
+ * The page's clock must have been installed before the page loaded (`page.clock.install()`).
+ */
+export async function runDealAhead(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await expect.poll(() => nodeText(page, TABLE_TIP), { timeout: 30_000 }).toContain('won the toss');
+  for (let ran = 0; !(await done()); ran += AHEAD_STEP_MS) {
+    if (ran >= AHEAD_MOST_MS) throw new Error(`the page's clock ran ${ran} ms ahead and the deal did not get there`);
+    await page.clock.runFor(AHEAD_STEP_MS);
+  }
+}
+
+/** True once a node's drawn content is visible: the state `runDealAhead` runs the page to. */
+export const shows = (page: Page, path: string) => () => visible(page, path);
