@@ -8,10 +8,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
+import { BRISK_TABLE } from '../../server/testing/briskTable';
 import { type LocalServers, launchChromium, openApp, PROJECT_ROOT, startLocalServers, tapNode } from './client';
 import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, ROOM_LIST, shot } from './support/appSteps';
-import { assetNames, drawnTexts, namesShown, uncoveredPoints } from './support/pageLook';
+import { assetNames, drawnTexts, namesShown, settled, uncoveredPoints } from './support/pageLook';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
+import { runDealAhead, shows } from './support/tableSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -37,7 +39,7 @@ describe('the look of the main road', () => {
     local = await startLocalServers({ gameTypes: [1051, 1067, 1050, 1022] });
     tableDist = await buildRummyTablePage();
     table = await startServer(
-      settingsWith({ port: 0, distDir: tableDist, log: false, timerScale: 0.2, testHooks: true }),
+      settingsWith({ port: 0, distDir: tableDist, log: false, timerScale: 0.2, testHooks: true, ...BRISK_TABLE }),
     );
     browser = await launchChromium();
   });
@@ -52,7 +54,7 @@ describe('the look of the main road', () => {
   /** Keeps a screenshot of the view, and checks that it prints no picture's name and covers the screen. */
   async function looksFinished(page: Page, view: string, size: { width: number; height: number }): Promise<void> {
     // the last fade of the view settles
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `look-${view}-${size.width}x${size.height}`);
     expect(namesShown(await drawnTexts(page), names), view).toEqual([]);
     expect(await uncoveredPoints(page), `${view}: points the view leaves uncovered`).toEqual([]);
@@ -115,7 +117,7 @@ describe('the look of the main road', () => {
   });
 
   it.each(SCREENS)('the table during a deal and the result board at $width x $height', async (size) => {
-    const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size);
+    const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size, { clock: true });
     const { page } = app;
     const hook = async (path: string, body: unknown) => {
       const res = await fetch(`${table.baseUrl}${path}`, {
@@ -130,6 +132,7 @@ describe('the look of the main road', () => {
         await hook('/dev/table', { mid, robots: 2 });
         await hook('/dev/deal', { mid, hand: HAND, others: [WINNING], wild: 0x010e });
       });
+      await runDealAhead(page, shows(page, `${TABLE}/handArea/rummyMoveCard/0x0208`));
       await page
         .locator(drawn(`${TABLE}/handArea/rummyMoveCard/0x0208`))
         .waitFor({ state: 'visible', timeout: 30_000 });

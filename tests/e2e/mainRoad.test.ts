@@ -139,7 +139,8 @@ describe('the main road in a browser on the local servers', () => {
       await page.locator(drawn(`${LOGIN}/np/login_guest`)).waitFor({ state: 'visible', timeout: 5_000 });
       expect(await appStored(page, 'teenpatti_login_type')).toBe(-1);
       const before = logins(mid);
-      await page.waitForTimeout(3_000);
+      // past the moment the stored login would go: the screen's buttons take taps
+      await loginScreenReady(page);
       expect([await hallOpen(page), logins(mid)]).toEqual([false, before]);
       await shot(page, 'main-road-logged-out');
 

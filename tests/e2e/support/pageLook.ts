@@ -129,3 +129,37 @@ export async function uncoveredPoints(page: Page, cols = 16, rows = 9): Promise<
     await style.evaluate((el) => (el as Element).remove());
   }
 }
+
+/** Frames in a row the page must draw alike before it counts as settled. */
+const STILL_FRAMES = 3;
+
+/**
+ * Waits until the page's fades and pop-ins are over: every node's opacity, scale and display stay the same for a
+ * few frames in a row (moves are left out: a scrolling strip or a card on its way still counts as settled).
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  const still = await page.evaluate(
+    async ({ frames, timeoutMs }) => {
+      const look = () => {
+        let out = '';
+        for (const el of document.querySelectorAll<HTMLElement>('[data-path]')) {
+          const scale = /scale\([^)]*\)/.exec(el.style.transform)?.[0] ?? '';
+          out += `${el.style.opacity}|${scale}|${el.style.display};`;
+        }
+        return out;
+      };
+      const until = performance.now() + timeoutMs;
+      let last = look();
+      for (let alike = 0; alike < frames; ) {
+        if (performance.now() > until) return false;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = look();
+        alike = now === last ? alike + 1 : 0;
+        last = now;
+      }
+      return true;
+    },
+    { frames: STILL_FRAMES, timeoutMs },
+  );
+  if (!still) throw new Error(`the page kept fading or scaling for ${timeoutMs} ms`);
+}
