@@ -13,7 +13,17 @@ import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { BRISK_TABLE } from '../../server/testing/briskTable';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
-import { box, finger, grabCard, mouse, type Pointer, tapCentre, tapRaisesCard, tipTexts } from './support/handPointer';
+import {
+  box,
+  finger,
+  grabCard,
+  mouse,
+  newGroupPlaced,
+  type Pointer,
+  tapCentre,
+  tapRaisesCard,
+  tipTexts,
+} from './support/handPointer';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
 import { runDealAhead, shows } from './support/tableSteps';
 
@@ -216,7 +226,7 @@ describe('the rummy table on the local servers', () => {
         expect(movedTips[1]).toMatch(/^t4:Invalid\(\d+\)$/);
 
         // The 9 goes onto the new-group target, which the hand places half a second after a layout.
-        await page.waitForTimeout(600);
+        await newGroupPlaced(page, HAND, `${TABLE}/handArea/newgroup`);
         const nineAgain = await grab(0x0309);
         const target = await box(page, `${TABLE}/handArea/newgroup`);
         await pointer.drag(nineAgain, {
