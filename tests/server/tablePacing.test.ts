@@ -13,14 +13,17 @@ import { loggedIn } from '../../server/testing/sessions';
 let server: AppServer;
 
 beforeAll(async () => {
-  server = await startServer(settingsWith({ port: 0, log: false, testHooks: true, startDelayMs: 2000, dealLeadMs: 0 }));
+  // Twenty times the pace: the count-down's seconds are those of the table, a tenth of a second of real time.
+  server = await startServer(
+    settingsWith({ port: 0, log: false, timerScale: 0.05, testHooks: true, startDelayMs: 2000, dealLeadMs: 0 }),
+  );
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-it('counts down the seconds of its setting before the deal, at the normal pace', async () => {
+it('counts down the seconds of its setting before the deal; the turn keeps its time', async () => {
   const { api, game, mid } = await loggedIn(server, 'device-table-pacing');
   try {
     expect((await dev(server, TABLE_PATH, { mid, robots: 1 })).status).toBe(200);
@@ -29,7 +32,6 @@ it('counts down the seconds of its setting before the deal, at the normal pace',
     const countdown = await game.next<ReadyStartPush>(MainCmd.CMD_GAME_BC_START);
     expect(countdown.Delay).toBe(2);
     const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START, () => true, 10_000);
-    // The turn itself keeps its usual time.
     expect([start.OpTime, start.OpSecond]).toEqual([25, 15]);
   } finally {
     game.close();
