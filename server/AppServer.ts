@@ -20,7 +20,7 @@ import { Accounts } from './state/Accounts';
 import { FacebookStandIn } from './state/Facebook';
 import { HallFigures } from './state/HallFigures';
 import { rngFor } from './util/Rng';
-import { RealScheduler } from './util/Scheduler';
+import { type ManualScheduler, RealScheduler } from './util/Scheduler';
 
 /** The path the client posts every API call to. */
 export const API_PATH = '/api.php';
@@ -41,6 +41,8 @@ export interface AppServerOptions {
   log?: ServerLog;
   /** Table durations at the normal pace, over those of the settings (the settings' timer scale still applies). */
   times?: TableTimes;
+  /** The tables' timers, stepped by the test instead of the real clock (the timer scale then does not apply). */
+  scheduler?: ManualScheduler;
   /**
    * Wall-clock time of the API, the accounts' creation, offers and Facebook tokens, in ms since the epoch (tests
    * drive it); `Date.now` by default. Sessions and game sockets keep the real time.
@@ -55,7 +57,7 @@ export interface AppServerOptions {
 export class AppServer {
   readonly log: ServerLog;
   readonly accounts: Accounts;
-  readonly scheduler: RealScheduler;
+  readonly scheduler: RealScheduler | ManualScheduler;
   readonly lobby: Lobby;
   readonly games: GameServer;
   readonly api: ApiService;
@@ -88,7 +90,8 @@ export class AppServer {
       codeLimitsOf(settings),
       options.clock,
     );
-    this.scheduler = new RealScheduler(settings.timerScale);
+    const scheduler = options.scheduler ?? new RealScheduler(settings.timerScale);
+    this.scheduler = scheduler;
     this.testHooks = settings.testHooks ? new TestHooks() : null;
     if (this.testHooks) this.log.warn('server', 'test hooks on: chosen deals and held room-login replies');
     this.lobby = new Lobby({
@@ -101,10 +104,12 @@ export class AppServer {
       testHooks: this.testHooks,
     });
     this.games = new GameServer(this.accounts, this.lobby, this.log, settings);
-    this.scheduler.onError = (err) => {
-      this.games.stats.errors++;
-      this.log.warn('game', `a table timer failed: ${(err as Error)?.stack ?? err}`);
-    };
+    if (scheduler instanceof RealScheduler) {
+      scheduler.onError = (err) => {
+        this.games.stats.errors++;
+        this.log.warn('game', `a table timer failed: ${(err as Error)?.stack ?? err}`);
+      };
+    }
     const self = this;
     const urls: PublicUrls = {
       get base() {
