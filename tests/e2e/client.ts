@@ -172,6 +172,21 @@ export async function openApp(
   return { context, page, errors, close: () => context.close() };
 }
 
+/** The page's clock moves ahead this much per step of `runAheadUntil`, and at most this much in all. */
+const AHEAD_STEP_MS = 250;
+const AHEAD_MOST_MS = 15_000;
+
+/**
+ * Runs the page's clock ahead, a quarter second at a time, until `done` holds: for the page's own pacing (the
+ * logo's stay, a deal's animation) where the test does not look at it. The page must be opened with `clock`.
+ */
+export async function runAheadUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let ran = 0; !(await done()); ran += AHEAD_STEP_MS) {
+    if (ran >= AHEAD_MOST_MS) throw new Error(`the page's clock ran ${ran} ms ahead and ${what} did not come`);
+    await page.clock.runFor(AHEAD_STEP_MS);
+  }
+}
+
 /** The CSS selector of a node's element by its path ("Canvas/a/b"). */
 export function nodeSelector(path: string): string {
   return `[data-path="${path.replace(/["\\]/g, '\\$&')}"]`;

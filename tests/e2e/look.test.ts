@@ -22,7 +22,7 @@ const SCREENS = [
 const TABLE = 'Canvas/viewRoot/rummy';
 const RUMMY_TILE = `${HALL}/entry/game_rummy`;
 const LOG_OUT = 'content/background/btn_tongyong01';
-/** A robot dealt four pure sequences declares at its first turn, which ends the deal. */
+/** A robot dealt four pure sequences wins the toss and declares at its first turn, which ends the deal. */
 const WINNING = [
   0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
 ];
@@ -130,7 +130,7 @@ describe('the look of the main road', () => {
     try {
       await enterRummy(page, async (mid) => {
         await hook('/dev/table', { mid, robots: 2 });
-        await hook('/dev/deal', { mid, hand: HAND, others: [WINNING], wild: 0x010e });
+        await hook('/dev/deal', { mid, hand: HAND, others: [WINNING], wild: 0x010e, first: false });
       });
       await runDealAhead(page, shows(page, `${TABLE}/handArea/rummyMoveCard/0x0208`));
       await page

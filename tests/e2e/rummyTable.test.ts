@@ -86,7 +86,7 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('seats the player at the bottom of a six-seat practice table, robots arrive, and the stake shows', async () => {
-    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
       await enterRummy(page);
@@ -342,7 +342,12 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('deals with the card pictures flying from the deck to the hand row, and no animation shows a name', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, { width: 1280, height: 720 });
+    const app: AppPage = await openApp(
+      browser,
+      `${hooked.baseUrl}/${PAGE}`,
+      { width: 1280, height: 720 },
+      { clock: true },
+    );
     const { page } = app;
     try {
       await enterRummy(page, async (mid) => {
@@ -388,13 +393,13 @@ describe('the rummy table on the local servers', () => {
     const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
-      // The first robot in seat order is dealt four pure sequences and declares at its first turn.
+      // The first robot in seat order is dealt four pure sequences, wins the toss and declares at its first turn.
       const winning = [
         0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
       ];
       await enterRummy(page, async (mid) => {
         await hook('/dev/table', { mid, robots: 2 }, server);
-        await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e }, server);
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e, first: false }, server);
       });
       await runDealAhead(page, shows(page, cardPath(0x0208)));
       await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
@@ -485,7 +490,7 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
       await enterRummy(page, (mid) => hook('/dev/hold-room-login', { mid, ms: 6000 }));

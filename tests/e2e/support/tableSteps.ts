@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { MainCmd } from '../../../assets/scripts/common/protocol/CmdDefines';
 import { DefaultCodec } from '../../../assets/scripts/framework/core/net/message';
-import { nodeText } from '../client';
+import { nodeText, runAheadUntil } from '../client';
 import { drawn } from './appSteps';
 import { box, grabCard, mouse } from './handPointer';
 
@@ -15,10 +15,6 @@ export const TIPS = `${TABLE}/handArea/cardTipsContainer`;
 export const TABLE_TIP = `${TABLE}/RummyGameTips/wait`;
 export const OPEN_COUNT = `${TABLE}/operas/openCount`;
 export const CLOSE_COUNT = `${TABLE}/operas/closeCount`;
-
-/** The page's clock moves ahead this much per step of `runDealAhead`, and at most this much in all. */
-const AHEAD_STEP_MS = 250;
-const AHEAD_MOST_MS = 15_000;
 
 /** A card of the hand by its code. */
 export const cardPath = (code: number) => `${HAND}/0x0${code.toString(16).toUpperCase()}`;
@@ -95,14 +91,11 @@ export function countRoomLogins(page: Page): () => number {
 /**
  * Once the deal is in (the tip names who won the toss), runs the page's clock ahead until `done` holds: the toss,
  * the deal animation and the wait for the first turn only pace the page, and the test does not look at them.
- * The page's clock must have been installed before the page loaded (`page.clock.install()`).
+ * The page must be opened with its clock (`openApp`'s `clock`).
  */
 export async function runDealAhead(page: Page, done: () => Promise<boolean>): Promise<void> {
   await expect.poll(() => nodeText(page, TABLE_TIP), { timeout: 30_000 }).toContain('won the toss');
-  for (let ran = 0; !(await done()); ran += AHEAD_STEP_MS) {
-    if (ran >= AHEAD_MOST_MS) throw new Error(`the page's clock ran ${ran} ms ahead and the deal did not get there`);
-    await page.clock.runFor(AHEAD_STEP_MS);
-  }
+  await runAheadUntil(page, done, 'the deal');
 }
 
 /** True once a node's drawn content is visible: the state `runDealAhead` runs the page to. */
