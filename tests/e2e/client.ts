@@ -147,6 +147,15 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+/** The contexts whose pages run on a clock the test can run ahead. */
+const clocked = new WeakSet<BrowserContext>();
+
+/** Puts a context's pages on a clock the test can run ahead (`runAheadUntil`); time still flows by itself. */
+export async function installClock(context: BrowserContext): Promise<void> {
+  await context.clock.install();
+  clocked.add(context);
+}
+
 /** How a page is opened beyond its window. */
 export interface OpenOptions {
   /** The page's timers run on a clock the test can run ahead (`page.clock`); time still flows by itself. */
@@ -161,7 +170,7 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport });
-  if (options.clock) await context.clock.install();
+  if (options.clock) await installClock(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -178,10 +187,16 @@ const AHEAD_MOST_MS = 15_000;
 
 /**
  * Runs the page's clock ahead, a quarter second at a time, until `done` holds: for the page's own pacing (the
- * logo's stay, a deal's animation) where the test does not look at it. The page must be opened with `clock`.
+ * logo's stay, the login screen's wait, a deal's animation) where the test does not look at it. On a page opened
+ * without `clock` it waits for `done` as time goes.
  */
 export async function runAheadUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let ran = 0; !(await done()); ran += AHEAD_STEP_MS) {
+  const holds = () => done().catch(() => false);
+  if (!clocked.has(page.context())) {
+    await expect.poll(holds, { timeout: 30_000, message: what }).toBe(true);
+    return;
+  }
+  for (let ran = 0; !(await holds()); ran += AHEAD_STEP_MS) {
     if (ran >= AHEAD_MOST_MS) throw new Error(`the page's clock ran ${ran} ms ahead and ${what} did not come`);
     await page.clock.runFor(AHEAD_STEP_MS);
   }

@@ -86,7 +86,7 @@ describe('the look of the main road', () => {
   });
 
   it.each(SCREENS)('the login, the hall, the settings and the room list at $width x $height', async (size) => {
-    const app = await openApp(browser, `${local.server.baseUrl}/`, size);
+    const app = await openApp(browser, `${local.server.baseUrl}/`, size, { clock: true });
     const { page } = app;
     try {
       await loginScreenReady(page);
@@ -103,6 +103,7 @@ describe('the look of the main road', () => {
 
       // the stored guest login brings the player back to the hall, with the dialog gone
       await page.reload();
+      await loginScreenReady(page);
       await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
       await page.locator(drawn(RUMMY_TILE)).waitFor({ state: 'visible', timeout: 20_000 });
       await tapNode(page, RUMMY_TILE);

@@ -66,7 +66,7 @@ describe('the main road in a browser on the local servers', () => {
 
   /** Opens the client in a fresh page, walks a player's steps, and checks that the page reported no error. */
   async function asPlayer(steps: (page: Page) => Promise<void>): Promise<void> {
-    const app = await openApp(browser, `${local.server.baseUrl}/`);
+    const app = await openApp(browser, `${local.server.baseUrl}/`, undefined, { clock: true });
     try {
       await steps(app.page);
       expect(app.errors).toEqual([]);
@@ -127,6 +127,7 @@ describe('the main road in a browser on the local servers', () => {
 
       // no tap: the stored guest login runs by itself, as the same player
       await page.reload();
+      await loginScreenReady(page);
       await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
       expect(await memberId(page)).toBe(mid);
       await expect.poll(() => gameLogins(mid), { timeout: 10_000 }).toBe(2);
@@ -205,6 +206,7 @@ describe('the main road in a browser on the local servers', () => {
       await shot(page, 'main-road-facebook-hall');
 
       await page.reload();
+      await loginScreenReady(page);
       await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
       expect(await memberId(page)).toBe(mid);
       // the stored token, not a new sign-in

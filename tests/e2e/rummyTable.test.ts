@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { BRISK_TABLE } from '../../server/testing/briskTable';
-import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
+import { type AppPage, installClock, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
 import {
   box,
   finger,
@@ -166,7 +166,7 @@ describe('the rummy table on the local servers', () => {
         viewport: { width: 1280, height: 720 },
         hasTouch: touch,
       });
-      await context.clock.install();
+      await installClock(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (msg) => {

@@ -3,8 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { nodeSelector, tapNode } from '../client';
+import { nodeSelector, runAheadUntil, tapNode } from '../client';
 
 export const LOGIN = 'Canvas/viewRoot/LoginView';
 export const HALL = 'Canvas/viewRoot/HallViewV2';
@@ -41,16 +40,19 @@ export const loginScreenTakesTaps = (page: Page) =>
   page.evaluate(() => {
     type Button = { _components: { interactable?: boolean }[] } | null;
     type View = { _bCanClick: boolean; _login: Button; _login_fb: Button; _login_guest: Button };
-    const view = (globalThis as unknown as { Manager: { loginView: View | null } }).Manager.loginView;
+    const view = (globalThis as unknown as { Manager?: { loginView: View | null } }).Manager?.loginView;
     const buttons = view ? [view._login, view._login_fb, view._login_guest].filter((b) => b !== null) : [];
     const takesTaps = (b: NonNullable<Button>) => b._components.some((c) => c.interactable === true);
     return !!view?._bCanClick && buttons.length > 0 && buttons.every(takesTaps);
   });
 
-/** Waits for the login screen to be drawn and its buttons to take taps (1.9 s after it starts). */
+/**
+ * Waits for the login screen to be drawn and its buttons to take taps (1.9 s after it starts: on the page's
+ * clock, run ahead, when the page has one).
+ */
 export async function loginScreenReady(page: Page): Promise<void> {
   await page.locator(drawn(`${LOGIN}/bg`)).waitFor({ state: 'visible', timeout: 20_000 });
-  await expect.poll(() => loginScreenTakesTaps(page), { timeout: 20_000 }).toBe(true);
+  await runAheadUntil(page, () => loginScreenTakesTaps(page), 'the login screen taking taps');
 }
 
 /** Taps an edit box and types into it, as a player does. */
