@@ -25,6 +25,7 @@ import {
   memberId,
   printedCode,
   ROOM_LIST,
+  requestsOnTheWay,
   shot,
   tilePaths,
   typeInto,
@@ -135,13 +136,16 @@ describe('the main road in a browser on the local servers', () => {
       // settings, log out: the login screen, and no login by itself
       await page.locator(drawn(TILES[0])).waitFor({ state: 'visible', timeout: 20_000 });
       await tapNode(page, `${HALL}/topRight/settingBtn`);
+      const onTheWay = requestsOnTheWay(page);
       await tapNode(page, await logOutButton(page));
       await expect.poll(() => hallOpen(page), { timeout: 5_000 }).toBe(false);
       await page.locator(drawn(`${LOGIN}/np/login_guest`)).waitFor({ state: 'visible', timeout: 5_000 });
       expect(await appStored(page, 'teenpatti_login_type')).toBe(-1);
       const before = logins(mid);
-      // past the moment the stored login would go: the screen's buttons take taps
+      // past the moment the stored login would go (the screen's buttons take taps), and every request the page
+      // sent is answered
       await loginScreenReady(page);
+      await expect.poll(onTheWay, { timeout: 10_000 }).toBe(0);
       expect([await hallOpen(page), logins(mid)]).toEqual([false, before]);
       await shot(page, 'main-road-logged-out');
 

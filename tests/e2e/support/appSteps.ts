@@ -2,7 +2,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { nodeSelector, runAheadUntil, tapNode } from '../client';
 
 export const LOGIN = 'Canvas/viewRoot/LoginView';
@@ -53,6 +53,15 @@ export const loginScreenTakesTaps = (page: Page) =>
 export async function loginScreenReady(page: Page): Promise<void> {
   await page.locator(drawn(`${LOGIN}/bg`)).waitFor({ state: 'visible', timeout: 20_000 });
   await runAheadUntil(page, () => loginScreenTakesTaps(page), 'the login screen taking taps');
+}
+
+/** The page's HTTP requests started from now on and not yet ended, counted as they go. */
+export function requestsOnTheWay(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
 }
 
 /** Taps an edit box and types into it, as a player does. */
