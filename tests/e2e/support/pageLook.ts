@@ -138,28 +138,36 @@ const STILL_FRAMES = 3;
  * few frames in a row (moves are left out: a scrolling strip or a card on its way still counts as settled).
  */
 export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
-  const still = await page.evaluate(
+  const moving = await page.evaluate(
     async ({ frames, timeoutMs }) => {
       const look = () => {
-        let out = '';
+        const out = new Map<string, string>();
         for (const el of document.querySelectorAll<HTMLElement>('[data-path]')) {
           const scale = /scale\([^)]*\)/.exec(el.style.transform)?.[0] ?? '';
-          out += `${el.style.opacity}|${scale}|${el.style.display};`;
+          out.set(el.getAttribute('data-path') ?? '', `${el.style.opacity}|${scale}|${el.style.display}`);
         }
         return out;
       };
+      const changed = (a: Map<string, string>, b: Map<string, string>) => {
+        const paths = [...b].filter(([path, v]) => a.get(path) !== v).map(([path]) => path);
+        return a.size === b.size ? paths : [...paths, '(nodes came or went)'];
+      };
       const until = performance.now() + timeoutMs;
       let last = look();
+      let moved: string[] = [];
       for (let alike = 0; alike < frames; ) {
-        if (performance.now() > until) return false;
+        if (performance.now() > until) return moved;
         await new Promise((r) => requestAnimationFrame(r));
         const now = look();
-        alike = now === last ? alike + 1 : 0;
+        moved = changed(last, now);
+        alike = moved.length === 0 ? alike + 1 : 0;
         last = now;
       }
-      return true;
+      return [];
     },
     { frames: STILL_FRAMES, timeoutMs },
   );
-  if (!still) throw new Error(`the page kept fading or scaling for ${timeoutMs} ms`);
+  if (moving.length > 0) {
+    throw new Error(`the page kept fading or scaling for ${timeoutMs} ms: ${moving.slice(0, 5).join(', ')}`);
+  }
 }
