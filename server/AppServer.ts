@@ -8,7 +8,7 @@ import { GameServer } from './game/GameServer';
 import { Lobby } from './game/Lobby';
 import { Pushes } from './game/Pushes';
 import { TestHooks } from './game/TestHooks';
-import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
+import type { TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
 import { allowLoopbackOrigin, answeredPreflight, isLoopbackHost } from './http/crossOrigin';
 import { DevRoutes } from './http/devRoutes';
@@ -16,12 +16,12 @@ import { HttpSockets } from './http/HttpSockets';
 import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
-import { codeLimitsOf, MODES, type ServerMode, type ServerSettings } from './settings';
+import { codeLimitsOf, MODES, type ServerMode, type ServerSettings, tableTimesOf } from './settings';
 import { Accounts } from './state/Accounts';
 import { FacebookStandIn } from './state/Facebook';
 import { HallFigures } from './state/HallFigures';
 import { rngFor } from './util/Rng';
-import { RealScheduler } from './util/Scheduler';
+import { type ManualScheduler, RealScheduler } from './util/Scheduler';
 
 /** The path the client posts every API call to. */
 export const API_PATH = '/api.php';
@@ -40,8 +40,10 @@ export interface AppServerOptions {
   mode?: ServerMode;
   /** The console; a quiet one by default when `settings.log` is false. */
   log?: ServerLog;
-  /** Table durations at the normal pace (the settings' timer scale still applies). */
+  /** Table durations at the normal pace, over those of the settings (the settings' timer scale still applies). */
   times?: TableTimes;
+  /** The tables' timers, stepped by the test instead of the real clock (the timer scale then does not apply). */
+  scheduler?: ManualScheduler;
   /**
    * Wall-clock time of the API, the accounts' creation, offers and Facebook tokens, in ms since the epoch (tests
    * drive it); `Date.now` by default. Sessions and game sockets keep the real time.
@@ -56,7 +58,7 @@ export interface AppServerOptions {
 export class AppServer {
   readonly log: ServerLog;
   readonly accounts: Accounts;
-  readonly scheduler: RealScheduler;
+  readonly scheduler: RealScheduler | ManualScheduler;
   readonly lobby: Lobby;
   readonly games: GameServer;
   readonly api: ApiService;
@@ -90,23 +92,26 @@ export class AppServer {
       codeLimitsOf(settings),
       options.clock,
     );
-    this.scheduler = new RealScheduler(settings.timerScale);
+    const scheduler = options.scheduler ?? new RealScheduler(settings.timerScale);
+    this.scheduler = scheduler;
     this.testHooks = settings.testHooks ? new TestHooks() : null;
     if (this.testHooks) this.log.warn('server', 'test hooks on: chosen deals and held room-login replies');
     this.lobby = new Lobby({
       scheduler: this.scheduler,
       rng: rngFor(settings.seed),
       log: this.log,
-      times: options.times ?? DEFAULT_TIMES,
+      times: options.times ?? tableTimesOf(settings),
       rake: settings.rake,
       freeChips: settings.freeChips,
       testHooks: this.testHooks,
     });
     this.games = new GameServer(this.accounts, this.lobby, this.log, settings);
-    this.scheduler.onError = (err) => {
-      this.games.stats.errors++;
-      this.log.warn('game', `a table timer failed: ${(err as Error)?.stack ?? err}`);
-    };
+    if (scheduler instanceof RealScheduler) {
+      scheduler.onError = (err) => {
+        this.games.stats.errors++;
+        this.log.warn('game', `a table timer failed: ${(err as Error)?.stack ?? err}`);
+      };
+    }
     const self = this;
     const urls: PublicUrls = {
       get base() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codeLimitsOf, DEFAULT_SETTINGS, readSettings } from './settings';
+import { DEFAULT_TIMES } from './game/tableTimes';
+import { codeLimitsOf, DEFAULT_SETTINGS, readSettings, tableTimesOf } from './settings';
 
 describe('settings', () => {
   it('takes the defaults without an environment: port 8787 on 127.0.0.1', () => {
@@ -113,5 +114,14 @@ describe('settings', () => {
       hotUpdatePacks: DEFAULT_SETTINGS.hotUpdatePacks,
       supportUrl: '',
     });
+  });
+
+  it('reads the count-down and the deal lead of the tables, the turn times staying as they are', () => {
+    expect(tableTimesOf(DEFAULT_SETTINGS)).toEqual(DEFAULT_TIMES);
+    const s = readSettings({ START_DELAY_MS: '1000', DEAL_LEAD_MS: '0' });
+    expect([s.startDelayMs, s.dealLeadMs]).toEqual([1000, 0]);
+    expect(tableTimesOf(s)).toEqual({ ...DEFAULT_TIMES, startDelay: 1000, dealLead: 0 });
+    const bad = readSettings({ START_DELAY_MS: '-1', DEAL_LEAD_MS: 'soon' });
+    expect([bad.startDelayMs, bad.dealLeadMs]).toEqual([DEFAULT_TIMES.startDelay, DEFAULT_TIMES.dealLead]);
   });
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildSettings } from '../assets/buildSettings';
+import { DEFAULT_TIMES, type TableTimes } from './game/tableTimes';
 import type { CodeLimits } from './state/Accounts';
 
 /** The settings of one server process. Every field has a default; `readSettings` takes overrides from the environment. */
@@ -14,6 +15,16 @@ export interface ServerSettings {
   readonly channelCode: string;
   /** Factor applied to every game timer: 1 plays at the normal pace, 0.05 twenty times faster (`TIMER_SCALE`). */
   readonly timerScale: number;
+  /**
+   * The count-down before a table's first deal and before each deal after a result, in ms at the normal pace;
+   * the turn times keep theirs (`START_DELAY_MS`; browser tests take a short one).
+   */
+  readonly startDelayMs: number;
+  /**
+   * Time given to the clients' toss and deal animation before the first turn counts, in ms at the normal pace
+   * (`DEAL_LEAD_MS`; browser tests take a short one and run the page's animation ahead).
+   */
+  readonly dealLeadMs: number;
   /** Seed of the card shuffles and robot choices; null draws from the system's random source (`SEED`). */
   readonly seed: number | null;
   /** Balance of a new account, in thousandths of a rupee (`START_MONEY`). */
@@ -133,6 +144,8 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   distDir: path.resolve('dist'),
   channelCode: buildSettings.channelCode,
   timerScale: 1,
+  startDelayMs: DEFAULT_TIMES.startDelay,
+  dealLeadMs: DEFAULT_TIMES.dealLead,
   seed: null,
   startMoney: 500_000,
   freeChips: 10_000_000,
@@ -207,6 +220,8 @@ export function readSettings(
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : base.distDir,
     channelCode: channel,
     timerScale: num(env.TIMER_SCALE, base.timerScale, 0.001, 10),
+    startDelayMs: Math.floor(num(env.START_DELAY_MS, base.startDelayMs, 0, 600_000)),
+    dealLeadMs: Math.floor(num(env.DEAL_LEAD_MS, base.dealLeadMs, 0, 600_000)),
     seed,
     startMoney: Math.floor(num(env.START_MONEY, base.startMoney, 0, 1e12)),
     freeChips: Math.floor(num(env.FREE_CHIPS, base.freeChips, 1000, 1e12)),
@@ -264,6 +279,11 @@ export function codeLimitsOf(settings: ServerSettings): CodeLimits {
     guessesPerMinute: settings.codeGuessesPerMinute,
     maxRecords: settings.codeRecordsMax,
   };
+}
+
+/** The table times of the settings: the usual pace with the settings' count-down and deal lead. */
+export function tableTimesOf(settings: ServerSettings): TableTimes {
+  return Object.freeze({ ...DEFAULT_TIMES, startDelay: settings.startDelayMs, dealLead: settings.dealLeadMs });
 }
 
 /** The defaults with some fields replaced (tests and benchmarks). */

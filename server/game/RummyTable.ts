@@ -388,11 +388,11 @@ export class RummyTable {
     if (chosen) deck = chosenDeck(chosen, players, rng);
     else deck = this.deps.newDeck ? this.deps.newDeck() : shuffledDeck(rng);
     let toss = tossCards(rng);
-    if (chosen?.first)
-      toss = tossWonAt(
-        toss,
-        players.findIndex((p) => p.uid === chosen.mid),
-      );
+    if (chosen?.first !== undefined) {
+      // The member wins the toss, or, told no, the first other player in seat order does.
+      const own = players.findIndex((p) => p.uid === chosen.mid);
+      toss = tossWonAt(toss, chosen.first ? own : players.findIndex((_, i) => i !== own));
+    }
     const deal = newDeal(deck, players, toss);
     if (chosen) this.deps.log.info('table', `${this.tid} deals the cards chosen for ${chosen.mid}`);
     this.robots.passive = chosen?.passive === true;

@@ -20,7 +20,7 @@ export interface ChosenDeal {
   readonly discard?: number;
   /** The top of the closed deck, the first card drawn first. */
   readonly deck?: readonly number[];
-  /** The member wins the toss and plays first. */
+  /** The member wins the toss and plays first; false: the first other player in seat order does. */
   readonly first?: boolean;
   /** The robots of this deal only draw from the deck and throw the drawn card back: no pick, drop or declaration. */
   readonly passive?: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RealScheduler } from './Scheduler';
+import { ManualScheduler, RealScheduler } from './Scheduler';
 
 describe('real timers', () => {
   it('report an error thrown by one timer and go on firing the others', async () => {
@@ -29,5 +29,23 @@ describe('real timers', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(fired).toEqual([1]);
     expect(s.pending).toBe(0);
+  });
+});
+
+describe('timers stepped by hand', () => {
+  it('fire in order as time moves on, those they set too, and none after all are dropped', () => {
+    const s = new ManualScheduler();
+    const fired: string[] = [];
+    s.after(200, () => fired.push('b'));
+    s.after(100, () => {
+      fired.push('a');
+      s.after(50, () => fired.push('a+50'));
+    });
+    s.after(1_000, () => fired.push('late'));
+    s.advance(300);
+    expect([fired, s.now(), s.pending]).toEqual([['a', 'a+50', 'b'], 300, 1]);
+    s.cancelAll();
+    s.advance(10_000);
+    expect([fired, s.pending]).toEqual([['a', 'a+50', 'b'], 0]);
   });
 });

@@ -92,6 +92,11 @@ export class ManualScheduler implements Scheduler {
     return this.queue.length;
   }
 
+  /** Drops every pending timer. */
+  cancelAll(): void {
+    this.queue = [];
+  }
+
   /** Moves time on by `ms`, firing every timer that falls due (also those set by the timers themselves). */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -147,13 +147,30 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+/** The contexts whose pages run on a clock the test can run ahead. */
+const clocked = new WeakSet<BrowserContext>();
+
+/** Puts a context's pages on a clock the test can run ahead (`runAheadUntil`); time still flows by itself. */
+export async function installClock(context: BrowserContext): Promise<void> {
+  await context.clock.install();
+  clocked.add(context);
+}
+
+/** How a page is opened beyond its window. */
+export interface OpenOptions {
+  /** The page's timers run on a clock the test can run ahead (`page.clock`); time still flows by itself. */
+  clock?: boolean;
+}
+
 /** Opens the client in a fresh context (a phone-like 1280 x 720 landscape window by default). */
 export async function openApp(
   browser: Browser,
   url: string,
   viewport: { width: number; height: number } = { width: 1280, height: 720 },
+  options: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport });
+  if (options.clock) await installClock(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -195,6 +212,27 @@ export async function openOnLocalServers(fields: Partial<ServerSettings> = {}): 
     await browser?.close();
     await local.close();
     throw err;
+  }
+}
+
+/** The page's clock moves ahead this much per step of `runAheadUntil`, and at most this much in all. */
+const AHEAD_STEP_MS = 250;
+const AHEAD_MOST_MS = 15_000;
+
+/**
+ * Runs the page's clock ahead, a quarter second at a time, until `done` holds: for the page's own pacing (the
+ * logo's stay, the login screen's wait, a deal's animation) where the test does not look at it. On a page opened
+ * without `clock` it waits for `done` as time goes.
+ */
+export async function runAheadUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  const holds = () => done().catch(() => false);
+  if (!clocked.has(page.context())) {
+    await expect.poll(holds, { timeout: 30_000, message: what }).toBe(true);
+    return;
+  }
+  for (let ran = 0; !(await holds()); ran += AHEAD_STEP_MS) {
+    if (ran >= AHEAD_MOST_MS) throw new Error(`the page's clock ran ${ran} ms ahead and ${what} did not come`);
+    await page.clock.runFor(AHEAD_STEP_MS);
   }
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
 import { type CommonLayerServer, startCommonLayerServer } from './support/commonLayerServer';
+import { settled } from './support/pageLook';
 import { serveTestPage } from './support/serveTestPage';
 
 const HALL = 'Canvas/viewRoot/HallView';
@@ -104,7 +105,7 @@ describe('the common layer in a browser', () => {
       const bar = page.locator(box(MUSIC));
       await bar.waitFor({ state: 'visible' });
       // Past the pop-in, so the slider stands where it stays.
-      await page.waitForTimeout(600);
+      await settled(page);
       expect(await progress()).toBe(1);
       const area = (await bar.boundingBox())!;
       await page.mouse.click(area.x + area.width * 0.25, area.y + area.height / 2);

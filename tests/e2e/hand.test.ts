@@ -1,7 +1,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, nodeSelector, type ServedClient } from './client';
-import { box, finger, grabCard, mouse, type Pointer, tapRaisesCard, tipTexts } from './support/handPointer';
+import {
+  box,
+  finger,
+  grabCard,
+  mouse,
+  newGroupPlaced,
+  type Pointer,
+  tapRaisesCard,
+  tipTexts,
+} from './support/handPointer';
 import { serveTestPage } from './support/serveTestPage';
 
 const HAND = 'Canvas/viewRoot/rummy/handArea/rummyMoveCard';
@@ -75,7 +84,7 @@ describe('the hand in a browser', () => {
       await expect.poll(() => page.evaluate(() => window.handPage.score())).toBe(57);
 
       // The 3 goes onto the new-group target, which the hand places half a second after a layout.
-      await page.waitForTimeout(600);
+      await newGroupPlaced(page, HAND, NEW_GROUP);
       const three = await grab(0x0103);
       const target = await box(page, NEW_GROUP);
       await pointer.drag(three, {

@@ -8,10 +8,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
+import { BRISK_TABLE } from '../../server/testing/briskTable';
 import { type LocalServers, launchChromium, openApp, PROJECT_ROOT, startLocalServers, tapNode } from './client';
 import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, ROOM_LIST, shot } from './support/appSteps';
-import { assetNames, drawnTexts, namesShown, uncoveredPoints } from './support/pageLook';
+import { assetNames, drawnTexts, namesShown, settled, uncoveredPoints } from './support/pageLook';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
+import { runDealAhead, shows } from './support/tableSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -20,7 +22,7 @@ const SCREENS = [
 const TABLE = 'Canvas/viewRoot/rummy';
 const RUMMY_TILE = `${HALL}/entry/game_rummy`;
 const LOG_OUT = 'content/background/btn_tongyong01';
-/** A robot dealt four pure sequences declares at its first turn, which ends the deal. */
+/** A robot dealt four pure sequences wins the toss and declares at its first turn, which ends the deal. */
 const WINNING = [
   0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
 ];
@@ -37,7 +39,7 @@ describe('the look of the main road', () => {
     local = await startLocalServers({ gameTypes: [1051, 1067, 1050, 1022] });
     tableDist = await buildRummyTablePage();
     table = await startServer(
-      settingsWith({ port: 0, distDir: tableDist, log: false, timerScale: 0.2, testHooks: true }),
+      settingsWith({ port: 0, distDir: tableDist, log: false, timerScale: 0.2, testHooks: true, ...BRISK_TABLE }),
     );
     browser = await launchChromium();
   });
@@ -52,7 +54,7 @@ describe('the look of the main road', () => {
   /** Keeps a screenshot of the view, and checks that it prints no picture's name and covers the screen. */
   async function looksFinished(page: Page, view: string, size: { width: number; height: number }): Promise<void> {
     // the last fade of the view settles
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `look-${view}-${size.width}x${size.height}`);
     expect(namesShown(await drawnTexts(page), names), view).toEqual([]);
     expect(await uncoveredPoints(page), `${view}: points the view leaves uncovered`).toEqual([]);
@@ -84,7 +86,7 @@ describe('the look of the main road', () => {
   });
 
   it.each(SCREENS)('the login, the hall, the settings and the room list at $width x $height', async (size) => {
-    const app = await openApp(browser, `${local.server.baseUrl}/`, size);
+    const app = await openApp(browser, `${local.server.baseUrl}/`, size, { clock: true });
     const { page } = app;
     try {
       await loginScreenReady(page);
@@ -101,6 +103,7 @@ describe('the look of the main road', () => {
 
       // the stored guest login brings the player back to the hall, with the dialog gone
       await page.reload();
+      await loginScreenReady(page);
       await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
       await page.locator(drawn(RUMMY_TILE)).waitFor({ state: 'visible', timeout: 20_000 });
       await tapNode(page, RUMMY_TILE);
@@ -115,7 +118,7 @@ describe('the look of the main road', () => {
   });
 
   it.each(SCREENS)('the table during a deal and the result board at $width x $height', async (size) => {
-    const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size);
+    const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size, { clock: true });
     const { page } = app;
     const hook = async (path: string, body: unknown) => {
       const res = await fetch(`${table.baseUrl}${path}`, {
@@ -128,8 +131,9 @@ describe('the look of the main road', () => {
     try {
       await enterRummy(page, async (mid) => {
         await hook('/dev/table', { mid, robots: 2 });
-        await hook('/dev/deal', { mid, hand: HAND, others: [WINNING], wild: 0x010e });
+        await hook('/dev/deal', { mid, hand: HAND, others: [WINNING], wild: 0x010e, first: false });
       });
+      await runDealAhead(page, shows(page, `${TABLE}/handArea/rummyMoveCard/0x0208`));
       await page
         .locator(drawn(`${TABLE}/handArea/rummyMoveCard/0x0208`))
         .waitFor({ state: 'visible', timeout: 30_000 });

@@ -25,6 +25,7 @@ import {
   memberId,
   printedCode,
   ROOM_LIST,
+  requestsOnTheWay,
   shot,
   tilePaths,
   typeInto,
@@ -66,7 +67,7 @@ describe('the main road in a browser on the local servers', () => {
 
   /** Opens the client in a fresh page, walks a player's steps, and checks that the page reported no error. */
   async function asPlayer(steps: (page: Page) => Promise<void>): Promise<void> {
-    const app = await openApp(browser, `${local.server.baseUrl}/`);
+    const app = await openApp(browser, `${local.server.baseUrl}/`, undefined, { clock: true });
     try {
       await steps(app.page);
       expect(app.errors).toEqual([]);
@@ -127,6 +128,7 @@ describe('the main road in a browser on the local servers', () => {
 
       // no tap: the stored guest login runs by itself, as the same player
       await page.reload();
+      await loginScreenReady(page);
       await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
       expect(await memberId(page)).toBe(mid);
       await expect.poll(() => gameLogins(mid), { timeout: 10_000 }).toBe(2);
@@ -134,12 +136,16 @@ describe('the main road in a browser on the local servers', () => {
       // settings, log out: the login screen, and no login by itself
       await page.locator(drawn(TILES[0])).waitFor({ state: 'visible', timeout: 20_000 });
       await tapNode(page, `${HALL}/topRight/settingBtn`);
+      const onTheWay = requestsOnTheWay(page);
       await tapNode(page, await logOutButton(page));
       await expect.poll(() => hallOpen(page), { timeout: 5_000 }).toBe(false);
       await page.locator(drawn(`${LOGIN}/np/login_guest`)).waitFor({ state: 'visible', timeout: 5_000 });
       expect(await appStored(page, 'teenpatti_login_type')).toBe(-1);
       const before = logins(mid);
-      await page.waitForTimeout(3_000);
+      // past the moment the stored login would go (the screen's buttons take taps), and every request the page
+      // sent is answered
+      await loginScreenReady(page);
+      await expect.poll(onTheWay, { timeout: 10_000 }).toBe(0);
       expect([await hallOpen(page), logins(mid)]).toEqual([false, before]);
       await shot(page, 'main-road-logged-out');
 
@@ -204,6 +210,7 @@ describe('the main road in a browser on the local servers', () => {
       await shot(page, 'main-road-facebook-hall');
 
       await page.reload();
+      await loginScreenReady(page);
       await expect.poll(() => hallOpen(page), { timeout: 15_000 }).toBe(true);
       expect(await memberId(page)).toBe(mid);
       // the stored token, not a new sign-in

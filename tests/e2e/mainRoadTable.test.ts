@@ -5,6 +5,7 @@
 // and turn. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRISK_TABLE } from '../../server/testing/briskTable';
 import { HAND as DEALT, DECK, DISCARD, GROUPS, JUNK, WILD } from '../../server/testing/winningDeal';
 import {
   type LocalServers,
@@ -24,8 +25,10 @@ import {
   OPEN_COUNT,
   othersSeated,
   ownSeat,
+  runDealAhead,
   SEATS,
   shownGroups,
+  shows,
   TABLE,
   TABLE_TIP,
   TIPS,
@@ -51,8 +54,14 @@ describe('the main road at the rummy table in a browser on the local servers', (
   let browser: Browser;
 
   beforeAll(async () => {
-    // Half the usual pace: the count-down and the robots' turns go faster, a turn still outlasts the moves.
-    local = await startLocalServers({ gameTypes: [1051], testHooks: true, timerScale: 0.5 });
+    // Half the usual pace: the count-down and the robots' turns go faster, a turn still outlasts the moves. The
+    // count-down stays long enough for the first road to see it; the deal's lead is a browser test's.
+    local = await startLocalServers({
+      gameTypes: [1051],
+      testHooks: true,
+      timerScale: 0.5,
+      dealLeadMs: BRISK_TABLE.dealLeadMs,
+    });
     browser = await launchChromium();
   });
 
@@ -77,7 +86,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
 
   /** Opens the client in a fresh page (a new guest), walks the steps, and checks that the page reported no error. */
   async function asPlayer(steps: (page: Page) => Promise<void>): Promise<void> {
-    const app = await openApp(browser, `${local.server.baseUrl}/`);
+    const app = await openApp(browser, `${local.server.baseUrl}/`, undefined, { clock: true });
     try {
       await steps(app.page);
       expect(app.errors).toEqual([]);
@@ -113,6 +122,11 @@ describe('the main road at the rummy table in a browser on the local servers', (
   /** Waits for the player's turn with 13 cards: DROP shows. */
   const myTurn = (page: Page, timeout = 30_000) =>
     page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout });
+  /** The deal's first turn, the toss and deal animation run ahead on the page's clock. */
+  const firstTurn = async (page: Page) => {
+    await runDealAhead(page, shows(page, `${TABLE}/dropBtn`));
+    await myTurn(page);
+  };
 
   /** Draws from the closed deck; answers the drawn card once it shows in the hand. */
   async function drawFromDeck(page: Page, mid: number): Promise<number> {
@@ -148,7 +162,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await shot(page, 'main-road-table-toss');
 
       // The deal: the hand by suit in groups with their tips, the wild card, the open pile and the counters.
-      await myTurn(page);
+      await firstTurn(page);
       expect((await shownGroups(page)).flat().sort()).toEqual([...DEALT].sort());
       await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).not.toBeNull();
       expect(await shownGroups(page)).toEqual(serverGroups(mid));
@@ -274,7 +288,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
   it('drops the deal in the first turn: the hand is greyed by the mask and Sort goes', async () => {
     await asPlayer(async (page) => {
       const mid = await toPracticeTable(page, { hand: DEALT, wild: WILD, discard: DISCARD });
-      await myTurn(page);
+      await firstTurn(page);
       expect(await visible(page, `${TABLE}/handArea/cardMask`)).toBe(false);
       expect(await visible(page, `${TABLE}/sortBtn`)).toBe(true);
       await tapAt(page, `${TABLE}/dropBtn`);
@@ -298,7 +312,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
     await asPlayer(async (page) => {
       const roomLogins = countRoomLogins(page);
       const mid = await toPracticeTable(page, { hand: DEALT, wild: WILD, discard: DISCARD, deck: DECK });
-      await myTurn(page);
+      await firstTurn(page);
       expect(await drawFromDeck(page, mid)).toBe(DECK[0]);
       // A grouping of the player's own: two spades raised and GROUP makes them a new last group.
       const pair = [JUNK, 0x040a];

@@ -11,9 +11,21 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
-import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
-import { box, finger, grabCard, mouse, type Pointer, tapCentre, tapRaisesCard, tipTexts } from './support/handPointer';
+import { BRISK_TABLE } from '../../server/testing/briskTable';
+import { type AppPage, installClock, launchChromium, nodeSelector, nodeText, openApp, PROJECT_ROOT } from './client';
+import {
+  box,
+  finger,
+  grabCard,
+  mouse,
+  newGroupPlaced,
+  type Pointer,
+  tapCentre,
+  tapRaisesCard,
+  tipTexts,
+} from './support/handPointer';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
+import { runDealAhead, shows } from './support/tableSteps';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
@@ -57,9 +69,11 @@ describe('the rummy table on the local servers', () => {
 
   beforeAll(async () => {
     dist = await buildRummyTablePage();
-    server = await startServer(settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true }));
+    server = await startServer(
+      settingsWith({ port: 0, distDir: dist, log: false, timerScale: 0.2, testHooks: true, ...BRISK_TABLE }),
+    );
     // At the usual pace, so that the chosen deal's first turn outlasts the test's moves.
-    hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true }));
+    hooked = await startServer(settingsWith({ port: 0, distDir: dist, log: false, testHooks: true, ...BRISK_TABLE }));
     browser = await launchChromium();
     await mkdir(ARTIFACTS, { recursive: true });
   });
@@ -72,7 +86,7 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('seats the player at the bottom of a six-seat practice table, robots arrive, and the stake shows', async () => {
-    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
       await enterRummy(page);
@@ -125,7 +139,7 @@ describe('the rummy table on the local servers', () => {
     setUp: (mid: number) => Promise<void>,
     run: (page: Page, mid: number) => Promise<void>,
   ): Promise<void> {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, undefined, { clock: true });
     try {
       let mid = 0;
       await enterRummy(app.page, async (id) => {
@@ -152,6 +166,7 @@ describe('the rummy table on the local servers', () => {
         viewport: { width: 1280, height: 720 },
         hasTouch: touch,
       });
+      await installClock(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (msg) => {
@@ -188,6 +203,7 @@ describe('the rummy table on the local servers', () => {
         expect(robots).toBe(2);
 
         // The deal: 13 cards in four groups with a tip under each, and the server has the layout.
+        await runDealAhead(page, shows(page, cardPath(0x0208)));
         await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
         for (const code of HAND_DEALT) expect(await visible(page, cardPath(code)), cardPath(code)).toBe(true);
         await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(LAID_OUT);
@@ -210,7 +226,7 @@ describe('the rummy table on the local servers', () => {
         expect(movedTips[1]).toMatch(/^t4:Invalid\(\d+\)$/);
 
         // The 9 goes onto the new-group target, which the hand places half a second after a layout.
-        await page.waitForTimeout(600);
+        await newGroupPlaced(page, HAND, `${TABLE}/handArea/newgroup`);
         const nineAgain = await grab(0x0309);
         const target = await box(page, `${TABLE}/handArea/newgroup`);
         await pointer.drag(nineAgain, {
@@ -257,7 +273,12 @@ describe('the rummy table on the local servers', () => {
   );
 
   it('on a phone-sized page the player draws and discards in the first turn; the controls keep off the hand and the own seat', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, { width: 844, height: 390 });
+    const app: AppPage = await openApp(
+      browser,
+      `${hooked.baseUrl}/${PAGE}`,
+      { width: 844, height: 390 },
+      { clock: true },
+    );
     const { page } = app;
     try {
       let mid = 0;
@@ -268,6 +289,7 @@ describe('the rummy table on the local servers', () => {
         await hook('/dev/deal', deal);
       });
       // The toss, the deal animation, then the turn controls of the player, who won the toss.
+      await runDealAhead(page, shows(page, `${TABLE}/dropBtn`));
       await page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout: 30_000 });
       expect(await visible(page, `${TABLE}/sortBtn`)).toBe(true);
       expect(await nodeText(page, `${TABLE}/operas/openCount`)).toBe('OPEN(1)');
@@ -320,7 +342,12 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('deals with the card pictures flying from the deck to the hand row, and no animation shows a name', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, { width: 1280, height: 720 });
+    const app: AppPage = await openApp(
+      browser,
+      `${hooked.baseUrl}/${PAGE}`,
+      { width: 1280, height: 720 },
+      { clock: true },
+    );
     const { page } = app;
     try {
       await enterRummy(page, async (mid) => {
@@ -363,17 +390,18 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('shows the result board with a row per player when a robot declares and the deal is over', async () => {
-    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${server.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
-      // The first robot in seat order is dealt four pure sequences and declares at its first turn.
+      // The first robot in seat order is dealt four pure sequences, wins the toss and declares at its first turn.
       const winning = [
         0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
       ];
       await enterRummy(page, async (mid) => {
         await hook('/dev/table', { mid, robots: 2 }, server);
-        await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e }, server);
+        await hook('/dev/deal', { mid, hand: HAND_DEALT, others: [winning], wild: 0x010e, first: false }, server);
       });
+      await runDealAhead(page, shows(page, cardPath(0x0208)));
       await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
       const board = `${TABLE}/gameOverDlg/panel`;
       await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 45_000 });
@@ -431,6 +459,7 @@ describe('the rummy table on the local servers', () => {
         await hook('/dev/deal', { mid, hand: HAND_DEALT, wild: 0x010e, discard: FIRST_DISCARD, passive: true });
       },
       async (page, mid) => {
+        await runDealAhead(page, shows(page, cardPath(0x0208)));
         await page.locator(drawn(cardPath(0x0208))).waitFor({ state: 'visible', timeout: 30_000 });
         const tid = hooked.lobby.tableOf(mid)!.tid;
         await page.evaluate(() => {
@@ -461,7 +490,7 @@ describe('the rummy table on the local servers', () => {
   });
 
   it('leaves for the hall with a tip when the room login is held back past 5 s', async () => {
-    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`);
+    const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
       await enterRummy(page, (mid) => hook('/dev/hold-room-login', { mid, ms: 6000 }));

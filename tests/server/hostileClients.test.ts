@@ -10,13 +10,19 @@ import { DEFAULT_TIMES } from '../../server/game/tableTimes';
 import { type ServerSettings, settingsWith } from '../../server/settings';
 import { GameClient } from '../../server/testing/GameClient';
 import { guest, loggedIn, stillServed } from '../../server/testing/sessions';
+import { ManualScheduler } from '../../server/util/Scheduler';
 
-/** A server of its own for one group of tests. */
-function serverWith(settings: Partial<ServerSettings>, times = DEFAULT_TIMES): () => AppServer {
+/** A server of its own for one group of tests; its tables on `scheduler` when given, else on real timers. */
+function serverWith(
+  settings: Partial<ServerSettings>,
+  times = DEFAULT_TIMES,
+  scheduler?: ManualScheduler,
+): () => AppServer {
   let server: AppServer;
   beforeAll(async () => {
     server = await startServer(settingsWith({ port: 0, log: false, timerScale: 0.02, seed: 9, ...settings }), {
       times,
+      scheduler,
     });
   });
   afterAll(async () => {
@@ -113,8 +119,10 @@ describe('the idle clock', () => {
 });
 
 describe('a deal whose people have all gone', () => {
-  // No robots: nobody is left to end the deal but the table itself.
-  const server = serverWith({}, { ...DEFAULT_TIMES, fillMin: 1e8, fillMax: 1e8 });
+  // No robots: nobody is left to end the deal but the table itself. Its time moves only when the test moves it.
+  const times = { ...DEFAULT_TIMES, fillMin: 1e8, fillMax: 1e8 };
+  const clock = new ManualScheduler();
+  const server = serverWith({}, times, clock);
 
   it('ends after their turns have run out: settled, the seats freed, the table closed', async () => {
     const room = roomOf(RUMMY_PRACTICE_LEVEL, 1)!;
@@ -127,10 +135,16 @@ describe('a deal whose people have all gone', () => {
     }
     const account = (mid: number) => server().accounts.get(mid)!;
     const before = people.map((p) => account(p.mid).freeChips);
+    clock.advance(times.startDelay);
     for (const p of people) await p.game.next(MainCmd.CMD_RUMMY_BCGAME_START);
     for (const p of people) p.game.ws.terminate();
-    const turn = (DEFAULT_TIMES.opTime + DEFAULT_TIMES.opSecond) * server().settings.timerScale;
-    await until(() => server().lobby.openTables === 0, 2 * MISSED_TURN_LIMIT * turn + 10_000, 'the table closing');
+    await until(() => server().games.connectionCount === 0, 5000, 'the sockets closing');
+    // Turn after turn runs out, a second of table time at a time.
+    const turn = times.dealLead + times.opTime + times.opSecond;
+    for (let t = 0; server().lobby.openTables > 0; t += 1000) {
+      if (t > 2 * MISSED_TURN_LIMIT * turn + 60_000) throw new Error(`the table still open after ${t} ms`);
+      clock.advance(1000);
+    }
     expect(server().lobby.dealsFinished).toBe(1);
     for (const p of people) expect(server().lobby.tableOf(p.mid)).toBeUndefined();
     // The first to miss the limit paid a drop after drawing to the other (no fee on practice chips).

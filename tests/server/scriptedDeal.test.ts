@@ -52,6 +52,21 @@ async function scripted(device: string) {
 }
 
 describe('a scripted deal with passive robots', () => {
+  it('gives the toss to the first other player in seat order when the member is told not to win it', async () => {
+    const { api, game, mid } = await loggedIn(server, 'device-scripted-second');
+    try {
+      expect((await dev(server, TABLE_PATH, { mid, robots: 2, seat: 0 })).status).toBe(200);
+      expect((await dev(server, DEAL_PATH, { mid, first: false, passive: true })).status).toBe(200);
+      game.quickEnter(mid, RUMMY_PRACTICE_LEVEL, 1, api.mkey!);
+      const joined = await game.next<RummyLoginRes>(MainCmd.CMD_RUMMY_LOGIN_RES);
+      const robotSeats = joined.seats.filter((s) => s.Uid !== mid).map((s) => s.SeatId);
+      const start = await game.next<RummyBcGameStart>(MainCmd.CMD_RUMMY_BCGAME_START, () => true, 15_000);
+      expect([start.BankerSeatId, start.CurrOpSeatId]).toEqual([Math.min(...robotSeats), Math.min(...robotSeats)]);
+    } finally {
+      game.close();
+    }
+  });
+
   it('lets the player discard, wait for the robots to pass, then draw and declare right', async () => {
     const { game, mid } = await scripted('device-scripted-passive');
     game.userOp(OpTypeGet);

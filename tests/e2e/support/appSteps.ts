@@ -2,8 +2,8 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { nodeSelector, tapNode } from '../client';
+import type { Page, Request } from 'playwright-core';
+import { nodeSelector, runAheadUntil, tapNode } from '../client';
 
 export const LOGIN = 'Canvas/viewRoot/LoginView';
 export const HALL = 'Canvas/viewRoot/HallViewV2';
@@ -35,10 +35,33 @@ export const appStored = (page: Page, key: string) =>
     key,
   );
 
-/** Waits for the login screen to be drawn and its buttons to take taps (1.9 s after it starts). */
+/** Whether the login screen's buttons take taps: from 1.9 s after it starts, when the stored login would go. */
+export const loginScreenTakesTaps = (page: Page) =>
+  page.evaluate(() => {
+    type Button = { _components: { interactable?: boolean }[] } | null;
+    type View = { _bCanClick: boolean; _login: Button; _login_fb: Button; _login_guest: Button };
+    const view = (globalThis as unknown as { Manager?: { loginView: View | null } }).Manager?.loginView;
+    const buttons = view ? [view._login, view._login_fb, view._login_guest].filter((b) => b !== null) : [];
+    const takesTaps = (b: NonNullable<Button>) => b._components.some((c) => c.interactable === true);
+    return !!view?._bCanClick && buttons.length > 0 && buttons.every(takesTaps);
+  });
+
+/**
+ * Waits for the login screen to be drawn and its buttons to take taps (1.9 s after it starts: on the page's
+ * clock, run ahead, when the page has one).
+ */
 export async function loginScreenReady(page: Page): Promise<void> {
   await page.locator(drawn(`${LOGIN}/bg`)).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForTimeout(2_000);
+  await runAheadUntil(page, () => loginScreenTakesTaps(page), 'the login screen taking taps');
+}
+
+/** The page's HTTP requests started from now on and not yet ended, counted as they go. */
+export function requestsOnTheWay(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
 }
 
 /** Taps an edit box and types into it, as a player does. */

@@ -2,6 +2,7 @@
 // and the real table.
 import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { NEW_GROUP_OFFSET } from '../../../assets/rummy/scripts/view/RummyMoveCard';
 import { nodeSelector } from '../client';
 
 /** The page-space box of a node's drawn content. */
@@ -93,4 +94,26 @@ export async function tapRaisesCard(page: Page, pointer: Pointer, path: string):
   await expect.poll(async () => (await box(page, path)).y).toBeCloseTo(a.top - 17, 0);
   await pointer.tap(a.x, a.y - 17);
   await expect.poll(async () => (await box(page, path)).y).toBeCloseTo(a.top, 0);
+}
+
+/**
+ * Waits until the new-group target `target` stands where the hand `hand` places it half a second after a layout:
+ * its offset right of the row's last card (read from the nodes' own positions, in the hand's units).
+ */
+export async function newGroupPlaced(page: Page, hand: string, target: string): Promise<void> {
+  const offset = () =>
+    page.evaluate(
+      ([handSel, targetSel]) => {
+        const x = (el: Element | null) => {
+          const m = /translate\((-?[\d.e+-]+)px/.exec((el as HTMLElement | null)?.style.transform ?? '');
+          return m ? Number(m[1]) : Number.NaN;
+        };
+        const row = document.querySelector(handSel);
+        const kids = row ? [...row.querySelectorAll(':scope > [data-path]')] : [];
+        if (kids.length === 0) return Number.NaN;
+        return x(document.querySelector(targetSel)) - x(row) - Math.max(...kids.map(x));
+      },
+      [nodeSelector(hand), nodeSelector(target)] as const,
+    );
+  await expect.poll(async () => Math.abs((await offset()) - NEW_GROUP_OFFSET), { timeout: 5_000 }).toBeLessThan(0.5);
 }

@@ -129,3 +129,45 @@ export async function uncoveredPoints(page: Page, cols = 16, rows = 9): Promise<
     await style.evaluate((el) => (el as Element).remove());
   }
 }
+
+/** Frames in a row the page must draw alike before it counts as settled. */
+const STILL_FRAMES = 3;
+
+/**
+ * Waits until the page's fades and pop-ins are over: every node's opacity, scale and display stay the same for a
+ * few frames in a row (moves are left out: a scrolling strip or a card on its way still counts as settled).
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  const moving = await page.evaluate(
+    async ({ frames, timeoutMs }) => {
+      const look = () => {
+        const out = new Map<string, string>();
+        for (const el of document.querySelectorAll<HTMLElement>('[data-path]')) {
+          const scale = /scale\([^)]*\)/.exec(el.style.transform)?.[0] ?? '';
+          out.set(el.getAttribute('data-path') ?? '', `${el.style.opacity}|${scale}|${el.style.display}`);
+        }
+        return out;
+      };
+      const changed = (a: Map<string, string>, b: Map<string, string>) => {
+        const paths = [...b].filter(([path, v]) => a.get(path) !== v).map(([path]) => path);
+        return a.size === b.size ? paths : [...paths, '(nodes came or went)'];
+      };
+      const until = performance.now() + timeoutMs;
+      let last = look();
+      let moved: string[] = [];
+      for (let alike = 0; alike < frames; ) {
+        if (performance.now() > until) return moved;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = look();
+        moved = changed(last, now);
+        alike = moved.length === 0 ? alike + 1 : 0;
+        last = now;
+      }
+      return [];
+    },
+    { frames: STILL_FRAMES, timeoutMs },
+  );
+  if (moving.length > 0) {
+    throw new Error(`the page kept fading or scaling for ${timeoutMs} ms: ${moving.slice(0, 5).join(', ')}`);
+  }
+}

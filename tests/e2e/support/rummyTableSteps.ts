@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { expect } from 'vitest';
-import { nodeSelector, PROJECT_ROOT } from '../client';
+import { nodeSelector, PROJECT_ROOT, runAheadUntil } from '../client';
 
 /** The table's test page, from the project root. */
 export const RUMMY_TABLE_PAGE = 'tests/e2e/support/rummyTable.html';
@@ -30,12 +30,13 @@ export async function buildRummyTablePage(): Promise<string> {
 
 /**
  * Logs in on the page, waits for the game login, runs `beforeTap` (with the player's login id), marks the account
- * restricted and taps the Rummy tile.
+ * restricted and taps the Rummy tile. The page must be opened with its clock (`openApp`'s `clock`).
  */
 export async function enterRummy(page: Page, beforeTap?: (mid: number) => Promise<void>): Promise<void> {
-  // The logo comes first and goes once the main pack is ready.
+  // The logo comes first and stays its while (on the page's clock, run ahead) once the main pack is ready.
   const logo = page.locator(nodeSelector('Canvas/viewRoot/LogoView'));
   await logo.waitFor({ state: 'attached', timeout: 20_000 });
+  await runAheadUntil(page, async () => (await logo.count()) === 0, 'the logo closing');
   await logo.waitFor({ state: 'detached', timeout: 20_000 });
   await expect
     .poll(() => page.evaluate(() => (globalThis as { rummyPage?: { connected: boolean } }).rummyPage?.connected), {

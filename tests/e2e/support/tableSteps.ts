@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { MainCmd } from '../../../assets/scripts/common/protocol/CmdDefines';
 import { DefaultCodec } from '../../../assets/scripts/framework/core/net/message';
-import { nodeText } from '../client';
+import { nodeText, runAheadUntil } from '../client';
 import { drawn } from './appSteps';
 import { box, grabCard, mouse } from './handPointer';
 
@@ -87,3 +87,16 @@ export function countRoomLogins(page: Page): () => number {
   );
   return () => count;
 }
+
+/**
+ * Once the deal is in (the tip names who won the toss), runs the page's clock ahead until `done` holds: the toss,
+ * the deal animation and the wait for the first turn only pace the page, and the test does not look at them.
+ * The page must be opened with its clock (`openApp`'s `clock`).
+ */
+export async function runDealAhead(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await expect.poll(() => nodeText(page, TABLE_TIP), { timeout: 30_000 }).toContain('won the toss');
+  await runAheadUntil(page, done, 'the deal');
+}
+
+/** True once a node's drawn content is visible: the state `runDealAhead` runs the page to. */
+export const shows = (page: Page, path: string) => () => visible(page, path);

@@ -31,7 +31,8 @@ const DRAG_HOLE = 26.5;
 const MAX_GAPS = 5;
 const MAX_GROUPS_FOR_BUTTON = 6;
 const MASK_MARGIN = 80;
-const NEW_GROUP_OFFSET = 2 * NORMAL_WIDTH + 10;
+/** The new-group target stands this far right of the row's last card. */
+export const NEW_GROUP_OFFSET = 2 * NORMAL_WIDTH + 10;
 const NEW_GROUP_DELAY = 0.5;
 const TIP_Y = -69;
 const TIP_X_OFFSET = 23;

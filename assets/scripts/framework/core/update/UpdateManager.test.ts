@@ -2,8 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, component, assetManager as engineAssets, game, getJsb, md5, sys } from '../../../../../engine';
+import { director } from '../../../../../engine/core/Director';
 import { Manager } from '../../../../Application';
-import { until } from '../../../../testing/headless';
+import { FRAME, headless } from '../../../../testing/headless';
 import { bootApp, onScreen, run } from '../../../common/component/testing/appKit';
 import { Config } from '../../../common/config/Config';
 import { globalValvariable } from '../../../common/config/globalValvariable';
@@ -24,8 +25,48 @@ let requested: string[] = [];
 /** Engine time (ms) of each request, by path. */
 let requestedAt: Record<string, number[]> = {};
 
+// Engine time stands still while a request is on its way to the server or its answer on its way back, so the
+// engine seconds the tests count are those of the app alone, however slow the machine.
+const WIRE_HEADER = 'x-wire';
+const onTheWire = new Set<string>();
+let wireMoved = () => {};
+const offTheWire = (id: string) => {
+  onTheWire.delete(id);
+  wireMoved();
+};
+
+/** Sends the app's requests with an id, and keeps each on the wire until the server has it or it ended. */
+function traceWire(): void {
+  const platform = headless().platform;
+  const transport = platform.http;
+  let next = 0;
+  platform.http = (req, handlers) => {
+    const id = String(++next);
+    onTheWire.add(id);
+    const cancel = transport(
+      { ...req, headers: [...req.headers, [WIRE_HEADER, id]] },
+      {
+        onResponse: (res) => {
+          offTheWire(id);
+          handlers.onResponse(res);
+        },
+        onError: (err) => {
+          offTheWire(id);
+          handlers.onError(err);
+        },
+      },
+    );
+    return () => {
+      offTheWire(id);
+      cancel();
+    };
+  };
+}
+
 beforeAll(async () => {
   server = http.createServer((req, res) => {
+    const id = String(req.headers[WIRE_HEADER]);
+    offTheWire(id);
     const path = req.url!.replace(/\?.*$/, '').replace(/^\/hot(_dev)?/, (_, dev) => (dev ? '/_dev' : ''));
     requested.push(path);
     (requestedAt[path] ??= []).push(clock.now());
@@ -33,6 +74,8 @@ beforeAll(async () => {
     const f = Array.isArray(entry) ? (entry.length > 1 ? entry.shift()! : entry[0]) : entry;
     // never answered: the client's own time-out ends the request
     if (f?.stall) return;
+    // the answer is on its way back
+    onTheWire.add(id);
     if (!f) {
       res.writeHead(404);
       res.end('missing');
@@ -111,9 +154,26 @@ function packaged(name: string, text: string): void {
   fu().fs.writeFile(`@assets/manifest/${name}`, text);
 }
 
-/** Runs engine frames until the condition holds, letting the local server answer between them. */
-function settle(cond: () => unknown, what: string, seconds = 10): Promise<number> {
-  return until(cond, seconds, { realWaitMs: 1, what });
+/**
+ * Runs engine frames until the condition holds; while a request or an answer is on the wire, time stands still
+ * and the test waits for it. Gives the engine seconds it took.
+ */
+async function settle(cond: () => unknown, what: string, seconds = 10): Promise<number> {
+  let t = 0;
+  await new Promise((r) => setImmediate(r));
+  while (!cond()) {
+    if (onTheWire.size > 0) {
+      await new Promise<void>((r) => {
+        wireMoved = r;
+      });
+      continue;
+    }
+    if (t >= seconds - 1e-9) throw new Error(`${what} not met within ${seconds} s of engine time`);
+    director.tick(FRAME);
+    t += FRAME;
+    await new Promise((r) => setImmediate(r));
+  }
+  return t;
 }
 
 const events: string[] = [];
@@ -129,6 +189,8 @@ async function boot(native: boolean): Promise<void> {
     },
     scripts: { rummy: () => Manager.entryManager.register(RummyEntry) },
   });
+  onTheWire.clear();
+  traceWire();
   Manager.entryManager.onLoad(Manager.uiManager.canvas!);
   for (const b of ['rummy', 'teenpatti', 'mjLoginView', 'testGame', 'resources']) {
     Config.ENTRY_CONFIG[b] = new Update.Config(b === 'resources' ? 'main pack' : b, b);
