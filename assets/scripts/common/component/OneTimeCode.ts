@@ -23,9 +23,9 @@ export function validPhone(text: unknown): string | null {
 type CodeReply = { refused: string } | 'accepted' | null;
 
 function codeReplyOf(result: HttpResult): CodeReply {
-  const reply = result.data;
-  if (!result.isOK || !reply || reply === -1) return null;
-  return Number(reply.ret) < 0 ? { refused: String(reply.msg ?? '') } : 'accepted';
+  const reply = HttpService.read(result);
+  if (!reply.answered) return null;
+  return reply.refused !== null ? { refused: reply.refused } : 'accepted';
 }
 
 /**

@@ -24,7 +24,7 @@ import { CCApi } from '../../common/utils/CCApi';
 import { Tools } from '../../common/utils/Tools';
 import { AudioComponent } from '../../framework/componects/AudioComponent';
 import { inject } from '../../framework/core/event/inject';
-import { HttpService } from '../../framework/core/net/http/HttpService';
+import { HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { UIView } from '../../framework/core/ui/UIView';
 import { Update } from '../../framework/core/update/Update';
@@ -39,7 +39,6 @@ import { HornMsgView } from './HornMsgView';
 const LOWEST_RESTRICTED_HALL = '1_1_2';
 const LOWEST_RESTRICTED_NUMBER = 25;
 
-const NETWORK_TIP = 'Network connection failed, please check your network';
 const FROM_HALL_ITEM = { from: 'hallItem' } as const;
 /** Seconds a guarded tap keeps the hall's buttons off. */
 const TAP_GUARD = 0.1;
@@ -80,17 +79,15 @@ const LOGIN_TYPE_ICONS: Readonly<Record<number, string>> = Object.freeze({
   3: 'hall/texture/new/dt_leixing_sj',
 });
 
-/** A "member.payinfo" payload. */
-interface PayInfo {
-  money?: number;
-  fpay?: number;
-  payTimes?: number;
-  bonus_avaliable?: number;
-  showguide?: number;
-  jackpot?: number;
-}
-
-/** The fields of "member.payinfo" the hall keeps in the login record. */
+/** The fields of "member.payinfo" the hall keeps in the login record, and the jackpot. */
+const PAY_INFO = {
+  money: 'number',
+  fpay: 'number',
+  payTimes: 'number',
+  bonus_avaliable: 'number',
+  showguide: 'number',
+  jackpot: 'number',
+} as const;
 const PAY_INFO_FIELDS = ['money', 'fpay', 'payTimes', 'bonus_avaliable', 'showguide'] as const;
 
 /** A room-list reply as the pre-request keeps it. */
@@ -292,15 +289,15 @@ export class HallView extends UIView {
     globalValvariable.now_game_name = '';
     if (this._isReview) return;
     void HttpService.post('member.payinfo', {}, this).then((res) => {
-      const p = payloadOf(res) as PayInfo | null;
+      const p = HttpService.read(res, PAY_INFO).data;
       if (!p || !isValid(this.node)) return;
       const login = this._login;
       // a field the reply leaves out (or does not give as a number) keeps the figure the hall has
       for (const field of PAY_INFO_FIELDS) {
         const value = p[field];
-        if (isNumber(value)) login[field] = value;
+        if (value !== undefined) login[field] = value;
       }
-      if (isNumber(p.jackpot)) this.m_jackpot = p.jackpot;
+      if (p.jackpot !== undefined) this.m_jackpot = p.jackpot;
       this.showMaskNode(login.showguide);
       this.updateBonusValueHandler();
       this.updateMoneyHandler();
@@ -317,9 +314,9 @@ export class HallView extends UIView {
   fetchUserInfo(): void {
     if (this._isReview) return;
     void HttpService.post('member.getInfo', { gmid: this._login.mid }, this).then((res) => {
-      const p = payloadOf(res) as { money?: number | null } | null;
-      if (!p || p.money === null || p.money === undefined) return;
-      this._login.money = p.money;
+      const money = HttpService.read(res, { money: 'numeric' }).data?.money;
+      if (money === undefined) return;
+      this._login.money = money;
       dispatch('update_money');
     });
   }
@@ -861,7 +858,7 @@ export class HallView extends UIView {
   private _requestDiscountActivity(): void {
     if (this._isReview) return;
     void HttpService.post('member.time2pay', {}, this).then((res) => {
-      const offer = payloadOf(res);
+      const offer = HttpService.read(res).record;
       if (res.isOK) this.updateDiscountActivityInfo(offer);
     });
   }
@@ -897,16 +894,6 @@ export class HallView extends UIView {
       child.active = i + 1 === index;
     });
   }
-}
-
-/** The payload (`data`) of an answered reply, or null. */
-function payloadOf(res: { isOK: boolean; data: unknown }): unknown {
-  if (!res.isOK || !res.data || typeof res.data !== 'object') return null;
-  return (res.data as { data?: unknown }).data ?? null;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The tile state of a status: when the tile is built, or when its download starts. */

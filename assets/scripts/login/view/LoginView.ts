@@ -242,13 +242,13 @@ export class LoginView extends GameView {
       return;
     }
     Manager.loading.show('loading', null, LIST_LOADING_CAP_S);
-    const result = await HttpService.post('system.getGameList', {}, this);
+    const list = HttpService.read(await HttpService.post('system.getGameList', {}, this));
     Manager.loading.hide();
-    if (!result.isOK || !result.data || result.data === -1) {
-      if (result.data === -1) Manager.tips.show(NETWORK_TIP);
+    if (!list.answered) {
+      if (list.timedOut) Manager.tips.show(NETWORK_TIP);
       return;
     }
-    Manager.global.loginInfo.gameListInfo = result.data.data;
+    Manager.global.loginInfo.gameListInfo = list.record;
     await Manager.enterHall();
   }
 
@@ -364,13 +364,13 @@ export class LoginView extends GameView {
 
   /** Customer support: the host's in the Qn builds, else the server's address in the browser. */
   async onSupport(): Promise<void> {
-    const result = await HttpService.post('system.init', {}, this);
-    if (!result.isOK || !result.data || result.data === -1) return;
+    const init = HttpService.read(await HttpService.post('system.init', {}, this), { support: 'any' });
+    if (!init.answered) return;
     if (Tools.instance.judgeQnPackage()) {
       Log.d(`showSupport: ${JNIManager.instance.callJNIByName('showSupport', ['0', '0']) ?? ''}`);
       return;
     }
-    const support = (result.data.data as { support?: unknown } | null)?.support;
+    const support = init.data?.support;
     if (!support || !openServerUrl(support)) Manager.tips.show('No customer service');
   }
 
