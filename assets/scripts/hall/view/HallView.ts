@@ -35,6 +35,12 @@ import { HallData, type HallGame } from '../data/HallData';
 import { HallGameIcon } from './HallGameIcon';
 import { HornMsgView } from './HornMsgView';
 
+declare module '../../framework/core/ui/UIManager' {
+  interface ViewsByName {
+    HallView: HallView;
+  }
+}
+
 /** The oldest hall variant a restricted account may get. */
 const LOWEST_RESTRICTED_HALL = '1_1_2';
 const LOWEST_RESTRICTED_NUMBER = 25;
