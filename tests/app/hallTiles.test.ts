@@ -53,7 +53,7 @@ describe('the game tiles', () => {
     expect(bundlesOf(hall)).toEqual(TABLE_ORDER);
     expect(tiles(hall).map((t) => t.name)).toEqual(TABLE_ORDER.map((b) => `game_${b}`));
     expect(tiles(hall).flatMap(markers)).toEqual([]);
-    expect([...hall.m_allGameItems.keys()].at(-1)).toBe('testGame');
+    expect([...hall.tiles.m_allGameItems.keys()].at(-1)).toBe('testGame');
     expect(tile(hall, 'rummy').getChildByPath('Background/name')!.getComponent(Label)!.string).toBe('Rummy');
   });
 

@@ -1,6 +1,7 @@
 import { isValid, type Node } from '../../../../engine';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { CCApi } from '../../common/utils/CCApi';
+import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { Update } from '../../framework/core/update/Update';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
 import { HallGameIcon } from './HallGameIcon';
@@ -42,26 +43,26 @@ export class HallDownloads {
     private readonly enter: (bundle: string) => void,
   ) {}
 
-  /** True for a bundle in the queue (a tap on it does nothing). */
-  isWaiting(bundle: string): boolean {
-    return this.m_waitingDownLoadArry.includes(bundle);
-  }
-
-  /** A tap on the tile of a bundle that is not ready: it downloads now, or joins the queue behind the one that does. */
-  tapNotReady(bundle: string): void {
-    if (!this.m_bDownLoading) {
+  /**
+   * A tap on a game's tile (past the hall's own checks): a queued bundle does nothing; one that is not ready
+   * downloads now, or joins the queue behind the one that does; a ready one is entered, unless it is the one
+   * whose download is ending.
+   */
+  onTileTap(bundle: string): void {
+    if (!bundle || this.m_waitingDownLoadArry.includes(bundle)) return;
+    SDKManager.instance.logEvent('game_click', bundle);
+    const downloading = this.m_bDownLoading && bundle === this.m_strDownLoadingName;
+    if (Manager.updateManager.getStatus(bundle) === Update.Status.UP_TO_DATE) {
+      if (downloading) return;
+      globalValvariable.direct_into_game = '';
+      this.enter(bundle);
+    } else if (!this.m_bDownLoading) {
       this._startDownload(bundle);
-      return;
+    } else if (!downloading) {
+      this.m_waitingDownLoadArry.push(bundle);
+      this.m_downLoadArry[bundle] = 0;
+      this.tiles.updateItemStatus(bundle);
     }
-    if (bundle === this.m_strDownLoadingName) return;
-    this.m_waitingDownLoadArry.push(bundle);
-    this.m_downLoadArry[bundle] = 0;
-    this.tiles.updateItemStatus(bundle);
-  }
-
-  /** True while the bundle downloads (a tap on its ready tile waits for the end). */
-  isDownloading(bundle: string): boolean {
-    return this.m_bDownLoading && bundle === this.m_strDownLoadingName;
   }
 
   /** A game's download progress: the bar only moves forward; a completion starts the next queued download. */
@@ -114,7 +115,7 @@ export class HallDownloads {
   onDownloadFailed(bundle: string): void {
     const tile = this.tiles.getGameItem(bundle);
     if (tile && tile === this._creepTile) this.stopProgressByTime(null, 0);
-    if (tile && !this.isWaiting(bundle)) {
+    if (tile && !this.m_waitingDownLoadArry.includes(bundle)) {
       // the next try starts from an empty bar
       const parts = tileBar(tile);
       if (parts?.bar) parts.bar.progress = 1;

@@ -3,18 +3,19 @@ import { globalValvariable } from '../../common/config/globalValvariable';
 import { CCApi } from '../../common/utils/CCApi';
 import { Update } from '../../framework/core/update/Update';
 import { Macro } from '../../framework/defines/Macro';
-import type { HallGame } from '../data/HallData';
+import { HallData, type HallGame } from '../data/HallData';
 import { HallGameIcon } from './HallGameIcon';
+import { gamesOfCategory, orderedGames } from './hallGames';
 
 // The paged tile list: 2 tiles a page, pages 220 apart from x -70 at y 52, tiles at y 45 and 45 - 215.
-export const PAGE_COUNT = 2;
+const PAGE_COUNT = 2;
 const PAGE_WIDTH = 220;
 const PAGE_Y = 52;
 const PAGE_MARGIN = 25;
 const GAME_ITEM_STEP_Y = 215;
 /** The first pages of the list stay empty. */
 const EMPTY_PAGES = 2;
-export const ORIGINAL_X = -70;
+const ORIGINAL_X = -70;
 const GAME_ITEM_X = 0;
 const GAME_ITEM_Y = 45;
 
@@ -47,26 +48,30 @@ export interface TileBar {
  * one per game in order, each named "game_" + bundle with its bundle as user data; and their overlay states.
  */
 export class HallTiles {
+  /** The games to show, in order. */
+  m_allGameItems = new Map<string, HallGame>();
+
   constructor(
     private readonly layout: TileLayout,
     /** The tap of a tile. */
     private readonly onTap: (event: EventTouch) => void,
+    private readonly isForbidden: () => boolean,
   ) {}
 
+  /** The games to show: the table in the order of the server's list, with its markers; "testGame" last. */
+  getAllGameItems(): Map<string, HallGame> {
+    return orderedGames(Manager.dataCenter.get(HallData)!.games, Manager.global.loginInfo.gameListInfo);
+  }
+
   /** Builds the tiles: in the single container, or on pages of the paged list (none for a restricted account). */
-  createPage(
-    all: Map<string, HallGame>,
-    forbidden: boolean,
-    games: Map<string, HallGame> | null,
-    extraPages = 2,
-  ): void {
+  createPage(games: Map<string, HallGame> | null = null, extraPages = 2): void {
     if (!globalValvariable.ENABLE_GAMES) {
-      this.createMainGame(all);
+      this.createMainGame();
       return;
     }
     const { scrollContent: content, gamePage, gameItem } = this.layout;
-    if (forbidden || !content || !gamePage || !gameItem) return;
-    const shown = games ?? all;
+    if (this.isForbidden() || !content || !gamePage || !gameItem) return;
+    const shown = games ?? this.m_allGameItems;
     const keys = [...shown.keys()];
     const n = keys.length;
     const pages = (n === 1 ? 1 : Math.ceil((n - 1) / PAGE_COUNT)) + extraPages;
@@ -88,20 +93,22 @@ export class HallTiles {
   }
 
   /** Every game but "testGame" in the container "entry". */
-  createMainGame(all: Map<string, HallGame>): void {
+  createMainGame(): void {
     const entry = this.layout.entry;
     if (!entry || !this.layout.gameItem) return;
-    for (const bundle of all.keys()) {
+    for (const bundle of this.m_allGameItems.keys()) {
       if (bundle === Macro.BUNDLE_testGame) continue;
-      entry.addChild(this._makeTile(bundle, all));
+      entry.addChild(this._makeTile(bundle, this.m_allGameItems));
     }
   }
 
-  /** Removes the pages of the paged list with their tiles. */
-  clearPages(): void {
+  /** Rebuilds the paged list for a category of the chooser: the earlier pages and their tiles go. */
+  updateGameScrollView(category: number): void {
+    const [games, extra] = gamesOfCategory(this.m_allGameItems, category);
     const content = this.layout.scrollContent;
     for (const page of [...(content?.children ?? [])]) page.destroy();
     content?.removeAllChildren();
+    this.createPage(games, extra);
   }
 
   /** The tile of a bundle, or null. */

@@ -1,4 +1,4 @@
-import { component, type EventTouch, isValid, Node } from '../../../../engine';
+import { component, type EventTouch, Node } from '../../../../engine';
 import { AwardView } from '../../common/component/AwardView';
 import { SettingView } from '../../common/component/SettingView';
 import { globalValvariable } from '../../common/config/globalValvariable';
@@ -8,13 +8,10 @@ import type { LoginInfo } from '../../common/data/LoginInfo';
 import { CommonHandler } from '../../common/net/CommonHandler';
 import { GameService } from '../../common/net/GameService';
 import { CCApi } from '../../common/utils/CCApi';
-import { Tools } from '../../common/utils/Tools';
 import { AudioComponent } from '../../framework/componects/AudioComponent';
 import { inject } from '../../framework/core/event/inject';
 import { HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
-import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { UIView } from '../../framework/core/ui/UIView';
-import { Update } from '../../framework/core/update/Update';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
 import { Macro } from '../../framework/defines/Macro';
 import { dispatch, Log } from '../../framework/plugin/Extentions';
@@ -22,11 +19,12 @@ import { HallData, type HallGame } from '../data/HallData';
 import { HallCategoryChooser } from './HallCategoryChooser';
 import { HallDownloads } from './HallDownloads';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
-import { HallTiles, ORIGINAL_X, PAGE_COUNT } from './HallTiles';
+import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HornMsgView } from './HornMsgView';
-import { gamesOfCategory, orderedGames } from './hallGames';
 import { hallPrefabUrl } from './hallPrefabUrl';
+import { requestPayInfo, requestTaskList, requestUserMoney } from './hallRequests';
+import { showReducedHall } from './showReducedHall';
 
 declare module '../../framework/core/ui/UIManager' {
   interface ViewsByName {
@@ -39,19 +37,6 @@ const FROM_HALL_ITEM = { from: 'hallItem' } as const;
 const TAP_GUARD = 0.1;
 /** Seconds after load at which the tiles are built (the games are ordered by then). */
 const BUILD_TILES_DELAY = 0.05;
-/** How far the top-left block moves aside in the reduced hall. */
-const REDUCED_TOP_LEFT_SHIFT = -200;
-
-/** The fields of "member.payinfo" the hall keeps in the login record, and the jackpot. */
-const PAY_INFO = {
-  money: 'number',
-  fpay: 'number',
-  payTimes: 'number',
-  bonus_avaliable: 'number',
-  showguide: 'number',
-  jackpot: 'number',
-} as const;
-const PAY_INFO_FIELDS = ['money', 'fpay', 'payTimes', 'bonus_avaliable', 'showguide'] as const;
 
 /**
  * The lobby: the top bar with the player and the balance (`HallTopBar`), the game tiles in the server's order
@@ -100,7 +85,11 @@ export class HallView extends UIView {
 
   // ---- its parts ----------------------------------------------------------------------------------------------
   /** The game tiles, built from the templates above; a tap on one comes to `onClick`. */
-  readonly tiles = new HallTiles(this, (event) => this.onClick(event));
+  readonly tiles = new HallTiles(
+    this,
+    (event) => this.onClick(event),
+    () => this._isForbidden,
+  );
   /** One game download at a time, with its queue; its timers are the hall's. */
   readonly downloads = new HallDownloads(this.tiles, this, (bundle) => this.onEnterGameBundle(bundle, FROM_HALL_ITEM));
   /** The player block, on the hall's node (from load). */
@@ -121,10 +110,6 @@ export class HallView extends UIView {
   m_discountActivityInfo: unknown = null;
   /** The jackpot figure. */
   m_jackpot = 0;
-  /** The games to show, in order. */
-  m_allGameItems = new Map<string, HallGame>();
-  readonly PAGE_COUNT = PAGE_COUNT;
-  m_orginalX = ORIGINAL_X;
   private _closed = false;
 
   /** The hall prefab; a restricted account gets the variant of the build's hall version. */
@@ -200,7 +185,7 @@ export class HallView extends UIView {
   }
 
   start(): void {
-    this.m_allGameItems = this.getAllGameItems();
+    this.tiles.m_allGameItems = this.tiles.getAllGameItems();
     this.initHall();
     this.showMaskNode(this._login.showguide);
     if (Number(this._login.marquee) === 0) CCApi.setActive(this.hornNode, false);
@@ -230,17 +215,10 @@ export class HallView extends UIView {
     this.initHall();
     globalValvariable.now_game_name = '';
     if (this._isReview) return;
-    void HttpService.post('member.payinfo', {}, this).then((res) => {
-      const p = HttpService.read(res, PAY_INFO).data;
-      if (!p || !isValid(this.node)) return;
-      const login = this._login;
-      // a field the reply leaves out (or does not give as a number) keeps the figure the hall has
-      for (const field of PAY_INFO_FIELDS) {
-        const value = p[field];
-        if (value !== undefined) login[field] = value;
-      }
+    void requestPayInfo(this).then((p) => {
+      if (!p) return;
       if (p.jackpot !== undefined) this.m_jackpot = p.jackpot;
-      this.showMaskNode(login.showguide);
+      this.showMaskNode(this._login.showguide);
       this.updateBonusValueHandler();
       this.updateMoneyHandler();
       if (Number(p.fpay) > 0) {
@@ -255,12 +233,7 @@ export class HallView extends UIView {
   /** The player's balance from the server ("member.getInfo"). */
   fetchUserInfo(): void {
     if (this._isReview) return;
-    void HttpService.post('member.getInfo', { gmid: this._login.mid }, this).then((res) => {
-      const money = HttpService.read(res, { money: 'numeric' }).data?.money;
-      if (money === undefined) return;
-      this._login.money = money;
-      dispatch('update_money');
-    });
+    void requestUserMoney(this);
   }
 
   /** The money label; a real balance kept while a practice room was played comes back first. */
@@ -289,29 +262,7 @@ export class HallView extends UIView {
 
   /** The reduced hall of a restricted account: no money, shop, promotions or withdrawals. */
   showForbitView(): void {
-    if (!this._isForbidden) return;
-    const api = CCApi;
-    for (const n of [
-      this.pageView,
-      this.mallBtn,
-      this.bottomOp,
-      this.moneyBlock,
-      this.bonusBlock,
-      this.buttonwithdraw,
-      this.sevenDaysBtn,
-      this.fresherGift,
-      this.discountActivityBtn,
-      this.taskBtn,
-      this.bindPhoneBtn,
-      this.liebian,
-    ]) {
-      api.setActive(n, false);
-    }
-    const topLeft = this.topLeft;
-    if (topLeft && !topLeft.userData?.movedAside) {
-      topLeft.x += REDUCED_TOP_LEFT_SHIFT;
-      topLeft.userData = { ...topLeft.userData, movedAside: true };
-    }
+    if (this._isForbidden) showReducedHall(this);
   }
 
   /** The login kind's icon beside the ID. */
@@ -376,9 +327,7 @@ export class HallView extends UIView {
   /** The task dialog closed: its list is fetched again into the cache. */
   onRequestCacheByCloseWindow(): void {
     if (this._isReview) return;
-    void HttpService.post('task.daytasklist', {}, this).then((res) => {
-      if (res.isOK) Tools.Instance().saveCacheDataByModule('task_cache', res.data);
-    });
+    void requestTaskList(this);
   }
 
   /** After each game-server login. */
@@ -393,18 +342,13 @@ export class HallView extends UIView {
 
   // ---- tiles and downloads ----------------------------------------------------------------------------------
 
-  /** The games to show: the table in the order of the server's list, with its markers; "testGame" last. */
-  getAllGameItems(): Map<string, HallGame> {
-    return orderedGames(Manager.dataCenter.get(HallData)!.games, this._login.gameListInfo);
-  }
-
   private _buildTiles(): void {
     this.createPage();
   }
 
   /** Builds the tiles: in the single container, or on pages of the horizontal list. */
   createPage(games: Map<string, HallGame> | null = null, extraPages = 2): void {
-    this.tiles.createPage(this.m_allGameItems, this._isForbidden, games, extraPages);
+    this.tiles.createPage(games, extraPages);
   }
 
   /** The tile of a bundle, or null. */
@@ -419,17 +363,7 @@ export class HallView extends UIView {
       return;
     }
     if (!this._guardTap()) return;
-    const b = bundle || String(event?.currentTarget?.userData ?? event?.target?.userData ?? '');
-    const downloads = this.downloads;
-    if (!b || downloads.isWaiting(b)) return;
-    SDKManager.instance.logEvent('game_click', b);
-    if (Manager.updateManager.getStatus(b) !== Update.Status.UP_TO_DATE) {
-      downloads.tapNotReady(b);
-      return;
-    }
-    if (downloads.isDownloading(b)) return;
-    globalValvariable.direct_into_game = '';
-    this.onEnterGameBundle(b, FROM_HALL_ITEM);
+    this.downloads.onTileTap(bundle || String(event?.currentTarget?.userData ?? event?.target?.userData ?? ''));
   }
 
   /** Enters a game bundle by name. */
@@ -454,14 +388,7 @@ export class HallView extends UIView {
     const panel = this.btnChoosePanel;
     if (!panel) return;
     this.chooser = panel.addComponent(HallCategoryChooser);
-    this.chooser.onChosen = () => this.updateGameScrollView();
-  }
-
-  /** Rebuilds the paged list for the chosen category. */
-  updateGameScrollView(): void {
-    const [games, extra] = gamesOfCategory(this.m_allGameItems, this.chooser?.m_cbGameSortType ?? 0);
-    this.tiles.clearPages();
-    this.createPage(games, extra);
+    this.chooser.onChosen = (category) => this.tiles.updateGameScrollView(category);
   }
 
   // ---- teardown ------------------------------------------------------------------------------------------------
