@@ -38,7 +38,7 @@ export class BundleUpdateHandlerImpl implements UpdateHandlerDelegate {
   private _giveUp(item: UpdateItem): void {
     showUpdateFailed(item);
     item.endFailedUpdate();
-    void hallView().then((hall) => hall?.onDownloadFailed(item.bundle));
+    void hallView().then((hall) => hall?.downloads.onDownloadFailed(item.bundle));
   }
 
   onShowUpdating(_item: UpdateItem): void {}

@@ -32,6 +32,14 @@ export class HallCategoryChooser extends Component {
   /** Shows the games of a newly chosen category; set by the hall. */
   onChosen: (category: number) => void = () => {};
 
+  /** Puts a chooser on the panel (none without a panel) that tells `onChosen` the new category. */
+  static attach(panel: Node | null, onChosen: (category: number) => void): HallCategoryChooser | null {
+    if (!panel) return null;
+    const chooser = panel.addComponent(HallCategoryChooser);
+    chooser.onChosen = onChosen;
+    return chooser;
+  }
+
   onHome(): void {
     this.choose(0);
   }

@@ -1,5 +1,7 @@
 import { Component, component, Label, Node, Sprite } from '../../../../engine';
+import { SettingView } from '../../common/component/SettingView';
 import { globalValvariable } from '../../common/config/globalValvariable';
+import { ViewZOrder } from '../../common/config/ViewZOrder';
 import type { LoginInfo } from '../../common/data/LoginInfo';
 import { CCApi } from '../../common/utils/CCApi';
 import { Tools } from '../../common/utils/Tools';
@@ -15,7 +17,8 @@ const LOGIN_TYPE_ICONS: Readonly<Record<number, string>> = Object.freeze({
 
 /**
  * The hall's player block: nickname and ID with the login kind's icon, the avatar with the VIP flag, the
- * balance and the bonus. It sits on the hall's node; the hall tells it when the player's figures change.
+ * balance and the bonus, and the settings button. It sits on the hall's node; the hall tells it when the
+ * player's figures change.
  */
 @component('HallTopBar')
 export class HallTopBar extends Component {
@@ -28,6 +31,7 @@ export class HallTopBar extends Component {
   @inject('hall_top/avator/vip_flag', Node) vipFlag: Node | null = null;
   @inject('hall_top/inputgold/gold', Label) moneyLabel: Label | null = null;
   @inject('yd_centericon_bonus2/bonus_rukou_di/lab_bonus', Label) bonusLabel: Label | null = null;
+  @inject('topRight/settingBtn', Node, { tap: 'onSettingClick' }) settingBtn: Node | null = null;
 
   private get _login(): LoginInfo {
     return Manager.global.loginInfo;
@@ -93,5 +97,15 @@ export class HallTopBar extends Component {
     icon.active = true;
     const path = LOGIN_TYPE_ICONS[Number(globalValvariable.login_type)];
     if (path) void CCApi.updateSprite(icon, path, Macro.BUNDLE_RESOURCES);
+  }
+
+  /** The settings, from the lobby: with the version line and the log-out. */
+  onSettingClick(): void {
+    void Manager.uiManager.open({
+      type: SettingView,
+      bundle: Macro.BUNDLE_RESOURCES,
+      zIndex: ViewZOrder.UI,
+      args: { cbIdex: 1 },
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { component, type EventTouch, Node } from '../../../../engine';
 import { AwardView } from '../../common/component/AwardView';
-import { SettingView } from '../../common/component/SettingView';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { startupGlobals } from '../../common/config/startupGlobals';
 import { ViewZOrder } from '../../common/config/ViewZOrder';
@@ -8,7 +7,7 @@ import type { LoginInfo } from '../../common/data/LoginInfo';
 import { CommonHandler } from '../../common/net/CommonHandler';
 import { GameService } from '../../common/net/GameService';
 import { CCApi } from '../../common/utils/CCApi';
-import { AudioComponent } from '../../framework/componects/AudioComponent';
+import type { AudioComponent } from '../../framework/componects/AudioComponent';
 import { inject } from '../../framework/core/event/inject';
 import { HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
 import { UIView } from '../../framework/core/ui/UIView';
@@ -22,9 +21,11 @@ import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HornMsgView } from './HornMsgView';
+import { hallMusic, stopHallMusic } from './hallMusic';
 import { hallPrefabUrl } from './hallPrefabUrl';
 import { requestPayInfo, requestTaskList, requestUserMoney } from './hallRequests';
-import { showReducedHall } from './showReducedHall';
+import { rotateHallBackground } from './rotateHallBackground';
+import { showGuideMode, showReducedHall } from './showReducedHall';
 
 declare module '../../framework/core/ui/UIManager' {
   interface ViewsByName {
@@ -39,10 +40,9 @@ const TAP_GUARD = 0.1;
 const BUILD_TILES_DELAY = 0.05;
 
 /**
- * The lobby: the top bar with the player and the balance (`HallTopBar`), the game tiles in the server's order
- * (`HallTiles`) with their downloads (`HallDownloads`) and the category chooser (`HallCategoryChooser`), the horn
- * strip. It connects and logs into the game server, follows its pushes, and enters the games with
- * {from: "hallItem"}. It stays open (hidden) while a game is played.
+ * The lobby, wiring its parts: the player block (`HallTopBar`), the game tiles (`HallTiles`) with their downloads
+ * (`HallDownloads`) and the category chooser (`HallCategoryChooser`), the horn strip. It logs into the game
+ * server, follows its pushes, and enters the games with {from: "hallItem"}; it stays open under a game.
  */
 @component('HallView')
 export class HallView extends UIView {
@@ -79,7 +79,7 @@ export class HallView extends UIView {
   @inject('right_node/seven_days_btn', Node) sevenDaysBtn: Node | null = null;
   @inject('right_node/discountActivityBtn', Node) discountActivityBtn: Node | null = null;
   @inject('topRight/mall_btn', Node) mallBtn: Node | null = null;
-  @inject('topRight/settingBtn', Node, { tap: 'onSettingClick' }) settingBtn: Node | null = null;
+  @inject('topRight/settingBtn', Node) settingBtn: Node | null = null;
   @inject('topRight/withdraw', Node) withdrawBtn: Node | null = null;
   @inject('topRight/KYC', Node) KYC: Node | null = null;
 
@@ -87,7 +87,7 @@ export class HallView extends UIView {
   /** The game tiles, built from the templates above; a tap on one comes to `onClick`. */
   readonly tiles = new HallTiles(
     this,
-    (event) => this.onClick(event),
+    (e) => this.onClick(e),
     () => this._isForbidden,
   );
   /** One game download at a time, with its queue; its timers are the hall's. */
@@ -139,13 +139,11 @@ export class HallView extends UIView {
   override onLoad(): void {
     // the featured game's animation: the child named for the game
     CCApi.setActive(this.iconAnimations?.getChildByName(String(this._login.hallGame)));
-    this._rotateBackground();
+    rotateHallBackground(this.background);
     Manager.hallView = this;
     super.onLoad();
     this.initData();
-    const global = Manager.global;
-    global.prevWhere = global.where;
-    global.where = 'hall';
+    this._arrive(true);
     this.scheduleOnce(this._buildTiles, BUILD_TILES_DELAY);
     this.topBar = this.node.addComponent(HallTopBar);
     this.updateMoneyHandler();
@@ -195,16 +193,9 @@ export class HallView extends UIView {
   /** The hall proper, for layouts with the paged list: where, login-kind icon, music, the reduced hall. */
   initHall(): void {
     if (!this.scrollView) return;
-    const global = Manager.global;
-    if (global.where !== 'hall') {
-      global.prevWhere = global.where;
-      global.where = 'hall';
-    }
+    this._arrive(false);
     this.updateLoginType();
-    if (!this._audioComponet) {
-      this._audioComponet = this.node.addComponent(AudioComponent);
-      this._audioComponet.owner = this as never;
-    }
+    this._audioComponet ??= hallMusic(this);
     if (!this._isForbidden) void this._audioComponet.playMusic('hall/audio/background', Macro.BUNDLE_RESOURCES);
     this.showForbitView();
     Manager.updateManager.isSkipCheckUpdate_hall = true;
@@ -221,10 +212,8 @@ export class HallView extends UIView {
       this.showMaskNode(this._login.showguide);
       this.updateBonusValueHandler();
       this.updateMoneyHandler();
-      if (Number(p.fpay) > 0) {
-        CCApi.setActive(this.fresherGift, false);
-        dispatch('first_charge_over');
-      }
+      // the hall's own "first_charge_over" handler hides the first-charge gift
+      if (Number(p.fpay) > 0) dispatch('first_charge_over');
       if (Number(p.payTimes) > 0) dispatch('add_money_over');
     });
     this._requestDiscountActivity();
@@ -232,8 +221,7 @@ export class HallView extends UIView {
 
   /** The player's balance from the server ("member.getInfo"). */
   fetchUserInfo(): void {
-    if (this._isReview) return;
-    void requestUserMoney(this);
+    if (!this._isReview) void requestUserMoney(this);
   }
 
   /** The money label; a real balance kept while a practice room was played comes back first. */
@@ -253,11 +241,7 @@ export class HallView extends UIView {
 
   /** Guide mode (showguide 1): the featured icon's mask, no chooser, no drawer, no big-win strip. */
   showMaskNode(showguide: unknown): void {
-    const guide = Number(showguide) === 1;
-    CCApi.setActive(this.iconMask, guide);
-    CCApi.setActive(this.btnChoosePanel, !guide);
-    CCApi.setActive(this.bottomOp, !guide);
-    this.m_bCanBroadWin = !guide;
+    this.m_bCanBroadWin = !showGuideMode(this, Number(showguide) === 1);
   }
 
   /** The reduced hall of a restricted account: no money, shop, promotions or withdrawals. */
@@ -268,18 +252,6 @@ export class HallView extends UIView {
   /** The login kind's icon beside the ID. */
   updateLoginType(): void {
     this.topBar?.updateLoginType();
-  }
-
-  // ---- buttons ----------------------------------------------------------------------------------------------
-
-  /** The settings, from the lobby: with the version line and the log-out. */
-  onSettingClick(): void {
-    void Manager.uiManager.open({
-      type: SettingView,
-      bundle: Macro.BUNDLE_RESOURCES,
-      zIndex: ViewZOrder.UI,
-      args: { cbIdex: 1 },
-    });
   }
 
   // ---- events -----------------------------------------------------------------------------------------------
@@ -326,8 +298,7 @@ export class HallView extends UIView {
 
   /** The task dialog closed: its list is fetched again into the cache. */
   onRequestCacheByCloseWindow(): void {
-    if (this._isReview) return;
-    void requestTaskList(this);
+    if (!this._isReview) void requestTaskList(this);
   }
 
   /** After each game-server login. */
@@ -342,10 +313,6 @@ export class HallView extends UIView {
 
   // ---- tiles and downloads ----------------------------------------------------------------------------------
 
-  private _buildTiles(): void {
-    this.createPage();
-  }
-
   /** Builds the tiles: in the single container, or on pages of the horizontal list. */
   createPage(games: Map<string, HallGame> | null = null, extraPages = 2): void {
     this.tiles.createPage(games, extraPages);
@@ -358,12 +325,9 @@ export class HallView extends UIView {
 
   /** A tap on a tile (or a call with a bundle): download it, queue it, or enter it. */
   onClick(event: EventTouch | null, bundle = ''): void {
-    if (!CommonHandler.isHallConnected) {
-      Manager.tips.show(NETWORK_TIP);
-      return;
-    }
-    if (!this._guardTap()) return;
-    this.downloads.onTileTap(bundle || String(event?.currentTarget?.userData ?? event?.target?.userData ?? ''));
+    const b = bundle || String(event?.currentTarget?.userData ?? event?.target?.userData ?? '');
+    if (!CommonHandler.isHallConnected) Manager.tips.show(NETWORK_TIP);
+    else if (this._guardTap()) this.downloads.onTileTap(b);
   }
 
   /** Enters a game bundle by name. */
@@ -376,19 +340,9 @@ export class HallView extends UIView {
     this.downloads.onDownloadProgess(info);
   }
 
-  /** A download that failed for good, from the bundle update handler. */
-  onDownloadFailed(bundle: string): void {
-    this.downloads.onDownloadFailed(bundle);
-  }
-
-  // ---- the category chooser of the paged list ---------------------------------------------------------------
-
-  /** Puts the chooser on its panel when the layout has it. */
+  /** Puts the category chooser on its panel when the layout has it. */
   initChoosePanel(): void {
-    const panel = this.btnChoosePanel;
-    if (!panel) return;
-    this.chooser = panel.addComponent(HallCategoryChooser);
-    this.chooser.onChosen = (category) => this.tiles.updateGameScrollView(category);
+    this.chooser = HallCategoryChooser.attach(this.btnChoosePanel, (c) => this.tiles.updateGameScrollView(c));
   }
 
   // ---- teardown ------------------------------------------------------------------------------------------------
@@ -406,13 +360,7 @@ export class HallView extends UIView {
     try {
       this.downloads.stopProgressByTime(null, 0);
       this.roomLists.stop();
-      const audio = this._audioComponet;
-      if (audio) {
-        audio.stopAllEffects();
-        audio.stopMusic();
-        audio.destroy();
-        this._audioComponet = null;
-      }
+      this._audioComponet = stopHallMusic(this._audioComponet);
       super.onDestroy();
     } catch (err) {
       Log.e('HallView: closing failed', err);
@@ -420,6 +368,16 @@ export class HallView extends UIView {
   }
 
   // ---- helpers --------------------------------------------------------------------------------------------------
+
+  /** The hub's `where` becomes "hall" (at load even when it was), keeping the place before. */
+  private _arrive(always: boolean): void {
+    const global = Manager.global;
+    if (!always && global.where === 'hall') return;
+    global.prevWhere = global.where;
+    global.where = 'hall';
+  }
+
+  private readonly _buildTiles = () => this.createPage();
 
   private _guardTap(): boolean {
     if (!this.m_bCanSigleClick) return false;
@@ -437,18 +395,6 @@ export class HallView extends UIView {
     void HttpService.post('member.time2pay', {}, this).then((res) => {
       const offer = HttpService.read(res).record;
       if (res.isOK) this.updateDiscountActivityInfo(offer);
-    });
-  }
-
-  /** With background rotation on, the next of the "background" pictures, counted from 1 across logins. */
-  private _rotateBackground(): void {
-    const background = this.background;
-    if (!background || !this._login.firstLogin || !globalValvariable.ENABLE_CHANGE_BACKGROUND_IMAGE) return;
-    let index = Number(Manager.localStorage.getItem('hallBackIdx', 1)) + 1;
-    if (index > background.children.length) index = 1;
-    Manager.localStorage.setItem('hallBackIdx', index);
-    background.children.forEach((child, i) => {
-      child.active = i + 1 === index;
     });
   }
 }

@@ -33,3 +33,18 @@ export function showReducedHall(hall: ReducedHallNodes): void {
     topLeft.userData = { ...topLeft.userData, movedAside: true };
   }
 }
+
+/** The hall's nodes that guide mode shows or hides. */
+export interface GuideModeNodes {
+  readonly iconMask: Node | null;
+  readonly btnChoosePanel: Node | null;
+  readonly bottomOp: Node | null;
+}
+
+/** Guide mode: the featured icon's mask, no chooser, no drawer. Tells whether it is on. */
+export function showGuideMode(hall: GuideModeNodes, guide: boolean): boolean {
+  CCApi.setActive(hall.iconMask, guide);
+  CCApi.setActive(hall.btnChoosePanel, !guide);
+  CCApi.setActive(hall.bottomOp, !guide);
+  return guide;
+}
