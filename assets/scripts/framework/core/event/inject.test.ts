@@ -113,14 +113,25 @@ describe('inject', () => {
     expect(taps).toEqual(['ok view', 'help']);
   });
 
-  it('takes only a method of the class as the tap handler', () => {
+  it('takes only a method of the class as the tap handler, and names a prefab-bound one without binding it', () => {
     class Checked extends Component {
       // @ts-expect-error: the class has no method of that name
       @inject('ok', Node, { tap: 'onMissing' }) ok: Node | null = null;
       // @ts-expect-error: a member that is no method
       @inject('no', Node, { tap: 'ok' }) no: Node | null = null;
+      // @ts-expect-error: the method a prefab's button calls is checked the same way
+      @inject('bound', Node, { prefabTap: 'onBound' }) bound: Node | null = null;
+      @inject('named', Node, { prefabTap: 'onNamed' }) named: Node | null = null;
+      onNamed(): void {}
     }
     expect(Checked).toBeDefined();
+    // a prefab's binding is the prefab's: the table binds no tap of its own
+    const named = child(root, 'named');
+    const onNamed = vi.spyOn(Checked.prototype, 'onNamed');
+    root.addComponent(Checked);
+    director.getScene()!.addChild(root);
+    named.emit(NodeEventType.TOUCH_END);
+    expect(onNamed).not.toHaveBeenCalled();
   });
 
   it('refuses a class that is no component', () => {

@@ -22,6 +22,11 @@ export interface InjectExtras<K extends string> {
   root?: string;
   tap?: K;
   tapOn?: 'start' | 'end';
+  /**
+   * The method the node's button calls through the prefab's own binding (left where the prefab gives it):
+   * named here so that the table shows every tap; it binds nothing more.
+   */
+  prefabTap?: K;
 }
 
 type Handler = (...args: never[]) => unknown;
@@ -53,6 +58,7 @@ export function inject<K extends string = never>(
       wrapLifecycle(proto as Component & Bag, cls[FIND_OPTIONS] as OptionTable);
     }
     const { root, tap, tapOn } = typeof extras === 'string' ? { root: extras } : (extras ?? {});
+    // a `prefabTap` is checked by the type of `proto` only
     const option: InjectOption = { path, type, member };
     if (root !== undefined) option.root = root;
     if (tap !== undefined) option.tap = tap;
