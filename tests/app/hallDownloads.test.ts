@@ -127,7 +127,10 @@ describe('downloads from the hot-update server', () => {
     tap(rummy);
     await step(0.15);
     tap(teenpatti);
-    expect([hall.m_strDownLoadingName, hall.m_waitingDownLoadArry]).toEqual(['rummy', ['teenpatti']]);
+    expect([hall.downloads.m_strDownLoadingName, hall.downloads.m_waitingDownLoadArry]).toEqual([
+      'rummy',
+      ['teenpatti'],
+    ]);
     expect(stateOf(teenpatti)).toEqual(['waiting']);
 
     // Frame by frame while the files arrive: the bar of the first moves only forward; the second waits.
@@ -135,8 +138,8 @@ describe('downloads from the hot-update server', () => {
     await until(
       () => {
         if (stateOf(rummy).includes('downloading')) shown.push(shownOf(rummy));
-        if (hall.m_strDownLoadingName === 'rummy') expect(stateOf(teenpatti)).toEqual(['waiting']);
-        return hall.m_strDownLoadingName === 'teenpatti';
+        if (hall.downloads.m_strDownLoadingName === 'rummy') expect(stateOf(teenpatti)).toEqual(['waiting']);
+        return hall.downloads.m_strDownLoadingName === 'teenpatti';
       },
       20,
       { ...REAL_WAIT, what: 'the first download' },
@@ -149,10 +152,10 @@ describe('downloads from the hot-update server', () => {
     expect(shown.at(-1)).toBeGreaterThan(0.5);
     expect(percentOf(rummy)).toBe('100%');
     expect(stateOf(rummy)).toEqual([]);
-    expect(hall.m_waitingDownLoadArry).toEqual([]);
+    expect(hall.downloads.m_waitingDownLoadArry).toEqual([]);
     expect(stateOf(teenpatti)).toEqual(['downloading']);
 
-    await until(() => !hall.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the second download' });
+    await until(() => !hall.downloads.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the second download' });
     expect([stateOf(rummy), stateOf(teenpatti)]).toEqual([[], []]);
     expect([update.getStatus('rummy'), update.getStatus('teenpatti')]).toEqual([
       Update.Status.UP_TO_DATE,
@@ -198,19 +201,22 @@ describe('downloads from the hot-update server', () => {
       tap(slot);
       await step(0.15);
       tap(rummy);
-      expect(hall.m_waitingDownLoadArry).toEqual(['rummy']);
+      expect(hall.downloads.m_waitingDownLoadArry).toEqual(['rummy']);
 
-      await until(() => hall.m_strDownLoadingName === 'rummy', 20, { ...REAL_WAIT, what: 'the failed download' });
+      await until(() => hall.downloads.m_strDownLoadingName === 'rummy', 20, {
+        ...REAL_WAIT,
+        what: 'the failed download',
+      });
       expect(stateOf(slot)).toEqual(['down']);
       expect(toastTexts().some((t) => t.includes('Slot'))).toBe(true);
-      await until(() => !hall.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the queued download' });
+      await until(() => !hall.downloads.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the queued download' });
       expect(stateOf(rummy)).toEqual([]);
 
       writeFileSync(lost, BROKEN.slot['texture/reel.svg']);
       expect(update.getStatus('slot')).toBe(Update.Status.NEED_DOWNLOAD);
       tap(slot);
       expect(stateOf(slot)).toEqual(['downloading']);
-      await until(() => !hall.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the download tried again' });
+      await until(() => !hall.downloads.m_bDownLoading, 20, { ...REAL_WAIT, what: 'the download tried again' });
       expect([stateOf(slot), update.getStatus('slot')]).toEqual([[], Update.Status.UP_TO_DATE]);
       expect(update.getVersionInfo('slot')).toEqual(update.remoteVersions.slot);
     } finally {

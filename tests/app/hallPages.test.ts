@@ -101,7 +101,7 @@ describe('the paged tile list', () => {
     const hall = await pagedHall();
     const panel = hall.btnChoosePanel!;
     tap(panel.getChildByName('btn_slot')!);
-    expect(hall.m_cbGameSortType).toBe(1);
+    expect(hall.chooser!.m_cbGameSortType).toBe(1);
     const l = layout(hall);
     expect(l).toHaveLength(7);
     expect(SLOTS).toHaveLength(9);

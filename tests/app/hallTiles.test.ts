@@ -53,7 +53,7 @@ describe('the game tiles', () => {
     expect(bundlesOf(hall)).toEqual(TABLE_ORDER);
     expect(tiles(hall).map((t) => t.name)).toEqual(TABLE_ORDER.map((b) => `game_${b}`));
     expect(tiles(hall).flatMap(markers)).toEqual([]);
-    expect([...hall.m_allGameItems.keys()].at(-1)).toBe('testGame');
+    expect([...hall.tiles.m_allGameItems.keys()].at(-1)).toBe('testGame');
     expect(tile(hall, 'rummy').getChildByPath('Background/name')!.getComponent(Label)!.string).toBe('Rummy');
   });
 
@@ -134,7 +134,7 @@ describe('downloads', () => {
   it('runs one at a time: the others wait in tap order and start as each one completes', async () => {
     const hall = await threeToDownload();
     expect(entered).toEqual([['rummy', { from: 'hallItem' }]]);
-    expect(hall.m_waitingDownLoadArry).toEqual(['teenpatti', 'slot']);
+    expect(hall.downloads.m_waitingDownLoadArry).toEqual(['teenpatti', 'slot']);
     expect([stateOf(tile(hall, 'rummy')), stateOf(tile(hall, 'teenpatti')), stateOf(tile(hall, 'slot'))]).toEqual([
       ['downloading'],
       ['waiting'],
@@ -151,12 +151,12 @@ describe('downloads', () => {
     expect(stateOf(tile(hall, 'teenpatti'))).toEqual(['downloading']);
     // a second completion report of the same game does not move the queue again
     hall.onDownloadProgess(progress('rummy', 1));
-    expect(hall.m_waitingDownLoadArry).toEqual(['slot']);
+    expect(hall.downloads.m_waitingDownLoadArry).toEqual(['slot']);
 
     hall.onDownloadProgess(progress('teenpatti', 1));
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti', 'slot']);
     hall.onDownloadProgess(progress('slot', 1));
-    expect([hall.m_bDownLoading, hall.m_waitingDownLoadArry]).toEqual([false, []]);
+    expect([hall.downloads.m_bDownLoading, hall.downloads.m_waitingDownLoadArry]).toEqual([false, []]);
   });
 
   it('keeps the next download running through the late finish report of the one before', async () => {
@@ -164,17 +164,17 @@ describe('downloads', () => {
     hall.onDownloadProgess(progress('rummy', 1)); // its last file
     hall.onDownloadProgess(progress('teenpatti', 0.3));
     hall.onDownloadProgess(progress('rummy', 1)); // its finish
-    expect([hall.m_bDownLoading, hall.m_strDownLoadingName, hall.m_bOpenUpdateProgress]).toEqual([
-      true,
-      'teenpatti',
-      true,
-    ]);
+    expect([
+      hall.downloads.m_bDownLoading,
+      hall.downloads.m_strDownLoadingName,
+      hall.downloads.m_bOpenUpdateProgress,
+    ]).toEqual([true, 'teenpatti', true]);
     expect([stateOf(tile(hall, 'rummy')), stateOf(tile(hall, 'teenpatti'))]).toEqual([[], ['downloading']]);
     // another game that needs a download still queues, and no second download starts
     statuses.beachSlot = NEED_DOWNLOAD;
     stepSync(0.12);
     tap(tile(hall, 'beachSlot'));
-    expect(hall.m_waitingDownLoadArry).toEqual(['slot', 'beachSlot']);
+    expect(hall.downloads.m_waitingDownLoadArry).toEqual(['slot', 'beachSlot']);
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti']);
     hall.onDownloadProgess(progress('teenpatti', 1));
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti', 'slot']);
@@ -185,7 +185,7 @@ describe('downloads', () => {
     statuses.teenpatti = UP_TO_DATE;
     hall.onDownloadProgess(progress('rummy', 1));
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'slot']);
-    expect(hall.m_waitingDownLoadArry).toEqual([]);
+    expect(hall.downloads.m_waitingDownLoadArry).toEqual([]);
     expect(stateOf(tile(hall, 'teenpatti'))).toEqual([]);
     // its tile takes taps again
     stepSync(0.12);
@@ -208,9 +208,9 @@ describe('downloads', () => {
     stepSync(25);
     expect(percentOf(rummy)).toBe('100%');
     for (const p of [-1, Number.NaN]) hall.onDownloadProgess(progress('rummy', p));
-    expect([stateOf(rummy), hall.m_bDownLoading]).toEqual([['downloading'], true]);
+    expect([stateOf(rummy), hall.downloads.m_bDownLoading]).toEqual([['downloading'], true]);
     hall.onDownloadProgess(progress('rummy', 1));
-    expect([percentOf(rummy), hall.m_bOpenUpdateProgress, stateOf(rummy)]).toEqual(['100%', false, []]);
+    expect([percentOf(rummy), hall.downloads.m_bOpenUpdateProgress, stateOf(rummy)]).toEqual(['100%', false, []]);
   });
 
   it('moves the queue again when a game downloaded before downloads anew', async () => {
@@ -250,15 +250,18 @@ describe('downloads', () => {
     await step(0.02);
     expect(ended).toHaveBeenCalledOnce();
     expect(toastTexts().length).toBeGreaterThan(0);
-    expect([stateOf(rummy), percentOf(rummy), hall.m_bOpenUpdateProgress]).toEqual([['down'], '0%', false]);
-    expect([hall.m_strDownLoadingName, hall.m_waitingDownLoadArry]).toEqual(['teenpatti', ['slot']]);
+    expect([stateOf(rummy), percentOf(rummy), hall.downloads.m_bOpenUpdateProgress]).toEqual([['down'], '0%', false]);
+    expect([hall.downloads.m_strDownLoadingName, hall.downloads.m_waitingDownLoadArry]).toEqual([
+      'teenpatti',
+      ['slot'],
+    ]);
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti']);
     // the creep went with the failed download: the bar of the next one is its own
     stepSync(2);
     expect(percentOf(rummy)).toBe('0%');
     // while the next one runs, a tap queues the failed game again; once alone, a tap downloads it
     tap(rummy);
-    expect(hall.m_waitingDownLoadArry).toEqual(['slot', 'rummy']);
+    expect(hall.downloads.m_waitingDownLoadArry).toEqual(['slot', 'rummy']);
     hall.onDownloadProgess(progress('teenpatti', 1));
     hall.onDownloadProgess(progress('slot', 1));
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'teenpatti', 'slot', 'rummy']);
@@ -272,7 +275,7 @@ describe('downloads', () => {
     const item = { bundle: 'rummy', name: 'Rummy', endFailedUpdate: () => {} };
     BundleUpdateHandlerImpl.Instance().onPreVersionFailed(item as unknown as UpdateItem);
     await step(0.02);
-    expect([stateOf(tile(hall, 'rummy')), hall.m_bDownLoading]).toEqual([['update'], false]);
+    expect([stateOf(tile(hall, 'rummy')), hall.downloads.m_bDownLoading]).toEqual([['update'], false]);
     stepSync(0.12);
     tap(tile(hall, 'rummy'));
     expect(entered.map((e) => e[0])).toEqual(['rummy', 'rummy']);

@@ -5,20 +5,20 @@ import { netConfig } from '../common/config/netConfig';
 import { ViewZOrder } from '../common/config/ViewZOrder';
 import { Entry } from '../framework/core/entry/Entry';
 import { EntryManager } from '../framework/core/entry/EntryManager';
-import { type HttpResult, HttpService, NETWORK_TIP } from '../framework/core/net/http/HttpService';
+import { HttpService, NETWORK_TIP } from '../framework/core/net/http/HttpService';
 import type { GameView } from '../framework/core/ui/GameView';
 import type { UIViewClass } from '../framework/core/ui/UIView';
 import { Macro } from '../framework/defines/Macro';
 import { LoginView } from './view/LoginView';
 
 /** Fields of the mode probes' replies that start-up reads. */
-interface ProbeData {
-  jizong_urls?: unknown[];
-  is_show?: number;
-  audit?: number;
-  geticode_url?: string;
-  fblimit?: number;
-}
+const PROBE_FIELDS = {
+  jizong_urls: 'array',
+  is_show: 'numeric',
+  audit: 'numeric',
+  geticode_url: 'string',
+  fblimit: 'numeric',
+} as const;
 
 /** The entry of the login bundle: the logo, the server-mode probe and the login screen. */
 export class mjLoginEntry extends Entry {
@@ -60,10 +60,10 @@ export class mjLoginEntry extends Entry {
 
   /** Asks the server which mode and which login screen to use. */
   async probeMode(): Promise<void> {
-    const index = await HttpService.getPureModeState('system.index');
-    const indexData = replyData(index);
-    if (!index.isOK || !indexData) {
-      tellNetworkFailure(index);
+    const index = HttpService.read(await HttpService.getPureModeState('system.index'), PROBE_FIELDS);
+    const indexData = index.data;
+    if (!indexData) {
+      tellNetworkFailure(index.answered);
       globalValvariable.package_state = 2;
       globalValvariable.is_show_state = 0;
       forceServerAddresses();
@@ -72,27 +72,27 @@ export class mjLoginEntry extends Entry {
     }
     globalValvariable.privacy_url = indexData.jizong_urls ?? [];
     // A reply that leaves is_show out asks for review mode, as any value but 0 does.
-    if (isUnset(indexData.is_show) || Number(indexData.is_show) !== 0) {
+    if (indexData.is_show !== 0) {
       globalValvariable.package_state = 1;
       globalValvariable.is_show_state = 1;
       await this.openLogin();
       return;
     }
-    const init = await HttpService.getPackState('system.init');
-    const initData = replyData(init);
-    if (!init.isOK || !initData) {
-      tellNetworkFailure(init);
+    const init = HttpService.read(await HttpService.getPackState('system.init'), PROBE_FIELDS);
+    const initData = init.data;
+    if (!initData) {
+      tellNetworkFailure(init.answered);
       globalValvariable.package_state = 2;
       globalValvariable.is_show_state = 1;
       Manager.entryManager.onCheckUpdate();
       await this.openLogin();
       return;
     }
-    globalValvariable.package_state = isUnset(initData.audit) ? 2 : Number(initData.audit);
+    globalValvariable.package_state = initData.audit ?? 2;
     // A missing is_show counts as "not 0": the plain screen.
-    globalValvariable.is_show_state = isUnset(initData.is_show) ? 1 : Number(initData.is_show);
+    globalValvariable.is_show_state = initData.is_show ?? 1;
     globalValvariable.g_web_url = initData.geticode_url ?? '';
-    globalValvariable.b_fb_limit = Number(initData.fblimit ?? 0);
+    globalValvariable.b_fb_limit = initData.fblimit ?? 0;
     if (globalValvariable.package_state === 0) forceServerAddresses();
     await this.openLogin();
   }
@@ -122,21 +122,9 @@ export class mjLoginEntry extends Entry {
   }
 }
 
-function isUnset(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 /** A probe that got no answer at all says so; a reply that was read but lacks the mode falls back silently. */
-function tellNetworkFailure(result: HttpResult): void {
-  if (!result.isOK) Manager.tips.show(NETWORK_TIP);
-}
-
-/** The `data` object of a completed probe reply, or null. */
-function replyData(result: { isOK: boolean; data: unknown }): ProbeData | null {
-  const reply = result.data as { data?: unknown } | null | -1;
-  if (!reply || reply === -1 || typeof reply !== 'object') return null;
-  const data = reply.data;
-  return data && typeof data === 'object' ? (data as ProbeData) : null;
+function tellNetworkFailure(answered: boolean): void {
+  if (!answered) Manager.tips.show(NETWORK_TIP);
 }
 
 /** Points the API at the built-in default server for the rest of the run. */

@@ -16,7 +16,7 @@ export async function runLogin(
 ): Promise<boolean> {
   const result = await HttpService.login(sid, sitemid, token, phone, code, onSuccess, onFail);
   if (result === true) return true;
-  if (result !== false && result.data === -1) {
+  if (result !== false && HttpService.read(result).timedOut) {
     onFail?.();
     Manager.tips.show(LOGIN_TIP);
   }

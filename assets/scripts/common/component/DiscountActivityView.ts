@@ -226,20 +226,20 @@ export class DiscountActivityView extends DlgViewBase {
     Manager.updateLoading.hide();
     // the count-down closed the offer meanwhile: a late reply opens no page and tries no other pay mode
     if (!isValid(this.node)) return;
-    const reply = result.data;
-    if (result.isOK && reply && reply !== -1) {
-      if (Number(reply.ret) < 0) {
-        SDKManager.instance.logEvent('order_return_error', String(reply.msg ?? ''));
+    const reply = HttpService.read(result, { url: 'any' });
+    if (reply.answered) {
+      if (reply.refused !== null) {
+        SDKManager.instance.logEvent('order_return_error', reply.refused);
         if (this.getNowPayMode() !== -1) this.doEventBuy();
-        else Manager.tips.show(String(reply.msg ?? ''));
+        else Manager.tips.show(reply.refused);
         return;
       }
       SDKManager.instance.logEvent('order_return_success', '');
-      this._openPayPage((reply.data as { url?: unknown } | null)?.url);
+      this._openPayPage(reply.data?.url);
       this.close();
       return;
     }
-    if (reply === -1) {
+    if (reply.timedOut) {
       SDKManager.instance.logEvent('order_timeout', '');
       if (this.getNowPayMode() !== -1) this.doEventBuy();
       else Manager.tips.show(ORDER_FAILED_TIP);

@@ -1,5 +1,6 @@
 import { Button, Color, component, EditBox, Label, type Node, Sprite, type SpriteFrame } from '../../../../engine';
 import { EventComponent } from '../../framework/core/event/EventComponent';
+import { inject } from '../../framework/core/event/inject';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
 import { timeNowMillisecons } from '../../framework/plugin/Extentions';
 import { CCApi } from '../utils/CCApi';
@@ -23,9 +24,9 @@ export function validPhone(text: unknown): string | null {
 type CodeReply = { refused: string } | 'accepted' | null;
 
 function codeReplyOf(result: HttpResult): CodeReply {
-  const reply = result.data;
-  if (!result.isOK || !reply || reply === -1) return null;
-  return Number(reply.ret) < 0 ? { refused: String(reply.msg ?? '') } : 'accepted';
+  const reply = HttpService.read(result);
+  if (!reply.answered) return null;
+  return reply.refused !== null ? { refused: reply.refused } : 'accepted';
 }
 
 /**
@@ -33,20 +34,21 @@ function codeReplyOf(result: HttpResult): CodeReply {
  * the number box, the send and resend buttons with the 60 s count-down, and the code box. What the code is
  * then used for (a login, a binding) is the subclass's `loginHandler`.
  *
- * Nodes, under the control's node: "phone" and "otp" (edit boxes), "login_pho" (`loginBtn`, the first
- * request), "countdown" (the group) with "countdown/time" (`label`, which also carries the resend button).
- * The two backdrop frames (`loginBtnSpr`) go on the parent node's sprite unless the layout names one.
+ * The nodes below are under the control's node; a layout may name its own. The two backdrop frames
+ * (`loginBtnSpr`) go on the parent node's sprite unless the layout names one.
  */
 @component('OneTimeCode')
 export class OneTimeCode extends EventComponent {
-  /** The count-down label; its node carries the resend button. */
-  label: Label | null = null;
+  // ---- the layout: the buttons call their handlers through the prefab's own binding ------------------------
   /** The number box. */
-  phoneBox: EditBox | null = null;
+  @inject('phone', EditBox) phoneBox: EditBox | null = null;
   /** The code box. */
-  codeBox: EditBox | null = null;
+  @inject('otp', EditBox) codeBox: EditBox | null = null;
   /** The first request's button. */
-  loginBtn: Button | null = null;
+  @inject('login_pho', Button, { prefabTap: 'sendHandler' }) loginBtn: Button | null = null;
+  /** The count-down label ("countdown" is its group); its node carries the resend button. */
+  @inject('countdown/time', Label, { prefabTap: 'resendHandler' }) label: Label | null = null;
+
   /** Backdrop frames: 0 while a count-down runs, 1 after it. */
   loginBtnSpr: SpriteFrame[] = [];
   /** The sprite that shows them: the parent node's unless the layout names another. */
@@ -81,12 +83,7 @@ export class OneTimeCode extends EventComponent {
   }
 
   override onLoad(): void {
-    const n = this.node;
-    this.phoneBox ??= n.getChildByName('phone')?.getComponent(EditBox) ?? null;
-    this.codeBox ??= n.getChildByName('otp')?.getComponent(EditBox) ?? null;
-    this.loginBtn ??= n.getChildByName('login_pho')?.getComponent(Button) ?? null;
-    this.label ??= n.getChildByPath('countdown/time')?.getComponent(Label) ?? null;
-    this.backdrop ??= n.parent?.getComponent(Sprite) ?? null;
+    this.backdrop ??= this.node.parent?.getComponent(Sprite) ?? null;
     super.onLoad();
   }
 

@@ -1,9 +1,10 @@
 import { timers } from '../../../../engine';
+import { type CallOutcome, readReply } from '../../framework/core/net/http/readReply';
 
 /** What the avatar cache needs from the HTTP client and the remote loader (wired by the hub). */
 export interface AvatarLoaders {
   /** Posts "member.avatarList" with no parameters, no bound component and no failure tip; `data` is the reply. */
-  postAvatarList(done: (result: { isOK: boolean; data?: any }) => void): void;
+  postAvatarList(done: (result: CallOutcome) => void): void;
   /** Loads a remote picture as a sprite frame; null on failure. */
   loadRemoteFrame(url: string, done: (frame: unknown | null) => void): void;
 }
@@ -28,12 +29,12 @@ export class TempAvator {
     const loaders = TempAvator.loaders;
     if (this.tempAvator.size > 0 || !loaders) return;
     loaders.postAvatarList((result) => {
-      if (!result?.isOK) return;
-      const list = result.data?.data;
-      if (!list || !Array.isArray(list.list)) return;
+      const list = readReply(result, { list: 'array', url: 'any' }).data;
+      if (!list?.list) return;
       const base = list.url ?? '';
       for (const item of list.list) {
-        if (!item || item.icon === undefined || item.icon === null) continue;
+        if (typeof item !== 'object' || item === null || !('icon' in item)) continue;
+        if (item.icon === undefined || item.icon === null) continue;
         const url = `${base}${item.icon}`;
         timers.setTimeout(() => {
           loaders.loadRemoteFrame(url, (frame) => {

@@ -4,16 +4,9 @@ import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgr
 import { Log } from '../../framework/plugin/Extentions';
 import { showUpdateFailed } from './showUpdateFailed';
 
-/** The view that shows a game's download on its tile. */
-interface DownloadProgressView {
-  onDownloadProgess(info: UpdateProgressInfo): void;
-  onDownloadFailed(bundle: string): void;
-}
-
-/** The hall, when it is open. */
-async function hallView(): Promise<DownloadProgressView | null> {
-  const view = (await Manager.uiManager.getView('HallView')) as unknown as DownloadProgressView | null;
-  return view && typeof view.onDownloadProgess === 'function' ? view : null;
+/** The hall, when it is open: it shows a game's download on its tile. */
+function hallView() {
+  return Manager.uiManager.getView('HallView');
 }
 
 /** Reacts to the update job of every game bundle and of "mjLoginView". */
@@ -45,7 +38,7 @@ export class BundleUpdateHandlerImpl implements UpdateHandlerDelegate {
   private _giveUp(item: UpdateItem): void {
     showUpdateFailed(item);
     item.endFailedUpdate();
-    void hallView().then((hall) => hall?.onDownloadFailed(item.bundle));
+    void hallView().then((hall) => hall?.downloads.onDownloadFailed(item.bundle));
   }
 
   onShowUpdating(_item: UpdateItem): void {}

@@ -1,3 +1,4 @@
+import { NETWORK_TIP } from '../../framework/core/net/http/netTips';
 import type { UpdateHandlerDelegate } from '../../framework/core/update/UpdateHandlerDelegate';
 import type { UpdateItem } from '../../framework/core/update/UpdateItem';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
@@ -24,7 +25,7 @@ export class HallUpdateHandlerImpl implements UpdateHandlerDelegate {
   }
 
   onPreVersionFailed(_item: UpdateItem): void {
-    Manager.tips.show('Network connection failed, please check your network');
+    Manager.tips.show(NETWORK_TIP);
     Manager.updateLoading.hide();
   }
 

@@ -1,10 +1,11 @@
-import { Button, component, EditBox, getClassByName, type Node, NodeEventType, sys, view } from '../../../../engine';
+import { Button, component, EditBox, getClassByName, Node, sys, view } from '../../../../engine';
 import { openNamedView } from '../../common/component/openNamedView';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { netConfig } from '../../common/config/netConfig';
 import { CCApi } from '../../common/utils/CCApi';
 import { openServerUrl, UrlOpenMode } from '../../common/utils/openServerUrl';
 import { Tools } from '../../common/utils/Tools';
+import { inject } from '../../framework/core/event/inject';
 import { bootGlobal } from '../../framework/core/jni/bootGlobals';
 import { JNIManager } from '../../framework/core/jni/JNIManager';
 import { HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
@@ -45,16 +46,42 @@ const TERMS_TEXTS = ['Privacy_0', 'Privacy_1', 'Privacy_2', 'Privacy_3'];
  */
 @component('LoginView')
 export class LoginView extends GameView {
-  _login: Node | null = null;
-  _login_fb: Node | null = null;
-  _login_guest: Node | null = null;
-  _login_signin: Node | null = null;
-  _prolicyNode: Node | null = null;
-  _np: Node | null = null;
-  _code: Node | null = null;
-  _send_code: Node | null = null;
-  /** The account panel of the plain screen. */
-  _signInNode: Node | null = null;
+  // ---- the layout: nodes and their taps (a node the screen lacks reads as null and takes no tap) ----------
+  @inject('np', Node) _np: Node | null = null;
+  @inject('np/login', Node, { tap: 'onPhone' }) _login: Node | null = null;
+  @inject('np/login_fb', Node, { tap: 'onFacebook' }) _login_fb: Node | null = null;
+  @inject('np/login_guest', Node, { tap: 'onGuest' }) _login_guest: Node | null = null;
+  @inject('np/login_signin', Node, { tap: 'onAccount' }) _login_signin: Node | null = null;
+  @inject('version', Node) versionLabel: Node | null = null;
+  /** The phone panel, with its one-time-code control; its own buttons are bound in the prefab. */
+  @inject('code', Node) _code: Node | null = null;
+  @inject('code', ResendCode) phonePanel: ResendCode | null = null;
+  @inject('code/login_pho', Node) _send_code: Node | null = null;
+  @inject('code/close', Node, { tap: 'closePhonePanel' }) phoneClose: Node | null = null;
+  /** The terms line of the full screen: four texts, of which the second and the fourth open pages. */
+  @inject('prolicy', Node) _prolicyNode: Node | null = null;
+  @inject('prolicy/0', Node) termsText0: Node | null = null;
+  @inject('prolicy/1', Node, { tap: 'onTerms' }) termsText1: Node | null = null;
+  @inject('prolicy/2', Node) termsText2: Node | null = null;
+  @inject('prolicy/3', Node, { tap: 'onPrivacy' }) termsText3: Node | null = null;
+  /** Support and mail: present on both screens, acting on the full one. */
+  @inject('customerBtn', Node, { tap: 'onSupport', tapOn: 'start' }) customerBtn: Node | null = null;
+  @inject('emailBtn', Node, { tap: 'onMail', tapOn: 'start' }) emailBtn: Node | null = null;
+  /** The account panel of the plain screen: sign in, and the sign-up panel over it. */
+  @inject('sign_in_node', Node) _signInNode: Node | null = null;
+  @inject('sign_in_node/signin/account', EditBox) signInAccount: EditBox | null = null;
+  @inject('sign_in_node/signin/password', EditBox) signInPassword: EditBox | null = null;
+  @inject('sign_in_node/signin/btn_signin', Node, { tap: 'onSignIn' }) signInBtn: Node | null = null;
+  @inject('sign_in_node/signin/btn_signup', Node, { tap: 'openSignUp' }) signUpBtn: Node | null = null;
+  @inject('sign_in_node/signin/btn_close', Node, { tap: 'closeAccountPanel' }) signInClose: Node | null = null;
+  @inject('sign_in_node/signup', Node) signUpPanel: Node | null = null;
+  @inject('sign_in_node/signup/account', EditBox) signUpAccount: EditBox | null = null;
+  @inject('sign_in_node/signup/password', EditBox) signUpPassword: EditBox | null = null;
+  @inject('sign_in_node/signup/password2', EditBox) signUpPassword2: EditBox | null = null;
+  @inject('sign_in_node/signup/btn_confirm', Node, { tap: 'onSignUp' }) signUpConfirm: Node | null = null;
+  @inject('sign_in_node/signup/btn_close', Node, { tap: 'closeSignUp' }) signUpClose: Node | null = null;
+
+  // ---- state ------------------------------------------------------------------------------------------------
   /** Taps on the account button count from 1.8 s after start. */
   _bCanClick = false;
   /** The phone, Facebook and guest buttons take taps from 1.9 s, when the automatic login has decided. */
@@ -87,27 +114,11 @@ export class LoginView extends GameView {
     }
     if (sys.isNative && sys.os === sys.OS_ANDROID) JNIManager.instance.callJNIByName('closeStartScreen');
     Manager.loginView = this;
-    const root = this.node;
-    this._np = root.getChildByName('np');
-    this._login = this._np?.getChildByName('login') ?? null;
-    this._login_fb = this._np?.getChildByName('login_fb') ?? null;
-    this._login_guest = this._np?.getChildByName('login_guest') ?? null;
-    this._login_signin = this._np?.getChildByName('login_signin') ?? null;
-    this._prolicyNode = root.getChildByName('prolicy');
-    this._code = root.getChildByName('code');
-    this._send_code = root.getChildByPath('code/login_pho');
-    this._signInNode = root.getChildByName('sign_in_node');
     this.initTerms();
     if (globalValvariable.b_fb_limit === 1 && this.isFull) CCApi.setActive(this._login_fb, false);
-    CCApi.setString(root.getChildByName('version'), bootGlobal('DEFAULT_API'));
+    CCApi.setString(this.versionLabel, bootGlobal('DEFAULT_API'));
     FbLogin.init();
-    this._login?.on(NodeEventType.TOUCH_END, this.onPhone, this);
-    this._login_fb?.on(NodeEventType.TOUCH_END, this.onFacebook, this);
-    this._login_guest?.on(NodeEventType.TOUCH_END, this.onGuest, this);
-    this._login_signin?.on(NodeEventType.TOUCH_END, this.onAccount, this);
-    root.getChildByPath('code/close')?.on(NodeEventType.TOUCH_END, this.closePhonePanel, this);
-    this.initAccountPanel();
-    const panel = this._code?.getComponent(ResendCode);
+    const panel = this.phonePanel;
     if (panel) {
       panel.sendLogin = (device, phone, code, onSuccess) =>
         void this.loginOnce(PHONE, device, 0, phone, code, onSuccess, null, true);
@@ -122,10 +133,6 @@ export class LoginView extends GameView {
     this.setMainButtons(false);
     this._bCanClick = false;
     Manager.global.tempAvator.preLoadAvator();
-    if (this.isFull) {
-      this.node.getChildByName('customerBtn')?.on(NodeEventType.TOUCH_START, this.onSupport, this);
-      this.node.getChildByName('emailBtn')?.on(NodeEventType.TOUCH_START, this.onMail, this);
-    }
     this.scheduleOnce(this.allowClicks, CLICK_AFTER_S);
     this.scheduleOnce(this.onReady, READY_AFTER_S);
   }
@@ -242,13 +249,13 @@ export class LoginView extends GameView {
       return;
     }
     Manager.loading.show('loading', null, LIST_LOADING_CAP_S);
-    const result = await HttpService.post('system.getGameList', {}, this);
+    const list = HttpService.read(await HttpService.post('system.getGameList', {}, this));
     Manager.loading.hide();
-    if (!result.isOK || !result.data || result.data === -1) {
-      if (result.data === -1) Manager.tips.show(NETWORK_TIP);
+    if (!list.answered) {
+      if (list.timedOut) Manager.tips.show(NETWORK_TIP);
       return;
     }
-    Manager.global.loginInfo.gameListInfo = result.data.data;
+    Manager.global.loginInfo.gameListInfo = list.record;
     await Manager.enterHall();
   }
 
@@ -343,13 +350,9 @@ export class LoginView extends GameView {
   // ---- the terms line, support and mail (full screen) ---------------------------------------------------
 
   initTerms(): void {
-    const line = this._prolicyNode;
-    if (!line) return;
-    for (let i = 0; i < TERMS_TEXTS.length; i++) {
-      CCApi.setString(line.getChildByName(String(i)), Manager.getLanguage(TERMS_TEXTS[i]));
-    }
-    line.getChildByName('1')?.on(NodeEventType.TOUCH_END, this.onTerms, this);
-    line.getChildByName('3')?.on(NodeEventType.TOUCH_END, this.onPrivacy, this);
+    if (!this._prolicyNode) return;
+    const texts = [this.termsText0, this.termsText1, this.termsText2, this.termsText3];
+    for (let i = 0; i < texts.length; i++) CCApi.setString(texts[i], Manager.getLanguage(TERMS_TEXTS[i]));
   }
 
   /** The server's terms address (first of `privacy_url`), else the operator's page. */
@@ -364,18 +367,19 @@ export class LoginView extends GameView {
 
   /** Customer support: the host's in the Qn builds, else the server's address in the browser. */
   async onSupport(): Promise<void> {
-    const result = await HttpService.post('system.init', {}, this);
-    if (!result.isOK || !result.data || result.data === -1) return;
+    if (!this.isFull) return;
+    const init = HttpService.read(await HttpService.post('system.init', {}, this), { support: 'any' });
+    if (!init.answered) return;
     if (Tools.instance.judgeQnPackage()) {
       Log.d(`showSupport: ${JNIManager.instance.callJNIByName('showSupport', ['0', '0']) ?? ''}`);
       return;
     }
-    const support = (result.data.data as { support?: unknown } | null)?.support;
+    const support = init.data?.support;
     if (!support || !openServerUrl(support)) Manager.tips.show('No customer service');
   }
 
   onMail(): void {
-    if (!getClassByName('EmailView')) return;
+    if (!this.isFull || !getClassByName('EmailView')) return;
     void openNamedView('EmailView', { args: { cbIdex: 1 } });
   }
 
@@ -386,30 +390,25 @@ export class LoginView extends GameView {
     CCApi.setActive(this._signInNode, true);
   }
 
-  initAccountPanel(): void {
-    const panel = this._signInNode;
-    if (!panel) return;
-    const on = (path: string, fn: () => void) => panel.getChildByPath(path)?.on(NodeEventType.TOUCH_END, fn, this);
-    on('signin/btn_signin', this.onSignIn);
-    on('signin/btn_signup', () => CCApi.setActive(panel.getChildByName('signup'), true));
-    on('signin/btn_close', () => CCApi.setActive(panel, false));
-    on('signup/btn_confirm', this.onSignUp);
-    on('signup/btn_close', () => CCApi.setActive(panel.getChildByName('signup'), false));
+  closeAccountPanel(): void {
+    CCApi.setActive(this._signInNode, false);
+  }
+
+  openSignUp(): void {
+    CCApi.setActive(this.signUpPanel, true);
+  }
+
+  closeSignUp(): void {
+    CCApi.setActive(this.signUpPanel, false);
   }
 
   onSignIn(): Promise<void> {
-    return this.accountLogin(() =>
-      LocalAccount.signIn(this.accountText('signin/account'), this.accountText('signin/password')),
-    );
+    return this.accountLogin(() => LocalAccount.signIn(textOf(this.signInAccount), textOf(this.signInPassword)));
   }
 
   onSignUp(): Promise<void> {
     return this.accountLogin(() =>
-      LocalAccount.signUp(
-        this.accountText('signup/account'),
-        this.accountText('signup/password'),
-        this.accountText('signup/password2'),
-      ),
+      LocalAccount.signUp(textOf(this.signUpAccount), textOf(this.signUpPassword), textOf(this.signUpPassword2)),
     );
   }
 
@@ -427,15 +426,15 @@ export class LoginView extends GameView {
     else this.guestLogin();
   }
 
-  private accountText(path: string): string {
-    return this._signInNode?.getChildByPath(path)?.getComponent(EditBox)?.string ?? '';
-  }
-
   override onDestroy(): void {
     Manager.loginView = null;
     Manager.hallView = null;
     super.onDestroy();
   }
+}
+
+function textOf(box: EditBox | null): string {
+  return box?.string ?? '';
 }
 
 /** An address of `privacy_url` when the server gave one, else the page on the operator's site. */

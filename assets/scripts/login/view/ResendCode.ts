@@ -1,7 +1,8 @@
-import { component, type Node } from '../../../../engine';
+import { component, Node } from '../../../../engine';
 import { OneTimeCode } from '../../common/component/OneTimeCode';
 import { CCApi } from '../../common/utils/CCApi';
 import { Tools } from '../../common/utils/Tools';
+import { inject } from '../../framework/core/event/inject';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { readDeviceId } from '../readDeviceId';
 import { runLogin } from '../runLogin';
@@ -9,6 +10,10 @@ import { runLogin } from '../runLogin';
 /** The login screen's phone panel: a one-time code by SMS, then a phone login with it. */
 @component('ResendCode')
 export class ResendCode extends OneTimeCode {
+  // ---- the layout: the buttons call their handlers through the prefab's own binding ------------------------
+  @inject('verify', Node, { prefabTap: 'loginHandler' }) verifyBtn: Node | null = null;
+  @inject('back', Node, { prefabTap: 'backToMain' }) backBtn: Node | null = null;
+
   /** The main panel, shown again by the back button. */
   np: Node | null = null;
   /** The phone panel (this control's node). */

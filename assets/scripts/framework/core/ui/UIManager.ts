@@ -37,6 +37,14 @@ export interface ViewPrinter {
 type ViewKey = UIViewClass | string | null | undefined;
 
 /**
+ * The views that other code reaches by their name, name to view. A view reached so adds itself in its own
+ * file (`declare module` of this file, `interface ViewsByName { HallView: HallView }`), so `getView` with
+ * that name is typed and its callers neither cast nor test what they get.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the views' own files
+export interface ViewsByName {}
+
+/**
  * The one place where views come and go: loads a view's prefab from its bundle, attaches the view and its
  * screen adapter, layers it under the view root and shows it. At most one view per class; each view owns
  * the assets loaded for it and gives them back when it closes. A view takes every tap on its box, so none
@@ -302,12 +310,14 @@ export class UIManager {
   }
 
   /** The view, waiting for one that is loading; null for none or a preload. */
-  getView<T extends UIView>(type: ViewKey): Promise<T | null> {
+  getView<K extends keyof ViewsByName>(name: K): Promise<ViewsByName[K] | null>;
+  getView<T extends UIView>(type: UIViewClass<T>): Promise<T | null>;
+  getView(type: ViewKey): Promise<UIView | null> {
     return new Promise((resolve) => {
       const data = this.getViewData(type);
       if (!type || !data || data.isPreload) resolve(null);
-      else if (data.isLoaded) resolve(data.view as T | null);
-      else data.getViewCb.push(resolve as (v: UIView | null) => void);
+      else if (data.isLoaded) resolve(data.view);
+      else data.getViewCb.push(resolve);
     });
   }
 

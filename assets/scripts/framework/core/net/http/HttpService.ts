@@ -12,7 +12,11 @@ import { SecretFilter } from '../../jni/SecretFilter';
 import { LocalStorage } from '../../storage/LocalStorage';
 import type { HttpError } from './Http';
 import { type ApiReply, HttpRequest } from './HttpRequest';
+import { LOGIN_TIP, NETWORK_TIP } from './netTips';
+import { readReply } from './readReply';
 import { encodeEnvelope } from './requestEncoder';
+
+export { LOGIN_TIP, NETWORK_TIP };
 
 /** What every API call completes with: `isOK` speaks only of the transport. */
 export interface HttpResult {
@@ -24,10 +28,6 @@ export interface HttpResult {
   err: HttpError | string | null;
 }
 
-/** The tip of a failed post. */
-export const NETWORK_TIP = 'Network connection failed, please check your network';
-/** The tip of a failed login. */
-export const LOGIN_TIP = 'Login failed, please check your network';
 /** The result text of a post whose bound component is gone. */
 export const UNBOUND_TEXT = 'Binded object is not valid any more.';
 
@@ -79,6 +79,12 @@ function hostText(name: string): string | null | undefined {
  * and every returned completion yields.
  */
 export class HttpService {
+  /**
+   * Reads a completed call's reply: whether it came, the refusal, and the asked fields of its `data` by kind
+   * (a missing or wrong-typed field is absent). Views read replies only through this.
+   */
+  static readonly read = readReply;
+
   /** The stored value behind `siteMid`. */
   static _sitemid = '';
 

@@ -4,6 +4,7 @@ import { Global } from '../../../../common/data/Global';
 import { DataCenter } from '../../../data/DataCenter';
 import { Macro } from '../../../defines/Macro';
 import { Log } from '../../../plugin/Extentions';
+import { NETWORK_TIP } from '../http/netTips';
 import { Handler } from './Handler';
 import type { Service } from './Service';
 import { ServiceManager } from './ServiceManager';
@@ -141,7 +142,7 @@ export class ReconnectHandler extends Handler {
     Manager.uiReconnect.hide();
     this.stopAction(this.connectTimeOutID);
     if (this.data.where === WHERE_HALL) {
-      Manager.tips.show('Network connection failed, please check your network');
+      Manager.tips.show(NETWORK_TIP);
       return;
     }
     this.stop();
