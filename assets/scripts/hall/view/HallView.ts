@@ -12,7 +12,6 @@ import { inject } from '../../framework/core/event/inject';
 import { HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
 import { UIView } from '../../framework/core/ui/UIView';
 import type { UpdateProgressInfo } from '../../framework/core/update/UpdateProgressInfo';
-import { Macro } from '../../framework/defines/Macro';
 import { dispatch, Log } from '../../framework/plugin/Extentions';
 import { HallData, type HallGame } from '../data/HallData';
 import { HallCategoryChooser } from './HallCategoryChooser';
@@ -21,7 +20,7 @@ import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HornMsgView } from './HornMsgView';
-import { hallMusic, stopHallMusic } from './hallMusic';
+import { hallMusic, playHallMusic, stopHallMusic } from './hallMusic';
 import { hallPrefabUrl } from './hallPrefabUrl';
 import { requestPayInfo, requestTaskList, requestUserMoney } from './hallRequests';
 import { rotateHallBackground } from './rotateHallBackground';
@@ -196,11 +195,7 @@ export class HallView extends UIView {
     this._arrive(false);
     this.updateLoginType();
     this._audioComponet ??= hallMusic(this);
-    if (!this._isForbidden) {
-      // Made on first use, the global audio component hands the saved volumes to the engine: before the music.
-      void Manager.globalAudio;
-      void this._audioComponet.playMusic('hall/audio/background', Macro.BUNDLE_RESOURCES);
-    }
+    if (!this._isForbidden) playHallMusic(this._audioComponet);
     this.showForbitView();
     Manager.updateManager.isSkipCheckUpdate_hall = true;
   }
