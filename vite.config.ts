@@ -39,6 +39,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
+          // the game socket: first made by the hall's game connection
+          { test: /\/engine\/platform\/EngineWebSocket\.ts$/, sideEffects: false },
           // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
           {
             test: /\/engine\/ui\/dom\/(animationGlow|boneAnimationDrawer|skeletonDrawer|slotPictures|webViewDrawer)\.ts$/,

@@ -4,7 +4,13 @@ import { globalValvariable } from '../../common/config/globalValvariable';
 import { netConfig } from '../../common/config/netConfig';
 import { CCApi } from '../../common/utils/CCApi';
 import { openServerUrl, UrlOpenMode } from '../../common/utils/openServerUrl';
-import { Tools } from '../../common/utils/Tools';
+import {
+  judgeFbOverTime,
+  judgeQnPackage,
+  resetScreenHW,
+  saveFBAccount,
+  saveGuestAccount,
+} from '../../common/utils/savedLogins';
 import { bootGlobal } from '../../framework/core/jni/bootGlobals';
 import { JNIManager } from '../../framework/core/jni/JNIManager';
 import { HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
@@ -118,7 +124,7 @@ export class LoginView extends GameView {
   start(): void {
     SDKManager.instance.logEvent('login_enter', '');
     const frame = view.getFrameSize();
-    Tools.instance.resetScreenHW(frame.width, frame.height);
+    resetScreenHW(frame.width, frame.height);
     this.setMainButtons(false);
     this._bCanClick = false;
     Manager.global.tempAvator.preLoadAvator();
@@ -184,7 +190,7 @@ export class LoginView extends GameView {
         SDKManager.instance.logEvent('login_success', 'fb');
       });
     } else if (type === 1) {
-      if (Tools.instance.judgeFbOverTime()) return;
+      if (judgeFbOverTime()) return;
       SDKManager.instance.logEvent('login_click', 'phone');
       const phone = store.getItem('teenpatti_phone_info', '');
       void this.loginOnce(PHONE, readDeviceId(), 1, phone, '', () => {
@@ -291,7 +297,7 @@ export class LoginView extends GameView {
       () => {
         SDKManager.instance.logEvent('login_success', 'guest');
         Manager.loading.hide();
-        Tools.instance.saveGuestAccount(device);
+        saveGuestAccount(device);
         globalValvariable.had_show_seven_first_win = false;
       },
       () => Manager.loading.hide(),
@@ -332,7 +338,7 @@ export class LoginView extends GameView {
       case '11':
       case '12':
         void this.loginOnce(FACEBOOK, r.id, r.token, 0, 0, () => {
-          Tools.instance.saveFBAccount(r.id, r.token);
+          saveFBAccount(r.id, r.token);
           SDKManager.instance.logEvent('login_success', 'fb');
           globalValvariable.had_show_seven_first_win = false;
         });
@@ -366,7 +372,7 @@ export class LoginView extends GameView {
   async onSupport(): Promise<void> {
     const result = await HttpService.post('system.init', {}, this);
     if (!result.isOK || !result.data || result.data === -1) return;
-    if (Tools.instance.judgeQnPackage()) {
+    if (judgeQnPackage()) {
       Log.d(`showSupport: ${JNIManager.instance.callJNIByName('showSupport', ['0', '0']) ?? ''}`);
       return;
     }
