@@ -41,6 +41,8 @@ export default defineConfig({
           { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
           // the game socket: first made by the hall's game connection
           { test: /\/engine\/platform\/EngineWebSocket\.ts$/, sideEffects: false },
+          // the app's audio component, loaded with the hall (assets/Application.ts)
+          { test: /\/assets\/scripts\/common\/component\/GlobalAudio\.ts$/, sideEffects: false },
           // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
           {
             test: /\/engine\/ui\/dom\/(animationGlow|boneAnimationDrawer|skeletonDrawer|slotPictures|webViewDrawer)\.ts$/,
