@@ -39,8 +39,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
-          // the game socket: first made by the hall's game connection
-          { test: /\/engine\/platform\/EngineWebSocket\.ts$/, sideEffects: false },
+          // the game socket and the audio engine: first used by the hall
+          { test: /\/engine\/platform\/(EngineWebSocket|AudioEngine)\.ts$/, sideEffects: false },
           // the app's audio component, loaded with the hall (assets/Application.ts)
           { test: /\/assets\/scripts\/common\/component\/GlobalAudio\.ts$/, sideEffects: false },
           // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
