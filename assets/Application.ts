@@ -367,10 +367,11 @@ export class _Manager extends Framewok {
   /** Opens the hall. */
   enterHall(): Promise<unknown> {
     const HallView = getClassByName('HallView') as UIViewClass | null;
-    if (HallView) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
-    // The hall's code comes with its first opening, so that what a phone fetches before the login screen stays
-    // small; the app-wide audio component comes with it, since the hall makes it before its music.
-    return Promise.all([import('./scripts/hall/view/HallView'), loadClasses([GLOBAL_AUDIO])]).then(
+    // The app-wide audio component, which the hall makes before its music, and the hall's code come with its
+    // first opening, so that what a phone fetches before the login screen stays small.
+    const audio = loadClasses([GLOBAL_AUDIO]);
+    if (HallView && !audio) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
+    return Promise.all([HallView ?? import('./scripts/hall/view/HallView'), audio]).then(
       () => this.enterHall(),
       (err) => {
         Log.e(`the hall failed to load: ${err}`);
