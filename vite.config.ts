@@ -39,6 +39,13 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
+          // the game socket and the audio engine: first used by the hall
+          { test: /\/engine\/platform\/(EngineWebSocket|AudioEngine)\.ts$/, sideEffects: false },
+          // the app's audio component, loaded with the hall (assets/Application.ts), and the host-only update steps
+          {
+            test: /\/assets\/scripts\/(common\/component\/GlobalAudio|framework\/core\/update\/HostUpdate)\.ts$/,
+            sideEffects: false,
+          },
           // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
           {
             test: /\/engine\/ui\/dom\/(animationGlow|boneAnimationDrawer|skeletonDrawer|slotPictures|webViewDrawer)\.ts$/,

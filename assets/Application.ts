@@ -1,8 +1,11 @@
-import { getClassByName, isValid, type Node, sys } from '../engine';
+import { getClassByName, isValid, loadClasses, type Node, registerClassLoader, sys } from '../engine';
 import { serverUrlOf } from './baseConfig';
 import { CHANNEL_CODE_FORM, INVITE_CODE_FORM } from './buildSettings';
 import { Alert } from './scripts/common/component/Alert';
-import { GlobalAudio } from './scripts/common/component/GlobalAudio';
+// The app-wide audio component plays from the hall on: the page build leaves its module out of the start-up
+// (vite.config.ts) and loads it with the hall; headless runs have it at once.
+import './scripts/common/component/GlobalAudio';
+import type { GlobalAudio } from './scripts/common/component/GlobalAudio';
 import { Loading } from './scripts/common/component/Loading';
 import { Tips } from './scripts/common/component/Tips';
 import { UILoading } from './scripts/common/component/UILoading';
@@ -200,7 +203,9 @@ export class _Manager extends Framewok {
 
   /** The app-wide audio component on the view manager's component root; null while there is none. */
   get globalAudio(): GlobalAudio | null {
-    if (!isValid(this._globalAudio)) this._globalAudio = this.uiManager.addComponent(GlobalAudio);
+    if (!isValid(this._globalAudio)) {
+      this._globalAudio = getClassByName(GLOBAL_AUDIO) ? this.uiManager.addComponent<GlobalAudio>(GLOBAL_AUDIO) : null;
+    }
     return this._globalAudio;
   }
 
@@ -362,9 +367,11 @@ export class _Manager extends Framewok {
   /** Opens the hall. */
   enterHall(): Promise<unknown> {
     const HallView = getClassByName('HallView') as UIViewClass | null;
-    if (HallView) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
-    // The hall's code comes with its first opening, so that what a phone fetches before the login screen stays small.
-    return import('./scripts/hall/view/HallView').then(
+    // The app-wide audio component, which the hall makes before its music, and the hall's code come with its
+    // first opening, so that what a phone fetches before the login screen stays small.
+    const audio = loadClasses([GLOBAL_AUDIO]);
+    if (HallView && !audio) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
+    return Promise.all([HallView ?? import('./scripts/hall/view/HallView'), audio]).then(
       () => this.enterHall(),
       (err) => {
         Log.e(`the hall failed to load: ${err}`);
@@ -440,6 +447,10 @@ export class _Manager extends Framewok {
     return getLanguage(key, bundle);
   }
 }
+
+/** The registered name of the app-wide audio component. */
+const GLOBAL_AUDIO = 'GlobalAudio';
+registerClassLoader(GLOBAL_AUDIO, () => import('./scripts/common/component/GlobalAudio'));
 
 /** True inside the Android host. */
 function isAndroidHost(): boolean {

@@ -1,4 +1,4 @@
-import { audioEngine } from '../platform/AudioEngine';
+import { audioClipFreed } from '../platform/audioClipFreed';
 import { Asset } from './Asset';
 import { registerAssetType } from './assetTypes';
 
@@ -16,7 +16,7 @@ export class AudioClip extends Asset {
 
   /** A freed clip is heard no more: its sounds stop with it. */
   protected override _onDestroy(): void {
-    audioEngine.uncache(this);
+    audioClipFreed(this);
   }
 }
 

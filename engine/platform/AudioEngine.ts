@@ -1,4 +1,5 @@
 import { reportError } from '../core/Scheduler';
+import { onAudioClipFreed } from './audioClipFreed';
 import type { AudioClipLike, AudioDevice, AudioVoice } from './PlatformBackend';
 import { onPlatformChange } from './platformEvents';
 import { getPlatform, platformNow } from './platformState';
@@ -386,3 +387,4 @@ export class AudioEngine {
 
 /** The app's one audio engine. */
 export const audioEngine = new AudioEngine();
+onAudioClipFreed((clip) => audioEngine.uncache(clip));

@@ -66,6 +66,23 @@ describe('the first load in Chromium', () => {
     }
   });
 
+  it('leaves out what only the hall and later views use: the toolbox, audio, game socket and host update steps', () => {
+    const firstFiles = new Set(reported.map((f) => f.fileName));
+    const ids = client.output.flatMap((f) =>
+      f.type === 'chunk' && firstFiles.has(f.fileName) ? (f.moduleIds ?? []) : [],
+    );
+    expect(ids.some((id) => id.endsWith('/assets/scripts/login/view/LoginView.ts'))).toBe(true);
+    const later = [
+      '/assets/scripts/common/utils/Tools.ts',
+      '/assets/scripts/common/component/GlobalAudio.ts',
+      '/assets/scripts/framework/componects/AudioComponent.ts',
+      '/assets/scripts/framework/core/update/HostUpdate.ts',
+      '/engine/platform/AudioEngine.ts',
+      '/engine/platform/EngineWebSocket.ts',
+    ];
+    expect(ids.filter((id) => later.some((m) => id.endsWith(m)))).toEqual([]);
+  });
+
   it('holds no headless stand-in and none of the host-only native layer', () => {
     const ids = client.output.flatMap((f) => (f.type === 'chunk' ? (f.moduleIds ?? []) : []));
     expect(ids.some((id) => id.endsWith('/web/main.ts'))).toBe(true);

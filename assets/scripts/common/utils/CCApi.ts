@@ -20,7 +20,7 @@ import { AssetManager } from '../../framework/core/asset/AssetManager';
 import { BundleManager } from '../../framework/core/asset/BundleManager';
 import { Macro } from '../../framework/defines/Macro';
 import { Log } from '../../framework/plugin/Extentions';
-import { Tools } from './Tools';
+import { formatEnLastTime, formatStringByCells } from './textCells';
 
 /** A node, or a component of the kind an operation works on. */
 type Target = Node | Component | null | undefined;
@@ -225,12 +225,12 @@ class CCApi {
 
   /** As the toolbox's `formatStringByCells`. */
   formatStringByCells(template: string, ...values: unknown[]): string {
-    return Tools.Instance().formatStringByCells(template, ...values);
+    return formatStringByCells(template, ...values);
   }
 
   /** As the toolbox's `formatEnLastTime`. */
   formatEnLastTime(seconds: number): string {
-    return Tools.Instance().formatEnLastTime(seconds);
+    return formatEnLastTime(seconds);
   }
 
   /** Remembers the scene name; the engine runs one scene built in code, so nothing is loaded by name. */

@@ -11,9 +11,7 @@ import {
   timers,
   view,
 } from '../../../../engine';
-import { buildSettings } from '../../../buildSettings';
 import { AssetManager } from '../../framework/core/asset/AssetManager';
-import { bootGlobal } from '../../framework/core/jni/bootGlobals';
 import { SecretFilter } from '../../framework/core/jni/SecretFilter';
 import { LocalStorage } from '../../framework/core/storage/LocalStorage';
 import { DataCenter } from '../../framework/data/DataCenter';
@@ -23,6 +21,17 @@ import { globalValvariable } from '../config/globalValvariable';
 import { netConfig } from '../config/netConfig';
 import { Global } from '../data/Global';
 import { isWebUrl, openServerUrl, type UrlOpenMode } from './openServerUrl';
+import {
+  judgeFbOverTime,
+  judgeQnNeedSameAccount,
+  judgeQnPackage,
+  reportedScreen,
+  resetScreenHW,
+  saveFBAccount,
+  saveGuestAccount,
+  savePhoneAccount,
+} from './savedLogins';
+import { formatEnLastTime, formatStringByCells, part, two } from './textCells';
 
 /** A label, or anything that shows a text the same way. */
 type TextTarget = { string: unknown } | null | undefined;
@@ -33,18 +42,7 @@ interface CacheEntry {
   local: boolean;
 }
 
-const HOUR_MS = 3600 * 1000;
-const FB_OVER_HOURS = 168;
 const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}
-
-/** Whole non-negative parts of a number of seconds. */
-function part(n: number): number {
-  return n > 0 ? Math.floor(n) : 0;
-}
 
 /** A stored module-cache entry: a cache key alone, or followed by "_" and a member id. */
 function isCacheStoreKey(name: string): boolean {
@@ -78,11 +76,21 @@ export class Tools {
   }
 
   /** Screen width for `getPlaxiRate`. */
-  SCREEN_W = 1280;
+  get SCREEN_W(): number {
+    return reportedScreen.width;
+  }
+  set SCREEN_W(v: number) {
+    reportedScreen.width = v;
+  }
   /** Design height given by `getHeight`. */
   SCREEN_H_RE = 720;
   /** Screen height for `getPlaxiRate`. */
-  SCREEN_H = 720;
+  get SCREEN_H(): number {
+    return reportedScreen.height;
+  }
+  set SCREEN_H(v: number) {
+    reportedScreen.height = v;
+  }
   m_countDownShedule: number | null = null;
   m_countDownSheduleEx: number | null = null;
   m_commonShedule: number | null = null;
@@ -244,7 +252,7 @@ export class Tools {
 
   /** The template with each "#i#" replaced by the value at index i (markers without a value stay). */
   formatStringByCells(template: string, ...values: unknown[]): string {
-    return String(template ?? '').replace(/#(\d+)#/g, (m, i) => (Number(i) < values.length ? String(values[i]) : m));
+    return formatStringByCells(template, ...values);
   }
 
   /** A deep copy through JSON. */
@@ -282,9 +290,7 @@ export class Tools {
 
   /** "mmmsss" ("02m05s"), or "sss" when the minutes are 0. */
   formatEnLastTime(s: number): string {
-    const t = part(Number(s));
-    const m = Math.floor(t / 60);
-    return m === 0 ? `${two(t % 60)}s` : `${two(m)}m${two(t % 60)}s`;
+    return formatEnLastTime(s);
   }
 
   /** The minutes of the hour, two digits. */
@@ -315,29 +321,22 @@ export class Tools {
 
   /** Remembers a phone login. */
   savePhoneAccount(phone: unknown): void {
-    this._store.setItem('teenpatti_phone_info', phone);
-    this._store.setItem('teenpatti_phone_data', timeNowMillisecons());
-    this._store.setItem('teenpatti_login_type', '1');
+    savePhoneAccount(phone);
   }
 
   /** Remembers a Facebook login. */
   saveFBAccount(id: unknown, token: unknown): void {
-    this._store.setItem('teenpatti_fb_info_id', id);
-    this._store.setItem('teenpatti_fb_info_token', token);
-    this._store.setItem('teenpatti_login_type', '0');
+    saveFBAccount(id, token);
   }
 
   /** Remembers a guest login. */
   saveGuestAccount(info: unknown): void {
-    this._store.setItem('teenpatti_guest_info', info);
-    this._store.setItem('teenpatti_login_type', '2');
+    saveGuestAccount(info);
   }
 
   /** True when the remembered phone login is a week old or more, or there is none (or it is unreadable). */
   judgeFbOverTime(): boolean {
-    const stored = Number(this._store.getItem('teenpatti_phone_data', null) ?? Number.NaN);
-    if (!Number.isFinite(stored)) return true;
-    return (timeNowMillisecons() - stored) / HOUR_MS >= FB_OVER_HOURS;
+    return judgeFbOverTime();
   }
 
   saveLoginFrom(value: unknown): void {
@@ -695,12 +694,12 @@ export class Tools {
 
   /** True in the builds of the Qn channel family. */
   judgeQnPackage(): boolean {
-    return buildSettings.qnChannels.includes(bootGlobal('MD5_SECRET'));
+    return judgeQnPackage();
   }
 
   /** True for the Qn channels whose phone login uses login kind 5. */
   judgeQnNeedSameAccount(): boolean {
-    return buildSettings.qnSameAccountChannels.includes(bootGlobal('MD5_SECRET'));
+    return judgeQnNeedSameAccount();
   }
 
   /** True before the first recharge. */
@@ -723,8 +722,7 @@ export class Tools {
 
   /** The screen size the login view reports. */
   resetScreenHW(width: number, height: number): void {
-    this.SCREEN_W = width;
-    this.SCREEN_H = height;
+    resetScreenHW(width, height);
   }
 
   /** Width over height of the reported screen. */

@@ -4,7 +4,13 @@ import { globalValvariable } from '../../common/config/globalValvariable';
 import { netConfig } from '../../common/config/netConfig';
 import { CCApi } from '../../common/utils/CCApi';
 import { openServerUrl, UrlOpenMode } from '../../common/utils/openServerUrl';
-import { Tools } from '../../common/utils/Tools';
+import {
+  judgeFbOverTime,
+  judgeQnPackage,
+  resetScreenHW,
+  saveFBAccount,
+  saveGuestAccount,
+} from '../../common/utils/savedLogins';
 import { inject } from '../../framework/core/event/inject';
 import { bootGlobal } from '../../framework/core/jni/bootGlobals';
 import { JNIManager } from '../../framework/core/jni/JNIManager';
@@ -129,7 +135,7 @@ export class LoginView extends GameView {
   start(): void {
     SDKManager.instance.logEvent('login_enter', '');
     const frame = view.getFrameSize();
-    Tools.instance.resetScreenHW(frame.width, frame.height);
+    resetScreenHW(frame.width, frame.height);
     this.setMainButtons(false);
     this._bCanClick = false;
     Manager.global.tempAvator.preLoadAvator();
@@ -191,7 +197,7 @@ export class LoginView extends GameView {
         SDKManager.instance.logEvent('login_success', 'fb');
       });
     } else if (type === 1) {
-      if (Tools.instance.judgeFbOverTime()) return;
+      if (judgeFbOverTime()) return;
       SDKManager.instance.logEvent('login_click', 'phone');
       const phone = store.getItem('teenpatti_phone_info', '');
       void this.loginOnce(PHONE, readDeviceId(), 1, phone, '', () => {
@@ -298,7 +304,7 @@ export class LoginView extends GameView {
       () => {
         SDKManager.instance.logEvent('login_success', 'guest');
         Manager.loading.hide();
-        Tools.instance.saveGuestAccount(device);
+        saveGuestAccount(device);
         globalValvariable.had_show_seven_first_win = false;
       },
       () => Manager.loading.hide(),
@@ -339,7 +345,7 @@ export class LoginView extends GameView {
       case '11':
       case '12':
         void this.loginOnce(FACEBOOK, r.id, r.token, 0, 0, () => {
-          Tools.instance.saveFBAccount(r.id, r.token);
+          saveFBAccount(r.id, r.token);
           SDKManager.instance.logEvent('login_success', 'fb');
           globalValvariable.had_show_seven_first_win = false;
         });
@@ -370,7 +376,7 @@ export class LoginView extends GameView {
     if (!this.isFull) return;
     const init = HttpService.read(await HttpService.post('system.init', {}, this), { support: 'any' });
     if (!init.answered) return;
-    if (Tools.instance.judgeQnPackage()) {
+    if (judgeQnPackage()) {
       Log.d(`showSupport: ${JNIManager.instance.callJNIByName('showSupport', ['0', '0']) ?? ''}`);
       return;
     }

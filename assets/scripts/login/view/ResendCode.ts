@@ -1,7 +1,7 @@
 import { component, Node } from '../../../../engine';
 import { OneTimeCode } from '../../common/component/OneTimeCode';
 import { CCApi } from '../../common/utils/CCApi';
-import { Tools } from '../../common/utils/Tools';
+import { savePhoneAccount } from '../../common/utils/savedLogins';
 import { inject } from '../../framework/core/event/inject';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { readDeviceId } from '../readDeviceId';
@@ -41,7 +41,7 @@ export class ResendCode extends OneTimeCode {
     SDKManager.instance.logEvent('login_click', 'phone');
     this.sendLogin(device, phone, code, () => {
       Manager.localStorage.setItem('resend_time', 0);
-      Tools.instance.savePhoneAccount(phone);
+      savePhoneAccount(phone);
       SDKManager.instance.logEvent('login_success', 'phone');
       if (this.codeBox) this.codeBox.string = '';
     });

@@ -1,11 +1,20 @@
 import { type EventAssetsManager, game, getJsb, sys } from '../../../../../engine';
+import { globalValvariable } from '../../../common/config/globalValvariable';
 import { Macro } from '../../defines/Macro';
+import { Log } from '../../plugin/Extentions';
+import { HttpType } from '../net/http/Http';
+import { HttpPackage } from '../net/http/HttpPackage';
+import { HttpService } from '../net/http/HttpService';
 import { parseVersionList } from './parseVersionList';
 import { Update } from './Update';
 import { UpdateAssetsManager } from './UpdateAssetsManager';
 import type { UpdateItem } from './UpdateItem';
 import type { UpdateManager } from './UpdateManager';
 import { UpdateProgressInfo } from './UpdateProgressInfo';
+import { UpdateRetry } from './UpdateRetry';
+
+/** The version list's time-out. */
+const VERSIONS_TIMEOUT_MS = 10000;
 
 /** Share of changed files above which the native updater fetches a whole package again. */
 const DOWNLOAD_AGAIN_RATIO = 0.8;
@@ -14,11 +23,127 @@ const DOWNLOAD_AGAIN_RATIO = 0.8;
 const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 
 /**
- * The steps of the hot update that only run inside the host: reading the version list for a check, and the
- * native check and download of an item's pack. The page build leaves them out (a page loads its bundles as
- * built and never checks).
+ * The steps of the hot update that only run inside the host: reading the version list and the local manifests
+ * for a check, and the native check and download of an item's pack. The page build leaves them out (a page
+ * loads its bundles as built and never checks).
  */
 export class HostUpdate {
+  /** A bundle's status from its local version file and the version list (see `UpdateManager.getStatus`). */
+  static localStatus(manager: UpdateManager, bundle: string): Update.Status {
+    const local = manager.getVersionInfo(bundle);
+    if (!local) return Update.Status.NEED_DOWNLOAD;
+    const remote = manager._entry(manager.remoteVersions, manager.convertBundle(bundle));
+    if (remote && typeof local.md5 === 'string' && local.md5 === remote.md5) return Update.Status.UP_TO_DATE;
+    return Update.Status.NEED_UPDATE;
+  }
+
+  /** The version text of a bundle: its local version file's, else the version list's (see `getVersion`). */
+  static versionText(manager: UpdateManager, bundle: string, short: boolean): string {
+    const local = manager.getVersionInfo(bundle);
+    if (local) return `v${local.version}${short ? '' : `(${local.md5})`}`;
+    const remote = manager._entry(manager.remoteVersions, manager.convertBundle(bundle));
+    if (remote) return `v${remote.version}${short ? '' : `(${remote.md5})`}`;
+    return 'v1.0';
+  }
+
+  /** The parsed local version file of a bundle, or null. */
+  static versionInfo(manager: UpdateManager, bundle: string): Partial<Update.VersionEntry> | null {
+    const text = manager.getVersionString(bundle);
+    if (!text) return null;
+    try {
+      const v = JSON.parse(text);
+      return v && typeof v === 'object' ? v : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A file by its relative path: from the storage folder, else from the package, else null. */
+  static getString(manager: UpdateManager, path: string): string | null {
+    const fu = getJsb()?.fileUtils;
+    if (!fu) return null;
+    const stored = manager.storagePath + path;
+    if (fu.isFileExist(stored)) return fu.getStringFromFile(stored);
+    const packaged = fu.getDefaultResourceRootPath() + path;
+    if (fu.isFileExist(packaged)) return fu.getStringFromFile(packaged);
+    return null;
+  }
+
+  /** The test list, when the version list's test data lists this device's site member id. */
+  static checkHotUpdateTest(data: Update.TestData | undefined | null): Update.VersionList | null {
+    if (data?.testModel !== true || !data.versions || typeof data.whiteList !== 'string') return null;
+    const mid = HttpService.siteMid;
+    // Without an id no device is in the list (a trailing ";" must not let every such device in).
+    if (!mid) return null;
+    return data.whiteList.split(';').includes(mid) ? data.versions : null;
+  }
+
+  /** Reads the version list again as the new baseline. */
+  static savePreVersions(manager: UpdateManager): void {
+    manager.readRemoteVersions((text) => {
+      const list = text === null ? null : parseVersionList(text);
+      if (list) manager.preVersions = list;
+    });
+  }
+
+  /** Reads "versions.json" for the manager (see `UpdateManager.readRemoteVersions`). */
+  static readRemoteVersions(manager: UpdateManager, complete: (text: string | null) => void): void {
+    manager._versionWaiters.push(complete);
+    if (manager._readingVersions) return;
+    manager._readingVersions = true;
+    manager._versionRetry.reset();
+    HostUpdate._requestVersions(manager);
+  }
+
+  private static _requestVersions(manager: UpdateManager): void {
+    const pkg = new HttpPackage();
+    pkg.data.url = `${manager.hotUpdateUrl ?? ''}/${Update.MANIFEST_ROOT}versions.json`;
+    pkg.data.type = HttpType.GET;
+    pkg.data.responseType = 'text';
+    pkg.data.timeout = VERSIONS_TIMEOUT_MS;
+    pkg.data.isAutoAttachCurrentTime = true;
+    pkg.send(
+      (response) => HostUpdate._versionsRead(manager, String(response ?? '')),
+      () => HostUpdate._versionsFailed(manager),
+    );
+  }
+
+  private static _versionsRead(manager: UpdateManager, text: string): void {
+    if (!manager._readingVersions) return;
+    // A list that cannot be read counts as a failed read, so the waiting items are not stranded.
+    if (!parseVersionList(text)) {
+      Log.w('versions.json is not a version list');
+      HostUpdate._versionsFailed(manager);
+      return;
+    }
+    HostUpdate._versionsDone(manager, text);
+  }
+
+  private static _versionsFailed(manager: UpdateManager): void {
+    if (!manager._readingVersions) return;
+    globalValvariable.auto_login = false;
+    manager.hotUpdateUrl = globalThis.HOT_UPDATE_URL ?? '';
+    if (!manager.requestRomoteVersionsAgain()) {
+      Log.w(`versions.json could not be read after ${UpdateRetry.MAX_TRIES + 1} tries`);
+      HostUpdate._versionsDone(manager, null);
+    }
+  }
+
+  /** Arms the next read after a failed one; false once every try has been used. */
+  static requestRomoteVersionsAgain(manager: UpdateManager): boolean {
+    return manager._versionRetry.schedule(() => {
+      if (manager._readingVersions) HostUpdate._requestVersions(manager);
+    });
+  }
+
+  private static _versionsDone(manager: UpdateManager, text: string | null): void {
+    manager._versionRetry.reset();
+    manager._readingVersions = false;
+    const waiters = manager._versionWaiters;
+    manager._versionWaiters = [];
+    for (let i = 0; i < waiters.length; i++) waiters[i](text);
+  }
+
   /** The native assets manager record of an item's check: the pack's name, and the native manager when native. */
   static assetsManagerOf(manager: UpdateManager, item: UpdateItem): UpdateAssetsManager {
     const name = manager.convertBundle(item.bundle);

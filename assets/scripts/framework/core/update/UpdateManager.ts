@@ -3,19 +3,12 @@ import { globalValvariable } from '../../../common/config/globalValvariable';
 import { ViewZOrder } from '../../../common/config/ViewZOrder';
 import { Macro } from '../../defines/Macro';
 import { Log } from '../../plugin/Extentions';
-import { HttpType } from '../net/http/Http';
-import { HttpPackage } from '../net/http/HttpPackage';
-import { HttpService } from '../net/http/HttpService';
 import type { UIViewClass } from '../ui/UIView';
 import { HostUpdate } from './HostUpdate';
-import { parseVersionList } from './parseVersionList';
 import { Update } from './Update';
 import { UpdateAssetsManager } from './UpdateAssetsManager';
 import type { UpdateItem } from './UpdateItem';
 import { UpdateRetry } from './UpdateRetry';
-
-/** The version list's time-out. */
-const VERSIONS_TIMEOUT_MS = 10000;
 
 /** A debug printer. */
 export interface UpdatePrinter {
@@ -59,11 +52,12 @@ export class UpdateManager {
   /** The folders of the main pack, handed to every native assets manager. */
   mainBundles: string[] = [];
 
-  /** Completions waiting for the version list being read. */
-  private _versionWaiters: ((text: string | null) => void)[] = [];
-  private _readingVersions = false;
-  /** The tries again of a failing version list read. */
-  private readonly _versionRetry = new UpdateRetry();
+  /** @internal Completions waiting for the version list being read (see `HostUpdate.readRemoteVersions`). */
+  _versionWaiters: ((text: string | null) => void)[] = [];
+  /** @internal A version list read runs. */
+  _readingVersions = false;
+  /** @internal The tries again of a failing version list read. */
+  readonly _versionRetry = new UpdateRetry();
 
   /** The retry timer of the version list read: set while a read again waits. */
   get m_requestRemoteShedule(): number | null {
@@ -161,11 +155,7 @@ export class UpdateManager {
     if (kept && !kept.isNeedGameUpdate && bundle !== Macro.BUNDLE_RESOURCES) return Update.Status.UP_TO_DATE;
     if (sys.isBrowser || this.isSkipCheckUpdate) return Update.Status.UP_TO_DATE;
     if (globalValvariable.package_state === 1) return Update.Status.UP_TO_DATE;
-    const local = this.getVersionInfo(bundle);
-    if (!local) return Update.Status.NEED_DOWNLOAD;
-    const remote = this._entry(this.remoteVersions, this.convertBundle(bundle));
-    if (remote && typeof local.md5 === 'string' && local.md5 === remote.md5) return Update.Status.UP_TO_DATE;
-    return Update.Status.NEED_UPDATE;
+    return hostUpdate()?.localStatus(this, bundle) ?? Update.Status.UP_TO_DATE;
   }
 
   /** Makes the native assets manager of an item's check; it replaces any earlier one of the pack. */
@@ -191,10 +181,7 @@ export class UpdateManager {
 
   /** Reads the version list again as the new baseline. */
   savePreVersions(): void {
-    this.readRemoteVersions((text) => {
-      const list = text === null ? null : parseVersionList(text);
-      if (list) this.preVersions = list;
-    });
+    hostUpdate()?.savePreVersions(this);
   }
 
   /** True when the baseline and the latest list both know the pack and their digests differ. */
@@ -221,63 +208,18 @@ export class UpdateManager {
   /**
    * Reads "versions.json". A failed read switches the automatic login off and puts the start-up address back;
    * it is read again, one request at a time, after 1 s, 2 s, 4 s and so on. Every waiting caller gets the text
-   * of the first read that succeeds, or null once the tries are used up, once.
+   * of the first read that succeeds, or null once the tries are used up, once. A page reads none (it never
+   * checks): null at once.
    */
   readRemoteVersions(complete: (text: string | null) => void): void {
-    this._versionWaiters.push(complete);
-    if (this._readingVersions) return;
-    this._readingVersions = true;
-    this._versionRetry.reset();
-    this._requestVersions();
-  }
-
-  private _requestVersions(): void {
-    const pkg = new HttpPackage();
-    pkg.data.url = `${this._hotUpdateUrl}/${Update.MANIFEST_ROOT}versions.json`;
-    pkg.data.type = HttpType.GET;
-    pkg.data.responseType = 'text';
-    pkg.data.timeout = VERSIONS_TIMEOUT_MS;
-    pkg.data.isAutoAttachCurrentTime = true;
-    pkg.send(
-      (response) => this._versionsRead(String(response ?? '')),
-      () => this._versionsFailed(),
-    );
-  }
-
-  private _versionsRead(text: string): void {
-    if (!this._readingVersions) return;
-    // A list that cannot be read counts as a failed read, so the waiting items are not stranded.
-    if (!parseVersionList(text)) {
-      Log.w('versions.json is not a version list');
-      this._versionsFailed();
-      return;
-    }
-    this._versionsDone(text);
-  }
-
-  private _versionsFailed(): void {
-    if (!this._readingVersions) return;
-    globalValvariable.auto_login = false;
-    this._hotUpdateUrl = globalThis.HOT_UPDATE_URL ?? '';
-    if (!this.requestRomoteVersionsAgain()) {
-      Log.w(`versions.json could not be read after ${UpdateRetry.MAX_TRIES + 1} tries`);
-      this._versionsDone(null);
-    }
+    const host = hostUpdate();
+    if (host) host.readRemoteVersions(this, complete);
+    else complete(null);
   }
 
   /** Arms the next read after a failed one; false once every try has been used. */
   requestRomoteVersionsAgain(): boolean {
-    return this._versionRetry.schedule(() => {
-      if (this._readingVersions) this._requestVersions();
-    });
-  }
-
-  private _versionsDone(text: string | null): void {
-    this._versionRetry.reset();
-    this._readingVersions = false;
-    const waiters = this._versionWaiters;
-    this._versionWaiters = [];
-    for (let i = 0; i < waiters.length; i++) waiters[i](text);
+    return hostUpdate()?.requestRomoteVersionsAgain(this) ?? false;
   }
 
   /** The kept item of the same bundle, or null. */
@@ -308,34 +250,17 @@ export class UpdateManager {
 
   /** The parsed local version file of a bundle, or null. */
   getVersionInfo(bundle: string): Partial<Update.VersionEntry> | null {
-    const text = this.getVersionString(bundle);
-    if (!text) return null;
-    try {
-      const v = JSON.parse(text);
-      return v && typeof v === 'object' ? v : null;
-    } catch {
-      return null;
-    }
+    return hostUpdate()?.versionInfo(this, bundle) ?? null;
   }
 
   /** A file by its relative path: from the storage folder, else from the package, else null. */
   getString(path: string): string | null {
-    const fu = getJsb()?.fileUtils;
-    if (!fu) return null;
-    const stored = this.storagePath + path;
-    if (fu.isFileExist(stored)) return fu.getStringFromFile(stored);
-    const packaged = fu.getDefaultResourceRootPath() + path;
-    if (fu.isFileExist(packaged)) return fu.getStringFromFile(packaged);
-    return null;
+    return hostUpdate()?.getString(this, path) ?? null;
   }
 
   /** The test list, when the version list's test data lists this device's site member id. */
   checkHotUpdateTest(data: Update.TestData | undefined | null): Update.VersionList | null {
-    if (data?.testModel !== true || !data.versions || typeof data.whiteList !== 'string') return null;
-    const mid = HttpService.siteMid;
-    // Without an id no device is in the list (a trailing ";" must not let every such device in).
-    if (!mid) return null;
-    return data.whiteList.split(';').includes(mid) ? data.versions : null;
+    return hostUpdate()?.checkHotUpdateTest(data) ?? null;
   }
 
   /** The skip switch; when set, the item is marked as not updating. */
@@ -352,11 +277,7 @@ export class UpdateManager {
   /** The version text of a bundle. */
   getVersion(bundle: string, short = true): string {
     if (sys.isBrowser) return 'v1.0';
-    const local = this.getVersionInfo(bundle);
-    if (local) return `v${local.version}${short ? '' : `(${local.md5})`}`;
-    const remote = this._entry(this.remoteVersions, this.convertBundle(bundle));
-    if (remote) return `v${remote.version}${short ? '' : `(${remote.md5})`}`;
-    return 'v1.0';
+    return hostUpdate()?.versionText(this, bundle, short) ?? 'v1.0';
   }
 
   /** `MAIN_PACK_NEED_UPDATE` when the main pack's digest changed, else the code. */
@@ -371,7 +292,8 @@ export class UpdateManager {
     printer.print({ name: 'remoteVersions', data: this.remoteVersions });
   }
 
-  private _entry(list: Update.VersionList, name: string): Update.VersionEntry | null {
+  /** @internal A pack's entry of a version list, or null. */
+  _entry(list: Update.VersionList, name: string): Update.VersionEntry | null {
     if (name === '_testData' || !Object.hasOwn(list, name)) return null;
     const e = list[name] as Update.VersionEntry | undefined;
     return e && typeof e === 'object' ? e : null;

@@ -3,7 +3,7 @@ import { buildSettings } from '../../../../../buildSettings';
 import { globalValvariable } from '../../../../common/config/globalValvariable';
 import { Global } from '../../../../common/data/Global';
 import type { LoginInfo } from '../../../../common/data/LoginInfo';
-import { Tools } from '../../../../common/utils/Tools';
+import { judgeQnNeedSameAccount } from '../../../../common/utils/savedLogins';
 import { DataCenter } from '../../../data/DataCenter';
 import { getSingleton, timeNow, timeNowMillisecons } from '../../../plugin/Extentions';
 import { bootGlobal, DEVICE_FIELDS, setBootGlobal } from '../../jni/bootGlobals';
@@ -123,7 +123,7 @@ export class HttpService {
       try {
         const version = hostText('getAppVersionName');
         const info = HttpService.loginInfo;
-        if (Number(info.sid) === 3 && Tools.instance.judgeQnNeedSameAccount()) info.sid = 5;
+        if (Number(info.sid) === 3 && judgeQnNeedSameAccount()) info.sid = 5;
         const mid = isEmpty(info.mid) ? getSingleton(LocalStorage).getItem('MID', null) : info.mid;
         SecretFilter.addSecret(info.mkey);
         const text = JSON.stringify({
@@ -191,7 +191,7 @@ export class HttpService {
       };
       try {
         const review = globalValvariable.package_state === 1;
-        const kind = Number(sid) === 3 && Tools.instance.judgeQnNeedSameAccount() ? 5 : sid;
+        const kind = Number(sid) === 3 && judgeQnNeedSameAccount() ? 5 : sid;
         if (!review && inAndroidHost()) refreshAttribution();
         const mobile = HttpService._mobileRecord(review, sitemid);
         HttpService._sitemid = mobile.imei === null || mobile.imei === undefined ? '' : String(mobile.imei);
