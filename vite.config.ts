@@ -38,7 +38,7 @@ export default defineConfig({
       // names them (engine/ui/lazyComponents.ts): left out where nothing uses them.
       treeshake: {
         moduleSideEffects: [
-          { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
+          { test: /\/(engine\/platform\/(native|headless)|assets\/scripts\/common\/art)\//, sideEffects: false },
           // drawers loaded by the renderer when one of their components is first drawn (engine/ui/dom/index.ts)
           {
             test: /\/engine\/ui\/dom\/(animationGlow|boneAnimationDrawer|skeletonDrawer|slotPictures|webViewDrawer)\.ts$/,

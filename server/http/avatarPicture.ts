@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { PALETTE } from '../../engine/art/palette';
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);

@@ -1,7 +1,7 @@
 // Flat pictures of the rummy table's result board, kick notice and rules help.
-import { artPicture } from '../../engine/art/artPicture';
-import { escapeXml } from '../../engine/art/escapeXml';
-import { PALETTE } from '../../engine/art/palette';
+import { artPicture } from '../../assets/scripts/common/art/artPicture';
+import { escapeXml } from '../../assets/scripts/common/art/escapeXml';
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 import { suitGlyph } from './cardFace';
 import { open } from './tableFrames';
 

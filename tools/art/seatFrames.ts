@@ -1,5 +1,5 @@
 // Flat pictures of the rummy seats and the table's felt.
-import { PALETTE } from '../../engine/art/palette';
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 import { label, open } from './tableFrames';
 
 /** Folder of the seat pictures inside the rummy bundle. */

@@ -1,5 +1,5 @@
 // Flat pictures for the parts of the rummy table that hold or mark cards.
-import { artPicture } from '../../engine/art/artPicture';
+import { artPicture } from '../../assets/scripts/common/art/artPicture';
 import { CARD_HEIGHT, CARD_WIDTH, suitGlyph } from './cardFace';
 
 /** Folder of the table pictures inside the rummy bundle. */

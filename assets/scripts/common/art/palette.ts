@@ -27,6 +27,24 @@ export const PALETTE = Object.freeze({
   red: '#e53935',
   redDeep: '#8e1414',
   shadow: '#000000',
+  /** The warm gold of the animations' drawn pictures (glows, ribbons, stars), light to deep. */
+  glowGoldLight: '#fff1b8',
+  glowGold: '#f5c542',
+  glowGoldDeep: '#c98a14',
+  /** A rupee coin's shine, body and rim. */
+  coinShine: '#fff6cc',
+  coinGold: '#d99b1d',
+  coinRim: '#9c6a0e',
+  /** The green of a drawn card back, light to deep. */
+  cardBack: '#2a8f5a',
+  cardBackDeep: '#0f4d2e',
+  /** A drawn gift box, light to deep. */
+  gift: '#34b56e',
+  giftDeep: '#14633a',
+  /** The gold of a card face's joker star. */
+  cardGold: '#e8a900',
+  /** The gold of the wild-card badge on a card face. */
+  wildGold: '#ffc629',
 });
 
 /** A colour family of a button: top and bottom of its face, the lip under it, and its glyph colour. */
