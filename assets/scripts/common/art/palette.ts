@@ -43,9 +43,17 @@ export const PALETTE = Object.freeze({
   giftDeep: '#14633a',
   /** The gold of a card face's joker star. */
   cardGold: '#e8a900',
+  /** The gold of the table's marks (the dealer badge, the finish slot, the winner's crown) and its ink. */
+  markGold: '#ffd54f',
+  markGoldInk: '#8a5a00',
+  /** The face of the table's drawn rupee coin. */
+  tableCoin: '#f2b705',
   /** The gold of the wild-card badge on a card face. */
   wildGold: '#ffc629',
 });
+
+/** The skin tones of the drawn faces, light to dark. */
+export const SKIN_TONES: readonly string[] = Object.freeze(['#f1c9a5', '#d9a47a', '#b97f56', '#8d5a3b']);
 
 /** A colour family of a button: top and bottom of its face, the lip under it, and its glyph colour. */
 export interface Tone {
