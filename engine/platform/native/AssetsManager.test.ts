@@ -208,10 +208,7 @@ describe('hot-update assets manager', () => {
       [E.UPDATE_FAILED, ''],
     ]);
     const fu = jsb!.fileUtils;
-    expect([am.getState(), am.getFailedAssets()]).toEqual([
-      AssetsManager.State.FAIL_TO_UPDATE,
-      ['assets/game/c.json'],
-    ]);
+    expect([am.getState(), am.getFailedAssets()]).toEqual([AssetsManager.State.FAIL_TO_UPDATE, ['assets/game/c.json']]);
     expect(fu.isFileExist(`${storage}assets/game/c.json`)).toBe(false);
     expect(fu.getStringFromFile(`${storage}assets/game/b.json`)).toBe('B1');
     expect(am.getLocalManifest()!.getVersion()).toBe('1.0.0');
