@@ -1,7 +1,7 @@
 /**
  * The one visual language of the generated pictures: a deep table green with warm gold accents, one corner
- * radius, one outline weight and one drop shadow. Pictures drawn by tools and the engine's stand-ins both
- * take their colours and measures from here.
+ * radius, one outline weight and one drop shadow. The generator's pictures, the run-time stand-ins and the
+ * animations' slot pictures take their colours and measures from here.
  */
 export const PALETTE = Object.freeze({
   /** The darkest table colour: the edges of a backdrop, the inside of fields. */
