@@ -38,7 +38,7 @@ export default defineConfig({
       // names them (engine/ui/lazyComponents.ts): left out where nothing uses them.
       treeshake: {
         moduleSideEffects: [
-          { test: /\/engine\/(platform\/(native|headless)|art)\//, sideEffects: false },
+          { test: /\/(engine\/platform\/(native|headless)|assets\/scripts\/common\/art)\//, sideEffects: false },
           // the game socket and the audio engine: first used by the hall
           { test: /\/engine\/platform\/(EngineWebSocket|AudioEngine)\.ts$/, sideEffects: false },
           // the app's audio component, loaded with the hall (assets/Application.ts), and the host-only update steps

@@ -8,7 +8,11 @@ import './scripts/login/LoginEntry';
 import './scripts/login/mjLoginEntry';
 import './scripts/common/component/LogoView';
 import { assetManager, type Bundle, director, instantiate, type Node, type Prefab, Scene } from '../engine';
+import { installArt } from './scripts/common/art/installArt';
 import { Macro } from './scripts/framework/defines/Macro';
+
+// the app draws the pictures of frames with no file and the animations' own pictures
+installArt();
 
 /** The scene's layout: the canvas with its view root, component root and scene templates. */
 export const MAIN_SCENE = 'scene/Main';

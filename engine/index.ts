@@ -1,9 +1,5 @@
 // The one module through which the system's code reaches the engine.
 
-export * from './art/artLook';
-export * from './art/artPicture';
-export * from './art/palette';
-export * from './art/placeholderFrame';
 export * from './assets';
 export * from './core/ActionManager';
 export * from './core/actions';

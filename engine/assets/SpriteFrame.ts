@@ -1,7 +1,7 @@
-import { placeholderSvg } from '../art/placeholderArt';
 import { Rect, Size, Vec2 } from '../core/types';
 import { Asset } from './Asset';
 import { registerAssetType } from './assetTypes';
+import { placeholderSvg } from './placeholderArt';
 import type { Texture2D } from './Texture2D';
 
 /**

@@ -15,6 +15,13 @@ export * from './ParticleAsset';
 export type { ProgressItem } from './PendingLoad';
 export * from './Prefab';
 export type { LoadArgs, ProgressCallback } from './parseLoadArgs';
+export {
+  neutralStandIn,
+  onPlaceholderArt,
+  type StandInDrawing,
+  setStandInArt,
+  setStandInArtLoader,
+} from './placeholderArt';
 export type { RemoteFetcher, RemoteFile, RemoteKind } from './RemoteFetcher';
 export { flushReleases } from './releaseAsset';
 export * from './SkeletonData';

@@ -11,11 +11,11 @@ beforeEach(() => {
   assetManager.reset();
   entered = [];
   source = new MemoryBundleSource(
-    { resources: { 'a.txt': 'a' }, rummy: { 'b.txt': 'b' }, teenpatti: {}, broken: {} },
+    { resources: { 'a.txt': 'a' }, game: { 'b.txt': 'b' }, teenpatti: {}, broken: {} },
     {
       scripts: {
-        rummy: () => {
-          entered.push('rummy');
+        game: () => {
+          entered.push('game');
         },
         broken: () => {
           throw new Error('script error');
@@ -33,48 +33,48 @@ function results(): { err: Error | null; bundle: Bundle | null }[] {
 describe('loading bundles', () => {
   it('imports the scripts, then completes on a later frame with the bundle, kept by name in load order', () => {
     const got = results();
-    assetManager.loadBundle('rummy', (err, bundle) => got.push({ err, bundle }));
-    expect(entered).toEqual(['rummy']);
+    assetManager.loadBundle('game', (err, bundle) => got.push({ err, bundle }));
+    expect(entered).toEqual(['game']);
     expect(got).toEqual([]);
     director.tick(0);
     expect(got[0].err).toBeNull();
-    expect(got[0].bundle!.name).toBe('rummy');
-    expect(assetManager.getBundle('rummy')).toBe(got[0].bundle);
+    expect(got[0].bundle!.name).toBe('game');
+    expect(assetManager.getBundle('game')).toBe(got[0].bundle);
     assetManager.loadBundle('resources', { version: 'x' }, () => {});
     director.tick(0);
-    expect(assetManager.bundles.keys()).toEqual(['rummy', 'resources']);
+    expect(assetManager.bundles.keys()).toEqual(['game', 'resources']);
     expect(assetManager.resources).toBe(assetManager.getBundle('resources'));
   });
 
   it('completes a load of a loaded bundle with the same bundle, on a later frame, without importing again', () => {
     let first: Bundle | null = null;
-    assetManager.loadBundle('rummy', (_e, b) => (first = b));
+    assetManager.loadBundle('game', (_e, b) => (first = b));
     director.tick(0);
     let second: Bundle | null = null;
-    assetManager.loadBundle('rummy', (_e, b) => (second = b));
+    assetManager.loadBundle('game', (_e, b) => (second = b));
     expect(second).toBeNull();
     director.tick(0);
     expect(second).toBe(first);
-    expect(source.imports).toEqual(['rummy']);
+    expect(source.imports).toEqual(['game']);
   });
 
   it('shares one load between requests for a bundle still loading', () => {
-    assetManager.stallLoads('rummy');
+    assetManager.stallLoads('game');
     const got: (Bundle | null)[] = [];
-    assetManager.loadBundle('rummy', (_e, b) => got.push(b));
-    assetManager.loadBundle('rummy', (_e, b) => got.push(b));
+    assetManager.loadBundle('game', (_e, b) => got.push(b));
+    assetManager.loadBundle('game', (_e, b) => got.push(b));
     director.step(1);
     expect(got).toEqual([]);
-    assetManager.releaseStalled('rummy');
+    assetManager.releaseStalled('game');
     director.tick(0);
     expect(got).toHaveLength(2);
     expect(got[0]).toBe(got[1]);
-    expect(source.imports).toEqual(['rummy']);
+    expect(source.imports).toEqual(['game']);
   });
 
   it.each([
     ['an unknown bundle', 'slots'],
-    ['a name that is a path', '../rummy'],
+    ['a name that is a path', '../game'],
     ['failing scripts', 'broken'],
     ['an empty name', ''],
   ])('fails once with an error and null for %s', (_what, name) => {
@@ -101,12 +101,12 @@ describe('loading bundles', () => {
   });
 
   it('removes a bundle by object or name; removing one not loaded does nothing', () => {
-    assetManager.loadBundle('rummy', () => {});
+    assetManager.loadBundle('game', () => {});
     assetManager.loadBundle('teenpatti', () => {});
     director.tick(0);
     assetManager.removeBundle('nothing');
     assetManager.removeBundle(null);
-    assetManager.removeBundle(assetManager.getBundle('rummy'));
+    assetManager.removeBundle(assetManager.getBundle('game'));
     assetManager.removeBundle('teenpatti');
     expect(assetManager.bundles.count).toBe(0);
   });
@@ -118,11 +118,11 @@ describe('loading bundles', () => {
     const never = new Promise<string[]>((_ok, no) => (refuse = no));
     assetManager.setSource(
       Object.assign(Object.create(source) as MemoryBundleSource, {
-        list: (bundle: string) => (bundle === 'rummy' ? later : bundle === 'resources' ? never : source.list(bundle)),
+        list: (bundle: string) => (bundle === 'game' ? later : bundle === 'resources' ? never : source.list(bundle)),
       }),
     );
     const got = results();
-    assetManager.loadBundle('rummy', (err, bundle) => got.push({ err, bundle }));
+    assetManager.loadBundle('game', (err, bundle) => got.push({ err, bundle }));
     assetManager.loadBundle('resources', (err, bundle) => got.push({ err, bundle }));
     director.tick(0);
     expect(got).toEqual([]);
@@ -136,7 +136,7 @@ describe('loading bundles', () => {
       })
       .toBe(2);
     expect(got.map((g) => [g.err?.message ?? null, g.bundle?.name ?? null])).toEqual([
-      [null, 'rummy'],
+      [null, 'game'],
       ['offline', null],
     ]);
     expect(got[0].bundle!.getInfoWithPath('b')).not.toBeNull();

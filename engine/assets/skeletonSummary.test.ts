@@ -17,10 +17,10 @@ describe('skeletonSummary', () => {
   it('reads slot motion, looks and held poses, leaving out what cannot be read', () => {
     const s = skeletonSummary({
       animations: { deal: 1, idle: 2 },
-      slots: ['card', 'glow'],
+      slots: ['tile', 'glow'],
       tracks: {
         deal: {
-          card: [
+          tile: [
             { t: 0.5, x: 10, y: 20, scale: 2, opacity: 3, ease: 'out' },
             { t: 0, x: 0, y: 0, rotation: 15, ease: 'wobble' },
             { t: -1, x: 5, y: 5 },
@@ -29,33 +29,33 @@ describe('skeletonSummary', () => {
           ],
           glow: 'keys',
         },
-        gone: { card: [{ t: 0, x: 0, y: 0 }] },
+        gone: { tile: [{ t: 0, x: 0, y: 0 }] },
         idle: [],
       },
-      slotLooks: { card: { picture: 'card_back', width: 96, height: -1 }, glow: 5 },
+      slotLooks: { tile: { picture: 'tile_back', width: 96, height: -1 }, glow: 5 },
       holdLastPose: ['deal', 7],
     });
     expect(s.tracks).toEqual({
       deal: {
-        card: [
+        tile: [
           { t: 0, x: 0, y: 0, rotation: 15 },
           { t: 0.5, x: 10, y: 20, scale: 2, opacity: 1, ease: 'out' },
         ],
       },
     });
-    expect(s.slotLooks).toEqual({ card: { picture: 'card_back', width: 96 } });
+    expect(s.slotLooks).toEqual({ tile: { picture: 'tile_back', width: 96 } });
     expect(s.holdLastPose).toEqual(['deal']);
   });
 
   it('reads animation lengths, slots and skins of a skeleton JSON', () => {
     const spine = {
       skeleton: { spine: '3.8' },
-      slots: [{ name: 'card1', bone: 'root' }, { name: 'card2' }],
+      slots: [{ name: 'tile1', bone: 'root' }, { name: 'tile2' }],
       skins: [{ name: 'default' }, { name: 'gold' }],
       animations: {
         deal: {
           bones: { root: { rotate: [{ angle: 0 }, { time: 0.5, angle: 10 }] } },
-          slots: { card1: { attachment: [{ time: 1.25 }] } },
+          slots: { tile1: { attachment: [{ time: 1.25 }] } },
         },
         still: {},
       },
@@ -63,7 +63,7 @@ describe('skeletonSummary', () => {
     expect(skeletonSummary(spine)).toEqual({
       animations: { deal: 1.25, still: 0 },
       skins: ['default', 'gold'],
-      slots: ['card1', 'card2'],
+      slots: ['tile1', 'tile2'],
       ...NONE,
     });
     expect(skeletonSummary({ skins: { default: {}, red: {} } }).skins).toEqual(['default', 'red']);

@@ -5,7 +5,7 @@ import { AudioState, audioEngine } from './AudioEngine';
 import type { HeadlessPlatform } from './headless/HeadlessPlatform';
 import { installHeadlessPlatform } from './node/installHeadlessPlatform';
 
-const bgm = { name: 'hall_bgm', nativeUrl: 'assets/resources/audio/hall_bgm.mp3', duration: 30 };
+const bgm = { name: 'menu_bgm', nativeUrl: 'assets/resources/audio/menu_bgm.mp3', duration: 30 };
 const click = { name: 'btn_click', nativeUrl: 'assets/resources/audio/btn_click.mp3', duration: 0.5 };
 
 describe('audio engine', () => {
@@ -44,7 +44,7 @@ describe('audio engine', () => {
     expect(audioEngine.isMusicPlaying()).toBe(true);
     expect([audioEngine.getVolume(b), audioEngine.getVolume(e)]).toEqual([0.4, 0.2]);
     expect(platform.audio.voices.map((v) => [v.clip, v.state, v.volume])).toEqual([
-      ['hall_bgm', 'stopped', 0.4],
+      ['menu_bgm', 'stopped', 0.4],
       ['btn_click', 'playing', 0.2],
       ['table_bgm', 'playing', 0.4],
     ]);
@@ -135,8 +135,8 @@ describe('audio engine', () => {
   });
 
   it('stops the sounds of a clip asset when it is freed; other clips play on', () => {
-    const freed = Object.assign(new AudioClip(), { url: 'mem://rummy/audio/qp.mp3' });
-    const kept = Object.assign(new AudioClip(), { url: 'mem://rummy/audio/mp.mp3' });
+    const freed = Object.assign(new AudioClip(), { url: 'mem://game/audio/qp.mp3' });
+    const kept = Object.assign(new AudioClip(), { url: 'mem://game/audio/mp.mp3' });
     const a = audioEngine.playEffect(freed);
     const b = audioEngine.playEffect(freed, true);
     const c = audioEngine.playEffect(kept);

@@ -19,7 +19,7 @@ describe('md5', () => {
   });
 
   it.each([
-    ['₹100', 'Rupee sign (3 bytes)'],
+    ['₹100', 'a three-byte currency sign'],
     ['中文测试', 'CJK (3 bytes each)'],
     ['😀 smile', 'astral character (4 bytes)'],
     ['é', 'Latin-1 letter (2 bytes)'],

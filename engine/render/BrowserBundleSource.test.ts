@@ -4,7 +4,7 @@ import { BrowserBundleSource, type FetchFn } from './BrowserBundleSource';
 const files = {
   '/assets/resources/texture/btn_ok.svg': '/u/btn_ok.svg',
   '/assets/resources/prefabs/X.prefab.json': '/u/X.json',
-  '/assets/rummy/texture/card.svg': '/u/card.svg',
+  '/assets/game/texture/tile.svg': '/u/tile.svg',
   '/assets/main.ts': '/u/main.ts',
 };
 
@@ -24,8 +24,8 @@ describe('the browser bundle source', () => {
   it('lists each bundle folder from the file table and gives their URLs', () => {
     const src = new BrowserBundleSource(files, {}, fetchFn);
     expect(src.list('resources')).toEqual(['prefabs/X.prefab.json', 'texture/btn_ok.svg']);
-    expect(src.urlOf('rummy', 'texture/card.svg')).toBe('/u/card.svg');
-    expect([src.hasBundle('resources'), src.hasBundle('rummy'), src.hasBundle('main.ts'), src.hasBundle('x')]).toEqual([
+    expect(src.urlOf('game', 'texture/tile.svg')).toBe('/u/tile.svg');
+    expect([src.hasBundle('resources'), src.hasBundle('game'), src.hasBundle('main.ts'), src.hasBundle('x')]).toEqual([
       true,
       true,
       false,
@@ -46,15 +46,15 @@ describe('the browser bundle source', () => {
     const src = new BrowserBundleSource(
       files,
       {
-        '/assets/rummy/index.ts': async () => imported.push('rummy'),
+        '/assets/game/index.ts': async () => imported.push('game'),
         '/assets/mjLoginView/index.ts': async () => imported.push('mjLoginView'),
       },
       fetchFn,
     );
     expect(imported).toEqual([]);
-    await src.importScripts('rummy');
+    await src.importScripts('game');
     await src.importScripts('resources');
-    expect(imported).toEqual(['rummy']);
+    expect(imported).toEqual(['game']);
     expect(src.hasBundle('mjLoginView')).toBe(true);
   });
 });
@@ -69,12 +69,12 @@ describe('a browser bundle source with file tables per bundle', () => {
     const src = BrowserBundleSource.withTables(
       {
         resources: table('resources', { 'prefabs/X.prefab.json': '/u/X.json', 'texture/b.svg': '/u/b.svg' }),
-        rummy: table('rummy', { 'texture/card.svg': '/u/card.svg' }),
+        game: table('game', { 'texture/tile.svg': '/u/tile.svg' }),
       },
       {},
       fetchFn,
     );
-    expect([src.hasBundle('resources'), src.hasBundle('rummy'), src.hasBundle('x')]).toEqual([true, true, false]);
+    expect([src.hasBundle('resources'), src.hasBundle('game'), src.hasBundle('x')]).toEqual([true, true, false]);
     expect(imported).toEqual([]);
     const first = src.list('resources');
     const again = src.list('resources');
@@ -83,7 +83,7 @@ describe('a browser bundle source with file tables per bundle', () => {
     expect(src.list('resources')).toEqual(['prefabs/X.prefab.json', 'texture/b.svg']);
     expect(imported).toEqual(['resources']);
     await expect(src.readText('resources', 'prefabs/X.prefab.json')).resolves.toContain('"X"');
-    expect(src.urlOf('rummy', 'texture/card.svg')).toBe('');
+    expect(src.urlOf('game', 'texture/tile.svg')).toBe('');
   });
 
   it('imports a table again after a failed import', async () => {

@@ -111,7 +111,7 @@ export class BrowserBundleSource implements BundleSource {
   }
 }
 
-/** "/assets/rummy/texture/a.svg" → { bundle: "rummy", file: "texture/a.svg" }; null outside a bundle. */
+/** "/assets/game/texture/a.svg" → { bundle: "game", file: "texture/a.svg" }; null outside a bundle. */
 function splitKey(key: string): { bundle: string; file: string } | null {
   const m = /^\/?assets\/([^/]+)\/(.+)$/.exec(key);
   return m ? { bundle: m[1], file: m[2] } : null;

@@ -1,4 +1,4 @@
-import { onPlaceholderArt } from '../art/placeholderArt';
+import { onPlaceholderArt } from '../assets/placeholderArt';
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';

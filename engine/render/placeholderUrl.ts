@@ -1,4 +1,4 @@
-import { placeholderSvg } from '../art/placeholderArt';
+import { placeholderSvg } from '../assets/placeholderArt';
 
 const placeholders = new Map<string, string>();
 

@@ -21,7 +21,7 @@ describe('input blocking and masks', () => {
   });
 
   it('a full-screen blocking layer takes touches meant for what is under it and for its parents', () => {
-    const under = full('hall');
+    const under = full('screen');
     const btn = under.addComponent(Button);
     let clicks = 0;
     btn.node.on('click', () => clicks++);

@@ -1,18 +1,11 @@
-import { Component } from '../core/Component';
 import { NodeEventType } from '../core/Node';
 import { component } from '../core/registry';
 import { markDirty, RenderFlag } from '../core/renderQueue';
+import { HorizontalTextAlignment, LabelCacheMode, TextComponent } from './TextComponent';
 import { measureText } from './textMeasurer';
-import { queueUiFlush } from './uiFlush';
-import type { FontLike } from './uiTypes';
 import { wrapText } from './wrapText';
 
-/** Horizontal alignment of text in its box. */
-export enum HorizontalTextAlignment {
-  LEFT = 0,
-  CENTER = 1,
-  RIGHT = 2,
-}
+export { HorizontalTextAlignment, LabelCacheMode };
 
 /** Vertical alignment of text in its box. */
 export enum VerticalTextAlignment {
@@ -33,13 +26,6 @@ export enum LabelOverflow {
   RESIZE_HEIGHT = 3,
 }
 
-/** Kept for code that sets it; every mode draws the same here. */
-export enum LabelCacheMode {
-  NONE = 0,
-  BITMAP = 1,
-  CHAR = 2,
-}
-
 const SHRINK_STEPS = 12;
 
 /**
@@ -49,55 +35,27 @@ const SHRINK_STEPS = 12;
  * The colour is the node's colour.
  */
 @component('Label')
-export class Label extends Component {
+export class Label extends TextComponent {
   static HorizontalAlign = HorizontalTextAlignment;
   static VerticalAlign = VerticalTextAlignment;
   static Overflow = LabelOverflow;
   static CacheMode = LabelCacheMode;
 
-  /** @internal */ _string = 'label';
-  /** @internal */ _fontSize = 40;
+  /** @internal */ override _string = 'label';
   /** @internal Null: 1.2 times the font size. */ _lineHeight: number | null = null;
-  /** @internal */ _horizontalAlign = HorizontalTextAlignment.LEFT;
   /** @internal */ _verticalAlign = VerticalTextAlignment.TOP;
   /** @internal */ _overflow = LabelOverflow.NONE;
   /** @internal */ _enableWrapText = true;
-  /** @internal */ _font: FontLike | null = null;
-  /** @internal */ _fontFamily = 'Arial';
-  /** @internal */ _useSystemFont = true;
   /** @internal */ _isBold = false;
   /** @internal */ _isItalic = false;
   /** @internal */ _isUnderline = false;
   /** @internal */ _underlineHeight = 2;
   /** @internal */ _spacingX = 0;
-  /** @internal */ _cacheMode = LabelCacheMode.NONE;
 
   /** @internal Result of the last layout. */ _lines: string[] = [];
   /** @internal */ _lineWidths: number[] = [];
   /** @internal */ _renderFontSize = 40;
-  /** @internal */ _layoutDirty = true;
   /** @internal Set while the label sizes its own node. */ _sizing = false;
-
-  /** The text shown; numbers and other values are turned into text, null into the empty text. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: unknown) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._changed();
-  }
-
-  /** Font size in pixels. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this._changed();
-  }
 
   /** Distance between lines in pixels; 1.2 times the font size unless set. */
   get lineHeight(): number {
@@ -107,16 +65,6 @@ export class Label extends Component {
     if (v === this._lineHeight) return;
     this._lineHeight = v;
     this._changed();
-  }
-
-  /** Horizontal alignment (`Label.HorizontalAlign`). */
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    if (v === this._horizontalAlign) return;
-    this._horizontalAlign = v;
-    markDirty(this.node, RenderFlag.Content);
   }
 
   /** Vertical alignment (`Label.VerticalAlign`). */
@@ -146,37 +94,6 @@ export class Label extends Component {
   set enableWrapText(v: boolean) {
     if (v === this._enableWrapText) return;
     this._enableWrapText = v;
-    this._changed();
-  }
-
-  /** A font asset; its family is used instead of `fontFamily`. */
-  get font(): FontLike | null {
-    return this._font;
-  }
-  set font(v: FontLike | null) {
-    if (v === this._font) return;
-    this._font = v ?? null;
-    this._useSystemFont = !v;
-    this._changed();
-  }
-
-  /** The CSS font family used without a font asset. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (v === this._fontFamily) return;
-    this._fontFamily = v;
-    this._changed();
-  }
-
-  /** True when the system font (`fontFamily`) is used. */
-  get useSystemFont(): boolean {
-    return this._useSystemFont;
-  }
-  set useSystemFont(v: boolean) {
-    if (v === this._useSystemFont) return;
-    this._useSystemFont = v;
     this._changed();
   }
 
@@ -229,14 +146,6 @@ export class Label extends Component {
     this._changed();
   }
 
-  /** Kept for code that sets it (`Label.CacheMode`). */
-  get cacheMode(): LabelCacheMode {
-    return this._cacheMode;
-  }
-  set cacheMode(v: LabelCacheMode) {
-    this._cacheMode = v;
-  }
-
   /** The font size actually drawn: smaller than `fontSize` when SHRINK had to shrink it. */
   get actualFontSize(): number {
     this._ensureLayout();
@@ -260,24 +169,6 @@ export class Label extends Component {
     return (this.lineHeight * this.actualFontSize) / (this._fontSize || 1);
   }
 
-  /** The CSS font family drawn. */
-  get renderFamily(): string {
-    const f = this._font;
-    if (!this._useSystemFont && f && f.isValid !== false) return f.fontFamily || f.name || this._fontFamily;
-    return this._fontFamily;
-  }
-
-  /** Lays the text out; with `force` at once, else at the end of the frame. */
-  updateRenderData(force = false): void {
-    if (force) this._layout();
-    else this._changed();
-  }
-
-  /** Lays the text out at once, so that the node's size is current. */
-  _forceUpdateRenderData(): void {
-    this._layout();
-  }
-
   onEnable(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this._onNodeSize, this);
     this._changed();
@@ -287,32 +178,9 @@ export class Label extends Component {
     this.node.off(NodeEventType.SIZE_CHANGED, this._onNodeSize, this);
   }
 
-  /** @internal */
-  _flushOrder(): number {
-    return 0;
-  }
-
-  /** @internal */
-  _flush(): void {
-    if (this._layoutDirty) this._layout();
-  }
-
   private _onNodeSize(): void {
     if (this._sizing || this._overflow === LabelOverflow.NONE) return;
     this._changed();
-  }
-
-  /** @internal */
-  _changed(): void {
-    this._layoutDirty = true;
-    if (this.node) {
-      queueUiFlush(this);
-      markDirty(this.node, RenderFlag.Content);
-    }
-  }
-
-  private _ensureLayout(): void {
-    if (this._layoutDirty && this.node) this._layout();
   }
 
   /** @internal Measures one line at a font size. */
@@ -322,7 +190,7 @@ export class Label extends Component {
   }
 
   /** @internal */
-  _layout(): void {
+  override _layout(): void {
     this._layoutDirty = false;
     const node = this.node;
     if (!node) return;

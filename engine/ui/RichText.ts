@@ -1,4 +1,4 @@
-import { Component } from '../core/Component';
+import type { Component } from '../core/Component';
 import type { EventTouch } from '../core/input';
 import { NodeEventType } from '../core/Node';
 import { component } from '../core/registry';
@@ -7,12 +7,12 @@ import { reportError } from '../core/Scheduler';
 import { Vec2 } from '../core/types';
 import { escapeRichText } from './escapeRichText';
 import { frameSize } from './frameSize';
-import { HorizontalTextAlignment, LabelCacheMode, VerticalTextAlignment } from './Label';
+import { VerticalTextAlignment } from './Label';
 import { layoutRichText, type RichRow } from './layoutRichText';
 import { parseRichText, type RichSpan } from './parseRichText';
+import { HorizontalTextAlignment, TextComponent } from './TextComponent';
 import { measureText } from './textMeasurer';
-import { queueUiFlush } from './uiFlush';
-import type { FontLike, SpriteAtlasLike, SpriteFrameLike } from './uiTypes';
+import type { SpriteAtlasLike, SpriteFrameLike } from './uiTypes';
 
 /**
  * Text with inline styles: <color=#rrggbb>, <size=n>, <b>, <i>, <u>, <outline>, <br/>, <img src=..> and
@@ -21,50 +21,22 @@ import type { FontLike, SpriteAtlasLike, SpriteFrameLike } from './uiTypes';
  * one `lineHeight` per line high. The colour of untagged text is the node's colour.
  */
 @component('RichText')
-export class RichText extends Component {
+export class RichText extends TextComponent {
   static HorizontalAlign = HorizontalTextAlignment;
   static VerticalAlign = VerticalTextAlignment;
 
   /** Escapes outside text for rich text (see `escapeRichText`). */
   static escape = escapeRichText;
 
-  /** @internal */ _string = '<color=#00ff00>Rich</c><color=#0fffff>Text</color>';
-  /** @internal */ _fontSize = 40;
+  /** @internal */ override _string = '<color=#00ff00>Rich</c><color=#0fffff>Text</color>';
   /** @internal */ _lineHeight = 40;
   /** @internal */ _maxWidth = 0;
-  /** @internal */ _horizontalAlign = HorizontalTextAlignment.LEFT;
-  /** @internal */ _fontFamily = 'Arial';
-  /** @internal */ _font: FontLike | null = null;
-  /** @internal */ _useSystemFont = true;
   /** @internal */ _imageAtlas: SpriteAtlasLike | null = null;
   /** @internal */ _handleTouchEvent = true;
-  /** @internal */ _cacheMode = LabelCacheMode.NONE;
 
   /** @internal */ _spans: RichSpan[] = [];
   /** @internal */ _rows: RichRow[] = [];
-  /** @internal */ _layoutDirty = true;
   /** @internal */ _listening = false;
-
-  /** The rich text. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: unknown) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._changed();
-  }
-
-  /** Font size of untagged text. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this._changed();
-  }
 
   /** Height of every line. */
   get lineHeight(): number {
@@ -86,43 +58,6 @@ export class RichText extends Component {
     this._changed();
   }
 
-  /** Alignment of the lines (`RichText.HorizontalAlign`). */
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    this._horizontalAlign = v;
-    markDirty(this.node, RenderFlag.Content);
-  }
-
-  /** The CSS font family without a font asset. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v;
-    this._changed();
-  }
-
-  /** A font asset; its family is used instead of `fontFamily`. */
-  get font(): FontLike | null {
-    return this._font;
-  }
-  set font(v: FontLike | null) {
-    this._font = v ?? null;
-    this._useSystemFont = !v;
-    this._changed();
-  }
-
-  /** True when `fontFamily` is used. */
-  get useSystemFont(): boolean {
-    return this._useSystemFont;
-  }
-  set useSystemFont(v: boolean) {
-    this._useSystemFont = v;
-    this._changed();
-  }
-
   /** The atlas the <img> tags take their frames from. */
   get imageAtlas(): SpriteAtlasLike | null {
     return this._imageAtlas;
@@ -139,14 +74,6 @@ export class RichText extends Component {
   set handleTouchEvent(v: boolean) {
     this._handleTouchEvent = v;
     this._changed();
-  }
-
-  /** Kept for code that sets it. */
-  get cacheMode(): LabelCacheMode {
-    return this._cacheMode;
-  }
-  set cacheMode(v: LabelCacheMode) {
-    this._cacheMode = v;
   }
 
   /** The parsed segments. */
@@ -167,29 +94,11 @@ export class RichText extends Component {
     return this._rows.map((r) => r.items.map((it) => it.text).join('')).join('\n');
   }
 
-  /** The CSS font family drawn. */
-  get renderFamily(): string {
-    const f = this._font;
-    if (!this._useSystemFont && f && f.isValid !== false) return f.fontFamily || f.name || this._fontFamily;
-    return this._fontFamily;
-  }
-
   /** The frame of an image segment, or null. */
   imageFrame(span: RichSpan): SpriteFrameLike | null {
     if (!span.img || !this._imageAtlas) return null;
     const f = this._imageAtlas.getSpriteFrame(span.img.src);
     return f && f.isValid !== false ? f : null;
-  }
-
-  /** Lays the text out; with `force` at once, else at the end of the frame. */
-  updateRenderData(force = false): void {
-    if (force) this._layout();
-    else this._changed();
-  }
-
-  /** Lays the text out at once. */
-  _forceUpdateRenderData(): void {
-    this._layout();
   }
 
   onEnable(): void {
@@ -211,35 +120,13 @@ export class RichText extends Component {
     this._listen(false);
   }
 
-  /** @internal */
-  _flushOrder(): number {
-    return 0;
-  }
-
-  /** @internal */
-  _flush(): void {
-    if (this._layoutDirty) this._layout();
-  }
-
-  private _changed(): void {
-    this._layoutDirty = true;
-    if (this.node) {
-      queueUiFlush(this);
-      markDirty(this.node, RenderFlag.Content);
-    }
-  }
-
-  private _ensureLayout(): void {
-    if (this._layoutDirty && this.node) this._layout();
-  }
-
   /** @internal Font size of a span. */
   _sizeOf(span: RichSpan): number {
     return span.style.size ?? this._fontSize;
   }
 
   /** @internal */
-  _layout(): void {
+  override _layout(): void {
     this._layoutDirty = false;
     const node = this.node;
     if (!node) return;

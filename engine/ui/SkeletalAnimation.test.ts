@@ -12,12 +12,12 @@ import type { SkeletonDataLike } from './uiTypes';
 const data: SkeletonDataLike = {
   animations: { lj2_cx: 1.15, lj2_dj: 0.5, zero: 0 },
   skins: ['default', 'gold'],
-  slots: ['card1', 'card2'],
+  slots: ['tile1', 'tile2'],
   events: { lj2_cx: [{ name: 'hit', time: 0.5, int: 3 }] },
 };
 
 function skeleton(setup?: (s: SkeletalAnimation) => void): { sk: SkeletalAnimation; log: string[] } {
-  const n = new Node('dealCardAnima');
+  const n = new Node('dealTileAnima');
   const sk = n.addComponent(SkeletalAnimation);
   sk.skeletonData = data;
   setup?.(sk);
@@ -114,14 +114,14 @@ describe('skeleton', () => {
   it('finds slots by name, records slot changes and refuses unknown skins', () => {
     const { sk } = skeleton();
     expect(sk.findSlot('nope')).toBeNull();
-    const img = { name: 'card_0x21' };
-    expect(sk.setSlotImage('card1', img)).toBe(true);
-    sk.setAttachment('card2', null);
+    const img = { name: 'tile_0x21' };
+    expect(sk.setSlotImage('tile1', img)).toBe(true);
+    sk.setAttachment('tile2', null);
     expect(sk.slotSwaps).toEqual([
-      { slot: 'card1', attachment: 'card1', image: img },
-      { slot: 'card2', attachment: null },
+      { slot: 'tile1', attachment: 'tile1', image: img },
+      { slot: 'tile2', attachment: null },
     ]);
-    expect(sk.getSlotImage('card1')).toBe(img);
+    expect(sk.getSlotImage('tile1')).toBe(img);
     expect(sk.setSkin('gold')).toBe(true);
     expect(sk.setSkin('silver')).toBe(false);
     expect(sk.skin).toBe('gold');

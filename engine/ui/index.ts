@@ -27,6 +27,7 @@ export * from './SkeletonSlot';
 export * from './Slider';
 export * from './SlotAttachment';
 export * from './Sprite';
+export * from './slotPictureLooks';
 export * from './Toggle';
 export * from './ToggleContainer';
 export * from './TrackEntry';

@@ -1,3 +1,4 @@
+import { type EasingFn, easing } from '../core/easing';
 import type { PoseEase, PoseKey } from './uiTypes';
 
 /** A slot's pose at one moment; filled in place so drawing a frame makes no objects. */
@@ -14,23 +15,19 @@ export function newSlotPose(): SlotPose {
   return { x: 0, y: 0, scale: 1, opacity: 1, rotation: 0 };
 }
 
-/** The share of the way done at share `u` of the time, for an easing. */
+/** The tween easing each pose easing is. */
+const POSE_EASINGS: Readonly<Record<PoseEase, EasingFn>> = {
+  linear: easing.linear,
+  in: easing.quadIn,
+  out: easing.quadOut,
+  inOut: easing.quadInOut,
+  backOut: easing.backOut,
+};
+
+/** The share of the way done at share `u` of the time, for an easing (linear when none or unknown). */
 export function easeShare(ease: PoseEase | undefined, u: number): number {
-  switch (ease) {
-    case 'in':
-      return u * u;
-    case 'out':
-      return u * (2 - u);
-    case 'inOut':
-      return u < 0.5 ? 2 * u * u : 1 - 2 * (1 - u) * (1 - u);
-    case 'backOut': {
-      const s = 1.70158;
-      const v = u - 1;
-      return 1 + v * v * ((s + 1) * v + s);
-    }
-    default:
-      return u;
-  }
+  const fn = ease !== undefined && Object.hasOwn(POSE_EASINGS, ease) ? POSE_EASINGS[ease] : easing.linear;
+  return fn(u);
 }
 
 function put(out: SlotPose, k: PoseKey): void {

@@ -75,7 +75,7 @@ export interface PoseKey {
 
 /** A slot's own picture (a simple drawn shape) and size; the size also frames an image put in by the code. */
 export interface SlotLook {
-  /** The shape's kind, such as "glow", "ring", "coin", "card_back", "ribbon", "banner", "gift", "star". */
+  /** The picture's kind, one the app gave a look (`setSlotPictures`); any other draws as its glow. */
   picture?: string;
   width?: number;
   height?: number;

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { PALETTE } from '../../engine/art/palette';
+import { PALETTE, SKIN_TONES } from '../../assets/scripts/common/art/palette';
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -53,8 +53,8 @@ const NONE: Rgba = [0, 0, 0, 0];
 const GOLD = hex(PALETTE.gold);
 const GOLD_DEEP = hex(PALETTE.goldDeep);
 const HAIR: Rgba = [42, 26, 18, 255];
-const SKINS: readonly Rgba[] = [hex('#f1c9a5'), hex('#d9a47a'), hex('#b97f56'), hex('#8d5a3b')];
-const SHIRTS: readonly Rgba[] = [hex('#f5f5f5'), hex('#263238'), hex('#ffd54f'), hex('#4e342e')];
+const SKINS: readonly Rgba[] = SKIN_TONES.map(hex);
+const SHIRTS: readonly Rgba[] = [hex('#f5f5f5'), hex('#263238'), hex(PALETTE.markGold), hex('#4e342e')];
 
 /** The colour of the face picture at (x, y) of a 100 x 100 box: the layers from the top down. */
 function faceAt(x: number, y: number, back: Rgba, skin: Rgba, shirt: Rgba, long: boolean): Rgba {

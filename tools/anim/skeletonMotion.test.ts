@@ -3,8 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { PICTURE_KINDS } from '../../assets/scripts/common/art/slotPictureLooks';
 import { skeletonSummary } from '../../engine/assets/skeletonSummary';
-import { PICTURE_KINDS } from '../../engine/ui/dom/slotPictures';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const SCRIPT = fileURLToPath(new URL('./skeletonMotion.mjs', import.meta.url));

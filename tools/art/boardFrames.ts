@@ -1,7 +1,7 @@
 // Flat pictures of the rummy table's result board, kick notice and rules help.
-import { artPicture } from '../../engine/art/artPicture';
-import { escapeXml } from '../../engine/art/escapeXml';
-import { PALETTE } from '../../engine/art/palette';
+import { artPicture } from '../../assets/scripts/common/art/artPicture';
+import { escapeXml } from '../../assets/scripts/common/art/escapeXml';
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 import { suitGlyph } from './cardFace';
 import { open } from './tableFrames';
 
@@ -123,8 +123,8 @@ function miniCard(x: number, y: number, code: number): string {
 function cap(): string {
   return (
     open(64, 64) +
-    '<path d="M8 50L4 16L20 30L32 8L44 30L60 16L56 50Z" fill="#ffd54f" stroke="#8a5a00" stroke-width="3"' +
-    ' stroke-linejoin="round"/><rect x="8" y="50" width="48" height="8" rx="3" fill="#8a5a00"/></svg>'
+    `<path d="M8 50L4 16L20 30L32 8L44 30L60 16L56 50Z" fill="${PALETTE.markGold}" stroke="${PALETTE.markGoldInk}" stroke-width="3"` +
+    ` stroke-linejoin="round"/><rect x="8" y="50" width="48" height="8" rx="3" fill="${PALETTE.markGoldInk}"/></svg>`
   );
 }
 

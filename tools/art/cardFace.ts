@@ -2,6 +2,7 @@
 // 12 queen, 13 king, 14 ace); 0x050F is the printed joker and 0 no card (shown face down).
 // Which printed suit each number stands for is ours to choose; we draw
 //   1 diamond (red), 2 club (black), 3 heart (red), 4 spade (black).
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 
 /** Every card picture has this size, so a card node can switch pictures without resizing. */
 export const CARD_WIDTH = 120;
@@ -33,7 +34,6 @@ export const RED_INK = '#c8102e';
 /** Ink of the black suits (clubs, spades). */
 export const BLACK_INK = '#1b1b1b';
 const JOKER_INK = '#5e2a96';
-const GOLD = '#e8a900';
 const FACE_PAPER = '#fdfdfa';
 const CARD_EDGE = '#9a9a9a';
 const BACK_BLUE = '#1f4e9c';
@@ -157,7 +157,7 @@ export function jokerFace(): string {
     paper() +
     corner +
     `<g transform="rotate(180 60 80)">${corner}</g>` +
-    `<path d="${starPath(62, 74, 32, 13)}" fill="${GOLD}" stroke="${JOKER_INK}" stroke-width="3"` +
+    `<path d="${starPath(62, 74, 32, 13)}" fill="${PALETTE.cardGold}" stroke="${JOKER_INK}" stroke-width="3"` +
     ` stroke-linejoin="round"/>` +
     `<text x="62" y="128" font-family="sans-serif" font-size="19" font-weight="bold" text-anchor="middle"` +
     ` fill="${JOKER_INK}">JOKER</text>` +
@@ -170,7 +170,7 @@ export function wildOverlay(): string {
   const s = WILD_OVERLAY_SIZE;
   return (
     open(s, s) +
-    `<circle cx="20" cy="20" r="18.5" fill="#ffc629" stroke="#a3001b" stroke-width="2.5"/>` +
+    `<circle cx="20" cy="20" r="18.5" fill="${PALETTE.wildGold}" stroke="#a3001b" stroke-width="2.5"/>` +
     `<circle cx="20" cy="20" r="14" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="1.5"/>` +
     `<text x="20" y="28.5" font-family="sans-serif" font-size="24" font-weight="bold" text-anchor="middle"` +
     ` fill="#a3001b">J</text>` +

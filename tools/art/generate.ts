@@ -2,7 +2,7 @@
 // and a stand-in picture for every sprite frame that a prefab names but no file provides.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { placeholderFrame } from '../../engine/art/placeholderFrame';
+import { placeholderFrame } from '../../assets/scripts/common/art/placeholderFrame';
 import { rummyArtFiles } from './rummyArt';
 import { svgSize } from './svgSize';
 

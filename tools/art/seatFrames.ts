@@ -1,5 +1,5 @@
 // Flat pictures of the rummy seats and the table's felt.
-import { PALETTE } from '../../engine/art/palette';
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 import { label, open } from './tableFrames';
 
 /** Folder of the seat pictures inside the rummy bundle. */
@@ -18,7 +18,7 @@ export function seatFrames(): Map<string, string> {
   frames.set('sit', emptySeat());
   frames.set('name_bar', bar(150, 30, '#000000', 0.55));
   frames.set('score_bar', bar(180, 56, '#0b1f2e', 0.8));
-  frames.set('icondeal', badge('#ffd54f', '#5a3d00', 'D'));
+  frames.set('icondeal', badge(PALETTE.markGold, '#5a3d00', 'D'));
   frames.set('mark_fold', tag('#b3261e', 'FOLD'));
   frames.set('mark_waiting', tag('#486581', 'WAITING'));
   frames.set('mark_declaring', tag('#1d6fb8', 'DECLARING'));

@@ -1,5 +1,6 @@
 // Flat pictures for the parts of the rummy table that hold or mark cards.
-import { artPicture } from '../../engine/art/artPicture';
+import { artPicture } from '../../assets/scripts/common/art/artPicture';
+import { PALETTE } from '../../assets/scripts/common/art/palette';
 import { CARD_HEIGHT, CARD_WIDTH, suitGlyph } from './cardFace';
 
 /** Folder of the table pictures inside the rummy bundle. */
@@ -35,7 +36,7 @@ const TRACKER_ROWS = [2, 1, 3, 4];
 export function tableFrames(): Map<string, string> {
   const frames = new Map<string, string>();
   for (const [name, colour] of Object.entries(MELD_COLOURS)) frames.set(name, meldTip(colour));
-  frames.set('finish_slot', slot('#ffd54f', ['FINISH']));
+  frames.set('finish_slot', slot(PALETTE.markGold, ['FINISH']));
   frames.set('new_group', slot('#ffffff', ['+', 'NEW GROUP']));
   frames.set('discard_slot', slot('#b8c7d9', ['DISCARD']));
   frames.set('hand_mask', handMask());
@@ -87,7 +88,7 @@ function handMask(): string {
 function arrow(): string {
   return (
     open(40, 48) +
-    '<path d="M12 2H28V24H38L20 46L2 24H12Z" fill="#ffd54f" stroke="#8a5a00" stroke-width="2"' +
+    `<path d="M12 2H28V24H38L20 46L2 24H12Z" fill="${PALETTE.markGold}" stroke="${PALETTE.markGoldInk}" stroke-width="2"` +
     ' stroke-linejoin="round"/></svg>'
   );
 }
@@ -111,7 +112,7 @@ function trackerPanel(): string {
 
 /** The highlight behind the newest discard on the tracker. */
 function trackerMark(): string {
-  return open(24, 28) + '<rect width="24" height="28" rx="5" fill="#ffd54f" fill-opacity="0.85"/></svg>';
+  return open(24, 28) + `<rect width="24" height="28" rx="5" fill="${PALETTE.markGold}" fill-opacity="0.85"/></svg>`;
 }
 
 /** The greyed look of a button that does nothing now. */
@@ -123,7 +124,7 @@ function greyVeil(): string {
 function tossShine(): string {
   return (
     open(88, 112) +
-    '<rect x="3" y="3" width="82" height="106" rx="9" fill="none" stroke="#ffd54f" stroke-width="6"/></svg>'
+    `<rect x="3" y="3" width="82" height="106" rx="9" fill="none" stroke="${PALETTE.markGold}" stroke-width="6"/></svg>`
   );
 }
 
@@ -131,8 +132,8 @@ function tossShine(): string {
 function cashEmblem(): string {
   return (
     open(56, 56) +
-    '<circle cx="28" cy="28" r="25" fill="#f2b705" stroke="#8a5a00" stroke-width="3"/>' +
-    label(28, 37, 26, '#8a5a00', '₹') +
+    `<circle cx="28" cy="28" r="25" fill="${PALETTE.tableCoin}" stroke="${PALETTE.markGoldInk}" stroke-width="3"/>` +
+    label(28, 37, 26, PALETTE.markGoldInk, '₹') +
     '</svg>'
   );
 }
@@ -142,8 +143,8 @@ function discountButton(): string {
   return (
     open(96, 96) +
     '<rect x="8" y="20" width="80" height="68" rx="10" fill="#d62f5a" stroke="#ffffff" stroke-width="3"/>' +
-    '<rect x="42" y="20" width="12" height="68" fill="#ffd54f"/>' +
-    '<path d="M48 20C36 4 20 8 28 20ZM48 20C60 4 76 8 68 20Z" fill="#ffd54f"/></svg>'
+    `<rect x="42" y="20" width="12" height="68" fill="${PALETTE.markGold}"/>` +
+    `<path d="M48 20C36 4 20 8 28 20ZM48 20C60 4 76 8 68 20Z" fill="${PALETTE.markGold}"/></svg>`
   );
 }
 

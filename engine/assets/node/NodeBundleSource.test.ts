@@ -86,7 +86,7 @@ describe('the disk source', () => {
     expect(s.animations).toEqual({ idle: 1.5, win: 2 });
     expect(s.getAnimationDuration('win')).toBe(2);
     expect(s.getAnimationDuration('lose')).toBe(-1);
-    expect(s.slots).toEqual(['card1', 'card2']);
+    expect(s.slots).toEqual(['tile1', 'tile2']);
     expect(load('sfx/click', AudioClip).url).toMatch(/click\.mp3$/);
   });
 

@@ -51,7 +51,7 @@ function asset(body: string, extra: Record<string, unknown> = {}) {
 }
 
 function manifest(version: string, assets: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ version, bundle: 'rummy', md5: `md5-${version}`, assets, ...extra });
+  return JSON.stringify({ version, bundle: 'game', md5: `md5-${version}`, assets, ...extra });
 }
 
 interface Seen {
@@ -78,10 +78,10 @@ function collect(am: AssetsManager, start: () => void): Promise<Seen[]> {
   });
 }
 
-const LOCAL = manifest('1.0.0', { 'assets/rummy/a.json': asset('A1'), 'assets/rummy/b.json': asset('B1') });
+const LOCAL = manifest('1.0.0', { 'assets/game/a.json': asset('A1'), 'assets/game/b.json': asset('B1') });
 const REMOTE = manifest('1.0.1', {
-  'assets/rummy/a.json': asset('A2!'),
-  'assets/rummy/c.json': asset('C2'),
+  'assets/game/a.json': asset('A2!'),
+  'assets/game/c.json': asset('C2'),
 });
 
 describe('hot-update assets manager', () => {
@@ -94,13 +94,13 @@ describe('hot-update assets manager', () => {
     platform.useNativeAndroid();
     requested.length = 0;
     files = {
-      '/manifest/rummy_project.json': { body: REMOTE },
-      '/assets/rummy/a.json': { body: 'A2!' },
-      '/assets/rummy/c.json': { body: 'C2' },
+      '/manifest/game_project.json': { body: REMOTE },
+      '/assets/game/a.json': { body: 'A2!' },
+      '/assets/game/c.json': { body: 'C2' },
     };
     storage = `${jsb!.fileUtils.getWritablePath()}caches/`;
-    jsb!.fileUtils.writeStringToFile('B1', `${storage}assets/rummy/b.json`);
-    am = new jsb!.AssetsManager('type.rummy', storage);
+    jsb!.fileUtils.writeStringToFile('B1', `${storage}assets/game/b.json`);
+    am = new jsb!.AssetsManager('type.game', storage);
     am.setPackageUrl(base);
     am.setMainBundles(['src', 'assets/resources']);
     am.setDownloadAgainRatio(0.8);
@@ -117,7 +117,7 @@ describe('hot-update assets manager', () => {
   });
 
   it('keeps the values the app hands over', () => {
-    expect([am.getTypeName(), am.getStoragePath(), am.getPackageUrl()]).toEqual(['type.rummy', storage, base]);
+    expect([am.getTypeName(), am.getStoragePath(), am.getPackageUrl()]).toEqual(['type.game', storage, base]);
     expect([am.getMainBundles(), am.getDownloadAgainRatio()]).toEqual([['src', 'assets/resources'], 0.8]);
   });
 
@@ -132,14 +132,14 @@ describe('hot-update assets manager', () => {
   });
 
   it('gives the local manifest its version and search paths', () => {
-    expect(loadLocal(manifest('1.0.0', {}, { searchPaths: ['assets/rummy'] }))).toBe(true);
+    expect(loadLocal(manifest('1.0.0', {}, { searchPaths: ['assets/game'] }))).toBe(true);
     expect(am.getState()).toBe(AssetsManager.State.UNCHECKED);
     expect(am.getLocalManifest()!.getVersion()).toBe('1.0.0');
-    expect(am.getLocalManifest()!.getSearchPaths()).toEqual([storage, `${storage}assets/rummy`]);
+    expect(am.getLocalManifest()!.getSearchPaths()).toEqual([storage, `${storage}assets/game`]);
   });
 
   it('is up to date when the server has the same version', async () => {
-    files['/manifest/rummy_project.json'] = { body: manifest('1.0.0', {}) };
+    files['/manifest/game_project.json'] = { body: manifest('1.0.0', {}) };
     loadLocal();
     const seen = await collect(am, () => am.checkUpdate());
     expect(seen.map((s) => s.code)).toEqual([E.ALREADY_UP_TO_DATE]);
@@ -150,7 +150,7 @@ describe('hot-update assets manager', () => {
     ['missing on the server', { status: 404, body: '' }, E.ERROR_DOWNLOAD_MANIFEST],
     ['not a manifest', { body: '<html>' }, E.ERROR_PARSE_MANIFEST],
   ])('reports a remote manifest %s', async (_name, file, code) => {
-    files['/manifest/rummy_project.json'] = file;
+    files['/manifest/game_project.json'] = file;
     loadLocal();
     const seen = await collect(am, () => am.checkUpdate());
     expect(seen.map((s) => s.code)).toEqual([code]);
@@ -164,18 +164,18 @@ describe('hot-update assets manager', () => {
     expect(am.getRemoteManifest()!.getMd5()).toBe('md5-1.0.1');
     const seen = await collect(am, () => am.update());
     expect(seen).toEqual([
-      { code: E.UPDATE_PROGRESSION, asset: 'assets/rummy/a.json', files: '0/2', bytes: '3/5' },
-      { code: E.ASSET_UPDATED, asset: 'assets/rummy/a.json', files: '1/2', bytes: '3/5' },
-      { code: E.UPDATE_PROGRESSION, asset: 'assets/rummy/c.json', files: '1/2', bytes: '5/5' },
-      { code: E.ASSET_UPDATED, asset: 'assets/rummy/c.json', files: '2/2', bytes: '5/5' },
+      { code: E.UPDATE_PROGRESSION, asset: 'assets/game/a.json', files: '0/2', bytes: '3/5' },
+      { code: E.ASSET_UPDATED, asset: 'assets/game/a.json', files: '1/2', bytes: '3/5' },
+      { code: E.UPDATE_PROGRESSION, asset: 'assets/game/c.json', files: '1/2', bytes: '5/5' },
+      { code: E.ASSET_UPDATED, asset: 'assets/game/c.json', files: '2/2', bytes: '5/5' },
       { code: E.UPDATE_FINISHED, asset: '', files: '2/2', bytes: '5/5' },
     ]);
     const fu = jsb!.fileUtils;
-    expect(fu.getStringFromFile(`${storage}assets/rummy/a.json`)).toBe('A2!');
-    expect(fu.getStringFromFile(`${storage}assets/rummy/c.json`)).toBe('C2');
-    expect(fu.isFileExist(`${storage}assets/rummy/b.json`)).toBe(false);
-    expect(fu.getStringFromFile(`${storage}manifest/rummy_project.json`)).toBe(REMOTE);
-    expect(JSON.parse(fu.getStringFromFile(`${storage}manifest/rummy_version.json`))).toEqual({
+    expect(fu.getStringFromFile(`${storage}assets/game/a.json`)).toBe('A2!');
+    expect(fu.getStringFromFile(`${storage}assets/game/c.json`)).toBe('C2');
+    expect(fu.isFileExist(`${storage}assets/game/b.json`)).toBe(false);
+    expect(fu.getStringFromFile(`${storage}manifest/game_project.json`)).toBe(REMOTE);
+    expect(JSON.parse(fu.getStringFromFile(`${storage}manifest/game_version.json`))).toEqual({
       version: '1.0.1',
       md5: 'md5-1.0.1',
     });
@@ -196,38 +196,35 @@ describe('hot-update assets manager', () => {
   });
 
   it('refuses a file that does not match its MD5, keeps the old files, and fetches only the failed ones again', async () => {
-    files['/assets/rummy/c.json'] = { body: 'tampered' };
+    files['/assets/game/c.json'] = { body: 'tampered' };
     loadLocal();
     await collect(am, () => am.checkUpdate());
     const seen = await collect(am, () => am.update());
     expect(seen.map((s) => [s.code, s.asset])).toEqual([
-      [E.UPDATE_PROGRESSION, 'assets/rummy/a.json'],
-      [E.ASSET_UPDATED, 'assets/rummy/a.json'],
-      [E.UPDATE_PROGRESSION, 'assets/rummy/c.json'],
-      [E.ERROR_UPDATING, 'assets/rummy/c.json'],
+      [E.UPDATE_PROGRESSION, 'assets/game/a.json'],
+      [E.ASSET_UPDATED, 'assets/game/a.json'],
+      [E.UPDATE_PROGRESSION, 'assets/game/c.json'],
+      [E.ERROR_UPDATING, 'assets/game/c.json'],
       [E.UPDATE_FAILED, ''],
     ]);
     const fu = jsb!.fileUtils;
-    expect([am.getState(), am.getFailedAssets()]).toEqual([
-      AssetsManager.State.FAIL_TO_UPDATE,
-      ['assets/rummy/c.json'],
-    ]);
-    expect(fu.isFileExist(`${storage}assets/rummy/c.json`)).toBe(false);
-    expect(fu.getStringFromFile(`${storage}assets/rummy/b.json`)).toBe('B1');
+    expect([am.getState(), am.getFailedAssets()]).toEqual([AssetsManager.State.FAIL_TO_UPDATE, ['assets/game/c.json']]);
+    expect(fu.isFileExist(`${storage}assets/game/c.json`)).toBe(false);
+    expect(fu.getStringFromFile(`${storage}assets/game/b.json`)).toBe('B1');
     expect(am.getLocalManifest()!.getVersion()).toBe('1.0.0');
 
-    files['/assets/rummy/c.json'] = { body: 'C2' };
+    files['/assets/game/c.json'] = { body: 'C2' };
     requested.length = 0;
     const retry = await collect(am, () => am.downloadFailedAssets());
     expect(retry.map((s) => s.code)).toEqual([E.UPDATE_PROGRESSION, E.ASSET_UPDATED, E.UPDATE_FINISHED]);
-    expect(requested).toEqual(['/assets/rummy/c.json']);
+    expect(requested).toEqual(['/assets/game/c.json']);
     expect(retry[2].files).toBe('1/1');
-    expect(fu.getStringFromFile(`${storage}assets/rummy/a.json`)).toBe('A2!');
-    expect(fu.getStringFromFile(`${storage}assets/rummy/c.json`)).toBe('C2');
+    expect(fu.getStringFromFile(`${storage}assets/game/a.json`)).toBe('A2!');
+    expect(fu.getStringFromFile(`${storage}assets/game/c.json`)).toBe('C2');
   });
 
   it.each([
-    ['a server error', () => (files['/assets/rummy/c.json'] = { status: 500, body: 'C2' }), E.ERROR_UPDATING],
+    ['a server error', () => (files['/assets/game/c.json'] = { status: 500, body: 'C2' }), E.ERROR_UPDATING],
     ['a file with no MD5 in the manifest', () => noMd5(), E.ERROR_UPDATING],
     ['a path that leaves the storage folder', () => leavingPath(), E.ERROR_UPDATING],
     ['an archive', () => archive(), E.ERROR_DECOMPRESS],
@@ -245,12 +242,12 @@ describe('hot-update assets manager', () => {
     const asked: string[] = [];
     am.setVerifyCallback((path, a) => {
       asked.push(`${path}:${new TextDecoder().decode(a.data)}`);
-      return path !== 'assets/rummy/c.json';
+      return path !== 'assets/game/c.json';
     });
     loadLocal();
     await collect(am, () => am.checkUpdate());
     const seen = await collect(am, () => am.update());
-    expect(asked).toEqual(['assets/rummy/a.json:A2!', 'assets/rummy/c.json:C2']);
+    expect(asked).toEqual(['assets/game/a.json:A2!', 'assets/game/c.json:C2']);
     expect(seen.map((s) => s.code).slice(-2)).toEqual([E.ERROR_UPDATING, E.UPDATE_FAILED]);
   });
 
@@ -262,7 +259,7 @@ describe('hot-update assets manager', () => {
   });
 
   it('finishes at once a new version with no changed file, its percent not a number', async () => {
-    files['/manifest/rummy_project.json'] = { body: manifest('1.0.1', JSON.parse(LOCAL).assets) };
+    files['/manifest/game_project.json'] = { body: manifest('1.0.1', JSON.parse(LOCAL).assets) };
     loadLocal();
     await collect(am, () => am.checkUpdate());
     const finished = await new Promise<{ files: number; percent: number }>((resolve) => {
@@ -285,19 +282,19 @@ describe('hot-update assets manager', () => {
   });
 
   function noMd5(): void {
-    files['/manifest/rummy_project.json'] = {
-      body: manifest('1.0.1', { 'assets/rummy/c.json': { size: 2 } }),
+    files['/manifest/game_project.json'] = {
+      body: manifest('1.0.1', { 'assets/game/c.json': { size: 2 } }),
     };
   }
 
   function leavingPath(): void {
-    files['/manifest/rummy_project.json'] = { body: manifest('1.0.1', { '../../escaped.json': asset('C2') }) };
+    files['/manifest/game_project.json'] = { body: manifest('1.0.1', { '../../escaped.json': asset('C2') }) };
     files['/escaped.json'] = { body: 'C2' };
   }
 
   function archive(): void {
-    files['/manifest/rummy_project.json'] = {
-      body: manifest('1.0.1', { 'assets/rummy/c.json': asset('C2', { compressed: true }) }),
+    files['/manifest/game_project.json'] = {
+      body: manifest('1.0.1', { 'assets/game/c.json': asset('C2', { compressed: true }) }),
     };
   }
 });

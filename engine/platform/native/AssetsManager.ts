@@ -3,6 +3,7 @@ import { md5Bytes } from '../md5';
 import { getPlatform } from '../platformState';
 import { WebRequest, type WebResponseType } from '../WebRequest';
 import { compareVersions } from './compareVersions';
+import { DownloadProgress } from './DownloadProgress';
 import { EventAssetsManager } from './EventAssetsManager';
 import type { FileUtils } from './FileUtils';
 import { Manifest, type ManifestAsset } from './Manifest';
@@ -60,7 +61,7 @@ function isSafeAssetPath(path: string): boolean {
  * them into the storage folder and keeps the new manifest. Downloaded files are only stored, never run.
  * Progress and outcome are reported through one event callback.
  */
-export class AssetsManager {
+export class AssetsManager extends DownloadProgress {
   /** States of an assets manager. */
   static readonly State = AssetsManagerState;
 
@@ -82,10 +83,6 @@ export class AssetsManager {
   private _remote: Manifest | null = null;
   private _pending: ManifestAsset[] = [];
   private _failed: ManifestAsset[] = [];
-  private _downloadedBytes = 0;
-  private _totalBytes = 0;
-  private _downloadedFiles = 0;
-  private _totalFiles = 0;
   private _busy = false;
   private _gen = 0;
 
@@ -94,6 +91,7 @@ export class AssetsManager {
    * `storagePath` is the folder of the pack's downloaded files (relative paths lie in the writable folder).
    */
   constructor(manifestUrl: string, storagePath: string, versionCompareHandle?: VersionCompareHandle) {
+    super();
     const fu = getPlatform().fileUtils;
     if (!fu) throw new Error('the native file layer is not available here');
     this._fu = fu;
@@ -252,36 +250,6 @@ export class AssetsManager {
     this._downloadedBytes = this._totalBytes = this._downloadedFiles = this._totalFiles = 0;
     this._fu.fs.removeDirectory(this._tempPath());
     this._state = this._local?.isLoaded() ? AssetsManagerState.UNCHECKED : AssetsManagerState.UNINITED;
-  }
-
-  /** Bytes downloaded in the current (or last) download. */
-  getDownloadedBytes(): number {
-    return this._downloadedBytes;
-  }
-
-  /** Bytes to download, as the manifest gives them. */
-  getTotalBytes(): number {
-    return this._totalBytes;
-  }
-
-  /** Files downloaded and verified in the current (or last) download. */
-  getDownloadedFiles(): number {
-    return this._downloadedFiles;
-  }
-
-  /** Files to download. */
-  getTotalFiles(): number {
-    return this._totalFiles;
-  }
-
-  /** Fraction of the bytes done (NaN while there is nothing to download). */
-  getPercent(): number {
-    return this._downloadedBytes / this._totalBytes;
-  }
-
-  /** Fraction of the files done (NaN while there is nothing to download). */
-  getPercentByFile(): number {
-    return this._downloadedFiles / this._totalFiles;
   }
 
   /** Paths of the files that failed in the last download. */

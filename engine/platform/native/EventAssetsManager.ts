@@ -1,7 +1,8 @@
 import type { AssetsManager } from './AssetsManager';
+import { DownloadProgress } from './DownloadProgress';
 
 /** One event of an assets manager: a code, a message, the file concerned, and the progress counts. */
-export class EventAssetsManager {
+export class EventAssetsManager extends DownloadProgress {
   /** No local manifest is loaded. */
   static readonly ERROR_NO_LOCAL_MANIFEST = 0;
   /** The remote manifest could not be fetched. */
@@ -31,16 +32,12 @@ export class EventAssetsManager {
     private readonly _message = '',
     private readonly _assetId = '',
   ) {
+    super();
     this._downloadedBytes = _manager.getDownloadedBytes();
     this._totalBytes = _manager.getTotalBytes();
     this._downloadedFiles = _manager.getDownloadedFiles();
     this._totalFiles = _manager.getTotalFiles();
   }
-
-  private _downloadedBytes: number;
-  private _totalBytes: number;
-  private _downloadedFiles: number;
-  private _totalFiles: number;
 
   /** The event code (`EventAssetsManager.*`). */
   getEventCode(): number {
@@ -60,36 +57,6 @@ export class EventAssetsManager {
   /** The manager that sent the event. */
   getAssetsManagerEx(): AssetsManager {
     return this._manager;
-  }
-
-  /** Bytes downloaded so far. */
-  getDownloadedBytes(): number {
-    return this._downloadedBytes;
-  }
-
-  /** Bytes to download. */
-  getTotalBytes(): number {
-    return this._totalBytes;
-  }
-
-  /** Files downloaded (and verified) so far. */
-  getDownloadedFiles(): number {
-    return this._downloadedFiles;
-  }
-
-  /** Files to download. */
-  getTotalFiles(): number {
-    return this._totalFiles;
-  }
-
-  /** Fraction of the bytes done (NaN when there are no bytes to download, as the native updater gives). */
-  getPercent(): number {
-    return this._downloadedBytes / this._totalBytes;
-  }
-
-  /** Fraction of the files done (NaN when there are no files). */
-  getPercentByFile(): number {
-    return this._downloadedFiles / this._totalFiles;
   }
 
   /** The network library's error code; 0 here. */

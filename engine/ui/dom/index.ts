@@ -8,6 +8,7 @@ import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { RichText } from '../RichText';
 import { Sprite } from '../Sprite';
+import { slotPicturesReady } from '../slotPictureLooks';
 import type { WebView } from '../WebView';
 import { editBoxDrawer } from './editBoxDrawer';
 import { labelDrawer } from './labelDrawer';
@@ -30,10 +31,12 @@ export function registerUiDrawers(register: RegisterDrawer = registerDrawer): vo
   register(Mask, maskDrawer);
   // By name, and loaded with the first of their components that is drawn: the skeletal animations and the web
   // view, whose components also load with the first prefab or view that uses them (`registerUiDrawersNow` has
-  // them at once).
-  registerDrawerLoader('SkeletalAnimation', () => import('./skeletonDrawer').then((m) => m.skeletonDrawer as Drawer));
+  // them at once); the two animations' drawers come with the app's slot pictures.
+  registerDrawerLoader('SkeletalAnimation', () =>
+    Promise.all([import('./skeletonDrawer'), slotPicturesReady()]).then(([m]) => m.skeletonDrawer as Drawer),
+  );
   registerDrawerLoader('BoneAnimationDisplay', () =>
-    import('./boneAnimationDrawer').then((m) => m.boneAnimationDrawer as Drawer),
+    Promise.all([import('./boneAnimationDrawer'), slotPicturesReady()]).then(([m]) => m.boneAnimationDrawer as Drawer),
   );
   registerDrawerLoader('WebView', () => import('./webViewDrawer').then((m) => m.webViewDrawer as Drawer));
   // a page's web views report their loads themselves

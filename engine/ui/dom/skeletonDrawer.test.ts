@@ -11,10 +11,10 @@ let stage: TestStage;
 
 const DATA: SkeletonDataLike = {
   animations: { fly: 1, idle: 0.5, bare: 1 },
-  slots: ['card', 'coin', 'spare'],
+  slots: ['tile', 'coin', 'spare'],
   tracks: {
     fly: {
-      card: [
+      tile: [
         { t: 0, x: 0, y: 0 },
         { t: 1, x: 100, y: 50, opacity: 0.5, rotation: 90 },
       ],
@@ -27,8 +27,8 @@ const DATA: SkeletonDataLike = {
 };
 
 const frame = {
-  name: 'card_face',
-  url: '/assets/rummy/texture/card_face.svg',
+  name: 'tile_face',
+  url: '/assets/game/texture/tile_face.svg',
   getRect: () => ({ width: 40, height: 20 }),
 };
 
@@ -61,20 +61,20 @@ describe('skeleton drawer', () => {
 
   it('draws each slot of the playing animation at its pose, with the code’s image or its own picture', () => {
     const { sk, box } = skeletonNode();
-    sk.setSlotImage('card', frame);
+    sk.setSlotImage('tile', frame);
     sk.setAnimation(0, 'fly', false);
     director.tick(0.25);
     let shown = slots(box());
-    expect(Object.keys(shown)).toEqual(['card']);
-    const card = shown.card.style;
-    expect(card.backgroundImage).toBe('url("/assets/rummy/texture/card_face.svg")');
-    expect([card.width, card.height]).toEqual(['40px', '20px']);
+    expect(Object.keys(shown)).toEqual(['tile']);
+    const tile = shown.tile.style;
+    expect(tile.backgroundImage).toBe('url("/assets/game/texture/tile_face.svg")');
+    expect([tile.width, tile.height]).toEqual(['40px', '20px']);
     // Centre at (25, 12.5) from the node's middle, y up: the box's (100 + 25, 50 - 12.5), less half the size.
-    expect(card.transform).toBe('translate(105.0px, 27.5px) rotate(-22.5deg) scale(1.000)');
-    expect(card.opacity).toBe('0.875');
+    expect(tile.transform).toBe('translate(105.0px, 27.5px) rotate(-22.5deg) scale(1.000)');
+    expect(tile.opacity).toBe('0.875');
     director.tick(0.5);
     shown = slots(box());
-    expect(Object.keys(shown)).toEqual(['card', 'coin']);
+    expect(Object.keys(shown)).toEqual(['tile', 'coin']);
     expect(shown.coin.style.backgroundImage).toContain('radial-gradient');
     expect(shown.coin.style.transform).toBe('translate(60.0px, 35.0px) rotate(0.0deg) scale(2.000)');
     expect(glowShown(box())).toBe(false);
@@ -85,10 +85,10 @@ describe('skeleton drawer', () => {
     const { sk, box } = skeletonNode();
     sk.setAnimation(0, 'fly', false);
     director.tick(1.5);
-    const card = slots(box()).card;
-    expect(card.style.transform).toBe('translate(170.0px, -30.0px) rotate(-90.0deg) scale(1.000)');
+    const tile = slots(box()).tile;
+    expect(tile.style.transform).toBe('translate(170.0px, -30.0px) rotate(-90.0deg) scale(1.000)');
     // Without an image the slot has no look of its own: a glow.
-    expect(card.style.backgroundImage).toContain('radial-gradient');
+    expect(tile.style.backgroundImage).toContain('radial-gradient');
     sk.setAnimation(0, 'idle', false);
     director.tick(0.1);
     expect(Object.keys(slots(box()))).toEqual(['spare']);
@@ -112,16 +112,16 @@ describe('skeleton drawer', () => {
   });
 
   it('a later track’s keys win over an earlier one’s for the same slot', () => {
-    const data = { ...DATA, tracks: { ...DATA.tracks, idle: { card: [{ t: 0, x: -50, y: 0 }] } } };
+    const data = { ...DATA, tracks: { ...DATA.tracks, idle: { tile: [{ t: 0, x: -50, y: 0 }] } } };
     const { sk, box } = skeletonNode();
     sk.skeletonData = data;
     sk.setAnimation(0, 'fly', true);
     sk.setAnimation(1, 'idle', true);
     director.tick(0.1);
-    expect(slots(box()).card.style.transform).toMatch(/^translate\(20\.0px, 20\.0px\)/);
+    expect(slots(box()).tile.style.transform).toMatch(/^translate\(20\.0px, 20\.0px\)/);
     sk.clearTrack(1);
     director.tick(0.1);
-    expect(slots(box()).card.style.transform).not.toMatch(/^translate\(20\.0px/);
+    expect(slots(box()).tile.style.transform).not.toMatch(/^translate\(20\.0px/);
   });
 
   it('shows a faint pulsing glow, never a name, for an animation without slot motion', () => {

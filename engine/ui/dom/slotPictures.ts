@@ -1,14 +1,7 @@
-// The simple drawn shapes a skeleton slot shows when the code put no image in it, in the table's gold and
-// green. Each is a set of CSS values over the same style keys, so switching shapes clears the last one.
-
-const GOLD_LIGHT = '#fff1b8';
-const GOLD = '#f5c542';
-const GOLD_DEEP = '#c98a14';
-const GREEN = '#2a8f5a';
-const GREEN_DEEP = '#0f4d2e';
-const GLOW = 'rgba(255, 236, 160, 0.9)';
-const GLOW_MID = 'rgba(245, 197, 66, 0.45)';
-const CLEAR = 'rgba(245, 197, 66, 0)';
+// The drawing of a skeleton slot's picture: an image stretched over the slot, or a look the app gave a picture
+// kind (`setSlotPictures`). Each look is a set of CSS values over the same style keys, so switching pictures
+// clears the last one.
+import { type PictureLook, slotPictureLook } from '../slotPictureLooks';
 
 /** The style keys a picture may set; every other picture leaves them empty. */
 export const PICTURE_KEYS = [
@@ -23,67 +16,18 @@ export const PICTURE_KEYS = [
   'webkitMaskImage',
 ] as const;
 
-type PictureKey = (typeof PICTURE_KEYS)[number];
-type Look = Partial<Record<PictureKey, string>>;
+/** A style key a picture may set. */
+export type PictureKey = (typeof PICTURE_KEYS)[number];
 
-const FADE_MASK = 'radial-gradient(closest-side, #000 35%, rgba(0, 0, 0, 0) 100%)';
-
-const LOOKS: Record<string, Look> = {
-  glow: {
-    backgroundImage: `radial-gradient(closest-side, ${GLOW}, ${GLOW_MID} 45%, ${CLEAR} 100%)`,
-    borderRadius: '50%',
-  },
-  ring: {
-    backgroundImage: `radial-gradient(closest-side, ${CLEAR} 60%, ${GLOW} 75%, ${GLOW_MID} 86%, ${CLEAR} 100%)`,
-    borderRadius: '50%',
-  },
-  coin: {
-    backgroundImage: `radial-gradient(circle at 35% 30%, #fff6cc 0%, ${GOLD} 38%, #d99b1d 70%, #9c6a0e 100%)`,
-    borderRadius: '50%',
-    boxShadow: `inset 0 0 0 2px rgba(255, 241, 184, 0.7), 0 1px 3px rgba(0, 0, 0, 0.4)`,
-  },
-  card_back: {
-    backgroundImage:
-      'repeating-linear-gradient(45deg, rgba(255, 255, 255, 0.09) 0 4px, rgba(255, 255, 255, 0) 4px 10px), ' +
-      `linear-gradient(160deg, ${GREEN}, ${GREEN_DEEP})`,
-    borderRadius: '8px',
-    boxShadow: `inset 0 0 0 3px ${GOLD}, inset 0 0 0 5px ${GREEN_DEEP}, 0 2px 4px rgba(0, 0, 0, 0.45)`,
-  },
-  ribbon: {
-    backgroundImage: `linear-gradient(180deg, ${GOLD_LIGHT} 0%, ${GOLD} 35%, ${GOLD_DEEP} 100%)`,
-    clipPath: 'polygon(0 0, 100% 0, 94% 50%, 100% 100%, 0 100%, 6% 50%)',
-  },
-  banner: {
-    backgroundImage: 'linear-gradient(180deg, rgba(21, 96, 58, 0.94), rgba(8, 46, 27, 0.94))',
-    borderRadius: '22px',
-    boxShadow: `inset 0 0 0 2px ${GOLD}, 0 0 14px rgba(245, 197, 66, 0.45)`,
-  },
-  gift: {
-    backgroundImage:
-      `linear-gradient(90deg, rgba(0, 0, 0, 0) 43%, ${GOLD} 43%, ${GOLD_LIGHT} 50%, ${GOLD} 57%, rgba(0, 0, 0, 0) 57%), ` +
-      `linear-gradient(0deg, rgba(0, 0, 0, 0) 60%, ${GOLD} 60%, ${GOLD} 68%, rgba(0, 0, 0, 0) 68%), ` +
-      'linear-gradient(160deg, #34b56e, #14633a)',
-    borderRadius: '12%',
-    boxShadow: `inset 0 0 0 2px rgba(255, 241, 184, 0.6), 0 3px 6px rgba(0, 0, 0, 0.4)`,
-  },
-  star: {
-    backgroundImage: `radial-gradient(closest-side, #ffffff, ${GOLD_LIGHT} 40%, ${GOLD} 100%)`,
-    clipPath: 'polygon(50% 0, 61% 39%, 100% 50%, 61% 61%, 50% 100%, 39% 61%, 0 50%, 39% 39%)',
-  },
-  rays: {
-    backgroundImage: 'repeating-conic-gradient(rgba(255, 236, 160, 0.35) 0deg 9deg, rgba(255, 236, 160, 0) 9deg 30deg)',
-    borderRadius: '50%',
-    maskImage: FADE_MASK,
-    webkitMaskImage: FADE_MASK,
-  },
+/** The glow drawn before the app gave one: a soft white spot. */
+const PLAIN_GLOW: PictureLook = {
+  backgroundImage: 'radial-gradient(closest-side, rgba(255, 255, 255, 0.9), rgba(255, 255, 255, 0) 100%)',
+  borderRadius: '50%',
 };
 
-/** The picture kinds that have a look of their own; any other kind draws as a glow. */
-export const PICTURE_KINDS: readonly string[] = Object.keys(LOOKS);
-
-/** Styles an element as a picture kind (a glow for an unknown kind). */
+/** Styles an element as a picture kind (a glow for a kind the app did not give). */
 export function drawPicture(style: CSSStyleDeclaration, kind: string): void {
-  const look = Object.hasOwn(LOOKS, kind) ? LOOKS[kind] : LOOKS.glow;
+  const look = slotPictureLook(kind) ?? slotPictureLook('glow') ?? PLAIN_GLOW;
   const s = style as unknown as Record<string, string>;
   for (let i = 0; i < PICTURE_KEYS.length; i++) {
     const k = PICTURE_KEYS[i];

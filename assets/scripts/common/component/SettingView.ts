@@ -1,10 +1,8 @@
-import { component, NodeEventType, ProgressBar, Slider } from '../../../../engine';
+import { component, type Node, ProgressBar, Slider } from '../../../../engine';
 import { JNIManager } from '../../framework/core/jni/JNIManager';
-import { Macro } from '../../framework/defines/Macro';
 import { globalValvariable } from '../config/globalValvariable';
 import { CCApi } from '../utils/CCApi';
-import { Tools } from '../utils/Tools';
-import { DlgViewBase } from './DlgViewBase';
+import { SettingDialog } from './SettingDialog';
 
 /** The open arguments: `cbIdex` 1 (the lobby) shows the version line and the log-out button. */
 export interface SettingArgs {
@@ -13,7 +11,7 @@ export interface SettingArgs {
 
 /** The settings dialog: music and effect volumes, and from the lobby the version and the log-out. */
 @component('SettingView')
-export class SettingView extends DlgViewBase {
+export class SettingView extends SettingDialog {
   /** The slider "background/musicVolume". */
   musicVolume: Slider | null = null;
   /** The slider "background/effectVolume". */
@@ -23,14 +21,10 @@ export class SettingView extends DlgViewBase {
     return 'common/prefabs/SettingView';
   }
 
-  override onLoad(): void {
-    super.onLoad();
-    const content = this.m_uiroot?.getChildByName('content') ?? null;
-    this.content = content;
-    if (!content) return;
-    content.active = true;
-    content.getChildByName('close')?.on(NodeEventType.TOUCH_END, this.onClose, this);
-    content.getChildByPath('background/btn_tongyong01')?.on(NodeEventType.TOUCH_END, this.onQuit, this);
+  /** Its log-out forgets the stored login kind, so the next start logs in by hand. */
+  protected readonly forgetsLoginKind = true;
+
+  protected override loadContent(content: Node): void {
     this.musicVolume = content.getChildByPath('background/musicVolume')?.getComponent(Slider) ?? null;
     this.effectVolume = content.getChildByPath('background/effectVolume')?.getComponent(Slider) ?? null;
     this.musicVolume?.node.on('slide', this.onMusicVolumeChange, this);
@@ -52,24 +46,6 @@ export class SettingView extends DlgViewBase {
     CCApi.setActive(content?.getChildByPath('background/btn_tongyong01'), lobby);
     const background = content?.getChildByName('background');
     if (background) background.y = lobby ? -71 : -111;
-  }
-
-  /** Closes the dialog. */
-  onClose(): void {
-    if (!this.canSingleClick()) return;
-    this.close();
-  }
-
-  /** Logs out to the login screen, forgetting the login kind, so the next start logs in by hand. */
-  onQuit(): void {
-    if (!this.canSingleClick()) return;
-    this.close();
-    globalValvariable.auto_login = false;
-    // the next player on this device must not see this one's cached replies (accounts, mail, bonuses)
-    Tools.instance.clearAllCacheData();
-    Manager.localStorage.setItem('teenpatti_login_type', -1);
-    Manager.exitHall();
-    Manager.entryManager.enterBundle(Macro.BUNDLE_RESOURCES);
   }
 
   /** The music volume follows the slider at once and is stored. */

@@ -1,3 +1,4 @@
+import { neutralStandIn } from '../../../../engine';
 import { ART_KINDS, type ArtKind, artLook } from './artLook';
 import { drawArt } from './drawArt';
 import { escapeXml } from './escapeXml';
@@ -48,7 +49,7 @@ export function placeholderFrame(name: string, width: number, height: number, op
   try {
     return draw(typeof name === 'string' ? name : String(name ?? ''), side(width), side(height), options ?? {});
   } catch {
-    return fallback(side(width), side(height));
+    return neutralStandIn(side(width), side(height));
   }
 }
 
@@ -92,13 +93,6 @@ function labelOf(label: string | undefined): string {
 function side(v: number): number {
   if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) return PLACEHOLDER_DEFAULT_SIDE;
   return Math.min(PLACEHOLDER_MAX_SIDE, Math.max(1, Math.round(v)));
-}
-
-function fallback(w: number, h: number): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
-    ` preserveAspectRatio="none" data-placeholder="1"><rect width="${w}" height="${h}" fill="#808080"/></svg>`
-  );
 }
 
 /** A number with at most two decimals, so the text does not depend on float noise. */

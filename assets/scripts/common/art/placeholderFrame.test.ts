@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { xmlFault } from '../../tools/art/xmlWellFormed';
+import { xmlFault } from '../../../../tools/art/xmlWellFormed';
 import { PLACEHOLDER_DEFAULT_SIDE, PLACEHOLDER_MAX_SIDE, placeholderFrame } from './placeholderFrame';
 
 function rootSize(svg: string): [number, number] {

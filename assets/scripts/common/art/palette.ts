@@ -1,7 +1,7 @@
 /**
  * The one visual language of the generated pictures: a deep table green with warm gold accents, one corner
- * radius, one outline weight and one drop shadow. Pictures drawn by tools and the engine's stand-ins both
- * take their colours and measures from here.
+ * radius, one outline weight and one drop shadow. The generator's pictures, the run-time stand-ins and the
+ * animations' slot pictures take their colours and measures from here.
  */
 export const PALETTE = Object.freeze({
   /** The darkest table colour: the edges of a backdrop, the inside of fields. */
@@ -27,7 +27,33 @@ export const PALETTE = Object.freeze({
   red: '#e53935',
   redDeep: '#8e1414',
   shadow: '#000000',
+  /** The warm gold of the animations' drawn pictures (glows, ribbons, stars), light to deep. */
+  glowGoldLight: '#fff1b8',
+  glowGold: '#f5c542',
+  glowGoldDeep: '#c98a14',
+  /** A rupee coin's shine, body and rim. */
+  coinShine: '#fff6cc',
+  coinGold: '#d99b1d',
+  coinRim: '#9c6a0e',
+  /** The green of a drawn card back, light to deep. */
+  cardBack: '#2a8f5a',
+  cardBackDeep: '#0f4d2e',
+  /** A drawn gift box, light to deep. */
+  gift: '#34b56e',
+  giftDeep: '#14633a',
+  /** The gold of a card face's joker star. */
+  cardGold: '#e8a900',
+  /** The gold of the table's marks (the dealer badge, the finish slot, the winner's crown) and its ink. */
+  markGold: '#ffd54f',
+  markGoldInk: '#8a5a00',
+  /** The face of the table's drawn rupee coin. */
+  tableCoin: '#f2b705',
+  /** The gold of the wild-card badge on a card face. */
+  wildGold: '#ffc629',
 });
+
+/** The skin tones of the drawn faces, light to dark. */
+export const SKIN_TONES: readonly string[] = Object.freeze(['#f1c9a5', '#d9a47a', '#b97f56', '#8d5a3b']);
 
 /** A colour family of a button: top and bottom of its face, the lip under it, and its glyph colour. */
 export interface Tone {

@@ -1,6 +1,6 @@
 import type { ArtLook } from './artLook';
 import { GLYPHS, type GlyphName, type GlyphPart } from './glyphs';
-import { ART_CORNER, ART_OUTLINE, ART_SHADOW, PALETTE, TONES, type Tone } from './palette';
+import { ART_CORNER, ART_OUTLINE, ART_SHADOW, PALETTE, SKIN_TONES, TONES, type Tone } from './palette';
 
 /** A gradient stop: offset, colour and opacity. */
 type Stop = readonly [number, string, number?];
@@ -474,7 +474,7 @@ function dot(s: Sketch, look: ArtLook): void {
 
 /** Background, skin and clothes colours of the generated faces. */
 const FACE_BG = ['#2e7d6b', '#8e5a2b', '#3b5ea8', '#9c3d54', '#5b6e2e', '#6a4c9c', '#b06f1c', '#2f6f8f'];
-const SKIN = ['#f1c9a5', '#d9a47a', '#b97f56', '#8d5a3b'];
+const SKIN = SKIN_TONES;
 const CLOTHES = ['#c62828', '#1565c0', '#f9a825', '#2e7d32', '#6d4c41', '#ad1457'];
 const HAIR = [
   'M31 44C30 22 70 22 69 44C66 31 34 31 31 44Z',

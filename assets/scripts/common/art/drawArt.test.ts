@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { xmlFault } from '../../tools/art/xmlWellFormed';
+import { xmlFault } from '../../../../tools/art/xmlWellFormed';
 import { ART_KINDS, type ArtKind, type ArtLook, artLook } from './artLook';
 import { drawArt } from './drawArt';
 import { GLYPHS, type GlyphName } from './glyphs';
