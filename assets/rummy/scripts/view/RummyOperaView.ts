@@ -9,15 +9,10 @@ import {
   Sprite,
   type SpriteFrame,
   type TrackEntry,
-  Tween,
-  tween,
-  Vec3,
 } from '../../../../engine';
-import { DiscountActivityView, type DiscountOffer } from '../../../scripts/common/component/DiscountActivityView';
-import { ViewZOrder } from '../../../scripts/common/config/ViewZOrder';
-import { Tools } from '../../../scripts/common/utils/Tools';
+import type { DiscountOffer } from '../../../scripts/common/component/DiscountActivityView';
+import { DiscountOfferButton } from '../../../scripts/common/component/DiscountOfferButton';
 import { HttpService } from '../../../scripts/framework/core/net/http/HttpService';
-import { Macro } from '../../../scripts/framework/defines/Macro';
 import { dispatch, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
 import { cardSpriteName, isJokerCard, searchWildCard } from '../data/cardCode';
 import { restoreGroupSort, writeGroupSort } from '../data/groupSort';
@@ -71,7 +66,6 @@ const WILD_SLOT = 14;
 const DISCARD_SLOT = 15;
 /** Coin flights of a declaration still on the table are destroyed by the reset. */
 const COIN_FLIGHT = 'flyCoinAnim';
-const DISCOUNT_FLY_SECONDS = 0.5;
 
 const WAIT_TURN = 'Please wait for your turn';
 /** Why the server refused a declaration without judging it. */
@@ -169,8 +163,6 @@ export class RummyOperaView extends Component {
   /** When the last draw, pick or drop was asked (ms); one stamp for the three. */
   _btnclickTimestrap = 0;
   __dropScore = 0;
-  m_discountActivityData: DiscountOffer | null = null;
-  m_discountActivityCountDownTime = 0;
   _playerCount = 0;
   _selfPlaying = false;
   _myCards: number[] = [];
@@ -200,7 +192,6 @@ export class RummyOperaView extends Component {
   private _pendingAt = 0;
   /** The controller's delayed steps, which the reset cancels. */
   private readonly _steps = new Set<() => void>();
-  private _dropAniHome: Vec3 | null = null;
   /** Bumped by the reset, so an animation end of an earlier deal does nothing. */
   private _dealSerial = 0;
 
@@ -282,10 +273,7 @@ export class RummyOperaView extends Component {
 
   onLoad(): void {
     setActive(this.m_discountActivityBtn, false);
-    setActive(this.dropAni, false);
-    if (this.dropAni) this._dropAniHome = this.dropAni.position.clone();
-    const loop = this.m_discountActivityBtn?.getComponentInChildren(Skeleton);
-    loop?.setAnimation(0, 'xsyhui_dj', true);
+    this.discountOffer?.setArrival(this.dropAni);
   }
 
   start(): void {
@@ -296,14 +284,13 @@ export class RummyOperaView extends Component {
     void HttpService.post('member.time2pay', {}, this, false).then((res) => {
       if (!isValid(this) || !res.isOK || !res.data || typeof res.data !== 'object') return;
       const offer = (res.data as { data?: unknown }).data;
-      if (offer && typeof offer === 'object') this.updateDiscountActivityInfo(offer as DiscountOffer);
+      if (offer && typeof offer === 'object') this.discountOffer?.updateDiscountActivityInfo(offer as DiscountOffer);
     });
   }
 
   onDestroy(): void {
     const d = Manager.dispatcher;
     for (const [event] of this._listeners()) d.remove(event, this);
-    if (this.dropAni) Tween.stopAllByTarget(this.dropAni);
   }
 
   /** Greyed GROUP while the grouping holds too many groups. */
@@ -918,81 +905,17 @@ export class RummyOperaView extends Component {
 
   // ---- discount offer ----------------------------------------------------------------------------------------
 
-  /** The discount button: (re)opens the offer with the time left. */
-  onDiscountActivityClick(): void {
-    const offer = this.m_discountActivityData;
-    if (!offer) return;
-    const ui = Manager.uiManager;
-    if (ui.getViewData(DiscountActivityView)) ui.close(DiscountActivityView);
-    offer.duration = this.m_discountActivityCountDownTime;
-    void ui.open({
-      type: DiscountActivityView,
-      bundle: Macro.BUNDLE_RESOURCES,
-      zIndex: ViewZOrder.UI,
-      name: 'DiscountActivityView',
-      args: { data: offer },
-    });
+  private get discountOffer(): DiscountOfferButton | null {
+    return this.m_discountActivityBtn?.getComponent(DiscountOfferButton) ?? null;
   }
 
-  /** Shows an offer on the button and counts its time down. */
-  updateDiscountActivityInfo(offer: DiscountOffer): void {
-    const btn = this.m_discountActivityBtn;
-    setActive(btn, true);
-    this.m_discountActivityData = offer;
-    const rate = btn?.getComponentInChildren(Skeleton)?.node.getComponentInChildren(Label) ?? null;
-    if (rate) rate.string = `+${offer.rate ?? 0}`;
-    this.m_discountActivityCountDownTime = Number(offer.duration ?? 0) || 0;
-    this._drawDiscountTime();
-    this.unschedule(this._discountTick);
-    this._discountTick();
-    if (this.m_discountActivityCountDownTime > 0) this.schedule(this._discountTick, 1);
-  }
-
-  private _discountTick(): void {
-    this.m_discountActivityCountDownTime--;
-    if (this.m_discountActivityCountDownTime <= 0) {
-      setActive(this.m_discountActivityBtn, false);
-      this.unschedule(this._discountTick);
-    }
-    this._drawDiscountTime();
-  }
-
-  private _drawDiscountTime(): void {
-    setText(
-      this.m_discountActivityBtn?.getChildByName('lab_time'),
-      Tools.Instance().formatHourTime2(Math.max(0, this.m_discountActivityCountDownTime)),
-    );
-  }
-
-  /** An offer pushed while at the table: it drops in, flies to the button, and the button shows it. */
+  /** An offer pushed while at the table drops in and flies to the button. */
   discountActivityMsgHandler(offer: DiscountOffer | null): void {
-    if (!offer || typeof offer !== 'object') return;
-    const ani = this.dropAni;
-    const btn = this.m_discountActivityBtn;
-    if (!ani || !btn) {
-      this.updateDiscountActivityInfo(offer);
-      return;
-    }
-    Tween.stopAllByTarget(ani);
-    if (this._dropAniHome) ani.setPosition(this._dropAniHome);
-    ani.active = true;
-    const skeleton = ani.getComponent(Skeleton);
-    skeleton?.setAnimation(0, 'xsyhluoxia_cx', false);
-    skeleton?.addAnimation(0, 'xsyhluoxia_dj', true);
-    tween(ani)
-      .delay(1)
-      .to(DISCOUNT_FLY_SECONDS, { position: new Vec3(btn.x, btn.y, 0) })
-      .call(() => {
-        skeleton?.setAnimation(0, 'xsyhluoxia_sg', false);
-        ani.active = false;
-        this.updateDiscountActivityInfo(offer);
-      })
-      .start();
+    if (offer && typeof offer === 'object') this.discountOffer?.arrive(offer);
   }
 
   discountActivityChargeOverHandler(): void {
-    setActive(this.m_discountActivityBtn, false);
-    this.unschedule(this._discountTick);
+    this.discountOffer?.hide();
   }
 
   // ==== declaration and confirmation ============================================================================

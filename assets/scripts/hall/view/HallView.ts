@@ -11,6 +11,7 @@ import {
 } from '../../../../engine';
 import { DEFAULT_HALL_VER } from '../../../baseConfig';
 import { AwardView } from '../../common/component/AwardView';
+import { DiscountOfferButton } from '../../common/component/DiscountOfferButton';
 import { RoomListView } from '../../common/component/roomListView/RoomListView';
 import { SettingView } from '../../common/component/SettingView';
 import { globalValvariable } from '../../common/config/globalValvariable';
@@ -145,8 +146,6 @@ export class HallView extends UIView {
   _bonusLabel: Label | null = null;
   /** Plays the hall music; owned by the hall. */
   _audioComponet: AudioComponent | null = null;
-  /** The limited offer of the last "member.time2pay" or offer push. */
-  m_discountActivityInfo: unknown = null;
   /** The jackpot figure. */
   m_jackpot = 0;
 
@@ -416,15 +415,21 @@ export class HallView extends UIView {
 
   onDiscountActivityChargeOver(): void {
     CCApi.setActive(this.discountActivityBtn, false);
+    this._discountOffer?.hide();
   }
 
   onDiscountActivityMsg(content: unknown): void {
     this.updateDiscountActivityInfo(content);
   }
 
-  /** Keeps the limited offer; its button belongs to the hall's dialogs. */
+  /** The limited offer on its button (the table's button too); no offer hides it. */
   updateDiscountActivityInfo(offer: unknown): void {
-    this.m_discountActivityInfo = offer ?? null;
+    if (offer && typeof offer === 'object') this._discountOffer?.updateDiscountActivityInfo(offer);
+    else this.onDiscountActivityChargeOver();
+  }
+
+  private get _discountOffer(): DiscountOfferButton | null {
+    return this.discountActivityBtn?.getComponent(DiscountOfferButton) ?? null;
   }
 
   onUpdateJackpotMsg(jackpot: unknown): void {
