@@ -10,7 +10,7 @@ import {
   Vec3,
 } from '../../../../engine';
 import { cardPoints, isJokerCard, wildRankOf } from '../data/cardCode';
-import { writeGroupSort } from '../data/groupSort';
+import { HandGrouping } from '../data/HandGrouping';
 import { RUMMY_MeldType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import { meld_type } from '../logic/meld';
@@ -96,6 +96,8 @@ export class RummyMoveCard extends Component {
   /** The backing of the hand, sized to the row. */
   cardMask: Node | null = null;
 
+  /** The groups the hand shows; the hand alone changes them, the table reads them. */
+  readonly grouping = new HandGrouping(() => Manager.localStorage);
   /** True while it is the player's turn (set by the table). */
   selfTurn = false;
   /** The hand's card being dragged. */
@@ -148,7 +150,7 @@ export class RummyMoveCard extends Component {
     this._clear(this.node);
     this._clearOverCopies();
     if (this.card_container1) this._clear(this.card_container1);
-    const groups = nonEmpty(grouping);
+    const groups = this.grouping.set(grouping);
     for (let g = 0; g < groups.length; g++) {
       for (let i = 0; i < groups[g].length; i++) this._addCard(groups[g][i]);
       if (g < groups.length - 1) this.node.addChild(this._makeGap());
@@ -160,8 +162,7 @@ export class RummyMoveCard extends Component {
     this._sizeMask();
     this.unschedule(this._placeNewGroup);
     this.scheduleOnce(this._placeNewGroup, NEW_GROUP_DELAY);
-    // The grouping as laid out now: what the server and the next table start must see.
-    writeGroupSort(Manager.localStorage, groups);
+    // The grouping as laid out now: what the server must see.
     Manager.netHelper.getSender(RummySender)?.sendConfirm(groups, 0);
   }
 
@@ -205,8 +206,8 @@ export class RummyMoveCard extends Component {
   }
 
   /** The raised cards (two or more) become a new last group; returns the grouping read from the row. */
-  groupBtnHandler(grouping: readonly (readonly number[])[]): number[][] {
-    if (grouping.length > MAX_GROUPS_FOR_BUTTON) return grouping.map((g) => g.slice());
+  groupBtnHandler(): readonly (readonly number[])[] {
+    if (this.grouping.count > MAX_GROUPS_FOR_BUTTON) return this.grouping.groups;
     const row = this.node.children.slice();
     const raised = row.filter((n) => !isGap(n) && n.y === RummyCard.SELECTED_CARD_MOVE_DICS);
     if (raised.length < 2) return this.generateGroupList(row);
@@ -218,30 +219,30 @@ export class RummyMoveCard extends Component {
   }
 
   /** Appends a drawn or picked card to the last group; it flies in from `from` (hand space). */
-  addOneCard(grouping: readonly (readonly number[])[], code: number, from: { x: number; y: number }): number[][] {
-    const groups = nonEmpty(grouping);
+  addOneCard(code: number, from: { x: number; y: number }): readonly (readonly number[])[] {
+    const groups = nonEmpty(this.grouping.groups);
     if (groups.length === 0) groups.push([]);
     groups[groups.length - 1].push(code);
     this.initSortCards(groups);
     const kids = this.node.children;
     const last = kids[kids.length - 1];
     const card = last?.getComponent(RummyCard);
-    if (!card) return groups;
+    if (!card) return this.grouping.groups;
     RummyCard.lastGet = card;
     last.opacity = 1;
     this._fly(card, new Vec3(from.x, from.y, 0), new Vec3(last.x, last.y, 0), () => {
       if (isValid(last)) last.opacity = 255;
     });
-    return groups;
+    return this.grouping.groups;
   }
 
   /**
    * Removes a discarded card: the copy at the last selected card's group and place when that card shows the
    * code, else the first card of that code (another card may have been raised since the discard was asked).
    */
-  discard(grouping: readonly (readonly number[])[], code: number | string): number[][] {
+  discard(code: number | string): readonly (readonly number[])[] {
     const value = typeof code === 'string' ? Number(code) : code;
-    const groups = nonEmpty(grouping);
+    const groups = nonEmpty(this.grouping.groups);
     let g = -1;
     let p = -1;
     const last = RummyCard.lastGet;
@@ -261,10 +262,9 @@ export class RummyMoveCard extends Component {
     const from = removed ? new Vec3(removed.node.x, removed.node.y, 0) : null;
     const copy = removed ? removed.makeStillCopy() : null;
     if (g >= 0) groups[g].splice(p, 1);
-    const out = nonEmpty(groups);
-    this.initSortCards(out);
+    this.initSortCards(groups);
     if (copy && from) this._flyCopy(copy, from, DISCARD_FLIGHT_TO, null);
-    return out;
+    return this.grouping.groups;
   }
 
   /** The deal's fan-out: every card slides from the centre to its place, the tips show as they arrive. */

@@ -7,6 +7,7 @@ import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { HttpService } from '../../../scripts/framework/core/net/http/HttpService';
 import { step, tap } from '../../../testing/headless';
 import { readGroupSort, writeGroupSort } from '../data/groupSort';
+import { defaultGrouping } from '../data/HandGrouping';
 import { RUMMY_OpType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import { GroupCards } from '../logic/GroupCards';
@@ -27,7 +28,7 @@ import {
 import { RummyCard } from './RummyCard';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
-import { defaultGrouping, RummyOperaView } from './RummyOperaView';
+import { RummyOperaView } from './RummyOperaView';
 import { RummyResultDlg } from './RummyResultDlg';
 import type { RummyRoomView } from './RummyRoomView';
 import { drag, worldOf } from './testing/dragCard';

@@ -16,6 +16,7 @@ import { HttpService } from '../../../scripts/framework/core/net/http/HttpServic
 import { dispatch, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
 import { cardSpriteName, isJokerCard, searchWildCard } from '../data/cardCode';
 import { restoreGroupSort, writeGroupSort } from '../data/groupSort';
+import { defaultGrouping } from '../data/HandGrouping';
 import { RUMMY_ErrCodeType, RUMMY_OpStage, RUMMY_OpType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import { GroupCards } from '../logic/GroupCards';
@@ -60,6 +61,7 @@ const HAND_SIZE = 13;
 /** Groups from which GROUP looks greyed and does nothing. */
 const MAX_GROUPS = 6;
 const SEAT_POSITIONS = 6;
+const NO_GROUPS: readonly (readonly number[])[] = [];
 /** The deal animation's card slots: the 13 dealt cards, then the wild card and the first discard. */
 const DEAL_SLOT = '0x010E';
 const WILD_SLOT = 14;
@@ -74,27 +76,6 @@ const HU_REFUSED_TIPS: Readonly<Record<number, string>> = {
   [RUMMY_ErrCodeType.ErrCodeTypeInvalidCard]: 'Your cards have changed, please declare again',
 };
 const HU_REFUSED = 'The declaration failed, please try again';
-
-/** The suit digit of a card code: 1 to 4, and 5 for printed jokers. */
-const suitOf = (code: number) => code >> 8;
-
-/**
- * The default grouping of dealt cards: one group per suit in rising code order, in suit order (what is stored),
- * and the same groups by size, largest first (what the hand lays out).
- */
-export function defaultGrouping(cards: readonly number[]): { stored: number[][]; shown: number[][] } {
-  const bySuit = new Map<number, number[]>();
-  for (const c of cards) {
-    const s = suitOf(c);
-    const g = bySuit.get(s);
-    if (g) g.push(c);
-    else bySuit.set(s, [c]);
-  }
-  const stored = [...bySuit.keys()].sort((a, b) => a - b).map((s) => bySuit.get(s)!.sort((a, b) => a - b));
-  // A stable sort keeps suit order between groups of one size.
-  const shown = stored.map((g) => g.slice()).sort((a, b) => b.length - a.length);
-  return { stored, shown };
-}
 
 /** The nickname in a seat's user text, or null when it carries none. */
 function nickNameOf(userInfo: string | undefined): string | null {
@@ -176,12 +157,6 @@ export class RummyOperaView extends Component {
   _confirmArr: BcConfirmMelds[] = [];
   /** The hand held more than 13 cards at the last selection change. */
   _getedCard = false;
-  __groupSort: number[][] = [
-    [0, 1, 2, 3, 4],
-    [5, 6, 7],
-    [8, 9, 10],
-    [11, 12],
-  ];
   _groupType: number[] = [];
 
   /**
@@ -205,15 +180,9 @@ export class RummyOperaView extends Component {
     setText(this.dropBtn?.getChildByName('count'), value === 0 ? '' : `-${value}`);
   }
 
-  /** The hand's grouping, without empty groups; writing it also stores it under "__groupSort". */
-  get _groupSort(): number[][] {
-    this.__groupSort = this.__groupSort.filter((g) => g.length > 0);
-    return this.__groupSort;
-  }
-
-  set _groupSort(groups: number[][]) {
-    this.__groupSort = groups;
-    writeGroupSort(Manager.localStorage, groups);
+  /** The hand's grouping, which the hand keeps. */
+  get _groupSort(): readonly (readonly number[])[] {
+    return this.hand?.grouping.groups ?? NO_GROUPS;
   }
 
   private get data(): RummyGameData | null {
@@ -262,7 +231,6 @@ export class RummyOperaView extends Component {
       ['self_turn', this.selfTurnHandler],
       ['discard', this.discardHandler],
       ['finishslot', this.finishslotHandler],
-      ['grouplistchanged', this.groupListChangedHandler],
       ['select_cards', this.selectOneCardHandler],
       ['show_slot_confirm', this.showSlotConfirmHandler],
       ['drag_end', this.dragEndHandler],
@@ -505,7 +473,6 @@ export class RummyOperaView extends Component {
       setActive(this.cards, true);
       const stored = restoreGroupSort(Manager.localStorage, cards);
       if (stored) {
-        this._groupSort = stored;
         this.hand?.initSortCards(stored);
       } else {
         this.initSortCards(cards);
@@ -520,10 +487,7 @@ export class RummyOperaView extends Component {
   /** The default grouping: by suit, stored in suit order and laid out largest group first. */
   initSortCards(cards: readonly number[]): void {
     setActive(this.cards, true);
-    const { stored, shown } = defaultGrouping(cards);
-    this._groupSort = stored;
-    this.__groupSort = shown;
-    this.hand?.initSortCards(shown);
+    this.hand?.initSortCards(defaultGrouping(cards).shown);
     setActive(this.groupBtn, false);
   }
 
@@ -783,10 +747,10 @@ export class RummyOperaView extends Component {
     if (res.ErrCode !== 0) return;
     const hand = this.hand;
     if (res.OpType === RUMMY_OpType.OpTypeGet) {
-      if (hand) this._groupSort = hand.addOneCard(this._groupSort, res.Card, DRAW_FROM);
+      hand?.addOneCard(res.Card, DRAW_FROM);
       setActive(this.dropBtn, false);
     } else if (res.OpType === RUMMY_OpType.OpTypePick) {
-      if (hand) this._groupSort = hand.addOneCard(this._groupSort, res.Card, PICK_FROM);
+      hand?.addOneCard(res.Card, PICK_FROM);
       const top = this.data?.discardCards.pop();
       if (top !== res.Card) return;
       setActive(this.dropBtn, false);
@@ -820,7 +784,7 @@ export class RummyOperaView extends Component {
       case RUMMY_OpType.OpTypeDiscard: {
         dispatch('play_effect', 'qp');
         const hand = this.hand;
-        if (self && hand) this._groupSort = hand.discard(this._groupSort, op.Card);
+        if (self) hand?.discard(op.Card);
         this._toPile(op.Card, PILE_DELAY, () => this.tracker?.shine());
         break;
       }
@@ -866,7 +830,6 @@ export class RummyOperaView extends Component {
     const flat = this._groupSort.flat();
     const result = new GroupCards().sortCard(flat, searchWildCard(this.data?.wildCard ?? 0));
     if (!result) return;
-    this._groupSort = result.arr;
     this._groupType = result.typeArr;
     if (hand) hand.sortCards(result.arr, result.typeArr);
     else this.sender?.sendConfirm(result.arr, 0);
@@ -885,14 +848,9 @@ export class RummyOperaView extends Component {
     }
     const hand = this.hand;
     if (!hand) return;
-    this._groupSort = hand.groupBtnHandler(this._groupSort);
+    hand.groupBtnHandler();
     this.selectOneCardHandler([], this._getedCard);
     setActive(hui, this._groupSort.length >= MAX_GROUPS);
-  }
-
-  /** "grouplistchanged": the hand's new grouping. */
-  groupListChangedHandler(groups: number[][]): void {
-    if (Array.isArray(groups)) this._groupSort = groups;
   }
 
   /**
@@ -979,7 +937,7 @@ export class RummyOperaView extends Component {
     const mine = msg.SeatId === self;
     if (mine) this._pendingOp = -1;
     const hand = this.hand;
-    if (mine && hand) this._groupSort = hand.discard(this._groupSort, msg.Card);
+    if (mine) hand?.discard(msg.Card);
     if (msg.ErrCode !== 0) {
       if (mine) {
         setActive(this.cardMask, true);
