@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, director, Node, Scene } from '../../../../../engine';
+import { Component, director, Node, NodeEventType, Scene } from '../../../../../engine';
 import { Log } from '../../plugin/Extentions';
 import { inject } from './inject';
 
@@ -82,6 +82,45 @@ describe('inject', () => {
     view.destroy();
     director.tick(0);
     expect(Object.getOwnPropertyDescriptor(view, 'item')?.get).toBeUndefined();
+  });
+
+  it('binds a tap on the node to the named method, at the touch end or start, when the node is there at load', () => {
+    const taps: string[] = [];
+    class Buttons extends Component {
+      @inject('ok', Node, { tap: 'onOk' }) ok: Node | null = null;
+      @inject('help', Node, { tap: 'onHelp', tapOn: 'start' }) help: Node | null = null;
+      @inject('later', Node, { tap: 'onOk' }) later: Node | null = null;
+      onOk(): void {
+        taps.push(`ok ${this.node.name}`);
+      }
+      onHelp(): void {
+        taps.push('help');
+      }
+    }
+    const [ok, help] = [child(root, 'ok'), child(root, 'help')];
+    root.addComponent(Buttons);
+    director.getScene()!.addChild(root);
+    const later = child(root, 'later');
+    for (const [node, type] of [
+      [ok, NodeEventType.TOUCH_START],
+      [ok, NodeEventType.TOUCH_END],
+      [help, NodeEventType.TOUCH_END],
+      [help, NodeEventType.TOUCH_START],
+      [later, NodeEventType.TOUCH_END],
+    ] as const) {
+      node.emit(type);
+    }
+    expect(taps).toEqual(['ok view', 'help']);
+  });
+
+  it('takes only a method of the class as the tap handler', () => {
+    class Checked extends Component {
+      // @ts-expect-error: the class has no method of that name
+      @inject('ok', Node, { tap: 'onMissing' }) ok: Node | null = null;
+      // @ts-expect-error: a member that is no method
+      @inject('no', Node, { tap: 'ok' }) no: Node | null = null;
+    }
+    expect(Checked).toBeDefined();
   });
 
   it('refuses a class that is no component', () => {

@@ -1,4 +1,4 @@
-import { Component, type ComponentClass, isValid, Node } from '../../../../../engine';
+import { Component, type ComponentClass, isValid, Node, NodeEventType } from '../../../../../engine';
 import { Log } from '../../plugin/Extentions';
 
 /** What `inject` records for one decorated member. */
@@ -11,7 +11,20 @@ export interface InjectOption {
   member: string;
   /** Path of the start node below the component's node; none means the component's node. */
   root?: string;
+  /** The component's method that a tap on the node calls, bound at load. */
+  tap?: string;
+  /** The tap's moment: the touch's end (default) or its start. */
+  tapOn?: 'start' | 'end';
 }
+
+/** The further choices of a member: its start node, and the method a tap on its node calls. */
+export interface InjectExtras<K extends string> {
+  root?: string;
+  tap?: K;
+  tapOn?: 'start' | 'end';
+}
+
+type Handler = (...args: never[]) => unknown;
 
 type OptionTable = Record<string, InjectOption>;
 type Bag = Record<string, any>;
@@ -20,10 +33,16 @@ const FIND_OPTIONS = '_FIND_OPTIONS_';
 
 /**
  * Member decorator of component classes: the member is the node at `path` (or its component of the given
- * class), found on its first read after load and again once the found one has been destroyed.
+ * class), found on its first read after load and again once the found one has been destroyed. With `tap`, a
+ * tap on that node calls the named method of the component (bound at load when the node is there), so a view's
+ * nodes and its tap handlers are all read in its table of members.
  */
-export function inject(path: string, type: typeof Node | ComponentClass, root?: string) {
-  return (proto: object, member: string): void => {
+export function inject<K extends string = never>(
+  path: string,
+  type: typeof Node | ComponentClass,
+  extras?: string | InjectExtras<K>,
+) {
+  return (proto: object & Record<NoInfer<K>, Handler>, member: string): void => {
     if (!(proto instanceof Component)) {
       Log.e('无法注入,仅支持 Component 组件');
       return;
@@ -33,8 +52,11 @@ export function inject(path: string, type: typeof Node | ComponentClass, root?: 
       Object.defineProperty(cls, FIND_OPTIONS, { value: {}, enumerable: false });
       wrapLifecycle(proto as Component & Bag, cls[FIND_OPTIONS] as OptionTable);
     }
+    const { root, tap, tapOn } = typeof extras === 'string' ? { root: extras } : (extras ?? {});
     const option: InjectOption = { path, type, member };
     if (root !== undefined) option.root = root;
+    if (tap !== undefined) option.tap = tap;
+    if (tapOn !== undefined) option.tapOn = tapOn;
     (cls[FIND_OPTIONS] as OptionTable)[`__${member}`] = option;
   };
 }
@@ -45,6 +67,7 @@ function wrapLifecycle(proto: Component & Bag, options: OptionTable): void {
   const parent = Object.getPrototypeOf(proto) as Bag;
   proto.onLoad = function (this: Component & Bag) {
     for (const key in options) install(this, options[key]);
+    for (const key in options) bindTap(this, options[key]);
     (ownLoad ?? parent.onLoad)?.call(this);
   };
   proto.onDestroy = function (this: Component & Bag) {
@@ -80,6 +103,14 @@ function install(comp: Component & Bag, option: InjectOption): void {
       comp[cacheKey] = value;
     },
   });
+}
+
+function bindTap(comp: Component & Bag, option: InjectOption): void {
+  if (!option.tap) return;
+  const handler = comp[option.tap];
+  const node = startNode(comp, option.root)?.getChildByPath(option.path);
+  if (!node || typeof handler !== 'function') return;
+  node.on(option.tapOn === 'start' ? NodeEventType.TOUCH_START : NodeEventType.TOUCH_END, handler, comp);
 }
 
 function startNode(comp: Component & Bag, root: string | undefined): Node | null {
