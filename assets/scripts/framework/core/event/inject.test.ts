@@ -113,6 +113,25 @@ describe('inject', () => {
     expect(taps).toEqual(['ok view', 'help']);
   });
 
+  it("binds a tap to the click of the node's button, and finds nodes beside its own node from '..'", () => {
+    const taps: string[] = [];
+    class Side extends Component {
+      @inject('ok', Node, { root: '..', tap: 'onOk', tapOn: 'click' }) ok: Node | null = null;
+      onOk(): void {
+        taps.push('ok');
+      }
+    }
+    const ok = child(root, 'ok');
+    const own = child(root, 'own');
+    own.addComponent(Side);
+    director.getScene()!.addChild(root);
+    expect(own.getComponent(Side)!.ok).toBe(ok);
+    ok.emit(NodeEventType.TOUCH_END);
+    expect(taps).toEqual([]);
+    ok.emit('click');
+    expect(taps).toEqual(['ok']);
+  });
+
   it('takes only a method of the class as the tap handler', () => {
     class Checked extends Component {
       // @ts-expect-error: the class has no method of that name

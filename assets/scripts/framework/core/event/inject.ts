@@ -9,20 +9,32 @@ export interface InjectOption {
   type: typeof Node | ComponentClass;
   /** The member's name. */
   member: string;
-  /** Path of the start node below the component's node; none means the component's node. */
+  /** Path of the start node below the component's node ('..' is its parent); none means the component's node. */
   root?: string;
   /** The component's method that a tap on the node calls, bound at load. */
   tap?: string;
-  /** The tap's moment: the touch's end (default) or its start. */
-  tapOn?: 'start' | 'end';
+  /** The tap's moment: the touch's end (default), its start, or the click of the node's button. */
+  tapOn?: TapMoment;
 }
 
 /** The further choices of a member: its start node, and the method a tap on its node calls. */
 export interface InjectExtras<K extends string> {
   root?: string;
   tap?: K;
-  tapOn?: 'start' | 'end';
+  tapOn?: TapMoment;
 }
+
+/**
+ * When a tap calls its handler: at the touch's end or start, or at the click of the node's `Button` (a touch that
+ * starts and ends on the node while the button takes taps, as its prefab-bound handlers are called).
+ */
+export type TapMoment = 'start' | 'end' | 'click';
+
+const TAP_EVENTS: Record<TapMoment, string> = {
+  start: NodeEventType.TOUCH_START,
+  end: NodeEventType.TOUCH_END,
+  click: 'click',
+};
 
 type Handler = (...args: never[]) => unknown;
 
@@ -110,12 +122,13 @@ function bindTap(comp: Component & Bag, option: InjectOption): void {
   const handler = comp[option.tap];
   const node = startNode(comp, option.root)?.getChildByPath(option.path);
   if (!node || typeof handler !== 'function') return;
-  node.on(option.tapOn === 'start' ? NodeEventType.TOUCH_START : NodeEventType.TOUCH_END, handler, comp);
+  node.on(TAP_EVENTS[option.tapOn ?? 'end'], handler, comp);
 }
 
 function startNode(comp: Component & Bag, root: string | undefined): Node | null {
   if (!comp.node) return null;
   if (root === undefined) return comp.node;
+  if (root === '..') return comp.node.parent;
   const key = `__${root.replace(/\//g, '_')}`;
   let node = comp[key] as Node | null | undefined;
   if (!isValid(node)) {
