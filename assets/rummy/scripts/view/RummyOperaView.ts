@@ -87,12 +87,18 @@ export class RummyOperaView extends Component {
   _selfLoginStatus = 0;
   testTime = 0;
 
-  /** The deal's 2-second step, which the reset cancels. */
-  private readonly _steps = new DelayedSteps(this);
+  private _dealSteps: DelayedSteps | null = null;
 
   /** The hand's grouping, which the hand keeps. */
   get _groupSort(): readonly (readonly number[])[] {
     return this.hand?.grouping.groups ?? [];
+  }
+
+  /** The deal's 2-second step, which the reset cancels. */
+  private get _steps(): DelayedSteps {
+    // Made at first use: a prefab's copy shares the template's objects, so no part state is made as a field.
+    this._dealSteps ??= new DelayedSteps(this);
+    return this._dealSteps;
   }
 
   private get data(): RummyGameData | null {

@@ -30,8 +30,14 @@ export class TableCentre extends Component {
   /** Cards in the closed deck. */
   _opendSize = 0;
 
+  private _pileSteps: DelayedSteps | null = null;
+
   /** The pile updates waiting for a card's flight; the reset cancels them. */
-  private readonly _steps = new DelayedSteps(this);
+  private get _steps(): DelayedSteps {
+    // Made at first use: a prefab's copy shares the template's objects, so no part state is made as a field.
+    this._pileSteps ??= new DelayedSteps(this);
+    return this._pileSteps;
+  }
 
   private get data(): RummyGameData | null {
     return Manager.dataCenter.get(RummyGameData) ?? null;

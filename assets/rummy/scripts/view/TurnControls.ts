@@ -46,8 +46,7 @@ export class TurnControls extends Component {
   /** DROP stays hidden while the confirm dialog is open. */
   @inject('confirmDlg', Node, '..') confirmDlg: Node | null = null;
 
-  /** The requests sent and not yet answered. */
-  readonly guard = new RequestGuard();
+  private _guard: RequestGuard | null = null;
   __dropScore = 0;
   /** The player takes part in the current deal (set by the table). */
   _selfPlaying = false;
@@ -64,6 +63,13 @@ export class TurnControls extends Component {
     ['select_cards', this.selectOneCardHandler],
     ['drag_end', this.dragEndHandler],
   ];
+
+  /** The requests sent and not yet answered. */
+  get guard(): RequestGuard {
+    // Made at first use: a prefab's copy shares the template's objects, so no part state is made as a field.
+    this._guard ??= new RequestGuard();
+    return this._guard;
+  }
 
   /** Points a drop costs now; the DROP button shows them. */
   get _dropScore(): number {

@@ -117,6 +117,8 @@ describe('inject', () => {
     const taps: string[] = [];
     class Side extends Component {
       @inject('ok', Node, { root: '..', tap: 'onOk', tapOn: 'click' }) ok: Node | null = null;
+      @inject('view/ok', Node, '../..') again: Node | null = null;
+      @inject('own', Node, '../../view') up: Node | null = null;
       onOk(): void {
         taps.push('ok');
       }
@@ -125,7 +127,8 @@ describe('inject', () => {
     const own = child(root, 'own');
     own.addComponent(Side);
     director.getScene()!.addChild(root);
-    expect(own.getComponent(Side)!.ok).toBe(ok);
+    const side = own.getComponent(Side)!;
+    expect([side.ok, side.again, side.up]).toEqual([ok, ok, own]);
     ok.emit(NodeEventType.TOUCH_END);
     expect(taps).toEqual([]);
     ok.emit('click');

@@ -9,7 +9,7 @@ export interface InjectOption {
   type: typeof Node | ComponentClass;
   /** The member's name. */
   member: string;
-  /** Path of the start node below the component's node ('..' is its parent); none means the component's node. */
+  /** Path of the start node from the component's node (each leading '..' its parent); none: the component's node. */
   root?: string;
   /** The component's method that a tap on the node calls, bound at load. */
   tap?: string;
@@ -128,12 +128,22 @@ function bindTap(comp: Component & Bag, option: InjectOption): void {
 function startNode(comp: Component & Bag, root: string | undefined): Node | null {
   if (!comp.node) return null;
   if (root === undefined) return comp.node;
-  if (root === '..') return comp.node.parent;
   const key = `__${root.replace(/\//g, '_')}`;
   let node = comp[key] as Node | null | undefined;
   if (!isValid(node)) {
-    node = comp.node.getChildByPath(root);
+    node = climb(comp.node, root);
     comp[key] = node;
   }
   return node ?? null;
+}
+
+/** The node at a path from `from`, where each leading '..' goes up to the parent. */
+function climb(from: Node, path: string): Node | null {
+  let at: Node | null = from;
+  let rest = path;
+  while (at && (rest === '..' || rest.startsWith('../'))) {
+    at = at.parent;
+    rest = rest.slice(3);
+  }
+  return at && rest ? at.getChildByPath(rest) : at;
 }
