@@ -1,12 +1,11 @@
-import { Component, component, instantiate, isValid, Node, tween, Vec3 } from '../../../../engine';
+import { Component, component, instantiate, isValid, Node, Vec3 } from '../../../../engine';
 import { inject } from '../../../scripts/framework/core/event/inject';
-import { isJokerCard } from '../data/cardCode';
 import { HandGrouping } from '../data/HandGrouping';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummySender } from '../net/RummySender';
-import { flyCopy, OverCopies } from './handCopies';
+import { flyCopy, OverCopies, spreadFromCentre } from './handCopies';
+import { HandDrag } from './handDrag';
 import {
-  byX,
   cleanGaps,
   clear,
   drop,
@@ -14,30 +13,25 @@ import {
   GRP_WIDTH,
   isGap,
   layoutRow,
+  MAX_GAPS,
   NORMAL_WIDTH,
   nonEmpty,
-  overlaps,
+  placeOf,
+  raisedCards,
   readRow,
 } from './handRow';
-import { drawTips, type GroupTip, groupKind, type TipInfo, tipsFor } from './meldTips';
+import { drawTips, tipsFor } from './meldTips';
 import { RummyCard } from './RummyCard';
 
 export { GAP_NAME, GRP_WIDTH, NORMAL_WIDTH } from './handRow';
 export type { GroupTip, TipInfo } from './meldTips';
 
-/** The hole a drag opens: each side moves by half a pitch. */
-const DRAG_HOLE = 26.5;
-/** Up to this many gap markers (six groups) the player can make a new group. */
-const MAX_GAPS = 5;
 const MAX_GROUPS_FOR_BUTTON = 6;
 const MASK_MARGIN = 80;
 const NEW_GROUP_OFFSET = 2 * NORMAL_WIDTH + 10;
 const NEW_GROUP_DELAY = 0.5;
 /** Where a discarded card flies to, in the hand's space (the open pile). */
 const DISCARD_FLIGHT_TO = new Vec3(150, 60, 0);
-const SPREAD_SECONDS = 0.2;
-const CANCEL_NUDGE = 5;
-const ORDER_BASE = 10000;
 
 /**
  * The player's hand: one row of groups with gaps, raised by taps and rearranged by drags, with the meld tip
@@ -65,6 +59,7 @@ export class RummyMoveCard extends Component {
 
   private _grouping: HandGrouping | null = null;
   private _copies: OverCopies | null = null;
+  private _dragging: HandDrag | null = null;
   /** True while it is the player's turn (set by the table). */
   selfTurn = false;
   /** The hand's card being dragged. */
@@ -78,9 +73,15 @@ export class RummyMoveCard extends Component {
   }
 
   /** Copies in `card_container2` of the cards right of a drag point. */
-  private get _overCopies(): OverCopies {
+  get _overCopies(): OverCopies {
     this._copies ??= new OverCopies(() => this.card_container2);
     return this._copies;
+  }
+
+  /** The drag of a card along the row and onto the drop targets. */
+  private get _drag(): HandDrag {
+    this._dragging ??= new HandDrag(this);
+    return this._dragging;
   }
 
   /** The number of cards in the hand (gaps not counted). */
@@ -205,7 +206,8 @@ export class RummyMoveCard extends Component {
     if (!card) return this.grouping.groups;
     RummyCard.lastGet = card;
     last.opacity = 1;
-    this._fly(card, new Vec3(from.x, from.y, 0), new Vec3(last.x, last.y, 0), () => {
+    const to = new Vec3(last.x, last.y, 0);
+    flyCopy(this.card_container1, this.node, card.makeStillCopy(), new Vec3(from.x, from.y, 0), to, () => {
       if (isValid(last)) last.opacity = 255;
     });
     return this.grouping.groups;
@@ -218,46 +220,21 @@ export class RummyMoveCard extends Component {
   discard(code: number | string): readonly (readonly number[])[] {
     const value = typeof code === 'string' ? Number(code) : code;
     const groups = nonEmpty(this.grouping.groups);
-    let g = -1;
-    let p = -1;
     const last = RummyCard.lastGet;
-    if (last && isValid(last) && last.node.parent === this.node && groups[last.groupIndex]?.[last.posIndex] === value) {
-      g = last.groupIndex;
-      p = last.posIndex;
-    } else {
-      for (let i = 0; i < groups.length && g < 0; i++) {
-        const at = groups[i].indexOf(value);
-        if (at >= 0) {
-          g = i;
-          p = at;
-        }
-      }
-    }
+    const noted = last && isValid(last) && last.node.parent === this.node ? last : null;
+    const [g, p] = placeOf(groups, value, noted ? [noted.groupIndex, noted.posIndex] : null);
     const removed = g >= 0 ? this._cardAt(g, p) : null;
     const from = removed ? new Vec3(removed.node.x, removed.node.y, 0) : null;
     const copy = removed ? removed.makeStillCopy() : null;
     if (g >= 0) groups[g].splice(p, 1);
     this.initSortCards(groups);
-    if (copy && from) this._flyCopy(copy, from, DISCARD_FLIGHT_TO, null);
+    if (copy && from) flyCopy(this.card_container1, this.node, copy, from, DISCARD_FLIGHT_TO, null);
     return this.grouping.groups;
   }
 
   /** The deal's fan-out: every card slides from the centre to its place, the tips show as they arrive. */
   spreadCards(): void {
-    const tips = this.cardTipsContainer;
-    if (tips) tips.active = false;
-    const kids = this.node.children.slice();
-    for (const n of kids) {
-      if (isGap(n)) continue;
-      const to = new Vec3(n.x, n.y, 0);
-      n.x = 0;
-      tween(n)
-        .to(SPREAD_SECONDS, { position: to })
-        .call(() => {
-          if (tips && isValid(tips)) tips.active = true;
-        })
-        .start();
-    }
+    spreadFromCentre(this.node.children.slice(), this.cardTipsContainer);
   }
 
   /** DISCARD: asks to discard the chosen card. */
@@ -291,17 +268,8 @@ export class RummyMoveCard extends Component {
    * so the discard's broadcast removes this copy); otherwise the last selected card.
    */
   private _chosenCard(): RummyCard | null {
-    let raised: RummyCard | null = null;
-    const kids = this.node.children;
-    for (let i = 0; i < kids.length; i++) {
-      if (isGap(kids[i]) || kids[i].y === 0) continue;
-      if (raised) {
-        raised = null;
-        break;
-      }
-      raised = kids[i].getComponent(RummyCard);
-    }
-    if (raised) RummyCard.lastGet = raised;
+    const raised = raisedCards(this.node.children);
+    if (raised.length === 1) RummyCard.lastGet = raised[0];
     const last = RummyCard.lastGet;
     return last && isValid(last) && last.node.parent === this.node ? last : null;
   }
@@ -312,28 +280,7 @@ export class RummyMoveCard extends Component {
     for (let i = 0; i < kids.length; i++) if (!isGap(kids[i])) kids[i].y = 0;
   }
 
-  /** A code's rank as a number: 10 to 13 for "a" to "d", 1 for "e" and "f". */
-  getVal1(code: number): number {
-    const r = code & 0x0f;
-    return r >= 14 ? 1 : r;
-  }
-
   // ---- meld tips ----
-
-  /** A joker of the deal. */
-  isWildCard(code: number): boolean {
-    return isJokerCard(code, this.data?.wildCard ?? 0);
-  }
-
-  /** A group's look and points; null while the deal has no wild card. */
-  checkGroupType(codes: readonly number[]): { type: GroupTip; score: number } | null {
-    return groupKind(codes, this.data?.wildCard ?? 0);
-  }
-
-  /** The tip of every group and the hand's points, by the rules of the table. */
-  tipsFor(grouping: readonly (readonly number[])[]): TipInfo[] | null {
-    return tipsFor(grouping, this.data?.wildCard ?? 0);
-  }
 
   /** Draws the tip under every group and keeps the hand's points in the game data. */
   updateTips(grouping: readonly (readonly number[])[]): void {
@@ -344,7 +291,7 @@ export class RummyMoveCard extends Component {
       holder.active = true;
     }
     const groups = nonEmpty(grouping);
-    const tips = this.tipsFor(groups);
+    const tips = tipsFor(groups, this.data?.wildCard ?? 0);
     if (!tips) return;
     let points = 0;
     for (const tip of tips) points += tip.points;
@@ -358,93 +305,19 @@ export class RummyMoveCard extends Component {
 
   /** A card was tapped (it has already moved up or down). */
   onClickCard(card: RummyCard): void {
-    const raised: RummyCard[] = [];
-    const kids = this.node.children;
-    for (let i = 0; i < kids.length; i++) {
-      if (isGap(kids[i]) || kids[i].y === 0) continue;
-      const c = kids[i].getComponent(RummyCard);
-      if (c) raised.push(c);
-    }
+    const raised = raisedCards(this.node.children);
     if (card && isValid(card) && card.node.y !== 0) RummyCard.lastGet = card;
     Manager.dispatcher.dispatch('select_cards', raised, this.curCardSize > 13);
   }
 
   /** A card is being dragged: the row opens a hole where it is. */
   onDragMove(): void {
-    const kids = this.node.children;
-    let dragged: Node | null = null;
-    for (let i = 0; i < kids.length; i++) {
-      if (kids[i].opacity < 2 && !isGap(kids[i])) {
-        dragged = kids[i];
-        break;
-      }
-    }
-    if (!dragged) return;
-    this.dragTarget = dragged;
-    const visible: Node[] = [];
-    let gaps = 0;
-    let topGroup = 0;
-    for (let i = 0; i < kids.length; i++) {
-      const n = kids[i];
-      if (n === dragged) continue;
-      visible.push(n);
-      if (isGap(n)) gaps++;
-      else topGroup = Math.max(topGroup, n.getComponent(RummyCard)?.groupIndex ?? 0);
-    }
-    if (this.newgroup && Math.max(gaps, topGroup) < MAX_GAPS) this.newgroup.opacity = 255;
-    layoutRow(visible);
-    const dx = dragged.x;
-    for (let i = 0; i < visible.length; i++) visible[i].x += visible[i].x < dx ? -DRAG_HOLE : DRAG_HOLE;
-    for (let i = 0; i < visible.length; i++) visible[i].zIndex = visible[i].x + ORDER_BASE;
-    dragged.zIndex = dx + ORDER_BASE;
-    this._overCopies.sync(visible, dx);
+    this._drag.move();
   }
 
   /** A dragged card was let go: it lands where it is, or on a target. */
   onDragEnd(): void {
-    let dragged = this.dragTarget && isValid(this.dragTarget) ? this.dragTarget : null;
-    this.dragTarget = null;
-    if (!dragged) dragged = this.node.children.find((n) => n.opacity < 2 && !isGap(n)) ?? null;
-    const card = dragged?.getComponent(RummyCard) ?? null;
-    if (!dragged || !card) return;
-    RummyCard.lastGet = card;
-    if (this.newgroup) this.newgroup.opacity = 1;
-    const copy = card.dragTarget && isValid(card.dragTarget) ? card.dragTarget : dragged;
-    const box = copy.getBoundingBoxToWorld();
-    const hits = (target: Node | null) =>
-      !!target && target.activeInHierarchy && overlaps(box, target.getBoundingBoxToWorld());
-    const onNewGroup = hits(this.newgroup);
-    const onDiscard = hits(this.discardNode);
-    const onFinish = hits(this.finishslot);
-    const text = card.val;
-    const open = this._mayDeclare();
-    if (onNewGroup) this.addGroup(dragged);
-    if (open && onDiscard) {
-      Manager.dispatcher.dispatch('discard', text);
-    } else if (open && onFinish && !onNewGroup) {
-      const startX = card.startPosX;
-      Manager.dispatcher.dispatch(
-        'show_slot_confirm',
-        () => {
-          // The answer may come after the turn or the row has changed: then the card only lands back.
-          if (this._mayDeclare() && isValid(dragged) && dragged.parent === this.node) {
-            Manager.dispatcher.dispatch('finishslot', text, this._readRow(dragged));
-          }
-          this._landRow();
-        },
-        () => {
-          if (isValid(dragged)) {
-            dragged.y = 0;
-            dragged.x = startX < 0 ? startX - CANCEL_NUDGE : startX + CANCEL_NUDGE;
-            const row = byX(this.node.children);
-            for (const n of row) n.zIndex = n.x + ORDER_BASE;
-          }
-          this._landRow();
-        },
-      );
-      return;
-    }
-    this._landRow();
+    this._drag.end();
   }
 
   /** Moves a card into a new last group (up to six groups). */
@@ -461,25 +334,13 @@ export class RummyMoveCard extends Component {
 
   // ---- helpers ----
 
-  /** The end of every release: the row settles in its order by x and is read back. */
-  private _landRow(): void {
-    this._overCopies.clear();
-    const row = byX(this.node.children);
-    const keep = cleanGaps(row);
-    for (const n of row) if (keep.indexOf(n) < 0) drop(n);
-    layoutRow(keep);
-    const groups = this.generateGroupList(keep);
-    this.updateTips(groups);
-    Manager.dispatcher.dispatch('drag_end');
-  }
-
   /** A declaration is open only in the player's turn with a card more than the 13 to declare. */
-  private _mayDeclare(): boolean {
+  _mayDeclare(): boolean {
     return this.selfTurn && this.curCardSize > 13;
   }
 
   /** The row's grouping without one card (and without the group it leaves empty). */
-  private _readRow(without: Node): number[][] {
+  _readRow(without: Node): number[][] {
     return readRow(this.node.children, without);
   }
 
@@ -529,14 +390,5 @@ export class RummyMoveCard extends Component {
     const kids = this.node.children;
     if (!target || !isValid(target) || kids.length === 0) return;
     target.x = this.node.x + kids[kids.length - 1].x + NEW_GROUP_OFFSET;
-  }
-
-  /** A card's picture flies in `card_container1` from one point to another of the hand's space. */
-  private _fly(card: RummyCard, from: Vec3, to: Vec3, done: (() => void) | null): void {
-    this._flyCopy(card.makeStillCopy(), from, to, done);
-  }
-
-  private _flyCopy(copy: Node, from: Vec3, to: Vec3, done: (() => void) | null): void {
-    flyCopy(this.card_container1, this.node, copy, from, to, done);
   }
 }

@@ -1,9 +1,10 @@
 import { instantiate, isValid, type Node, tween, Vec3 } from '../../../../engine';
-import { clear } from './handRow';
+import { clear, isGap } from './handRow';
 import { RummyCard } from './RummyCard';
 
 const FLIGHT_SCALE = 0.6;
 const FLIGHT_SECONDS = 0.2;
+const SPREAD_SECONDS = 0.2;
 
 /**
  * The copies of the row's cards right of a dragged card, in a layer drawn over the dragged copy: one per row
@@ -83,4 +84,20 @@ export function flyCopy(
       if (isValid(copy)) copy.destroy();
     })
     .start();
+}
+
+/** The deal's fan-out: every card slides from the centre to its place; the tips show as they arrive. */
+export function spreadFromCentre(row: readonly Node[], tips: Node | null): void {
+  if (tips) tips.active = false;
+  for (const n of row) {
+    if (isGap(n)) continue;
+    const to = new Vec3(n.x, n.y, 0);
+    n.x = 0;
+    tween(n)
+      .to(SPREAD_SECONDS, { position: to })
+      .call(() => {
+        if (tips && isValid(tips)) tips.active = true;
+      })
+      .start();
+  }
 }

@@ -10,6 +10,9 @@ export const GAP_NAME = 'gap';
 
 const HALF_PITCH = NORMAL_WIDTH / 2;
 
+/** Up to this many gap markers (six groups) the player can make a new group. */
+export const MAX_GAPS = 5;
+
 /** A gap marker between two groups of the row. */
 export function isGap(n: Node): boolean {
   return n.name === GAP_NAME;
@@ -81,6 +84,34 @@ export function readRow(row: readonly Node[], without: Node | null): number[][] 
     }
   }
   return nonEmpty(groups);
+}
+
+/** The raised cards of the row, left to right. */
+export function raisedCards(row: readonly Node[]): RummyCard[] {
+  const raised: RummyCard[] = [];
+  for (let i = 0; i < row.length; i++) {
+    if (isGap(row[i]) || row[i].y === 0) continue;
+    const c = row[i].getComponent(RummyCard);
+    if (c) raised.push(c);
+  }
+  return raised;
+}
+
+/**
+ * Where a code stands in the grouping, as [group, place]: at the noted place when that shows the code, else its
+ * first place; [-1, -1] when it is not there.
+ */
+export function placeOf(
+  groups: readonly (readonly number[])[],
+  code: number,
+  noted: readonly [number, number] | null,
+): [number, number] {
+  if (noted && groups[noted[0]]?.[noted[1]] === code) return [noted[0], noted[1]];
+  for (let i = 0; i < groups.length; i++) {
+    const at = groups[i].indexOf(code);
+    if (at >= 0) return [i, at];
+  }
+  return [-1, -1];
 }
 
 /** Removes a node from the row (or any parent) for good. */

@@ -20,8 +20,14 @@ const TIP_Y = -69;
 const TIP_X_OFFSET = 23;
 const TIP_WIDTH_TRIM = 18;
 
+/** A code's rank as a number: 10 to 13 for "a" to "d", 1 for "e" and "f". */
+export function getVal1(code: number): number {
+  const r = code & 0x0f;
+  return r >= 14 ? 1 : r;
+}
+
 /** A group's look and points; null while the deal has no wild card. */
-export function groupKind(codes: readonly number[], wild: number): { type: GroupTip; score: number } | null {
+export function checkGroupType(codes: readonly number[], wild: number): { type: GroupTip; score: number } | null {
   if (!wild) return null;
   const r = meld_type(codes, wildRankOf(wild));
   const type: GroupTip =
@@ -40,7 +46,7 @@ export function tipsFor(grouping: readonly (readonly number[])[], wild: number):
   if (!wild) return null;
   const rank = wildRankOf(wild);
   const joker = (code: number) => isJokerCard(code, wild);
-  const kinds = grouping.map((g) => groupKind(g, wild)!);
+  const kinds = grouping.map((g) => checkGroupType(g, wild)!);
   let pure = 0;
   let seq = false;
   for (const k of kinds) {
