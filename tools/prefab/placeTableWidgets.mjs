@@ -43,8 +43,10 @@ for (const w of WIDGETS) {
   if (at >= 0) kids.splice(at, 0, node);
   else kids.push(node);
 }
-/** A grey button with a caption that calls a handler of a table component. */
+/** A grey button with a caption; with a target, its click calls a handler of a table component. */
 function button(name, position, caption, target, component, handler) {
+  const props = { transition: 3, zoomScale: 0.95 };
+  if (target) props.clickEvents = [{ target, component, handler }];
   return {
     name,
     position,
@@ -54,7 +56,7 @@ function button(name, position, caption, target, component, handler) {
         type: 'Sprite',
         props: { sizeMode: 0, spriteFrame: { $asset: 'SpriteFrame', path: 'texture/table/btn_side' } },
       },
-      { type: 'Button', props: { transition: 3, zoomScale: 0.95, clickEvents: [{ target, component, handler }] } },
+      { type: 'Button', props },
     ],
     children: [
       {
@@ -72,9 +74,9 @@ function button(name, position, caption, target, component, handler) {
   };
 }
 
-// The tracker button is the controller's; the help opens from its button until the table has its menu.
+// The table centre binds the tracker button's tap; the help opens from its button until the table has its menu.
 const BUTTONS = [
-  button('jipaiqiBtn', [-470, 250], 'Discards', 'RummyOperaView', 'RummyOperaView', 'switchJipaiqi'),
+  button('jipaiqiBtn', [-470, 250], 'Discards'),
   button('helpBtn', [470, 250], 'Help', 'rummyHelpView', 'RummyHelpView', 'open'),
 ];
 for (const b of BUTTONS) {
@@ -87,42 +89,11 @@ for (const b of BUTTONS) {
   );
 }
 
-// The controller's nodes.
+// The controller and the table's parts beside it, which bind their nodes and taps in their own code.
 const opera = kids.find((n) => n.name === 'RummyOperaView');
-opera.components = [
-  {
-    type: 'RummyOperaView',
-    props: {
-      cards: { $node: 'handArea' },
-      rummyMoveCard: { $node: 'handArea/rummyMoveCard' },
-      dealCardAnima: { $node: 'dealCardAnima' },
-      xipai: { $node: 'xipai' },
-      gameOverDlg: { $node: 'gameOverDlg' },
-      cardMask: { $node: 'handArea/cardMask' },
-      BankerCardContianer: { $node: 'BankerCardContianer' },
-      Seats: { $node: 'seats' },
-      operas: { $node: 'operas' },
-      openLabel: { $node: 'operas/openCount' },
-      closeLabel: { $node: 'operas/closeCount' },
-      dropBtn: { $node: 'dropBtn' },
-      finishBtn: { $node: 'finishBtn' },
-      groupBtn: { $node: 'groupBtn' },
-      discardBtn: { $node: 'discardBtn' },
-      sortBtn: { $node: 'sortBtn' },
-      rummyJipaiqi: { $node: 'rummyJipaiqi' },
-      arrow_1: { $node: 'arrow_1' },
-      arrow_2: { $node: 'arrow_2' },
-      jinqianbi: { $node: 'jinqianbi' },
-      m_discountActivityBtn: { $node: 'm_discountActivityBtn' },
-      dropAni: { $node: 'dropAni' },
-      RummyHelpView: { $node: 'rummyHelpView' },
-      confirmDlg: { $node: 'confirmDlg' },
-      finishslotCard: { $node: 'finishslotCard' },
-      selfWinAnima: { $node: 'selfWinAnima' },
-      coinfly: { $node: 'coinfly' },
-    },
-  },
-];
+opera.components = ['RummyOperaView', 'TableCentre', 'DealAnimation', 'TurnControls', 'DeclarePhase'].map((type) => ({
+  type,
+}));
 
 if (process.argv.includes('--check')) {
   if (JSON.stringify(JSON.parse(before)) !== JSON.stringify(table)) {
