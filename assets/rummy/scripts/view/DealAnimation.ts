@@ -1,10 +1,10 @@
-import { Component, component, Node, Skeleton, Sprite, type SpriteFrame } from '../../../../engine';
+import { Component, component, Node, Skeleton } from '../../../../engine';
 import { inject } from '../../../scripts/framework/core/event/inject';
 import { dispatch } from '../../../scripts/framework/plugin/Extentions';
 import { cardSpriteName } from '../data/cardCode';
 import type { RummyBcGameStart } from '../protocol/RummyBcGameStart';
 import { playOnce } from './playOnce';
-import { CARD_PICTURES_PATH, RummyCard } from './RummyCard';
+import { cardPicture, RummyCard } from './RummyCard';
 import { RummySeats, seatPosition } from './RummySeats';
 
 const SEAT_POSITIONS = 6;
@@ -64,7 +64,7 @@ export class DealAnimation extends Component {
     const skeleton = anima?.getComponent(Skeleton) ?? null;
     if (skeleton) {
       const slot = (i: number, code: number) => {
-        const frame = this._cardFrame(code);
+        const frame = cardPicture(cardSpriteName(code), this.node.parent);
         if (frame) skeleton.setSlotImage(DEAL_SLOT + i, frame);
       };
       for (let i = 0; i < msg.cards.length && i < HAND_SIZE; i++) slot(i + 1, msg.cards[i]);
@@ -102,13 +102,5 @@ export class DealAnimation extends Component {
 
   private _tossCard(position: number): Node | null {
     return this.BankerCardContianer?.getChildByName(`b${position}`) ?? null;
-  }
-
-  /** The picture of a card by code, from the table's set of card pictures. */
-  private _cardFrame(code: number): SpriteFrame | null {
-    const source =
-      this.node.parent?.getChildByName('cards') ?? Manager.uiManager.canvas?.getChildByPath(CARD_PICTURES_PATH);
-    const sprite = source?.getChildByName(cardSpriteName(code))?.getComponent(Sprite);
-    return (sprite?.spriteFrame as SpriteFrame | null | undefined) ?? null;
   }
 }
