@@ -99,10 +99,11 @@ function install(comp: Component & Bag, option: InjectOption): void {
   Object.defineProperty(comp, member, {
     configurable: true,
     enumerable: true,
+    // A read of a member found before makes nothing anew: views read theirs every frame.
     get() {
-      const start = startNode(comp, option.root);
       const cached = comp[cacheKey];
       if (isValid(cached)) return cached;
+      const start = startNode(comp, option.root);
       const found = start ? start.getChildByPath(option.path) : null;
       let value: unknown = found;
       if (found && option.type !== Node && !(option.type.prototype instanceof Node)) {
@@ -128,13 +129,25 @@ function bindTap(comp: Component & Bag, option: InjectOption): void {
 function startNode(comp: Component & Bag, root: string | undefined): Node | null {
   if (!comp.node) return null;
   if (root === undefined) return comp.node;
-  const key = `__${root.replace(/\//g, '_')}`;
+  const key = rootKey(root);
   let node = comp[key] as Node | null | undefined;
   if (!isValid(node)) {
     node = climb(comp.node, root);
     comp[key] = node;
   }
   return node ?? null;
+}
+
+const rootKeys = new Map<string, string>();
+
+/** The member under which a component keeps the start node of a root path. */
+function rootKey(root: string): string {
+  let key = rootKeys.get(root);
+  if (key === undefined) {
+    key = `__${root.replace(/\//g, '_')}`;
+    rootKeys.set(root, key);
+  }
+  return key;
 }
 
 /** The node at a path from `from`, where each leading '..' goes up to the parent. */
