@@ -6,9 +6,9 @@ import type { RummyBcGameStart } from '../protocol/RummyBcGameStart';
 import { playOnce } from './playOnce';
 import { cardPicture, RummyCard } from './RummyCard';
 import { RummySeats, seatPosition } from './RummySeats';
+import { HAND_SIZE } from './TurnControls';
 
 const SEAT_POSITIONS = 6;
-const HAND_SIZE = 13;
 /** The deal animation's card slots: the 13 dealt cards, then the wild card and the first discard. */
 const DEAL_SLOT = '0x010E';
 const WILD_SLOT = 14;

@@ -104,7 +104,7 @@ export class DeclarePhase extends Component {
   userHuResHandler(res: RummyUserHuRes): void {
     if (res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeSucc || res.ErrCode === RUMMY_ErrCodeType.ErrCodeTypeInvalidHu)
       return;
-    this.turn?.guard.settled(RUMMY_OpType.OpTypeHuSucc);
+    this.turn?.guard.declarationRefused(RUMMY_OpType.OpTypeHuSucc);
     Manager.tips.show(HU_REFUSED_TIPS[res.ErrCode] ?? HU_REFUSED);
   }
 
@@ -127,7 +127,7 @@ export class DeclarePhase extends Component {
     const self = this.selfSeatId;
     const mine = msg.SeatId === self;
     const turn = this.turn;
-    if (mine) turn?.guard.clear();
+    if (mine) turn?.guard.declarationJudged();
     if (mine) this.hand?.discard(msg.Card);
     if (msg.ErrCode !== 0) {
       if (mine) {

@@ -8,13 +8,10 @@ const PENDING_LIMIT_MS = 5000;
 const NONE = -1;
 
 /**
- * The player's requests at the table, one at a time. The operation asked and not yet answered holds back a second
- * tap; it is cleared, all here, by:
- * - its answer (`answered`), or any later message once the tap guard's second has passed (an answer lost on the
- *   way);
- * - a turn change, the table reset and the verdict of the player's own declaration (`clear`);
- * - the refusal of a declaration unjudged, which is its only answer (`settled`);
- * - and it stops holding taps back by itself after 5 s.
+ * The player's requests at the table, one at a time: the operation asked and not yet answered holds back a second
+ * tap. What frees it is all here, one method per event: its answer, or any later operation message once the tap
+ * guard's second has passed (an answer lost on the way); a turn change; the table reset; the verdict of the
+ * player's own declaration; a declaration refused unjudged. It also stops holding taps back by itself after 5 s.
  * The draw, pick and drop also wait a second from the last of them.
  */
 export class RequestGuard {
@@ -49,13 +46,24 @@ export class RequestGuard {
     if (this._pendingOp === op || timeNowMillisecons() - this._pendingAt >= OP_GUARD_MS) this._pendingOp = NONE;
   }
 
-  /** The answer to this very request came (the declaration's verdict or refusal). */
-  settled(op: RUMMY_OpType): void {
-    if (this._pendingOp === op) this._pendingOp = NONE;
+  /** The turn came to the player or left them. */
+  turnChanged(): void {
+    this._pendingOp = NONE;
   }
 
-  clear(): void {
+  /** The table was reset between deals or tables. */
+  tableReset(): void {
     this._pendingOp = NONE;
+  }
+
+  /** The player's own declaration was judged. */
+  declarationJudged(): void {
+    this._pendingOp = NONE;
+  }
+
+  /** A declaration refused unjudged: that answer is its only one. */
+  declarationRefused(op: RUMMY_OpType): void {
+    if (this._pendingOp === op) this._pendingOp = NONE;
   }
 
   private asked(op: RUMMY_OpType): void {

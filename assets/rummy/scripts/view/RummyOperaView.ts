@@ -355,7 +355,7 @@ export class RummyOperaView extends Component {
     this._endDeal();
     this.centre?.reset();
     this.declare?.reset();
-    this.turn?.guard.clear();
+    this.turn?.guard.tableReset();
   }
 
   /** Cancels the deal's step and ends its toss and animation, whose ends would show the table again. */

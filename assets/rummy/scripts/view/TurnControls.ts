@@ -113,7 +113,7 @@ export class TurnControls extends Component {
     const hand = this.hand;
     if (hand) hand.selfTurn = true;
     this._isShowControl = true;
-    this.guard.clear();
+    this.guard.turnChanged();
     for (const n of [this.arrow_1, this.arrow_2, this.dropBtn, this.sortBtn]) this.show(n, true);
     this.pointAt(hand?.curCardSize === HAND_SIZE + 1);
   }
@@ -124,7 +124,7 @@ export class TurnControls extends Component {
     for (const n of [this.arrow_1, this.arrow_2, this.finishBtn, this.discardBtn, this.groupBtn, this.dropBtn])
       this.show(n, false);
     this._isShowControl = false;
-    this.guard.clear();
+    this.guard.turnChanged();
     // The turn has left the player: no declaration now; a card dragged onto the slot lands back.
     dispatch('hide_slot_confirm', true);
   }
