@@ -135,6 +135,19 @@ describe('inject', () => {
     expect(taps).toEqual(['ok']);
   });
 
+  it('finds a member also when read before its node first shows', () => {
+    class Hidden extends Component {
+      @inject('label', Node) label: Node | null = null;
+    }
+    const label = child(root, 'label');
+    root.active = false;
+    const view = root.addComponent(Hidden);
+    director.getScene()!.addChild(root);
+    expect(view.label).toBe(label);
+    root.active = true;
+    expect(view.label).toBe(label);
+  });
+
   it('takes only a method of the class as the tap handler', () => {
     class Checked extends Component {
       // @ts-expect-error: the class has no method of that name

@@ -70,6 +70,19 @@ export function inject<K extends string = never>(
     if (tap !== undefined) option.tap = tap;
     if (tapOn !== undefined) option.tapOn = tapOn;
     (cls[FIND_OPTIONS] as OptionTable)[`__${member}`] = option;
+    // Also read before load (a view driven while its node is still hidden): the class's own accessor finds the
+    // node from the component's node; the field's first value and a prefab's value go through its setter.
+    const cacheKey = `__${member}`;
+    Object.defineProperty(proto, member, {
+      configurable: true,
+      enumerable: false,
+      get(this: Component & Bag) {
+        return resolve(this, option, cacheKey);
+      },
+      set(this: Component & Bag, value: unknown) {
+        this[cacheKey] = value;
+      },
+    });
   };
 }
 
@@ -99,23 +112,28 @@ function install(comp: Component & Bag, option: InjectOption): void {
   Object.defineProperty(comp, member, {
     configurable: true,
     enumerable: true,
-    // A read of a member found before makes nothing anew: views read theirs every frame.
     get() {
-      const cached = comp[cacheKey];
-      if (isValid(cached)) return cached;
-      const start = startNode(comp, option.root);
-      const found = start ? start.getChildByPath(option.path) : null;
-      let value: unknown = found;
-      if (found && option.type !== Node && !(option.type.prototype instanceof Node)) {
-        value = found.getComponent(option.type as ComponentClass);
-      }
-      comp[cacheKey] = value ?? null;
-      return comp[cacheKey];
+      return resolve(comp, option, cacheKey);
     },
     set(value: unknown) {
       comp[cacheKey] = value;
     },
   });
+}
+
+/** The member's node or component: the one found before while it lives, else found now (null when absent). */
+function resolve(comp: Component & Bag, option: InjectOption, cacheKey: string): unknown {
+  // A read of a member found before makes nothing anew: views read theirs every frame.
+  const cached = comp[cacheKey];
+  if (isValid(cached)) return cached;
+  const start = startNode(comp, option.root);
+  const found = start ? start.getChildByPath(option.path) : null;
+  let value: unknown = found;
+  if (found && option.type !== Node && !(option.type.prototype instanceof Node)) {
+    value = found.getComponent(option.type as ComponentClass);
+  }
+  comp[cacheKey] = value ?? null;
+  return comp[cacheKey];
 }
 
 function bindTap(comp: Component & Bag, option: InjectOption): void {
