@@ -43,10 +43,9 @@ for (const w of WIDGETS) {
   if (at >= 0) kids.splice(at, 0, node);
   else kids.push(node);
 }
-/** A grey button with a caption; with a target, its click calls a handler of a table component. */
-function button(name, position, caption, target, component, handler) {
+/** A grey button with a caption; the table's code binds its tap. */
+function button(name, position, caption) {
   const props = { transition: 3, zoomScale: 0.95 };
-  if (target) props.clickEvents = [{ target, component, handler }];
   return {
     name,
     position,
@@ -74,11 +73,8 @@ function button(name, position, caption, target, component, handler) {
   };
 }
 
-// The table centre binds the tracker button's tap; the help opens from its button until the table has its menu.
-const BUTTONS = [
-  button('jipaiqiBtn', [-470, 250], 'Discards'),
-  button('helpBtn', [470, 250], 'Help', 'rummyHelpView', 'RummyHelpView', 'open'),
-];
+// The table centre binds the tracker button's tap, the table controller the help button's.
+const BUTTONS = [button('jipaiqiBtn', [-470, 250], 'Discards'), button('helpBtn', [470, 250], 'Help')];
 for (const b of BUTTONS) {
   const old = kids.findIndex((n) => n.name === b.name);
   if (old >= 0) kids.splice(old, 1);

@@ -72,8 +72,9 @@ export class RummyOperaView extends Component {
   @inject('m_discountActivityBtn', DiscountOfferButton, '..') discountOffer: DiscountOfferButton | null = null;
   /** The discount offer's arrival animation. */
   @inject('dropAni', Node, '..') dropAni: Node | null = null;
-  /** Kept for the table menu, which opens the help. */
+  /** The help, which its button beside the tracker's opens. */
   @inject('rummyHelpView', RummyHelpView, '..') helpView: RummyHelpView | null = null;
+  @inject('helpBtn', Node, { root: '..', tap: 'openHelp', tapOn: 'click' }) helpBtn: Node | null = null;
 
   /** The table's parts, beside the controller on its node. */
   @inject('', TableCentre) centre: TableCentre | null = null;
@@ -362,6 +363,11 @@ export class RummyOperaView extends Component {
   private _endDeal(): void {
     this._steps.cancel();
     this.deal?.end();
+  }
+
+  /** The help button. */
+  openHelp(): void {
+    this.helpView?.open();
   }
 
   // ---- discount offer ----------------------------------------------------------------------------------------
