@@ -6,6 +6,8 @@ export interface Allocations {
   bytes: number;
   /** The call sites that allocated most, "function file:line" with their bytes, largest first. */
   sites: [string, number][];
+  /** Every call site with its bytes. */
+  bySite: Map<string, number>;
 }
 
 interface ProfileNode {
@@ -47,7 +49,7 @@ export async function measureAllocations(fn: () => void, interval = 64): Promise
     };
     walk(profile.head, false);
     const sites = [...bySite.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
-    return { bytes, sites };
+    return { bytes, sites, bySite };
   } finally {
     await session.post('HeapProfiler.disable').catch(() => {});
     session.disconnect();

@@ -43,8 +43,9 @@ for (const w of WIDGETS) {
   if (at >= 0) kids.splice(at, 0, node);
   else kids.push(node);
 }
-/** A grey button with a caption that calls a handler of a table component. */
-function button(name, position, caption, target, component, handler) {
+/** A grey button with a caption; the table's code binds its tap. */
+function button(name, position, caption) {
+  const props = { transition: 3, zoomScale: 0.95 };
   return {
     name,
     position,
@@ -54,7 +55,7 @@ function button(name, position, caption, target, component, handler) {
         type: 'Sprite',
         props: { sizeMode: 0, spriteFrame: { $asset: 'SpriteFrame', path: 'texture/table/btn_side' } },
       },
-      { type: 'Button', props: { transition: 3, zoomScale: 0.95, clickEvents: [{ target, component, handler }] } },
+      { type: 'Button', props },
     ],
     children: [
       {
@@ -72,11 +73,8 @@ function button(name, position, caption, target, component, handler) {
   };
 }
 
-// The tracker button is the controller's; the help opens from its button until the table has its menu.
-const BUTTONS = [
-  button('jipaiqiBtn', [-470, 250], 'Discards', 'RummyOperaView', 'RummyOperaView', 'switchJipaiqi'),
-  button('helpBtn', [470, 250], 'Help', 'rummyHelpView', 'RummyHelpView', 'open'),
-];
+// The table centre binds the tracker button's tap, the table controller the help button's.
+const BUTTONS = [button('jipaiqiBtn', [-470, 250], 'Discards'), button('helpBtn', [470, 250], 'Help')];
 for (const b of BUTTONS) {
   const old = kids.findIndex((n) => n.name === b.name);
   if (old >= 0) kids.splice(old, 1);
@@ -87,42 +85,11 @@ for (const b of BUTTONS) {
   );
 }
 
-// The controller's nodes.
+// The controller and the table's parts beside it, which bind their nodes and taps in their own code.
 const opera = kids.find((n) => n.name === 'RummyOperaView');
-opera.components = [
-  {
-    type: 'RummyOperaView',
-    props: {
-      cards: { $node: 'handArea' },
-      rummyMoveCard: { $node: 'handArea/rummyMoveCard' },
-      dealCardAnima: { $node: 'dealCardAnima' },
-      xipai: { $node: 'xipai' },
-      gameOverDlg: { $node: 'gameOverDlg' },
-      cardMask: { $node: 'handArea/cardMask' },
-      BankerCardContianer: { $node: 'BankerCardContianer' },
-      Seats: { $node: 'seats' },
-      operas: { $node: 'operas' },
-      openLabel: { $node: 'operas/openCount' },
-      closeLabel: { $node: 'operas/closeCount' },
-      dropBtn: { $node: 'dropBtn' },
-      finishBtn: { $node: 'finishBtn' },
-      groupBtn: { $node: 'groupBtn' },
-      discardBtn: { $node: 'discardBtn' },
-      sortBtn: { $node: 'sortBtn' },
-      rummyJipaiqi: { $node: 'rummyJipaiqi' },
-      arrow_1: { $node: 'arrow_1' },
-      arrow_2: { $node: 'arrow_2' },
-      jinqianbi: { $node: 'jinqianbi' },
-      m_discountActivityBtn: { $node: 'm_discountActivityBtn' },
-      dropAni: { $node: 'dropAni' },
-      RummyHelpView: { $node: 'rummyHelpView' },
-      confirmDlg: { $node: 'confirmDlg' },
-      finishslotCard: { $node: 'finishslotCard' },
-      selfWinAnima: { $node: 'selfWinAnima' },
-      coinfly: { $node: 'coinfly' },
-    },
-  },
-];
+opera.components = ['RummyOperaView', 'TableCentre', 'DealAnimation', 'TurnControls', 'DeclarePhase'].map((type) => ({
+  type,
+}));
 
 if (process.argv.includes('--check')) {
   if (JSON.stringify(JSON.parse(before)) !== JSON.stringify(table)) {

@@ -42,7 +42,7 @@ export class RummySender extends Sender {
   }
 
   /** Declares with the card put on the finish slot and the groups of the rest of the hand. */
-  sendHu(card: number, groups: number[][]): void {
+  sendHu(card: number, groups: readonly (readonly number[])[]): void {
     const m = new RummyUserHuReq();
     m.Card = card;
     m.groupList = groups ?? [];
@@ -51,7 +51,7 @@ export class RummySender extends Sender {
   }
 
   /** Sends the current grouping (done 0) or the final confirmation of the melds (done 1). */
-  sendConfirm(groups: number[][], done = 1): void {
+  sendConfirm(groups: readonly (readonly number[])[], done = 1): void {
     const m = new RummyUserSyncMeldsReq();
     m.Done = done;
     m.groupList = groups ?? [];

@@ -10,7 +10,7 @@ export abstract class RummyCardGroupsReq extends BinaryStream {
   abstract groupSize: number;
 
   /** The groups, each a list of card codes in the player's order. */
-  groupList: number[][] = [];
+  groupList: readonly (readonly number[])[] = [];
 
   /** Writes the declared fields, then the groups. */
   override encode(): boolean {

@@ -11,6 +11,7 @@ import {
   Node,
   NodeEventType,
   Sprite,
+  type SpriteFrame,
   Tween,
   tween,
   Vec2,
@@ -273,6 +274,15 @@ export class RummyCard extends Component {
 
 function pictureSource(): Node | null {
   return director.getScene()?.getChildByPath(CARD_PICTURES_PATH) ?? null;
+}
+
+/**
+ * A card picture by name ("0x0" and the upper-case hex code, or a name such as "z_card_back"): from the card set
+ * of the table node given, else from the open table's.
+ */
+export function cardPicture(name: string, table?: Node | null): SpriteFrame | null {
+  const set = table?.getChildByName('cards') ?? pictureSource();
+  return (set?.getChildByName(name)?.getComponent(Sprite)?.spriteFrame as SpriteFrame | null | undefined) ?? null;
 }
 
 function worldScaleX(n: Node | null): number {

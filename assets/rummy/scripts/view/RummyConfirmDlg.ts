@@ -1,17 +1,18 @@
-import { Component, component, type Label, type Node, Sprite } from '../../../../engine';
+import { Component, component, Label, Node, Sprite } from '../../../../engine';
 import { Tools } from '../../../scripts/common/utils/Tools';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { parseUserText } from './seatUserText';
 
 /**
  * The confirm dialog of the confirm phase: who declared, the line "Group your cards and declare." and the
- * Declare button (bound to the table controller).
+ * Declare button (whose tap the declare phase binds).
  */
 @component('RummyConfirmDlg')
 export class RummyConfirmDlg extends Component {
   /** The fixed line; never rewritten. */
-  desc: Label | null = null;
-  nikeName: Label | null = null;
-  avator: Node | null = null;
+  @inject('desc', Label) desc: Label | null = null;
+  @inject('nikeName', Label) nikeName: Label | null = null;
+  @inject('avator', Node) avator: Node | null = null;
 
   /** Shows the player of a seat; a seat text that does not parse leaves name and avatar as they were. */
   setDesc(seatId: number): void {

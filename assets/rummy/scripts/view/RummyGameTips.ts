@@ -1,9 +1,10 @@
-import { Component, component, Label, type Node } from '../../../../engine';
+import { Component, component, Label, Node } from '../../../../engine';
 import { openNamedView } from '../../../scripts/common/component/openNamedView';
 import type { LoginInfo } from '../../../scripts/common/data/LoginInfo';
 import type { RoomInfo } from '../../../scripts/common/data/RoomInfo';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { RummyGameData } from '../data/RummyGameData';
 
 /** Seconds the kick notice stays before the player is taken back to the hall. */
@@ -20,8 +21,14 @@ interface KickoutPush {
 /** The table's one-line waiting tip, and what happens when the server puts the player out of the table. */
 @component('RummyGameTips')
 export class RummyGameTips extends Component {
-  /** The notice shown when the player is put out, with a back button. */
-  kicktips: Node | null = null;
+  /**
+   * The notice shown when the player is put out, with a back button; that button's tap stays bound in the
+   * prefab ("kicktips/back" calls `goBackHandler`), whose wiring the table's prefab keeps.
+   */
+  @inject('kicktips', Node) kicktips: Node | null = null;
+  /** The waiting line. */
+  @inject('wait', Node) wait: Node | null = null;
+  @inject('wait', Label) waitLabel: Label | null = null;
 
   private _returnPending = false;
 
@@ -52,17 +59,15 @@ export class RummyGameTips extends Component {
 
   /** "showTip": the waiting line with the text. */
   showTip(text: string): void {
-    const wait = this.node.getChildByName('wait');
+    const wait = this.wait;
     if (!wait) return;
     wait.active = true;
-    const label = wait.getComponent(Label);
-    if (label) label.string = String(text ?? '');
+    if (this.waitLabel) this.waitLabel.string = String(text ?? '');
   }
 
   /** "hideTip". */
   hideTip(): void {
-    const wait = this.node.getChildByName('wait');
-    if (wait) wait.active = false;
+    if (this.wait) this.wait.active = false;
   }
 
   /** A room login: the player is at a table again, so the notice and a pending return go. */

@@ -1,4 +1,5 @@
-import { Component, component, type Node, type ScrollView, Toggle } from '../../../../engine';
+import { Component, component, Node, ScrollView, Toggle } from '../../../../engine';
+import { inject } from '../../../scripts/framework/core/event/inject';
 
 /** Number of tabs and pages: "b1" to "b8" and "c1" to "c8". */
 const PAGE_COUNT = 8;
@@ -7,8 +8,9 @@ const PAGE_COUNT = 8;
 @component('RummyHelpView')
 export class RummyHelpView extends Component {
   /** Holds the tabs "b1" to "b8". */
-  toggleGroup: Node | null = null;
-  scrollView: ScrollView | null = null;
+  @inject('toggleGroup', Node) toggleGroup: Node | null = null;
+  @inject('scrollView', ScrollView) scrollView: ScrollView | null = null;
+  @inject('close', Node, { tap: 'close', tapOn: 'click' }) closeBtn: Node | null = null;
 
   private _boundTabs: Node[] = [];
 

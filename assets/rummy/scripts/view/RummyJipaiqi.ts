@@ -1,4 +1,5 @@
-import { Component, component, instantiate, Label, type Node, Tween, tween } from '../../../../engine';
+import { Component, component, instantiate, Label, Node, Tween, tween } from '../../../../engine';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { cardRank, cardSuit, isDeckCard, PRINTED_JOKER, rankLetter } from '../data/cardCode';
 
 // Where the panel sits open and closed, and how long it slides.
@@ -13,13 +14,13 @@ const ACE = 14;
 @component('RummyJipaiqi')
 export class RummyJipaiqi extends Component {
   /** Parent of the card labels. */
-  labelContainer: Node | null = null;
+  @inject('panel/labelContainer', Node) labelContainer: Node | null = null;
   /** The label template: text child "l", highlight child "bg". */
-  labelNode: Node | null = null;
+  @inject('panel/labelNode', Node) labelNode: Node | null = null;
   /** The sliding panel. */
-  panel: Node | null = null;
+  @inject('panel', Node) panel: Node | null = null;
   /** Its children mark the label columns (the first marks none). */
-  flag: Node | null = null;
+  @inject('panel/flag', Node) flag: Node | null = null;
 
   /** The x of each child of `flag`, in child order. */
   _posXArr: number[] = [];

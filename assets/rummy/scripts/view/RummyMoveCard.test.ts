@@ -441,12 +441,12 @@ describe('the table operations', () => {
   it('GROUP puts two or more raised cards into a new last group; fewer only rebuilds', () => {
     lay(HAND13);
     tap(cardOf(0x0102));
-    expect(hand.groupBtnHandler(HAND13)).toEqual(HAND13);
+    expect(hand.groupBtnHandler()).toEqual(HAND13);
     stepSync(1 / 60);
     tap(cardOf(0x0209));
     tap(cardOf(0x010e));
     tap(cardOf(0x0102));
-    const got = hand.groupBtnHandler(HAND13);
+    const got = hand.groupBtnHandler();
     expect(got).toEqual([
       [0x0103, 0x0104],
       [0x0205, 0x0206, 0x0307, 0x0208],
@@ -462,14 +462,14 @@ describe('the table operations', () => {
     lay([...HAND13, [0x0305]]);
     tap(cardOf(0x0102));
     tap(cardOf(0x0209));
-    hand.groupBtnHandler([...HAND13, [0x0305]]);
+    hand.groupBtnHandler();
     const last = RummyCard.lastGet!;
     expect([last.code, last.groupIndex, last.posIndex, last.node.parent]).toEqual([0x0209, 5, 1, hand.node]);
   });
 
   it('a drawn card joins the last group, flies in and becomes the last selected; the sync holds it', () => {
     lay(HAND13);
-    const got = hand.addOneCard(HAND13, 0x0305, { x: 0, y: 300 });
+    const got = hand.addOneCard(0x0305, { x: 0, y: 300 });
     expect(got.at(-1)).toEqual([0x040b, 0x040d, 0x010e, 0x0305]);
     const card = cardOf(0x0305);
     expect(card.opacity).toBe(1);
@@ -488,7 +488,7 @@ describe('the table operations', () => {
     lay(two);
     RummyCard.lastGet = cardOf(0x0209, 1).getComponent(RummyCard);
     expect(RummyCard.lastGet!.posIndex).toBe(1);
-    const got = hand.discard(two, 0x0209);
+    const got = hand.discard(0x0209);
     expect(got).toEqual([
       [0x0102, 0x0103, 0x0104],
       [0x0209, 0x0309],
@@ -503,7 +503,7 @@ describe('the table operations', () => {
     // The player raises another card before the server's broadcast of the discard comes.
     tap(cardOf(0x0102));
     expect(RummyCard.lastGet!.code).toBe(0x0102);
-    const got = hand.discard(fourteen, 0x0305);
+    const got = hand.discard(0x0305);
     expect(got).toEqual(HAND13);
     expect(cards().map((n) => n.getComponent(RummyCard)!.code)).not.toContain(0x0305);
     expect(lastSync()).toEqual({ done: 0, groups: HAND13 });

@@ -1,77 +1,38 @@
-import {
-  Component,
-  component,
-  instantiate,
-  isValid,
-  Label,
-  type Node,
-  type Rect,
-  tween,
-  Vec3,
-} from '../../../../engine';
-import { cardPoints, isJokerCard, wildRankOf } from '../data/cardCode';
-import { writeGroupSort } from '../data/groupSort';
-import { RUMMY_MeldType } from '../data/RummyDefines';
+import { Component, component, instantiate, isValid, Node, Vec3 } from '../../../../engine';
+import { inject } from '../../../scripts/framework/core/event/inject';
+import { HandGrouping } from '../data/HandGrouping';
 import { RummyGameData } from '../data/RummyGameData';
-import { meld_type } from '../logic/meld';
 import { RummySender } from '../net/RummySender';
+import { flyCopy, OverCopies, spreadFromCentre } from './handCopies';
+import { HandDrag } from './handDrag';
+import {
+  cleanGaps,
+  clear,
+  drop,
+  GAP_NAME,
+  GRP_WIDTH,
+  isGap,
+  layoutRow,
+  MAX_GAPS,
+  NORMAL_WIDTH,
+  nonEmpty,
+  placeOf,
+  raisedCards,
+  readRow,
+} from './handRow';
+import { drawTips, tipsFor } from './meldTips';
 import { RummyCard } from './RummyCard';
 
-/** The card pitch in the row. */
-export const NORMAL_WIDTH = 53;
-/** The width of a gap marker between groups. */
-export const GRP_WIDTH = 63;
-/** The name of a gap marker. */
-export const GAP_NAME = 'gap';
+export { GAP_NAME, GRP_WIDTH, NORMAL_WIDTH } from './handRow';
+export type { GroupTip, TipInfo } from './meldTips';
 
-const HALF_PITCH = NORMAL_WIDTH / 2;
-/** The hole a drag opens: each side moves by half a pitch. */
-const DRAG_HOLE = 26.5;
-/** Up to this many gap markers (six groups) the player can make a new group. */
-const MAX_GAPS = 5;
 const MAX_GROUPS_FOR_BUTTON = 6;
 const MASK_MARGIN = 80;
 /** The new-group target stands this far right of the row's last card. */
 export const NEW_GROUP_OFFSET = 2 * NORMAL_WIDTH + 10;
 const NEW_GROUP_DELAY = 0.5;
-const TIP_Y = -69;
-const TIP_X_OFFSET = 23;
-const TIP_WIDTH_TRIM = 18;
-const FLIGHT_SCALE = 0.6;
-const FLIGHT_SECONDS = 0.2;
 /** Where a discarded card flies to, in the hand's space (the open pile). */
 const DISCARD_FLIGHT_TO = new Vec3(150, 60, 0);
-const SPREAD_SECONDS = 0.2;
-const CANCEL_NUDGE = 5;
-const ORDER_BASE = 10000;
-
-/** A meld tip's look: "t1" pure sequence, "t2" sequence, "t3" set, "t4" invalid. */
-export type GroupTip = 't1' | 't2' | 't3' | 't4';
-
-const TIP_NAMES: Record<GroupTip, string> = { t1: 'Pure Sequence', t2: 'Sequence', t3: 'Set', t4: 'Invalid' };
-const TIP_KINDS: readonly GroupTip[] = ['t1', 't2', 't3', 't4'];
-
-/** A group's tip: its look, its text and the points it adds to the hand. */
-export interface TipInfo {
-  type: GroupTip;
-  text: string;
-  points: number;
-}
-
-function isGap(n: Node): boolean {
-  return n.name === GAP_NAME;
-}
-
-function overlaps(a: Rect, b: Rect): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-function nonEmpty(grouping: readonly (readonly number[])[] | null | undefined): number[][] {
-  const out: number[][] = [];
-  if (!grouping) return out;
-  for (let i = 0; i < grouping.length; i++) if (grouping[i] && grouping[i].length > 0) out.push(grouping[i].slice());
-  return out;
-}
 
 /**
  * The player's hand: one row of groups with gaps, raised by taps and rearranged by drags, with the meld tip
@@ -80,32 +41,49 @@ function nonEmpty(grouping: readonly (readonly number[])[] | null | undefined): 
 @component('RummyMoveCard')
 export class RummyMoveCard extends Component {
   /** The layer of a dragged card's copy. */
-  card_container1: Node | null = null;
+  @inject('card_container1', Node, '..') card_container1: Node | null = null;
   /** The layer of the copies of the cards right of the drag point, drawn over the dragged copy. */
-  card_container2: Node | null = null;
+  @inject('card_container2', Node, '..') card_container2: Node | null = null;
   /** The card and gap templates. */
-  RummyCardPrefab: Node | null = null;
-  gapItem: Node | null = null;
+  @inject('templates/RummyCard', Node, '..') RummyCardPrefab: Node | null = null;
+  @inject('templates/gap', Node, '..') gapItem: Node | null = null;
   /** The new-group drop target: nearly transparent unless offered during a drag. */
-  newgroup: Node | null = null;
-  /** The discard and finish-slot drop targets. */
-  discardNode: Node | null = null;
-  finishslot: Node | null = null;
+  @inject('newgroup', Node, '..') newgroup: Node | null = null;
+  /** The discard and finish-slot drop targets, on the table. */
+  @inject('discardNode', Node, '../..') discardNode: Node | null = null;
+  @inject('finishslot', Node, '../..') finishslot: Node | null = null;
   /** The meld-tip template (children "t1" to "t4", each with a label "txt") and the holder of the tips. */
-  cardTypeTips: Node | null = null;
-  cardTipsContainer: Node | null = null;
+  @inject('templates/cardTypeTips', Node, '..') cardTypeTips: Node | null = null;
+  @inject('cardTipsContainer', Node, '..') cardTipsContainer: Node | null = null;
   /** The backing of the hand, sized to the row. */
-  cardMask: Node | null = null;
+  @inject('cardMask', Node, '..') cardMask: Node | null = null;
 
+  private _grouping: HandGrouping | null = null;
+  private _copies: OverCopies | null = null;
+  private _dragging: HandDrag | null = null;
   /** True while it is the player's turn (set by the table). */
   selfTurn = false;
   /** The hand's card being dragged. */
   dragTarget: Node | null = null;
 
-  /** Copies in `card_container2`, by the row child they show. */
-  private readonly _overCopies = new Map<Node, Node>();
-  private _liveCopies = new Set<Node>();
-  private _spareCopies = new Set<Node>();
+  /** The groups the hand shows; the hand alone changes them, the table reads them. */
+  get grouping(): HandGrouping {
+    // Made at first use: a prefab's copy shares the template's objects, so no part state is made as a field.
+    this._grouping ??= new HandGrouping(() => Manager.localStorage);
+    return this._grouping;
+  }
+
+  /** Copies in `card_container2` of the cards right of a drag point. */
+  get _overCopies(): OverCopies {
+    this._copies ??= new OverCopies(() => this.card_container2);
+    return this._copies;
+  }
+
+  /** The drag of a card along the row and onto the drop targets. */
+  private get _drag(): HandDrag {
+    this._dragging ??= new HandDrag(this);
+    return this._dragging;
+  }
 
   /** The number of cards in the hand (gaps not counted). */
   get curCardSize(): number {
@@ -146,23 +124,22 @@ export class RummyMoveCard extends Component {
     const noted = last && isValid(last) && isValid(last.node) && last.node.parent === this.node ? last : null;
     const notedGroup = noted ? noted.groupIndex : -1;
     const notedPlace = noted ? noted.posIndex : -1;
-    this._clear(this.node);
-    this._clearOverCopies();
-    if (this.card_container1) this._clear(this.card_container1);
-    const groups = nonEmpty(grouping);
+    clear(this.node);
+    this._overCopies.clear();
+    if (this.card_container1) clear(this.card_container1);
+    const groups = this.grouping.set(grouping);
     for (let g = 0; g < groups.length; g++) {
       for (let i = 0; i < groups[g].length; i++) this._addCard(groups[g][i]);
       if (g < groups.length - 1) this.node.addChild(this._makeGap());
     }
     this.cleanGap();
-    this._layoutRow(this.node.children);
+    layoutRow(this.node.children);
     RummyCard.lastGet = this._cardAt(notedGroup, notedPlace);
     this.updateTips(groups);
     this._sizeMask();
     this.unschedule(this._placeNewGroup);
     this.scheduleOnce(this._placeNewGroup, NEW_GROUP_DELAY);
-    // The grouping as laid out now: what the server and the next table start must see.
-    writeGroupSort(Manager.localStorage, groups);
+    // The grouping as laid out now: what the server must see.
     Manager.netHelper.getSender(RummySender)?.sendConfirm(groups, 0);
   }
 
@@ -174,8 +151,8 @@ export class RummyMoveCard extends Component {
   /** Removes gap markers at the ends of the row and reduces every run of them to one. */
   cleanGap(): void {
     const kids = this.node.children.slice();
-    const keep = this._cleanGaps(kids);
-    for (let i = 0; i < kids.length; i++) if (keep.indexOf(kids[i]) < 0) this._drop(kids[i]);
+    const keep = cleanGaps(kids);
+    for (let i = 0; i < kids.length; i++) if (keep.indexOf(kids[i]) < 0) drop(kids[i]);
   }
 
   /**
@@ -206,8 +183,8 @@ export class RummyMoveCard extends Component {
   }
 
   /** The raised cards (two or more) become a new last group; returns the grouping read from the row. */
-  groupBtnHandler(grouping: readonly (readonly number[])[]): number[][] {
-    if (grouping.length > MAX_GROUPS_FOR_BUTTON) return grouping.map((g) => g.slice());
+  groupBtnHandler(): readonly (readonly number[])[] {
+    if (this.grouping.count > MAX_GROUPS_FOR_BUTTON) return this.grouping.groups;
     const row = this.node.children.slice();
     const raised = row.filter((n) => !isGap(n) && n.y === RummyCard.SELECTED_CARD_MOVE_DICS);
     if (raised.length < 2) return this.generateGroupList(row);
@@ -219,71 +196,46 @@ export class RummyMoveCard extends Component {
   }
 
   /** Appends a drawn or picked card to the last group; it flies in from `from` (hand space). */
-  addOneCard(grouping: readonly (readonly number[])[], code: number, from: { x: number; y: number }): number[][] {
-    const groups = nonEmpty(grouping);
+  addOneCard(code: number, from: { x: number; y: number }): readonly (readonly number[])[] {
+    const groups = nonEmpty(this.grouping.groups);
     if (groups.length === 0) groups.push([]);
     groups[groups.length - 1].push(code);
     this.initSortCards(groups);
     const kids = this.node.children;
     const last = kids[kids.length - 1];
     const card = last?.getComponent(RummyCard);
-    if (!card) return groups;
+    if (!card) return this.grouping.groups;
     RummyCard.lastGet = card;
     last.opacity = 1;
-    this._fly(card, new Vec3(from.x, from.y, 0), new Vec3(last.x, last.y, 0), () => {
+    const to = new Vec3(last.x, last.y, 0);
+    flyCopy(this.card_container1, this.node, card.makeStillCopy(), new Vec3(from.x, from.y, 0), to, () => {
       if (isValid(last)) last.opacity = 255;
     });
-    return groups;
+    return this.grouping.groups;
   }
 
   /**
    * Removes a discarded card: the copy at the last selected card's group and place when that card shows the
    * code, else the first card of that code (another card may have been raised since the discard was asked).
    */
-  discard(grouping: readonly (readonly number[])[], code: number | string): number[][] {
+  discard(code: number | string): readonly (readonly number[])[] {
     const value = typeof code === 'string' ? Number(code) : code;
-    const groups = nonEmpty(grouping);
-    let g = -1;
-    let p = -1;
+    const groups = nonEmpty(this.grouping.groups);
     const last = RummyCard.lastGet;
-    if (last && isValid(last) && last.node.parent === this.node && groups[last.groupIndex]?.[last.posIndex] === value) {
-      g = last.groupIndex;
-      p = last.posIndex;
-    } else {
-      for (let i = 0; i < groups.length && g < 0; i++) {
-        const at = groups[i].indexOf(value);
-        if (at >= 0) {
-          g = i;
-          p = at;
-        }
-      }
-    }
+    const noted = last && isValid(last) && last.node.parent === this.node ? last : null;
+    const [g, p] = placeOf(groups, value, noted ? [noted.groupIndex, noted.posIndex] : null);
     const removed = g >= 0 ? this._cardAt(g, p) : null;
     const from = removed ? new Vec3(removed.node.x, removed.node.y, 0) : null;
     const copy = removed ? removed.makeStillCopy() : null;
     if (g >= 0) groups[g].splice(p, 1);
-    const out = nonEmpty(groups);
-    this.initSortCards(out);
-    if (copy && from) this._flyCopy(copy, from, DISCARD_FLIGHT_TO, null);
-    return out;
+    this.initSortCards(groups);
+    if (copy && from) flyCopy(this.card_container1, this.node, copy, from, DISCARD_FLIGHT_TO, null);
+    return this.grouping.groups;
   }
 
   /** The deal's fan-out: every card slides from the centre to its place, the tips show as they arrive. */
   spreadCards(): void {
-    const tips = this.cardTipsContainer;
-    if (tips) tips.active = false;
-    const kids = this.node.children.slice();
-    for (const n of kids) {
-      if (isGap(n)) continue;
-      const to = new Vec3(n.x, n.y, 0);
-      n.x = 0;
-      tween(n)
-        .to(SPREAD_SECONDS, { position: to })
-        .call(() => {
-          if (tips && isValid(tips)) tips.active = true;
-        })
-        .start();
-    }
+    spreadFromCentre(this.node.children.slice(), this.cardTipsContainer);
   }
 
   /** DISCARD: asks to discard the chosen card. */
@@ -317,17 +269,8 @@ export class RummyMoveCard extends Component {
    * so the discard's broadcast removes this copy); otherwise the last selected card.
    */
   private _chosenCard(): RummyCard | null {
-    let raised: RummyCard | null = null;
-    const kids = this.node.children;
-    for (let i = 0; i < kids.length; i++) {
-      if (isGap(kids[i]) || kids[i].y === 0) continue;
-      if (raised) {
-        raised = null;
-        break;
-      }
-      raised = kids[i].getComponent(RummyCard);
-    }
-    if (raised) RummyCard.lastGet = raised;
+    const raised = raisedCards(this.node.children);
+    if (raised.length === 1) RummyCard.lastGet = raised[0];
     const last = RummyCard.lastGet;
     return last && isValid(last) && last.node.parent === this.node ? last : null;
   }
@@ -338,108 +281,23 @@ export class RummyMoveCard extends Component {
     for (let i = 0; i < kids.length; i++) if (!isGap(kids[i])) kids[i].y = 0;
   }
 
-  /** A code's rank as a number: 10 to 13 for "a" to "d", 1 for "e" and "f". */
-  getVal1(code: number): number {
-    const r = code & 0x0f;
-    return r >= 14 ? 1 : r;
-  }
-
   // ---- meld tips ----
-
-  /** A joker of the deal. */
-  isWildCard(code: number): boolean {
-    return isJokerCard(code, this.data?.wildCard ?? 0);
-  }
-
-  /** A group's look and points; null while the deal has no wild card. */
-  checkGroupType(codes: readonly number[]): { type: GroupTip; score: number } | null {
-    const wild = this.data?.wildCard ?? 0;
-    if (!wild) return null;
-    const r = meld_type(codes, wildRankOf(wild));
-    const type: GroupTip =
-      r.type === RUMMY_MeldType.MeldTypePureSequence
-        ? 't1'
-        : r.type === RUMMY_MeldType.MeldTypeSequence
-          ? 't2'
-          : r.type === RUMMY_MeldType.MeldTypeSets
-            ? 't3'
-            : 't4';
-    return { type, score: r.score };
-  }
-
-  /** The tip of every group and the hand's points, by the rules of the table. */
-  tipsFor(grouping: readonly (readonly number[])[]): TipInfo[] | null {
-    const wild = this.data?.wildCard ?? 0;
-    if (!wild) return null;
-    const rank = wildRankOf(wild);
-    const kinds = grouping.map((g) => this.checkGroupType(g)!);
-    let pure = 0;
-    let seq = false;
-    for (const k of kinds) {
-      if (k.type === 't1') pure++;
-      else if (k.type === 't2') seq = true;
-    }
-    const out: TipInfo[] = [];
-    for (let i = 0; i < grouping.length; i++) {
-      const g = grouping[i];
-      const { type, score } = kinds[i];
-      const n = g.length;
-      if (n === 1) {
-        const joker = this.isWildCard(g[0]);
-        out.push({ type: joker ? 't1' : 't4', text: '', points: cardPoints(g[0], rank) });
-      } else if (n === 2 && this.isWildCard(g[0]) && this.isWildCard(g[1])) {
-        out.push({ type: 't1', text: 'Joker', points: 0 });
-      } else if (type === 't3' && n > 2 && pure > 0 && (pure > 1 || seq)) {
-        out.push({ type, text: 'Set', points: 0 });
-      } else if (type === 't3' && n > 2) {
-        out.push({ type, text: `Set(${score})`, points: score });
-      } else if ((type === 't4' && score !== 0 && n >= 2) || pure === 0) {
-        out.push({ type, text: `${TIP_NAMES[type]}(${score})`, points: score });
-      } else {
-        out.push({ type, text: TIP_NAMES[type], points: 0 });
-      }
-    }
-    return out;
-  }
 
   /** Draws the tip under every group and keeps the hand's points in the game data. */
   updateTips(grouping: readonly (readonly number[])[]): void {
     this._placeNewGroup();
     const holder = this.cardTipsContainer;
     if (holder) {
-      this._clear(holder);
+      clear(holder);
       holder.active = true;
     }
     const groups = nonEmpty(grouping);
-    const tips = this.tipsFor(groups);
+    const tips = tipsFor(groups, this.data?.wildCard ?? 0);
     if (!tips) return;
     let points = 0;
-    for (let i = 0; i < tips.length; i++) {
-      points += tips[i].points;
-      const first = this._cardAt(i, 0);
-      if (!holder || !this.cardTypeTips || !first) continue;
-      const left = first.node.x - first.node.width / 2;
-      const width = groups[i].length * NORMAL_WIDTH + first.node.width / 2 - TIP_WIDTH_TRIM;
-      const tip = instantiate(this.cardTypeTips);
-      tip.name = `tip${i}`;
-      tip.active = true;
-      tip.setPosition(left + TIP_X_OFFSET, TIP_Y);
-      tip.width = width;
-      for (const kind of TIP_KINDS) {
-        const child = tip.getChildByName(kind);
-        if (!child) continue;
-        child.active = kind === tips[i].type;
-        if (!child.active) continue;
-        child.width = width;
-        const txt = child.getChildByName('txt');
-        if (txt) {
-          txt.width = width;
-          const label = txt.getComponent(Label);
-          if (label) label.string = tips[i].text;
-        }
-      }
-      holder.addChild(tip);
-    }
+    for (const tip of tips) points += tip.points;
+    const template = this.cardTypeTips;
+    if (holder && template) drawTips(holder, template, groups, tips, (g) => this._cardAt(g, 0)?.node ?? null);
     const data = this.data;
     if (data) data.curScore = points;
   }
@@ -448,93 +306,19 @@ export class RummyMoveCard extends Component {
 
   /** A card was tapped (it has already moved up or down). */
   onClickCard(card: RummyCard): void {
-    const raised: RummyCard[] = [];
-    const kids = this.node.children;
-    for (let i = 0; i < kids.length; i++) {
-      if (isGap(kids[i]) || kids[i].y === 0) continue;
-      const c = kids[i].getComponent(RummyCard);
-      if (c) raised.push(c);
-    }
+    const raised = raisedCards(this.node.children);
     if (card && isValid(card) && card.node.y !== 0) RummyCard.lastGet = card;
     Manager.dispatcher.dispatch('select_cards', raised, this.curCardSize > 13);
   }
 
   /** A card is being dragged: the row opens a hole where it is. */
   onDragMove(): void {
-    const kids = this.node.children;
-    let dragged: Node | null = null;
-    for (let i = 0; i < kids.length; i++) {
-      if (kids[i].opacity < 2 && !isGap(kids[i])) {
-        dragged = kids[i];
-        break;
-      }
-    }
-    if (!dragged) return;
-    this.dragTarget = dragged;
-    const visible: Node[] = [];
-    let gaps = 0;
-    let topGroup = 0;
-    for (let i = 0; i < kids.length; i++) {
-      const n = kids[i];
-      if (n === dragged) continue;
-      visible.push(n);
-      if (isGap(n)) gaps++;
-      else topGroup = Math.max(topGroup, n.getComponent(RummyCard)?.groupIndex ?? 0);
-    }
-    if (this.newgroup && Math.max(gaps, topGroup) < MAX_GAPS) this.newgroup.opacity = 255;
-    this._layoutRow(visible);
-    const dx = dragged.x;
-    for (let i = 0; i < visible.length; i++) visible[i].x += visible[i].x < dx ? -DRAG_HOLE : DRAG_HOLE;
-    for (let i = 0; i < visible.length; i++) visible[i].zIndex = visible[i].x + ORDER_BASE;
-    dragged.zIndex = dx + ORDER_BASE;
-    this._syncOverCopies(visible, dx);
+    this._drag.move();
   }
 
   /** A dragged card was let go: it lands where it is, or on a target. */
   onDragEnd(): void {
-    let dragged = this.dragTarget && isValid(this.dragTarget) ? this.dragTarget : null;
-    this.dragTarget = null;
-    if (!dragged) dragged = this.node.children.find((n) => n.opacity < 2 && !isGap(n)) ?? null;
-    const card = dragged?.getComponent(RummyCard) ?? null;
-    if (!dragged || !card) return;
-    RummyCard.lastGet = card;
-    if (this.newgroup) this.newgroup.opacity = 1;
-    const copy = card.dragTarget && isValid(card.dragTarget) ? card.dragTarget : dragged;
-    const box = copy.getBoundingBoxToWorld();
-    const hits = (target: Node | null) =>
-      !!target && target.activeInHierarchy && overlaps(box, target.getBoundingBoxToWorld());
-    const onNewGroup = hits(this.newgroup);
-    const onDiscard = hits(this.discardNode);
-    const onFinish = hits(this.finishslot);
-    const text = card.val;
-    const open = this._mayDeclare();
-    if (onNewGroup) this.addGroup(dragged);
-    if (open && onDiscard) {
-      Manager.dispatcher.dispatch('discard', text);
-    } else if (open && onFinish && !onNewGroup) {
-      const startX = card.startPosX;
-      Manager.dispatcher.dispatch(
-        'show_slot_confirm',
-        () => {
-          // The answer may come after the turn or the row has changed: then the card only lands back.
-          if (this._mayDeclare() && isValid(dragged) && dragged.parent === this.node) {
-            Manager.dispatcher.dispatch('finishslot', text, this._readRow(dragged));
-          }
-          this._landRow();
-        },
-        () => {
-          if (isValid(dragged)) {
-            dragged.y = 0;
-            dragged.x = startX < 0 ? startX - CANCEL_NUDGE : startX + CANCEL_NUDGE;
-            const row = this._byX(this.node.children);
-            for (const n of row) n.zIndex = n.x + ORDER_BASE;
-          }
-          this._landRow();
-        },
-      );
-      return;
-    }
-    this._landRow();
+    this._drag.end();
   }
 
   /** Moves a card into a new last group (up to six groups). */
@@ -551,76 +335,14 @@ export class RummyMoveCard extends Component {
 
   // ---- helpers ----
 
-  /** The end of every release: the row settles in its order by x and is read back. */
-  private _landRow(): void {
-    this._clearOverCopies();
-    const row = this._byX(this.node.children);
-    const keep = this._cleanGaps(row);
-    for (const n of row) if (keep.indexOf(n) < 0) this._drop(n);
-    this._layoutRow(keep);
-    const groups = this.generateGroupList(keep);
-    this.updateTips(groups);
-    Manager.dispatcher.dispatch('drag_end');
-  }
-
   /** A declaration is open only in the player's turn with a card more than the 13 to declare. */
-  private _mayDeclare(): boolean {
+  _mayDeclare(): boolean {
     return this.selfTurn && this.curCardSize > 13;
   }
 
   /** The row's grouping without one card (and without the group it leaves empty). */
-  private _readRow(without: Node): number[][] {
-    const groups: number[][] = [[]];
-    for (const n of this.node.children) {
-      if (isGap(n)) groups.push([]);
-      else if (n !== without) {
-        const c = n.getComponent(RummyCard);
-        if (c) groups[groups.length - 1].push(c.code);
-      }
-    }
-    return nonEmpty(groups);
-  }
-
-  private _byX(row: readonly Node[]): Node[] {
-    return row.slice().sort((a, b) => a.x - b.x);
-  }
-
-  /** The row without gap markers at its ends and with every run of them reduced to its first. */
-  private _cleanGaps(row: readonly Node[]): Node[] {
-    const out: Node[] = [];
-    for (const n of row) {
-      if (isGap(n) && (out.length === 0 || isGap(out[out.length - 1]))) continue;
-      out.push(n);
-    }
-    while (out.length > 0 && isGap(out[out.length - 1])) out.pop();
-    return out;
-  }
-
-  /** Row positions around the hand's centre; every child shown; groups and places renumbered. */
-  private _layoutRow(row: readonly Node[]): void {
-    let w = 0;
-    for (let i = 0; i < row.length; i++) w += isGap(row[i]) ? GRP_WIDTH : NORMAL_WIDTH;
-    let x = -w / 2 + HALF_PITCH;
-    let group = 0;
-    let place = 0;
-    for (let i = 0; i < row.length; i++) {
-      const n = row[i];
-      n.x = x;
-      n.active = true;
-      if (isGap(n)) {
-        x += GRP_WIDTH;
-        group++;
-        place = 0;
-        continue;
-      }
-      x += NORMAL_WIDTH;
-      const card = n.getComponent(RummyCard);
-      if (card) {
-        card.groupIndex = group;
-        card.posIndex = place;
-      }
-      place++;
-    }
+  _readRow(without: Node): number[][] {
+    return readRow(this.node.children, without);
   }
 
   private _cardAt(group: number, place: number): RummyCard | null {
@@ -669,80 +391,5 @@ export class RummyMoveCard extends Component {
     const kids = this.node.children;
     if (!target || !isValid(target) || kids.length === 0) return;
     target.x = this.node.x + kids[kids.length - 1].x + NEW_GROUP_OFFSET;
-  }
-
-  /** Keeps one copy per row child right of the drag point in `card_container2`, reusing those still right. */
-  private _syncOverCopies(row: readonly Node[], dragX: number): void {
-    const layer = this.card_container2;
-    if (!layer) return;
-    const live = this._spareCopies;
-    live.clear();
-    for (let i = 0; i < row.length; i++) {
-      const n = row[i];
-      if (n.x <= dragX) continue;
-      let copy = this._overCopies.get(n);
-      if (!copy) {
-        copy = this._copyOf(n);
-        this._overCopies.set(n, copy);
-        layer.addChild(copy);
-      }
-      copy.setPosition(n.x, n.y);
-      copy.zIndex = n.zIndex;
-      live.add(copy);
-    }
-    for (const [n, copy] of this._overCopies) {
-      if (live.has(copy)) continue;
-      copy.destroy();
-      this._overCopies.delete(n);
-    }
-    this._spareCopies = this._liveCopies;
-    this._liveCopies = live;
-  }
-
-  private _copyOf(n: Node): Node {
-    const card = n.getComponent(RummyCard);
-    if (card) return card.makeStillCopy();
-    return instantiate(n);
-  }
-
-  private _clearOverCopies(): void {
-    for (const copy of this._overCopies.values()) if (isValid(copy)) copy.destroy();
-    this._overCopies.clear();
-    if (this.card_container2) this._clear(this.card_container2);
-  }
-
-  /** A card's picture flies in `card_container1` from one point to another of the hand's space. */
-  private _fly(card: RummyCard, from: Vec3, to: Vec3, done: (() => void) | null): void {
-    this._flyCopy(card.makeStillCopy(), from, to, done);
-  }
-
-  private _flyCopy(copy: Node, from: Vec3, to: Vec3, done: (() => void) | null): void {
-    const layer = this.card_container1;
-    if (!layer) {
-      done?.();
-      return;
-    }
-    const a = layer.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(from));
-    const b = layer.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(to));
-    copy.setScale(FLIGHT_SCALE);
-    copy.setPosition(a.x, a.y);
-    layer.addChild(copy);
-    tween(copy)
-      .to(FLIGHT_SECONDS, { position: new Vec3(b.x, b.y, 0) })
-      .call(() => {
-        done?.();
-        if (isValid(copy)) copy.destroy();
-      })
-      .start();
-  }
-
-  private _clear(parent: Node): void {
-    const kids = parent.children.slice();
-    for (let i = 0; i < kids.length; i++) this._drop(kids[i]);
-  }
-
-  private _drop(n: Node): void {
-    n.removeFromParent();
-    n.destroy();
   }
 }

@@ -7,6 +7,7 @@ import { MainCmd } from '../../../scripts/common/protocol/CmdDefines';
 import { HttpService } from '../../../scripts/framework/core/net/http/HttpService';
 import { step, tap } from '../../../testing/headless';
 import { readGroupSort, writeGroupSort } from '../data/groupSort';
+import { defaultGrouping } from '../data/HandGrouping';
 import { RUMMY_OpType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import { GroupCards } from '../logic/GroupCards';
@@ -27,7 +28,7 @@ import {
 import { RummyCard } from './RummyCard';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
-import { defaultGrouping, RummyOperaView } from './RummyOperaView';
+import { RummyOperaView } from './RummyOperaView';
 import { RummyResultDlg } from './RummyResultDlg';
 import type { RummyRoomView } from './RummyRoomView';
 import { drag, worldOf } from './testing/dragCard';
@@ -362,7 +363,7 @@ describe('draw, pick and drop', () => {
     expect(shown(view, 'operas/discardsbg')).toBe(false);
     expect(hand(view).curCardSize).toBe(4);
     await step(1);
-    opera(view).dropCard();
+    opera(view).turn!.dropCard();
     expect(ops()).toEqual([RUMMY_OpType.OpTypePick, RUMMY_OpType.OpTypeDrop]);
     broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypeDrop, nextSeatId: 3 });
     expect(shown(view, 'handArea/cardMask')).toBe(true);
@@ -372,7 +373,7 @@ describe('draw, pick and drop', () => {
 
   it("the veil of a dropped hand lies over the hand's cards and spans their row", async () => {
     const view = await ownTurn();
-    opera(view).dropCard();
+    opera(view).turn!.dropCard();
     broadcast({ SeatId: 0, Uid: SELF_MID, OpType: RUMMY_OpType.OpTypeDrop, nextSeatId: 3 });
     const mask = at(view, 'handArea/cardMask');
     expect(mask.activeInHierarchy).toBe(true);
@@ -517,7 +518,7 @@ describe('selection, Sort and GROUP', () => {
     const expected = new GroupCards().sortCard(DEALT, 0x040e)!;
     expect(syncs().length - before).toBe(1);
     expect(readGroupSort(Manager.localStorage)).toEqual(expected.arr);
-    expect(opera(view)._groupType).toEqual(expected.typeArr);
+    expect(opera(view).turn!._groupType).toEqual(expected.typeArr);
     expect(shown(view, 'dropBtn')).toBe(true);
     expect(hand(view).generateGroupList()).toEqual(expected.arr);
   });

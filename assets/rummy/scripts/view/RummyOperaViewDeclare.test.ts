@@ -208,7 +208,7 @@ describe('the slot question', () => {
 
   it('declares right after a draw that was answered', async () => {
     const view = await seated(1, HAND13);
-    opera(view).getCard();
+    opera(view).turn!.getCard();
     deliver(service, userOpResFrame(0, RUMMY_OpType.OpTypeGet, 0x0305));
     await step(0.3);
     tap(at(view, `handArea/rummyMoveCard/0x0305`));
@@ -266,7 +266,7 @@ describe('an accepted declaration', () => {
     expect(at(view, 'finishslotCard').getComponent(RummyCard)!.code).toBe(0x0209);
     expect(at(view, 'selfWinAnima').active).toBe(false);
     const c = opera(view);
-    expect([c._huUserSeatId, c.selfConfirmleftTime]).toEqual([1, 20]);
+    expect([c.declare!._huUserSeatId, c.declare!.selfConfirmleftTime]).toEqual([1, 20]);
 
     tap(at(view, 'confirmDlg/declareBtn'));
     await step(0.05);
@@ -323,7 +323,7 @@ describe('an accepted declaration', () => {
     deliver(service, bcUserHuFrame(0, OTHER, 1, 0x0209, [5]));
     await step(passed + 0.5);
     deliver(service, confirmFrame(confirmOf(SELF_MID, 0)));
-    expect(opera(view).selfConfirmleftTime).toBe(left);
+    expect(opera(view).declare!.selfConfirmleftTime).toBe(left);
     expect(at(view, 'selfWinAnima').active).toBe(shown);
     if (!shown) return;
     expect(banner(view).animation).toBe('henkuang_cx');

@@ -1,8 +1,9 @@
-import { type Button, Component, component, instantiate, type Node, type RichText } from '../../../../engine';
+import { Button, Component, component, instantiate, Node, RichText } from '../../../../engine';
 import { openNamedView } from '../../../scripts/common/component/openNamedView';
 import type { RoomInfo } from '../../../scripts/common/data/RoomInfo';
 import { Tools } from '../../../scripts/common/utils/Tools';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { dispatch } from '../../../scripts/framework/plugin/Extentions';
 import type { RummyBcGameOver } from '../protocol/RummyBcGameOver';
 import { RummyResultItem, type RummyResultRecord } from './RummyResultItem';
@@ -25,15 +26,15 @@ function countdownLine(seconds: number): string {
 @component('RummyResultDlg')
 export class RummyResultDlg extends Component {
   /** Parent of the rows, in display order. */
-  contianer: Node | null = null;
+  @inject('panel/contianer', Node) contianer: Node | null = null;
   /** The row template. */
-  itemPrefab: Node | null = null;
+  @inject('panel/item', Node) itemPrefab: Node | null = null;
   /** The card showing the deal's wild card. */
-  wildCard: Node | null = null;
+  @inject('panel/joker/card', Node) wildCard: Node | null = null;
   /** The wait or countdown line. */
-  startTip: RichText | null = null;
-  closeBtn: Button | null = null;
-  exitBtn: Button | null = null;
+  @inject('panel/startTip', RichText) startTip: RichText | null = null;
+  @inject('panel/closeBtn', Button, { tap: 'closeDlg', tapOn: 'click' }) closeBtn: Button | null = null;
+  @inject('panel/exitBtn', Button, { tap: 'backLobbyHandler', tapOn: 'click' }) exitBtn: Button | null = null;
 
   /** Rows shown, to number the next one. */
   _curIndex = 0;

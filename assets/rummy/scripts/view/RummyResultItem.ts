@@ -1,5 +1,6 @@
-import { Component, component, instantiate, Label, type Node, type RichText } from '../../../../engine';
+import { Component, component, instantiate, Label, Node, RichText } from '../../../../engine';
 import { Tools } from '../../../scripts/common/utils/Tools';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { NO_CARD, wildRankOf } from '../data/cardCode';
 import { RUMMY_MeldType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
@@ -52,19 +53,19 @@ function isZeroText(text: string): boolean {
 @component('RummyResultItem')
 export class RummyResultItem extends Component {
   /** The player's name. */
-  nickName: Label | null = null;
+  @inject('nickName', Label) nickName: Label | null = null;
   /** The place: child "cap" (first place badge) and "txt" (place number). */
-  reward: Node | null = null;
+  @inject('reward', Node) reward: Node | null = null;
   /** The 13 card slots. */
-  cards: Node | null = null;
+  @inject('cards', Node) cards: Node | null = null;
   /** Parent of the group labels. */
-  cardsContainer: Node | null = null;
+  @inject('cardsContainer', Node) cardsContainer: Node | null = null;
   /** The points label's node. */
-  score: Node | null = null;
+  @inject('score', Node) score: Node | null = null;
   /** The money line of cash rooms. */
-  result: RichText | null = null;
+  @inject('result', RichText) result: RichText | null = null;
   /** The group label template, children "t1" to "t4". */
-  cardTypeTips: Node | null = null;
+  @inject('cardTypeTips', Node) cardTypeTips: Node | null = null;
 
   _data: RummyResultRecord | null = null;
   /** The code shown by each card slot, in slot order (slots left empty are hidden). */

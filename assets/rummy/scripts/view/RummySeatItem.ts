@@ -1,6 +1,7 @@
-import { component, isValid, Label, type Node, NodeEventType, Sprite, type Tween, tween } from '../../../../engine';
+import { component, isValid, Label, Node, Sprite, type Tween, tween } from '../../../../engine';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
 import { Tools } from '../../../scripts/common/utils/Tools';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { UIView } from '../../../scripts/framework/core/ui/UIView';
 import { dispatch, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
 import { HAND_POINTS_CAP } from '../data/cardCode';
@@ -17,6 +18,7 @@ const WARN_CLIP = 'djs15S';
 
 /** The marks a reset hides, by their node names under "head". */
 const MARKS = ['icondeal', 'Fold', 'waiting', 'declaring', 'declard'] as const;
+export type Mark = (typeof MARKS)[number];
 
 /**
  * One seat of the table: the occupied look ("head") or the empty one ("sit"), the player's avatar, name, money,
@@ -31,24 +33,31 @@ export class RummySeatItem extends UIView {
   /** Written at game start, on operations and by the reset; read by nothing. */
   UserGameStatus = 0;
 
-  head: Node | null = null;
-  sit: Node | null = null;
-  gm: Node | null = null;
-  avator: Node | null = null;
-  mask: Node | null = null;
-  greyMask: Node | null = null;
-  iputname: Node | null = null;
-  nickname: Label | null = null;
+  /** The seat itself: a tap on an empty seat asks for it. */
+  @inject('', Node, { tap: 'onSitTouch' }) seat: Node | null = null;
+  @inject('head', Node) head: Node | null = null;
+  @inject('sit', Node) sit: Node | null = null;
+  @inject('gm', Node) gm: Node | null = null;
+  @inject('head/avator', Node) avator: Node | null = null;
+  @inject('head/avator/mask', Node) mask: Node | null = null;
+  @inject('head/grey_mask', Node) greyMask: Node | null = null;
+  @inject('head/iputname', Node) iputname: Node | null = null;
+  @inject('head/iputname/nickname', Label) nickname: Label | null = null;
   /** The label "name" (the own seat's name). */
-  nameLabel: Label | null = null;
-  iputscore: Node | null = null;
-  vipFlag: Node | null = null;
-  score: Label | null = null;
-  money: Label | null = null;
-  timer0: Label | null = null;
-  timer1: Label | null = null;
-  otherWin: Node | null = null;
-  private _marks = new Map<string, Node>();
+  @inject('head/name', Label) nameLabel: Label | null = null;
+  @inject('head/iputscore', Node) iputscore: Node | null = null;
+  @inject('head/vip_flag', Node) vipFlag: Node | null = null;
+  @inject('head/iputscore/score', Label) score: Label | null = null;
+  @inject('head/iputscore/money', Label) money: Label | null = null;
+  @inject('head/timer0', Label) timer0: Label | null = null;
+  @inject('head/timer1', Label) timer1: Label | null = null;
+  @inject('head/otherWin', Node) otherWin: Node | null = null;
+  // The marks.
+  @inject('head/icondeal', Node) icondeal: Node | null = null;
+  @inject('head/Fold', Node) Fold: Node | null = null;
+  @inject('head/waiting', Node) waiting: Node | null = null;
+  @inject('head/declaring', Node) declaring: Node | null = null;
+  @inject('head/declard', Node) declard: Node | null = null;
   private _ring: Tween | null = null;
   private _first = 0;
   private _second = 0;
@@ -62,27 +71,6 @@ export class RummySeatItem extends UIView {
     const node = this.node;
     this.seatIndex = Number(node.name.replace(/\D/g, '')) || 0;
     this.posIndex = this.seatIndex;
-    const head = (this.head = node.getChildByName('head'));
-    this.sit = node.getChildByName('sit');
-    this.gm = node.getChildByName('gm');
-    this.avator = head?.getChildByName('avator') ?? null;
-    this.mask = this.avator?.getChildByName('mask') ?? null;
-    this.greyMask = head?.getChildByName('grey_mask') ?? null;
-    this.iputname = head?.getChildByName('iputname') ?? null;
-    this.nickname = labelAt(this.iputname, 'nickname');
-    this.nameLabel = labelAt(head, 'name');
-    this.iputscore = head?.getChildByName('iputscore') ?? null;
-    this.score = labelAt(this.iputscore, 'score');
-    this.money = labelAt(this.iputscore, 'money');
-    this.vipFlag = head?.getChildByName('vip_flag') ?? null;
-    this.timer0 = labelAt(head, 'timer0');
-    this.timer1 = labelAt(head, 'timer1');
-    this.otherWin = head?.getChildByName('otherWin') ?? null;
-    for (const mark of MARKS) {
-      const found = head?.getChildByName(mark);
-      if (found) this._marks.set(mark, found);
-    }
-    node.on(NodeEventType.TOUCH_END, this.onSitTouch, this);
   }
 
   /** The own points follow the hand, at most 80. */
@@ -139,7 +127,7 @@ export class RummySeatItem extends UIView {
     this.UserGameStatus = 0;
     this.loginPlayingReset();
     this.stopProgress();
-    for (const mark of this._marks.values()) mark.active = false;
+    for (const mark of MARKS) this._show(mark, false);
     if (this.otherWin) this.otherWin.active = false;
   }
 
@@ -165,7 +153,7 @@ export class RummySeatItem extends UIView {
   }
 
   /** Shows or hides a mark of "head" by name ("declaring", "declard", ...). */
-  showMark(name: string, shown: boolean): void {
+  showMark(name: Mark, shown: boolean): void {
     this._show(name, shown);
   }
 
@@ -195,7 +183,7 @@ export class RummySeatItem extends UIView {
 
   /** Whether the seat shows the waiting or the fold mark (such a seat runs no timer). */
   get isOut(): boolean {
-    return !!(this._marks.get('waiting')?.active || this._marks.get('Fold')?.active);
+    return !!(this.waiting?.active || this.Fold?.active);
   }
 
   // ---- the turn ring ------------------------------------------------------------------------------------
@@ -266,8 +254,8 @@ export class RummySeatItem extends UIView {
     Manager.netHelper.getSender(CommonSender, true)?.sendSit(this.seatIndex);
   }
 
-  private _show(mark: string, shown: boolean): void {
-    const node = this._marks.get(mark);
+  private _show(mark: Mark, shown: boolean): void {
+    const node = this[mark];
     if (node) node.active = shown;
   }
 
@@ -277,11 +265,6 @@ export class RummySeatItem extends UIView {
 
   override onDestroy(): void {
     this.stopProgress();
-    this.node.off(NodeEventType.TOUCH_END, this.onSitTouch, this);
     super.onDestroy();
   }
-}
-
-function labelAt(parent: Node | null, name: string): Label | null {
-  return parent?.getChildByName(name)?.getComponent(Label) ?? null;
 }

@@ -1,4 +1,4 @@
-import { Component, component, isValid, Node, Sprite, type SpriteFrame, tween, Vec3 } from '../../../../engine';
+import { Component, component, isValid, Node, Sprite, tween, Vec3 } from '../../../../engine';
 import { globalValvariable } from '../../../scripts/common/config/globalValvariable';
 import type { ISeatUserInfo } from '../../../scripts/common/data/ISeatUserInfo';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
@@ -17,6 +17,7 @@ import type {
   RummyBcRobotMelds,
   RummyBcUserOp,
 } from '../protocol/RummyMessage';
+import { cardPicture } from './RummyCard';
 import { RummySeatItem } from './RummySeatItem';
 
 /** Seats at the table. */
@@ -410,7 +411,7 @@ export class RummySeats extends Component {
   /** A card picture taken from the view's hidden card set, not draggable; null for an unknown code. */
   private _cardNode(code: number): Node | null {
     const name = code < 0 ? CARD_BACK : cardSpriteName(code);
-    const frame = this._cardFrame(name);
+    const frame = cardPicture(name, this.node.parent);
     if (!frame) return null;
     const node = new Node(name);
     const size = frame.getOriginalSize();
@@ -419,12 +420,6 @@ export class RummySeats extends Component {
     sprite.sizeMode = Sprite.SizeMode.CUSTOM;
     sprite.spriteFrame = frame;
     return node;
-  }
-
-  private _cardFrame(name: string): SpriteFrame | null {
-    const cards = this.node.parent?.getChildByName('cards');
-    const sprite = cards?.getChildByName(name)?.getComponent(Sprite);
-    return (sprite?.spriteFrame as SpriteFrame | null | undefined) ?? null;
   }
 }
 

@@ -1,13 +1,14 @@
-import { Component, component, type Node, timers } from '../../../../engine';
+import { Component, component, Node, timers } from '../../../../engine';
 import { SettingView } from '../../../scripts/common/component/SettingView';
 import { ViewZOrder } from '../../../scripts/common/config/ViewZOrder';
 import type { LoginInfo } from '../../../scripts/common/data/LoginInfo';
 import type { RoomInfo } from '../../../scripts/common/data/RoomInfo';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { SDKManager } from '../../../scripts/framework/core/sdk/SDKManager';
 import { Macro } from '../../../scripts/framework/defines/Macro';
 import { dispatch } from '../../../scripts/framework/plugin/Extentions';
-import type { RummyHelpView } from './RummyHelpView';
+import { RummyHelpView } from './RummyHelpView';
 
 /** Raised by the common handler when the leave asked for by a table switch went through. */
 const LEAVE_FOR_SWITCH = 'change_table_pre_leaveRoom_suc';
@@ -17,9 +18,13 @@ const SWITCH_OVERLAY_MS = 1000;
 /** The table's menu: a button that opens a panel with switch table, help and settings. */
 @component('RummySetting')
 export class RummySetting extends Component {
-  /** The menu panel, hidden at first. */
-  openPanel: Node | null = null;
-  rummyHelpView: RummyHelpView | null = null;
+  /** The menu button itself, and its panel (hidden at first) with switch table, help and settings. */
+  @inject('', Node, { tap: 'switchPanel', tapOn: 'click' }) menuBtn: Node | null = null;
+  @inject('openPanel', Node) openPanel: Node | null = null;
+  @inject('openPanel/switchTable', Node, { tap: 'switchTable', tapOn: 'click' }) switchBtn: Node | null = null;
+  @inject('openPanel/help', Node, { tap: 'openHelpDlg', tapOn: 'click' }) helpBtn: Node | null = null;
+  @inject('openPanel/setting', Node, { tap: 'showSetting', tapOn: 'click' }) settingBtn: Node | null = null;
+  @inject('rummyHelpView', RummyHelpView, '..') rummyHelpView: RummyHelpView | null = null;
 
   /**
    * A switch is under way, from the tap until the leave is refused or the new table's room login comes. A

@@ -1,11 +1,13 @@
-import { Component, component, type Node } from '../../../../engine';
+import { Component, component, Node } from '../../../../engine';
+import { inject } from '../../../scripts/framework/core/event/inject';
 import { SlotConfirmView } from './SlotConfirmView';
 
 /** The table's questions: so far the finish-slot question. */
 @component('RummyTips')
 export class RummyTips extends Component {
-  /** The node of the finish-slot question, carrying `SlotConfirmView`. */
-  slotConfirmNode: Node | null = null;
+  /** The node of the finish-slot question, and its `SlotConfirmView`. */
+  @inject('slotConfirm', Node) slotConfirmNode: Node | null = null;
+  @inject('slotConfirm', SlotConfirmView) slotConfirm: SlotConfirmView | null = null;
 
   start(): void {
     Manager.dispatcher.add('show_slot_confirm', this.showSlotConfirmHandler, this);
@@ -19,16 +21,15 @@ export class RummyTips extends Component {
 
   /** Asks the finish-slot question; the answer runs one of the callbacks. */
   showSlotConfirmHandler(confirm: (() => void) | null, cancel: (() => void) | null): void {
-    const node = this.slotConfirmNode;
-    const view = node?.getComponent(SlotConfirmView);
-    if (!node || !view) return;
+    const view = this.slotConfirm;
+    if (!view) return;
     view.confirmCb = confirm ?? null;
     view.cancelCb = cancel ?? null;
-    node.active = true;
+    view.node.active = true;
   }
 
   /** "hide_slot_confirm": the question closes unanswered; `runCancel` lands a dragged card back. */
   hideSlotConfirmHandler(runCancel: boolean): void {
-    this.slotConfirmNode?.getComponent(SlotConfirmView)?.dismiss(runCancel === true);
+    this.slotConfirm?.dismiss(runCancel === true);
   }
 }

@@ -1,8 +1,12 @@
-import { Component, component } from '../../../../engine';
+import { Component, component, Node } from '../../../../engine';
+import { inject } from '../../../scripts/framework/core/event/inject';
 
 /** The finish-slot question "Are you sure want to declare?" with YES and NO. */
 @component('SlotConfirmView')
 export class SlotConfirmView extends Component {
+  @inject('yes', Node, { tap: 'confirmHanlder', tapOn: 'click' }) yesBtn: Node | null = null;
+  @inject('no', Node, { tap: 'cancelHandler', tapOn: 'click' }) noBtn: Node | null = null;
+
   confirmCb: (() => void) | null = null;
   cancelCb: (() => void) | null = null;
 

@@ -1,5 +1,6 @@
 import { component, type EventTouch, Node } from '../../../../engine';
 import { AwardView } from '../../common/component/AwardView';
+import { DiscountOfferButton } from '../../common/component/DiscountOfferButton';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { startupGlobals } from '../../common/config/startupGlobals';
 import { ViewZOrder } from '../../common/config/ViewZOrder';
@@ -105,8 +106,6 @@ export class HallView extends UIView {
   m_bCanBroadWin = true;
   /** Plays the hall music; owned by the hall. */
   _audioComponet: AudioComponent | null = null;
-  /** The limited offer of the last "member.time2pay" or offer push. */
-  m_discountActivityInfo: unknown = null;
   /** The jackpot figure. */
   m_jackpot = 0;
   private _closed = false;
@@ -261,15 +260,21 @@ export class HallView extends UIView {
 
   onDiscountActivityChargeOver(): void {
     CCApi.setActive(this.discountActivityBtn, false);
+    this._discountOffer?.hide();
   }
 
   onDiscountActivityMsg(content: unknown): void {
     this.updateDiscountActivityInfo(content);
   }
 
-  /** Keeps the limited offer; its button belongs to the hall's dialogs. */
+  /** The limited offer on its button (the table's button too); no offer hides it. */
   updateDiscountActivityInfo(offer: unknown): void {
-    this.m_discountActivityInfo = offer ?? null;
+    if (offer && typeof offer === 'object') this._discountOffer?.updateDiscountActivityInfo(offer);
+    else this.onDiscountActivityChargeOver();
+  }
+
+  private get _discountOffer(): DiscountOfferButton | null {
+    return this.discountActivityBtn?.getComponent(DiscountOfferButton) ?? null;
   }
 
   onUpdateJackpotMsg(jackpot: unknown): void {

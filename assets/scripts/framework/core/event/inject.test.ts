@@ -113,6 +113,41 @@ describe('inject', () => {
     expect(taps).toEqual(['ok view', 'help']);
   });
 
+  it("binds a tap to the click of the node's button, and finds nodes beside its own node from '..'", () => {
+    const taps: string[] = [];
+    class Side extends Component {
+      @inject('ok', Node, { root: '..', tap: 'onOk', tapOn: 'click' }) ok: Node | null = null;
+      @inject('view/ok', Node, '../..') again: Node | null = null;
+      @inject('own', Node, '../../view') up: Node | null = null;
+      onOk(): void {
+        taps.push('ok');
+      }
+    }
+    const ok = child(root, 'ok');
+    const own = child(root, 'own');
+    own.addComponent(Side);
+    director.getScene()!.addChild(root);
+    const side = own.getComponent(Side)!;
+    expect([side.ok, side.again, side.up]).toEqual([ok, ok, own]);
+    ok.emit(NodeEventType.TOUCH_END);
+    expect(taps).toEqual([]);
+    ok.emit('click');
+    expect(taps).toEqual(['ok']);
+  });
+
+  it('finds a member also when read before its node first shows', () => {
+    class Hidden extends Component {
+      @inject('label', Node) label: Node | null = null;
+    }
+    const label = child(root, 'label');
+    root.active = false;
+    const view = root.addComponent(Hidden);
+    director.getScene()!.addChild(root);
+    expect(view.label).toBe(label);
+    root.active = true;
+    expect(view.label).toBe(label);
+  });
+
   it('takes only a method of the class as the tap handler, and names a prefab-bound one without binding it', () => {
     class Checked extends Component {
       // @ts-expect-error: the class has no method of that name

@@ -9,25 +9,37 @@ export interface InjectOption {
   type: typeof Node | ComponentClass;
   /** The member's name. */
   member: string;
-  /** Path of the start node below the component's node; none means the component's node. */
+  /** Path of the start node from the component's node (each leading '..' its parent); none: the component's node. */
   root?: string;
   /** The component's method that a tap on the node calls, bound at load. */
   tap?: string;
-  /** The tap's moment: the touch's end (default) or its start. */
-  tapOn?: 'start' | 'end';
+  /** The tap's moment: the touch's end (default), its start, or the click of the node's button. */
+  tapOn?: TapMoment;
 }
 
 /** The further choices of a member: its start node, and the method a tap on its node calls. */
 export interface InjectExtras<K extends string> {
   root?: string;
   tap?: K;
-  tapOn?: 'start' | 'end';
+  tapOn?: TapMoment;
   /**
    * The method the node's button calls through the prefab's own binding (left where the prefab gives it):
    * named here so that the table shows every tap; it binds nothing more.
    */
   prefabTap?: K;
 }
+
+/**
+ * When a tap calls its handler: at the touch's end or start, or at the click of the node's `Button` (a touch that
+ * starts and ends on the node while the button takes taps, as its prefab-bound handlers are called).
+ */
+export type TapMoment = 'start' | 'end' | 'click';
+
+const TAP_EVENTS: Record<TapMoment, string> = {
+  start: NodeEventType.TOUCH_START,
+  end: NodeEventType.TOUCH_END,
+  click: 'click',
+};
 
 type Handler = (...args: never[]) => unknown;
 
@@ -64,6 +76,19 @@ export function inject<K extends string = never>(
     if (tap !== undefined) option.tap = tap;
     if (tapOn !== undefined) option.tapOn = tapOn;
     (cls[FIND_OPTIONS] as OptionTable)[`__${member}`] = option;
+    // Also read before load (a view driven while its node is still hidden): the class's own accessor finds the
+    // node from the component's node; the field's first value and a prefab's value go through its setter.
+    const cacheKey = `__${member}`;
+    Object.defineProperty(proto, member, {
+      configurable: true,
+      enumerable: false,
+      get(this: Component & Bag) {
+        return resolve(this, option, cacheKey);
+      },
+      set(this: Component & Bag, value: unknown) {
+        this[cacheKey] = value;
+      },
+    });
   };
 }
 
@@ -94,16 +119,7 @@ function install(comp: Component & Bag, option: InjectOption): void {
     configurable: true,
     enumerable: true,
     get() {
-      const start = startNode(comp, option.root);
-      const cached = comp[cacheKey];
-      if (isValid(cached)) return cached;
-      const found = start ? start.getChildByPath(option.path) : null;
-      let value: unknown = found;
-      if (found && option.type !== Node && !(option.type.prototype instanceof Node)) {
-        value = found.getComponent(option.type as ComponentClass);
-      }
-      comp[cacheKey] = value ?? null;
-      return comp[cacheKey];
+      return resolve(comp, option, cacheKey);
     },
     set(value: unknown) {
       comp[cacheKey] = value;
@@ -111,22 +127,60 @@ function install(comp: Component & Bag, option: InjectOption): void {
   });
 }
 
+/** The member's node or component: the one found before while it lives, else found now (null when absent). */
+function resolve(comp: Component & Bag, option: InjectOption, cacheKey: string): unknown {
+  // A read of a member found before makes nothing anew: views read theirs every frame.
+  const cached = comp[cacheKey];
+  if (isValid(cached)) return cached;
+  const start = startNode(comp, option.root);
+  const found = start ? start.getChildByPath(option.path) : null;
+  let value: unknown = found;
+  if (found && option.type !== Node && !(option.type.prototype instanceof Node)) {
+    value = found.getComponent(option.type as ComponentClass);
+  }
+  comp[cacheKey] = value ?? null;
+  return comp[cacheKey];
+}
+
 function bindTap(comp: Component & Bag, option: InjectOption): void {
   if (!option.tap) return;
   const handler = comp[option.tap];
   const node = startNode(comp, option.root)?.getChildByPath(option.path);
   if (!node || typeof handler !== 'function') return;
-  node.on(option.tapOn === 'start' ? NodeEventType.TOUCH_START : NodeEventType.TOUCH_END, handler, comp);
+  node.on(TAP_EVENTS[option.tapOn ?? 'end'], handler, comp);
 }
 
 function startNode(comp: Component & Bag, root: string | undefined): Node | null {
   if (!comp.node) return null;
   if (root === undefined) return comp.node;
-  const key = `__${root.replace(/\//g, '_')}`;
+  const key = rootKey(root);
   let node = comp[key] as Node | null | undefined;
   if (!isValid(node)) {
-    node = comp.node.getChildByPath(root);
+    node = climb(comp.node, root);
     comp[key] = node;
   }
   return node ?? null;
+}
+
+const rootKeys = new Map<string, string>();
+
+/** The member under which a component keeps the start node of a root path. */
+function rootKey(root: string): string {
+  let key = rootKeys.get(root);
+  if (key === undefined) {
+    key = `__${root.replace(/\//g, '_')}`;
+    rootKeys.set(root, key);
+  }
+  return key;
+}
+
+/** The node at a path from `from`, where each leading '..' goes up to the parent. */
+function climb(from: Node, path: string): Node | null {
+  let at: Node | null = from;
+  let rest = path;
+  while (at && (rest === '..' || rest.startsWith('../'))) {
+    at = at.parent;
+    rest = rest.slice(3);
+  }
+  return at && rest ? at.getChildByPath(rest) : at;
 }
