@@ -78,6 +78,7 @@ export class HallView extends UIView {
   @inject('right_node/buttonwithdraw', Node) buttonwithdraw: Node | null = null;
   @inject('right_node/seven_days_btn', Node) sevenDaysBtn: Node | null = null;
   @inject('right_node/discountActivityBtn', Node) discountActivityBtn: Node | null = null;
+  @inject('right_node/discountActivityBtn', DiscountOfferButton) _discountOffer: DiscountOfferButton | null = null;
   @inject('topRight/mall_btn', Node) mallBtn: Node | null = null;
   @inject('topRight/settingBtn', Node) settingBtn: Node | null = null;
   @inject('topRight/withdraw', Node) withdrawBtn: Node | null = null;
@@ -106,7 +107,6 @@ export class HallView extends UIView {
   m_bCanBroadWin = true;
   /** Plays the hall music; owned by the hall. */
   _audioComponet: AudioComponent | null = null;
-  /** The jackpot figure. */
   m_jackpot = 0;
   private _closed = false;
 
@@ -271,10 +271,6 @@ export class HallView extends UIView {
   updateDiscountActivityInfo(offer: unknown): void {
     if (offer && typeof offer === 'object') this._discountOffer?.updateDiscountActivityInfo(offer);
     else this.onDiscountActivityChargeOver();
-  }
-
-  private get _discountOffer(): DiscountOfferButton | null {
-    return this.discountActivityBtn?.getComponent(DiscountOfferButton) ?? null;
   }
 
   onUpdateJackpotMsg(jackpot: unknown): void {
