@@ -219,7 +219,7 @@ describe('bundle loads', () => {
     try {
       const b = open('resources');
       const got: string[] = [];
-      const seen = (_e: unknown, f: SpriteFrame) => got.push(f.url);
+      const seen = (_e: unknown, f: SpriteFrame) => got.push(f.url ?? '');
       b.load('texture/btn_ok', SpriteFrame, seen);
       b.load('texture/icons/a', SpriteFrame, seen);
       const settle = async () => {
