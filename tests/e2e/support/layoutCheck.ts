@@ -120,13 +120,16 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
       return out;
     };
     const drawnLayers = (it: Item) => [...(content(it)?.querySelectorAll<HTMLElement>(':scope > [data-comp]') ?? [])];
+    const isPicture = (l: HTMLElement) =>
+      l.getAttribute('data-comp') === 'Sprite' && l.style.display !== 'none' && l.outerHTML.includes('url(');
+    const paintsPicture = (it: Item) => drawnLayers(it).some(isPicture);
     const painted = new Map<Item, boolean>();
     const paints = (it: Item) => {
       let p = painted.get(it);
       if (p === undefined) {
         p = drawnLayers(it).some((l) => {
           if (l.style.display === 'none') return false;
-          if (l.getAttribute('data-comp') === 'Sprite') return l.outerHTML.includes('url(');
+          if (l.getAttribute('data-comp') === 'Sprite') return isPicture(l);
           return (l.textContent ?? '').trim() !== '' || l.querySelector('input,img,canvas') !== null;
         });
         painted.set(it, p);
@@ -204,10 +207,6 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
       return r.w > 0 && r.h > 0 && area(r) < 0.4 * W * H && inFront(it, r);
     });
     const isControl = new Set(controls);
-    const paintsPicture = (it: Item) =>
-      drawnLayers(it).some(
-        (l) => l.getAttribute('data-comp') === 'Sprite' && l.style.display !== 'none' && l.outerHTML.includes('url('),
-      );
     const cards = visible.filter((it) => /^0x0[0-9A-F]+$/.test(it.path.split('/').pop() ?? '') && paints(it));
 
     const quote = (t: string) => JSON.stringify(t.length > 24 ? `${t.slice(0, 24)}...` : t);
