@@ -1,11 +1,13 @@
 // The engine's browser face, as every page of the client starts it.
 
 import { assetManager } from '../engine/assets/AssetManager';
+import { setPictureDecoder } from '../engine/assets/assetMakers';
 import type { BundleSource } from '../engine/assets/BundleSource';
 import { installBrowserPlatform } from '../engine/platform/browser/installBrowserPlatform';
 import { BrowserInput } from '../engine/render/BrowserInput';
 import { canvasTextMeasurer } from '../engine/render/canvasTextMeasurer';
 import { DomRenderer } from '../engine/render/DomRenderer';
+import { pictureDecoder } from '../engine/render/pictureDecoder';
 import { startFrameLoop } from '../engine/render/startFrameLoop';
 import { registerUiDrawers } from '../engine/ui/dom/index';
 import { setTextMeasurer } from '../engine/ui/textMeasurer';
@@ -21,6 +23,7 @@ export function startBrowserEngine(source: BundleSource = bundleSource) {
   // The page input below turns the page's visibility into hide and show.
   const platform = installBrowserPlatform(window, { pageVisibility: false });
   assetManager.setSource(source);
+  setPictureDecoder(pictureDecoder(document));
   setTextMeasurer(canvasTextMeasurer(document));
   registerUiDrawers();
   const renderer = new DomRenderer().attach(host);

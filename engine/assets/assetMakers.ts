@@ -47,13 +47,30 @@ export interface MakeJob {
 /** Makes one asset class from a file. */
 export type AssetMaker = (job: MakeJob) => void;
 
+/** Makes a picture ready to draw (fetched and decoded), so that a view shows its texts and pictures together. */
+export type PictureDecoder = (url: string) => Promise<void>;
+
+let decodePicture: PictureDecoder | null = null;
+
+/** Sets how a texture's picture is made ready before its load ends (the page's renderer does; headless: none). */
+export function setPictureDecoder(decoder: PictureDecoder | null): void {
+  decodePicture = decoder;
+}
+
 function makeTexture(job: MakeJob): void {
   const size = job.content === null ? { width: 0, height: 0 } : imageSize(job.content);
   if (!size) {
     job.fail(new Error(`${job.bundle}/${job.file} is no picture`));
     return;
   }
-  job.done(new Texture2D().initWith(job.url, size.width, size.height));
+  const texture = new Texture2D().initWith(job.url, size.width, size.height);
+  if (!decodePicture) {
+    job.done(texture);
+    return;
+  }
+  // a picture that cannot be decoded still loads: the renderer shows what the page makes of it
+  const done = () => job.done(texture);
+  decodePicture(job.url).then(done, done);
 }
 
 function makeSpriteFrame(job: MakeJob): void {

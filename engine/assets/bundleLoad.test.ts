@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director';
 import { assetManager } from './AssetManager';
+import { setPictureDecoder } from './assetMakers';
 import type { Bundle } from './Bundle';
 import { JsonAsset } from './JsonAsset';
 import { MemoryBundleSource } from './MemoryBundleSource';
@@ -207,6 +208,39 @@ describe('bundle loads', () => {
     expect(b.getInfoWithPath('texture/btn_ok', SpriteFrame)?.ctor).toBe(SpriteFrame);
     expect(b.getInfoWithPath('texture/btn_ok')?.ctor).toBe(Texture2D);
     expect(b.getInfoWithPath('scripts/Thing')).toBeNull();
+  });
+
+  it("ends a picture's load once the page's decoder has it ready, or could not decode it", async () => {
+    const waiting = new Map<string, { ready(): void; broken(): void }>();
+    setPictureDecoder(
+      (url) =>
+        new Promise<void>((ready, fail) => waiting.set(url, { ready, broken: () => fail(new Error('bad picture')) })),
+    );
+    try {
+      const b = open('resources');
+      const got: string[] = [];
+      const seen = (_e: unknown, f: SpriteFrame) => got.push(f.url ?? '');
+      b.load('texture/btn_ok', SpriteFrame, seen);
+      b.load('texture/icons/a', SpriteFrame, seen);
+      const settle = async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        director.tick(0);
+      };
+      await settle();
+      expect([...waiting.keys()].sort()).toEqual([
+        'mem://resources/texture/btn_ok.svg',
+        'mem://resources/texture/icons/a.svg',
+      ]);
+      expect(got).toEqual([]);
+      waiting.get('mem://resources/texture/icons/a.svg')!.ready();
+      await settle();
+      expect(got).toEqual(['mem://resources/texture/icons/a.svg']);
+      waiting.get('mem://resources/texture/btn_ok.svg')!.broken();
+      await settle();
+      expect(got).toEqual(['mem://resources/texture/icons/a.svg', 'mem://resources/texture/btn_ok.svg']);
+    } finally {
+      setPictureDecoder(null);
+    }
   });
 
   it('turns a missing sprite frame into a stand-in picture, not an error', () => {

@@ -7,5 +7,6 @@ export * from './drawers';
 export * from './fitDesign';
 export * from './frameImageUrl';
 export * from './NodeView';
+export * from './pictureDecoder';
 export * from './placeholderUrl';
 export * from './startFrameLoop';

@@ -1,7 +1,8 @@
 // The look of the main road in a browser, on a small phone in landscape and on a laptop: the login screen, the
-// hall, the settings dialog, the room list, the table during a deal and the result board. On each, no drawn text
-// is the name of one of our pictures, and a full-screen view leaves no part of the screen uncovered. Screenshots
-// go to tests/e2e/artifacts/ (not kept in git).
+// phone panel with its count-down, the hall, the settings dialog, the room list on both tabs, the table waiting,
+// its menu, the toss, the deal, the own turn with a card raised and the result board. On each, no drawn text is
+// the name of one of our pictures, a full-screen view leaves no part of the screen uncovered, and the layout check
+// finds nothing but the table's known faults. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -9,11 +10,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { settingsWith } from '../../server/settings';
 import { BRISK_TABLE } from '../../server/testing/briskTable';
-import { type LocalServers, launchChromium, openApp, PROJECT_ROOT, startLocalServers, tapNode } from './client';
-import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, ROOM_LIST, shot } from './support/appSteps';
+import {
+  type LocalServers,
+  launchChromium,
+  nodeText,
+  openApp,
+  PROJECT_ROOT,
+  startLocalServers,
+  tapNode,
+} from './client';
+import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, ROOM_LIST, shot, typeInto } from './support/appSteps';
+import { box, grabCard } from './support/handPointer';
+import { expectGoodLayout, type KnownLayoutFault } from './support/layoutCheck';
 import { assetNames, drawnTexts, namesShown, settled, uncoveredPoints } from './support/pageLook';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
-import { runDealAhead, shows } from './support/tableSteps';
+import { TABLE_KNOWN_FAULTS } from './support/tableKnownFaults';
+import { ownSeat, runDealAhead, shows, TABLE_TIP, tapAt, tapCard } from './support/tableSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -51,13 +63,32 @@ describe('the look of the main road', () => {
     if (tableDist) await rm(tableDist, { recursive: true, force: true });
   });
 
-  /** Keeps a screenshot of the view, and checks that it prints no picture's name and covers the screen. */
-  async function looksFinished(page: Page, view: string, size: { width: number; height: number }): Promise<void> {
+  /** Posts to a test hook of the table's server. */
+  async function hook(path: string, body: unknown): Promise<void> {
+    const res = await fetch(`${table.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status, path).toBe(200);
+  }
+
+  /**
+   * Keeps a screenshot of the view, and checks that it prints no picture's name, covers the screen and passes the
+   * layout check (but for the `known` faults).
+   */
+  async function looksFinished(
+    page: Page,
+    view: string,
+    size: { width: number; height: number },
+    known: readonly KnownLayoutFault[] = [],
+  ): Promise<void> {
     // the last fade of the view settles
     await settled(page);
     await shot(page, `look-${view}-${size.width}x${size.height}`);
     expect(namesShown(await drawnTexts(page), names), view).toEqual([]);
     expect(await uncoveredPoints(page), `${view}: points the view leaves uncovered`).toEqual([]);
+    await expectGoodLayout(page, `${view} at ${size.width} x ${size.height}`, { known, settle: false });
   }
 
   it('knows the names of the pictures it looks for', () => {
@@ -111,6 +142,12 @@ describe('the look of the main road', () => {
         .locator(drawn(`${ROOM_LIST}/New ScrollView/view/content/rummy_item_0/l0`))
         .waitFor({ state: 'visible', timeout: 20_000 });
       await looksFinished(page, 'rooms', size);
+      await tapNode(page, `${ROOM_LIST}/New ToggleContainer/toggle2`);
+      // practice stakes carry no rupee sign
+      await expect
+        .poll(() => nodeText(page, `${ROOM_LIST}/New ScrollView/view/content/rummy_item_0/l0`), { timeout: 10_000 })
+        .toMatch(/^\d/);
+      await looksFinished(page, 'rooms-practice', size);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -120,14 +157,6 @@ describe('the look of the main road', () => {
   it.each(SCREENS)('the table during a deal and the result board at $width x $height', async (size) => {
     const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size, { clock: true });
     const { page } = app;
-    const hook = async (path: string, body: unknown) => {
-      const res = await fetch(`${table.baseUrl}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      expect(res.status, path).toBe(200);
-    };
     try {
       await enterRummy(page, async (mid) => {
         await hook('/dev/table', { mid, robots: 2 });
@@ -137,13 +166,85 @@ describe('the look of the main road', () => {
       await page
         .locator(drawn(`${TABLE}/handArea/rummyMoveCard/0x0208`))
         .waitFor({ state: 'visible', timeout: 30_000 });
-      await looksFinished(page, 'table', size);
+      await looksFinished(page, 'table', size, TABLE_KNOWN_FAULTS);
 
       await page.locator(drawn(`${TABLE}/gameOverDlg/panel`)).waitFor({ state: 'visible', timeout: 45_000 });
-      await looksFinished(page, 'result', size);
+      await looksFinished(page, 'result', size, TABLE_KNOWN_FAULTS);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
     }
   });
+
+  it.each(SCREENS)('the phone panel with its count-down at $width x $height', async (size) => {
+    const app = await openApp(browser, `${local.server.baseUrl}/`, size, { clock: true });
+    const { page } = app;
+    const code = `${LOGIN}/code`;
+    try {
+      await loginScreenReady(page);
+      await tapNode(page, `${LOGIN}/np/login`);
+      await page.locator(drawn(`${code}/phone`)).waitFor({ state: 'visible' });
+      await looksFinished(page, 'phone', size);
+      // a number of its own per size: each has its hourly count of codes
+      await typeInto(page, `${code}/phone`, `98${size.width}${size.height}`.padEnd(10, '0').slice(0, 10));
+      await tapNode(page, `${code}/login_pho`);
+      await page.locator(drawn(`${code}/countdown/time`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await expect.poll(() => nodeText(page, `${code}/countdown/time`)).toMatch(/^\d+s$/);
+      await looksFinished(page, 'phone-countdown', size);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(SCREENS)(
+    'the table waiting, its menu, the toss, the deal and a raised card at $width x $height',
+    async (size) => {
+      // alone at a table the player waits for others, and the menu opens over it
+      const alone = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size, { clock: true });
+      try {
+        await enterRummy(alone.page, (mid) => hook('/dev/table', { mid, robots: 0 }));
+        await expect.poll(() => ownSeat(alone.page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
+        await looksFinished(alone.page, 'table-waiting', size, TABLE_KNOWN_FAULTS);
+        await tapAt(alone.page, `${TABLE}/RummySetting`);
+        await alone.page
+          .locator(drawn(`${TABLE}/RummySetting/openPanel`))
+          .waitFor({ state: 'visible', timeout: 5_000 });
+        await looksFinished(alone.page, 'table-menu', size, TABLE_KNOWN_FAULTS);
+        expect(alone.errors).toEqual([]);
+      } finally {
+        await alone.close();
+      }
+
+      // with two passive robots the player wins the toss and plays first
+      const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size, { clock: true });
+      const { page } = app;
+      try {
+        await enterRummy(page, async (mid) => {
+          await hook('/dev/table', { mid, robots: 2 });
+          await hook('/dev/deal', { mid, hand: HAND, first: true, passive: true });
+        });
+        await expect.poll(() => nodeText(page, TABLE_TIP), { timeout: 30_000 }).toContain('won the toss');
+        // the toss is held still on the page's clock while it is looked at
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+        await shot(page, `look-table-toss-${size.width}x${size.height}`);
+        await expectGoodLayout(page, `table-toss at ${size.width} x ${size.height}`, {
+          known: TABLE_KNOWN_FAULTS,
+          settle: false,
+        });
+        await page.clock.resume();
+        await runDealAhead(page, shows(page, `${TABLE}/dropBtn`));
+        await page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout: 30_000 });
+        await looksFinished(page, 'table-turn', size, TABLE_KNOWN_FAULTS);
+        const card = `${TABLE}/handArea/rummyMoveCard/0x0208`;
+        const { top } = await grabCard(page, card);
+        await tapCard(page, 0x0208);
+        await expect.poll(async () => (await box(page, card)).y).toBeLessThan(top - 5);
+        await looksFinished(page, 'table-raised', size, TABLE_KNOWN_FAULTS);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   nodeSelector,
   nodeText,
   openApp,
+  runAheadUntil,
   startLocalServers,
   tapNode,
 } from './client';
@@ -31,6 +32,7 @@ import {
   typeInto,
   xOf,
 } from './support/appSteps';
+import { expectGoodLayout } from './support/layoutCheck';
 
 /** The tiles' games in the server's order: rummy, roulette, teen patti, dragon vs tiger. */
 const GAME_TYPES = [1051, 1067, 1050, 1022];
@@ -97,6 +99,7 @@ describe('the main road in a browser on the local servers', () => {
         expect(await page.locator(drawn(`${LOGIN}/np/${button}`)).isVisible()).toBe(true);
       }
       await shot(page, 'main-road-login-screen');
+      await expectGoodLayout(page, 'login-screen');
 
       await tapNode(page, `${LOGIN}/np/login_guest`);
       await expect.poll(() => hallOpen(page), { timeout: 10_000 }).toBe(true);
@@ -112,6 +115,7 @@ describe('the main road in a browser on the local servers', () => {
       expect(await page.locator(drawn(`${TILES[0]}/Background/hot`)).isVisible()).toBe(true);
       await expect.poll(() => gameLogins(mid), { timeout: 10_000 }).toBe(1);
       await shot(page, 'main-road-hall');
+      await expectGoodLayout(page, 'hall');
 
       // a horn broadcast of the server scrolls across the strip
       const horn = await post(PUSH_PATH, {
@@ -148,6 +152,7 @@ describe('the main road in a browser on the local servers', () => {
       await expect.poll(onTheWay, { timeout: 10_000 }).toBe(0);
       expect([await hallOpen(page), logins(mid)]).toEqual([false, before]);
       await shot(page, 'main-road-logged-out');
+      await expectGoodLayout(page, 'logged-out');
 
       // by hand again, then into the rummy bundle: its room list
       await tapNode(page, `${LOGIN}/np/login_guest`);
@@ -160,6 +165,7 @@ describe('the main road in a browser on the local servers', () => {
       await page.locator(drawn(`${rows}/rummy_item_0/l0`)).waitFor({ state: 'visible', timeout: 20_000 });
       expect(await nodeText(page, `${rows}/rummy_item_0/l0`)).toMatch(/^₹\d/);
       await shot(page, 'main-road-rummy-rooms');
+      await expectGoodLayout(page, 'rummy-rooms');
     });
   });
 
@@ -181,6 +187,10 @@ describe('the main road in a browser on the local servers', () => {
       await page.locator(drawn(`${code}/countdown/time`)).waitFor({ state: 'visible', timeout: 10_000 });
       await expect.poll(() => nodeText(page, `${code}/countdown/time`)).toMatch(/^(60|59|58)s$/);
       await shot(page, 'main-road-phone-countdown');
+      // the refusal's tip goes by itself first
+      const refusal = page.getByText('Please input valid number').first();
+      await runAheadUntil(page, async () => !(await refusal.isVisible()), "the refusal's tip going");
+      await expectGoodLayout(page, 'phone-countdown');
       const otp = printedCode(local.log.lines, phone);
       expect(otp).toMatch(/^\d+$/);
 
@@ -191,6 +201,7 @@ describe('the main road in a browser on the local servers', () => {
       expect(printed(`member ${mid} logged in (phone`)).toBe(1);
       expect(await appStored(page, 'teenpatti_login_type')).toBe('1');
       await shot(page, 'main-road-phone-hall');
+      await expectGoodLayout(page, 'phone-hall');
     });
   });
 
@@ -208,6 +219,7 @@ describe('the main road in a browser on the local servers', () => {
       await expect.poll(() => nodeText(page, `${HALL}/hall_top/nickname`)).toMatch(/^FB\d{6}$/);
       expect(await appStored(page, 'teenpatti_login_type')).toBe('0');
       await shot(page, 'main-road-facebook-hall');
+      await expectGoodLayout(page, 'facebook-hall');
 
       await page.reload();
       await loginScreenReady(page);
