@@ -16,6 +16,7 @@ import {
 import { DiscountActivityView, type DiscountOffer } from '../../../scripts/common/component/DiscountActivityView';
 import { ViewZOrder } from '../../../scripts/common/config/ViewZOrder';
 import { Tools } from '../../../scripts/common/utils/Tools';
+import type { ListenerEntry } from '../../../scripts/framework/core/event/EventMap';
 import { HttpService } from '../../../scripts/framework/core/net/http/HttpService';
 import { Macro } from '../../../scripts/framework/defines/Macro';
 import { dispatch, timeNowMillisecons } from '../../../scripts/framework/plugin/Extentions';
@@ -258,7 +259,7 @@ export class RummyOperaView extends Component {
     return !!this.confirmDlg?.active;
   }
 
-  private _listeners(): [string, (...args: never[]) => void][] {
+  private _listeners(): ListenerEntry[] {
     return [
       ['login', this.loginHandler],
       ['game_start', this.gameStartHandler],
@@ -290,7 +291,7 @@ export class RummyOperaView extends Component {
 
   start(): void {
     const d = Manager.dispatcher;
-    for (const [event, handler] of this._listeners()) d.add(event, handler as (...args: unknown[]) => void, this);
+    d.addEach(this._listeners(), this);
     setActive(this.operas, false);
     setActive(this.cards, false);
     void HttpService.post('member.time2pay', {}, this, false).then((res) => {
@@ -302,7 +303,7 @@ export class RummyOperaView extends Component {
 
   onDestroy(): void {
     const d = Manager.dispatcher;
-    for (const [event] of this._listeners()) d.remove(event, this);
+    d.removeEach(this._listeners(), this);
     if (this.dropAni) Tween.stopAllByTarget(this.dropAni);
   }
 

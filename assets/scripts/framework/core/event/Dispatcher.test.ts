@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, director, Node, Scene } from '../../../../../engine';
 import { Dispatcher } from './Dispatcher';
 
+/** The mechanism is the same under any names: these tests take names and arguments of their own. */
+type AnyEvents = Record<string, unknown[]>;
+
 describe('Dispatcher', () => {
-  let d: Dispatcher;
+  let d: Dispatcher<AnyEvents>;
   const calls: string[] = [];
   beforeEach(() => {
     d = new Dispatcher();
