@@ -159,6 +159,25 @@ describe('Dispatcher', () => {
     expect(calls).toEqual(['outer-1', 'inner', 'outer-2']);
   });
 
+  it('adds a list of events and listeners in its order, each once per target, and removes them together', () => {
+    const target = {};
+    const other = {};
+    const entries: [string, (...args: unknown[]) => void][] = [
+      ['ev', (n) => calls.push(`ev ${n}`)],
+      ['outer', () => calls.push('outer')],
+      ['ev', () => calls.push('second ev')],
+    ];
+    d.addEach(entries, target);
+    d.add('ev', () => calls.push('other'), other);
+    d.dispatch('ev', 1);
+    d.dispatch('outer');
+    d.removeEach(entries, target);
+    d.dispatch('ev', 2);
+    d.dispatch('outer');
+    expect(calls).toEqual(['ev 1', 'other', 'outer', 'other']);
+    expect([d.has('ev', target), d.has('outer', target), d.has('ev', other)]).toEqual([false, false, true]);
+  });
+
   it('is one instance', () => {
     expect(Dispatcher.Instance()).toBe(Dispatcher.Instance());
   });
