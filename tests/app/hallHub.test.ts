@@ -43,7 +43,7 @@ async function start(
   calls = booted.calls;
   canvas = booted.kit.canvas;
   heard = [];
-  for (const name of ['first_charge_over', 'add_money_over', 'update_money', 'close_win_by_force']) {
+  for (const name of ['first_charge_over', 'add_money_over', 'update_money', 'close_win_by_force'] as const) {
     Manager.dispatcher.add(name, (...args: unknown[]) => heard.push([name, args]), listener);
   }
   Manager.global.loginInfo.setData({ ...PLAYER, ...login });
@@ -129,7 +129,7 @@ describe('the hall hub', () => {
     const hall = await start({}, {}, () => {
       globalValvariable.package_state = 1;
     });
-    for (const name of ['refreshHallByRecon', 'kickout', 'requestCacheByCloseWindow']) {
+    for (const name of ['refreshHallByRecon', 'kickout', 'requestCacheByCloseWindow'] as const) {
       Manager.dispatcher.dispatch(name);
     }
     await settleApi();

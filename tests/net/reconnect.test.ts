@@ -171,7 +171,7 @@ const SILENCE_EVENTS = [
   'sys_bad_sig',
   'sys_disconnected',
   GAME_SERVICE_CLOSE,
-];
+] as const;
 
 describe('a link that goes silent without closing', () => {
   it.each([['hall'], ['rummy']])(

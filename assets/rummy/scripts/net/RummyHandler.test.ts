@@ -58,7 +58,7 @@ const EVENTS = [
   'showTip',
   'hideTip',
   'seat_change',
-];
+] as const;
 
 const MID = 1001;
 

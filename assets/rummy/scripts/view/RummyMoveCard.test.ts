@@ -19,7 +19,7 @@ let service: FakeGameService;
 let hand: RummyMoveCard;
 let events: [string, unknown[]][];
 
-const HEARD = ['select_cards', 'grouplistchanged', 'discard', 'show_slot_confirm', 'finishslot', 'drag_end'];
+const HEARD = ['select_cards', 'grouplistchanged', 'discard', 'show_slot_confirm', 'finishslot', 'drag_end'] as const;
 
 async function mount(): Promise<RummyMoveCard> {
   let got: RummyMoveCard | null | undefined;

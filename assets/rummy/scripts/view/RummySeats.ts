@@ -4,7 +4,7 @@ import type { ISeatUserInfo } from '../../../scripts/common/data/ISeatUserInfo';
 import { CommonSender } from '../../../scripts/common/net/CommonSender';
 import type { BcUserSit } from '../../../scripts/common/protocol/BcUserSit';
 import type { BcUserStandUp } from '../../../scripts/common/protocol/BcUserStandUp';
-import type { EventCallback } from '../../../scripts/framework/core/event/Dispatcher';
+import type { ListenerEntry } from '../../../scripts/framework/core/event/EventMap';
 import { dispatch } from '../../../scripts/framework/plugin/Extentions';
 import { cardSpriteName } from '../data/cardCode';
 import { RUMMY_OpStage, RUMMY_OpType } from '../data/RummyDefines';
@@ -90,7 +90,7 @@ export class RummySeats extends Component {
   start(): void {
     this.scheduleOnce(this._watchdog, WATCHDOG_SECONDS);
     const d = Manager.dispatcher;
-    for (const [event, handler] of this._listeners()) d.add(event, handler, this);
+    d.addEach(this._listeners(), this);
     for (const seat of this._seats) seat?.updateSeat();
     // The reply of an earlier visit arranges the seats but is no answer to this visit: the watchdog stays.
     if (this.data.loginData) this.initSelfSeat();
@@ -99,12 +99,12 @@ export class RummySeats extends Component {
 
   onDestroy(): void {
     const d = Manager.dispatcher;
-    for (const [event] of this._listeners()) d.remove(event, this);
+    d.removeEach(this._listeners(), this);
     this.unscheduleAllCallbacks();
   }
 
   /** The events the seats hear and their handlers. */
-  private _listeners(): [string, EventCallback][] {
+  private _listeners(): ListenerEntry[] {
     return [
       ['seat_change', this.onSeatChange],
       ['bc_sit', this.onSit],

@@ -22,7 +22,8 @@ beforeEach(async () => {
   analytics = watchAnalytics();
   heard = [];
   const target = {};
-  for (const name of ['exit_room', 'close_sys_btn']) Manager.dispatcher.add(name, () => heard.push(name), target);
+  for (const name of ['exit_room', 'close_sys_btn'] as const)
+    Manager.dispatcher.add(name, () => heard.push(name), target);
   Object.assign(globalValvariable, {
     can_leave_room: true,
     now_game_name: 'rummy',

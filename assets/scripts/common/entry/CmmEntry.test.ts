@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, component, game, Label } from '../../../../engine';
 import { Manager } from '../../../Application';
+import type { EventName } from '../../framework/core/event/EventMap';
 import { UIView } from '../../framework/core/ui/UIView';
 import { Update } from '../../framework/core/update/Update';
 import { UpdateItem } from '../../framework/core/update/UpdateItem';
@@ -28,7 +29,7 @@ class HallView extends UIView {
 
 const events: string[] = [];
 
-function listen(...names: string[]): void {
+function listen(...names: EventName[]): void {
   const target = {};
   for (const n of names)
     Manager.dispatcher.add(n, (arg?: unknown) => events.push(arg === undefined ? n : `${n} ${arg}`), target);

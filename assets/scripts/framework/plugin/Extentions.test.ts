@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../../engine';
 import { Dispatcher } from '../core/event/Dispatcher';
+import type { DispatchOf } from '../core/event/EventMap';
 import { dispatch, getSingleton, Log, md5, timeNow, timeNowMillisecons } from './Extentions';
+
+/** The test's own event, apart from the app's. */
+interface PingEvents {
+  ping: [a: number, b: number];
+}
 
 describe('global helpers', () => {
   it('publishes the helpers globally, the clock ones on the date type', () => {
@@ -33,11 +39,11 @@ describe('global helpers', () => {
     expect(getSingleton(Dispatcher)).toBe(Dispatcher.Instance());
     const fn = vi.fn();
     const target = {};
-    Dispatcher.Instance().add('ping', fn, target);
-    dispatch('ping', 1, 2);
+    Dispatcher.Instance<PingEvents>().add('ping', fn, target);
+    (dispatch as DispatchOf<PingEvents>)('ping', 1, 2);
     dispatch();
     expect(fn).toHaveBeenCalledTimes(1);
     expect(fn).toHaveBeenCalledWith(1, 2);
-    Dispatcher.Instance().remove('ping', target);
+    Dispatcher.Instance<PingEvents>().remove('ping', target);
   });
 });

@@ -1,5 +1,6 @@
 import { clock, md5 as md5Digest } from '../../../../engine';
 import { Dispatcher } from '../core/event/Dispatcher';
+import type { AppEvents, DispatchOf, EventArgs, EventName } from '../core/event/EventMap';
 
 /** The app's log functions; the logger switches each on or off by its level bits. */
 export interface LogObject {
@@ -32,7 +33,7 @@ export function getSingleton<T>(cls: SingletonClass<T>): T {
 }
 
 /** Raises an event on the one dispatcher. */
-export function dispatch(name?: string, ...args: unknown[]): void {
+export function dispatch<K extends EventName>(name?: K, ...args: EventArgs<K>): void {
   Dispatcher.Instance().dispatch(name, ...args);
 }
 
@@ -57,7 +58,7 @@ declare global {
   // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported helper
   var getSingleton: <T>(cls: SingletonClass<T>) => T;
   // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported helper
-  var dispatch: (name?: string, ...args: unknown[]) => void;
+  var dispatch: DispatchOf<AppEvents>;
   // biome-ignore lint/suspicious/noRedeclare: the global twin of the exported helper
   var md5: (text: string) => string;
   interface DateConstructor {

@@ -1,12 +1,13 @@
 // Records dispatcher events, for the rummy handler and sender tests only.
 import { Dispatcher } from '../../../../scripts/framework/core/event/Dispatcher';
+import type { EventName } from '../../../../scripts/framework/core/event/EventMap';
 
 /** Records the named dispatcher events, in order, with their arguments. */
 export class EventLog {
   readonly events: unknown[][] = [];
-  private readonly _names: readonly string[];
+  private readonly _names: readonly EventName[];
 
-  constructor(names: readonly string[]) {
+  constructor(names: readonly EventName[]) {
     this._names = names;
     for (const name of names) {
       Dispatcher.Instance().add(name, (...args: unknown[]) => this.events.push([name, ...args]), this);

@@ -4,6 +4,7 @@ import '../../../../Application';
 import { director } from '../../../../../engine/core/Director';
 import { type HubRecord, restoreHub } from '../../../../testing/fakeHub';
 import { Dispatcher } from '../../../framework/core/event/Dispatcher';
+import type { EventName } from '../../../framework/core/event/EventMap';
 import { GameLoginGate } from '../../../framework/core/net/service/GameLoginGate';
 import { NetHelper } from '../../../framework/core/net/service/NetHelper';
 import type { Service } from '../../../framework/core/net/service/Service';
@@ -89,7 +90,7 @@ export async function stepUntil(
 }
 
 /** Records the named dispatcher events with their arguments; `stop` removes the listeners. */
-export function recordEvents(names: readonly string[]): { events: [string, unknown[]][]; stop(): void } {
+export function recordEvents(names: readonly EventName[]): { events: [string, unknown[]][]; stop(): void } {
   const target = {};
   const events: [string, unknown[]][] = [];
   const d = Dispatcher.Instance();

@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, director, Node, Scene } from '../../../../../engine';
 import { Dispatcher } from './Dispatcher';
 
+/** The mechanism is the same under any names: these tests take names and arguments of their own. */
+type AnyEvents = Record<string, unknown[]>;
+
 describe('Dispatcher', () => {
-  let d: Dispatcher;
+  let d: Dispatcher<AnyEvents>;
   const calls: string[] = [];
   beforeEach(() => {
     d = new Dispatcher();
@@ -154,6 +157,25 @@ describe('Dispatcher', () => {
     d.add('inner', () => calls.push('inner'), {});
     d.dispatch('outer');
     expect(calls).toEqual(['outer-1', 'inner', 'outer-2']);
+  });
+
+  it('adds a list of events and listeners in its order, each once per target, and removes them together', () => {
+    const target = {};
+    const other = {};
+    const entries: [string, (...args: unknown[]) => void][] = [
+      ['ev', (n) => calls.push(`ev ${n}`)],
+      ['outer', () => calls.push('outer')],
+      ['ev', () => calls.push('second ev')],
+    ];
+    d.addEach(entries, target);
+    d.add('ev', () => calls.push('other'), other);
+    d.dispatch('ev', 1);
+    d.dispatch('outer');
+    d.removeEach(entries, target);
+    d.dispatch('ev', 2);
+    d.dispatch('outer');
+    expect(calls).toEqual(['ev 1', 'other', 'outer', 'other']);
+    expect([d.has('ev', target), d.has('outer', target), d.has('ev', other)]).toEqual([false, false, true]);
   });
 
   it('is one instance', () => {

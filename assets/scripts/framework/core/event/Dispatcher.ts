@@ -1,6 +1,7 @@
 import { isValid } from '../../../../../engine';
+import type { AppEvents, EventArgsOf, EventListenerOf, EventNameOf, ListenerEntryOf } from './EventMap';
 
-/** A listener function; it runs with its target as `this`. */
+/** A listener function as the dispatcher keeps it; it runs with its target as `this`. */
 export type EventCallback = (...args: any[]) => void;
 
 /** One registered listener. */
@@ -21,15 +22,16 @@ interface DispatchCursor {
 
 /**
  * Named events between parts that do not call each other. A target holds at most one listener per event;
- * listeners run synchronously in the order they were added.
+ * listeners run synchronously in the order they were added. The names and their arguments are those of the
+ * event map `M` (the app's `AppEvents`), so a wrong name or payload fails the type check.
  */
-export class Dispatcher {
-  private static _instance: Dispatcher | null = null;
+export class Dispatcher<M extends object = AppEvents> {
+  private static _instance: Dispatcher<object> | null = null;
 
-  /** The one dispatcher, created on first use. */
-  static Instance(): Dispatcher {
-    if (!Dispatcher._instance) Dispatcher._instance = new Dispatcher();
-    return Dispatcher._instance;
+  /** The one dispatcher, created on first use; seen through the app's map unless a test gives one of its own. */
+  static Instance<M extends object = AppEvents>(): Dispatcher<M> {
+    if (!Dispatcher._instance) Dispatcher._instance = new Dispatcher<object>();
+    return Dispatcher._instance as Dispatcher<M>;
   }
 
   /** Event name to its listeners in order of adding; a name without listeners is not kept. */
@@ -37,7 +39,7 @@ export class Dispatcher {
   private _cursors: DispatchCursor[] = [];
 
   /** Adds a listener; a second one for the same event and target is ignored (the first stays). */
-  add(type: string, callback: EventCallback, target: object): void {
+  add<K extends EventNameOf<M>>(type: K, callback: EventListenerOf<M, K>, target: object): void {
     if (!type || !callback || !target) return;
     let list = this._eventCaches.get(type);
     if (!list) {
@@ -50,7 +52,7 @@ export class Dispatcher {
   }
 
   /** Removes the event's listener of that target, if any. */
-  remove(type: string, target: object): void {
+  remove(type: EventNameOf<M>, target: object): void {
     if (!type || !target) return;
     const list = this._eventCaches.get(type);
     if (!list) return;
@@ -71,7 +73,7 @@ export class Dispatcher {
    * Calls every listener of the event with the arguments. Listeners of destroyed components are skipped and
    * an exception thrown by a listener is dropped, so the others still run.
    */
-  dispatch(type?: string, ...args: unknown[]): void {
+  dispatch<K extends EventNameOf<M>>(type?: K, ...args: EventArgsOf<M, K>): void {
     if (!type) return;
     const list = this._eventCaches.get(type);
     if (!list) return;
@@ -82,7 +84,7 @@ export class Dispatcher {
         const rec = list[cursor.index];
         if (!isValid(rec.target)) continue;
         try {
-          rec.callback.apply(rec.target, args);
+          rec.callback.apply(rec.target, args as unknown[]);
         } catch {
           // A failing listener must not stop the others nor reach the sender.
         }
@@ -102,8 +104,21 @@ export class Dispatcher {
     return false;
   }
 
+  /** Adds each listener of a list of events and their listeners (see `add`). */
+  addEach(entries: readonly ListenerEntryOf<M>[], target: object): void {
+    for (let i = 0; i < entries.length; i++) {
+      const [type, callback] = entries[i];
+      this.add(type, callback as EventCallback, target);
+    }
+  }
+
+  /** Removes the target's listeners of the events of such a list. */
+  removeEach(entries: readonly ListenerEntryOf<M>[], target: object): void {
+    for (let i = 0; i < entries.length; i++) this.remove(entries[i][0], target);
+  }
+
   /** Whether the target listens to the event. */
-  has(type: string, target: object): boolean {
+  has(type: EventNameOf<M>, target: object): boolean {
     const list = this._eventCaches.get(type);
     return !!list && indexOfTarget(list, target) >= 0;
   }

@@ -5,7 +5,14 @@ import { EventComponent } from './EventComponent';
 
 const heard: string[] = [];
 
-class Listener extends EventComponent {
+/** The test's own events, apart from the app's. */
+interface TestEvents {
+  money: [amount: number];
+  room: [];
+  'never-declared': [];
+}
+
+class Listener extends EventComponent<TestEvents> {
   tag = '';
   override addEvents(): void {
     this.addEvent('money', this.onMoney);
@@ -29,7 +36,7 @@ function mount(tag: string): Listener {
 }
 
 describe('EventComponent', () => {
-  const dispatcher = Dispatcher.Instance();
+  const dispatcher = Dispatcher.Instance<TestEvents>();
   beforeEach(() => {
     director.runScene(new Scene());
     heard.length = 0;

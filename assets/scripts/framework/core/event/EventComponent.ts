@@ -1,5 +1,6 @@
 import { Component, component, isValid } from '../../../../../engine';
 import { Dispatcher, type EventCallback } from './Dispatcher';
+import type { AppEvents, EventListenerOf, EventNameOf } from './EventMap';
 
 // Kept outside the instances: a cloned component copies its own fields and must not share these.
 const declared = new WeakMap<object, Map<string, EventCallback>>();
@@ -8,26 +9,27 @@ const onceWrappers = new WeakMap<object, Map<Function, Function>>();
 /**
  * A component that declares its dispatcher listeners in `addEvents`, registers them when it loads and
  * removes them when it is destroyed. Subclasses that replace `onLoad` or `onDestroy` call the base version.
+ * The names and listeners are those of the event map `M` (the app's `AppEvents`).
  */
 @component('EventComponent')
-export class EventComponent extends Component {
+export class EventComponent<M extends object = AppEvents> extends Component {
   /** Declared events: name to callback, in order of declaration. */
-  protected get _events(): Map<string, EventCallback> {
+  protected get _events(): Map<EventNameOf<M>, EventCallback> {
     let events = declared.get(this);
     if (!events) declared.set(this, (events = new Map()));
-    return events;
+    return events as Map<EventNameOf<M>, EventCallback>;
   }
 
   /** Declares a listener; the first declaration of a name wins. */
-  addEvent(name: string, callback: EventCallback): void {
+  addEvent<K extends EventNameOf<M>>(name: K, callback: EventListenerOf<M, K>): void {
     if (this._events.has(name)) return;
     this._events.set(name, callback);
   }
 
   /** Drops a declared listener, from the dispatcher too. */
-  removeEvent(name: string): void {
+  removeEvent(name: EventNameOf<M>): void {
     if (!this._events.has(name)) return;
-    Dispatcher.Instance().remove(name, this);
+    Dispatcher.Instance<M>().remove(name, this);
     this._events.delete(name);
   }
 
@@ -63,13 +65,13 @@ export class EventComponent extends Component {
   /** Registers every declared listener with this component as target. */
   onLoad(): void {
     this.addEvents();
-    const dispatcher = Dispatcher.Instance();
+    const dispatcher = Dispatcher.Instance<M>();
     for (const [name, callback] of this._events) dispatcher.add(name, callback, this);
   }
 
   /** Removes every declared listener. */
   onDestroy(): void {
-    const dispatcher = Dispatcher.Instance();
+    const dispatcher = Dispatcher.Instance<M>();
     for (const name of this._events.keys()) dispatcher.remove(name, this);
     this._events.clear();
   }

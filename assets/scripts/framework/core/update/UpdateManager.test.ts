@@ -177,7 +177,12 @@ async function settle(cond: () => unknown, what: string, seconds = 10): Promise<
 }
 
 const events: string[] = [];
-const EVENTS = ['show_mainloading_view', 'update_mainloading_progress', 'close_mainloading_view', 'close_logo_view'];
+const EVENTS = [
+  'show_mainloading_view',
+  'update_mainloading_progress',
+  'close_mainloading_view',
+  'close_logo_view',
+] as const;
 
 async function boot(native: boolean): Promise<void> {
   await bootApp({
