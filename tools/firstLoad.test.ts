@@ -85,6 +85,24 @@ describe('the first load of a build', () => {
     );
   });
 
+  it('counts a prefab placed in a start-up prefab, with its pictures, once however often it is placed', () => {
+    const files = output().map((f) =>
+      f.fileName === 'mjLoginView-LogoView.json'
+        ? asset(
+            f.fileName,
+            JSON.stringify({ root: { children: [{ $prefab: 'Badge' }, { $prefab: 'Badge', name: 'second' }] } }),
+            'assets/mjLoginView/LogoView.prefab.json',
+          )
+        : f,
+    );
+    files.push(
+      asset('badge.json', prefab(ref('texture/badge')), 'assets/mjLoginView/Badge.prefab.json'),
+      asset('badge.svg', '<svg/>', 'assets/mjLoginView/texture/badge.svg'),
+    );
+    const names = firstLoadFiles(files).map((f) => f.fileName);
+    expect(names.filter((n) => n.startsWith('badge'))).toEqual(['badge.json', 'badge.svg']);
+  });
+
   it('fails on a build without a start-up prefab', () => {
     const files = output().filter((f) => f.fileName !== 'mjLoginView-LogoView.json');
     expect(() => firstLoadFiles(files)).toThrow('the start-up prefab mjLoginView/LogoView is not in the build');

@@ -97,14 +97,20 @@ export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
   for (const f of output) if (f.type === 'asset') for (const src of f.originalFileNames ?? []) bySource.set(src, f);
   const sources = [...bySource.keys()];
   for (const [bundle, prefabs] of Object.entries(FIRST_LOAD_PREFABS)) {
-    for (const path of prefabs) {
+    // a prefab placed in a start-up prefab loads with it, and so on down
+    const paths = [...prefabs];
+    for (let i = 0; i < paths.length; i++) {
+      const path = paths[i];
       const prefab = bySource.get(`assets/${bundle}/${path}.prefab.json`);
       if (!prefab) throw new Error(`the start-up prefab ${bundle}/${path} is not in the build`);
       add(prefab);
-      for (const ref of assetRefs(JSON.parse(textOf(prefab.source)))) {
+      const json: unknown = JSON.parse(textOf(prefab.source));
+      for (const ref of assetRefs(json)) {
         const stem = `assets/${ref.bundle ?? bundle}/${ref.path}.`;
         for (const src of sources) if (src.startsWith(stem)) add(bySource.get(src)!);
       }
+      const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
+      for (const name of placedPrefabNames(json)) if (!paths.includes(folder + name)) paths.push(folder + name);
     }
   }
   return files;
@@ -141,6 +147,19 @@ function assetRefs(json: unknown): { path: string; bundle?: string }[] {
     for (const k of Object.keys(o)) visit(o[k]);
   };
   visit(json);
+  return out;
+}
+
+/** The names of the prefabs a prefab's JSON places (`{"$prefab": name}` nodes). */
+function placedPrefabNames(json: unknown): string[] {
+  const out: string[] = [];
+  const walk = (n: unknown) => {
+    if (!n || typeof n !== 'object') return;
+    const node = n as { $prefab?: unknown; children?: unknown };
+    if (typeof node.$prefab === 'string') out.push(node.$prefab);
+    if (Array.isArray(node.children)) for (const child of node.children) walk(child);
+  };
+  walk((json as { root?: unknown } | null)?.root);
   return out;
 }
 

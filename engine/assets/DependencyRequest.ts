@@ -12,4 +12,6 @@ export interface DependencyRequest {
   hint?: { width: number; height: number };
   /** The requesting asset's own file (a frame's picture): the test rules are not applied twice. */
   sameFile?: boolean;
+  /** The requesting asset cannot be made without it (a prefab placed in a prefab): its failure fails the load. */
+  required?: boolean;
 }

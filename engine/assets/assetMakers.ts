@@ -142,18 +142,25 @@ function makePrefab(job: MakeJob): void {
 
 function buildPrefab(job: MakeJob, root: NodeJson): void {
   const where = job.where;
-  const refs = prefabDependencies(root, job.bundle, where);
+  const refs = prefabDependencies(root, job.bundle, where, job.path);
   const keys = Array.from(refs.keys());
   const reqs = keys.map((k) => refs.get(k)!);
   job.needs(reqs, (deps, errors) => {
     const byKey = new Map<string, Asset | null>();
     for (let i = 0; i < keys.length; i++) {
       byKey.set(keys[i], deps[i]);
-      if (errors[i]) reportError(new Error(`prefab ${where}: ${errors[i]!.message}`));
+      const err = errors[i];
+      if (!err) continue;
+      // a prefab placed in this one is part of its tree: without it the tree is not whole
+      if (reqs[i].required) {
+        job.fail(new Error(`prefab ${where}: cannot place the prefab ${reqs[i].path}: ${err.message}`));
+        return;
+      }
+      reportError(new Error(`prefab ${where}: ${err.message}`));
     }
     try {
       const prefab = new Prefab();
-      prefab.data = buildPrefabTemplate(root, job.bundle, where, (k) => byKey.get(k) ?? null);
+      prefab.data = buildPrefabTemplate(root, job.bundle, where, (k) => byKey.get(k) ?? null, job.path);
       job.done(
         prefab,
         deps.filter((d): d is Asset => d !== null),

@@ -5,6 +5,7 @@ import type { Node } from '../core/Node';
 import { component, getClassByName, loadClasses, registerClass, registerClassLoader } from '../core/registry';
 import { setErrorHandler } from '../core/Scheduler';
 import { type Color, Size, Vec2 } from '../core/types';
+import { openBundle } from '../testing/openBundle';
 import { assetManager } from './AssetManager';
 import type { Bundle } from './Bundle';
 import { instantiate } from './instantiate';
@@ -103,12 +104,7 @@ const panel = {
 let source: MemoryBundleSource;
 let errors: unknown[];
 
-function open(name: string): Bundle {
-  let bundle: Bundle | null = null;
-  assetManager.loadBundle(name, (_err, b) => (bundle = b));
-  director.tick(0);
-  return bundle!;
-}
+const open = openBundle;
 
 function loadPrefab(b: Bundle, path: string): Prefab {
   let prefab: Prefab | null = null;

@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import { isValid } from '../core/objectFlags';
 import { component } from '../core/registry';
+import { openBundle } from '../testing/openBundle';
 import type { Asset } from './Asset';
 import { assetManager } from './AssetManager';
 import type { Bundle } from './Bundle';
@@ -32,12 +33,7 @@ class RefTestHolder extends Component {
 
 let source: MemoryBundleSource;
 
-function open(name: string): Bundle {
-  let bundle: Bundle | null = null;
-  assetManager.loadBundle(name, (_err, b) => (bundle = b));
-  director.tick(0);
-  return bundle!;
-}
+const open = openBundle;
 
 function load<T extends Asset>(b: Bundle, path: string, type: new () => T): T {
   let asset: T | null = null;

@@ -13,6 +13,7 @@ import {
   RummyUserHuRes,
   RummyUserOpRes,
 } from '../../assets/rummy/scripts/protocol/RummyMessage';
+import type { NextTurn } from '../../assets/rummy/scripts/protocol/readNextTurn';
 import {
   type ConfirmRecord,
   type GameStartFields,
@@ -189,14 +190,8 @@ export function userOpResFrame(ErrCode: number, OpType: number, Card: number): U
   return packFrame(MainCmd.CMD_RUMMY_USEROP_RES, (b) => writeDeclared(b, RummyUserOpRes, { ErrCode, OpType, Card }));
 }
 
-/** Who acts next, with the seconds of the turn and its extra time. */
-export interface NextTurn {
-  nextUid: number;
-  nextSeatId: number;
-  nextOpStage: number;
-  nextOp: number;
-  nextOpSecond: number;
-}
+/** Who acts next, with the seconds of the turn and its extra time: the client's own form of it. */
+export type { NextTurn };
 
 /** A player's operation; a discard or a drop carries the next turn and the drop points from now on. */
 export function bcUserOpFrame(

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BLACK_INK,
-  CARD_CODES,
-  CARD_HEIGHT,
-  CARD_WIDTH,
-  cardBack,
-  cardFace,
-  cardFrameName,
-  PRINTED_JOKER,
-  RED_INK,
-  rankLabel,
-  wildOverlay,
-} from './cardFace';
+import { cardSpriteName, PRINTED_JOKER, rankLetter } from '../../assets/rummy/scripts/data/cardCode';
+import { BLACK_INK, CARD_CODES, CARD_HEIGHT, CARD_WIDTH, cardBack, cardFace, RED_INK, wildOverlay } from './cardFace';
 import { rummyArtFiles } from './rummyArt';
 import { svgSize } from './svgSize';
 import { xmlFault } from './xmlWellFormed';
@@ -24,7 +13,7 @@ describe('card codes and names', () => {
     [PRINTED_JOKER, '0x050F'],
     [0, '0x00'],
   ])('code %i is the frame %s', (code, name) => {
-    expect(cardFrameName(code)).toBe(name);
+    expect(cardSpriteName(code)).toBe(name);
   });
 
   it.each([
@@ -37,12 +26,12 @@ describe('card codes and names', () => {
     [14, 'A'],
     [15, ''],
   ])('rank %i reads %j', (rank, label) => {
-    expect(rankLabel(rank)).toBe(label);
+    expect(rankLetter(rank)).toBe(label);
   });
 
   it('lists the 54 pictured codes once each', () => {
     expect(CARD_CODES).toHaveLength(54);
-    expect(new Set(CARD_CODES.map(cardFrameName)).size).toBe(54);
+    expect(new Set(CARD_CODES.map(cardSpriteName)).size).toBe(54);
   });
 });
 
@@ -86,7 +75,7 @@ describe('rummy art set', () => {
   const paths = files.map((f) => f.path);
 
   it('holds every card picture, the back and the wild badge', () => {
-    const cards = [...CARD_CODES.map(cardFrameName), 'z_card_back', 'laizi'];
+    const cards = [...CARD_CODES.map(cardSpriteName), 'z_card_back', 'laizi'];
     expect(cards).toHaveLength(56);
     for (const name of cards) expect(paths).toContain(`texture/cards/${name}`);
     expect(new Set(paths).size).toBe(paths.length);
@@ -101,7 +90,7 @@ describe('rummy art set', () => {
       expect(file.svg, file.path).not.toMatch(/href|<script|<image|url\((?!#)/);
     }
     for (const code of CARD_CODES) {
-      expect(svgSize(files.find((f) => f.path.endsWith(cardFrameName(code)))!.svg)).toEqual({
+      expect(svgSize(files.find((f) => f.path.endsWith(cardSpriteName(code)))!.svg)).toEqual({
         width: 120,
         height: 160,
       });

@@ -2,6 +2,7 @@
 // 12 queen, 13 king, 14 ace); 0x050F is the printed joker and 0 no card (shown face down).
 // Which printed suit each number stands for is ours to choose; we draw
 //   1 diamond (red), 2 club (black), 3 heart (red), 4 spade (black).
+import { PRINTED_JOKER, rankLetter } from '../../assets/rummy/scripts/data/cardCode';
 import { PALETTE } from '../../assets/scripts/common/art/palette';
 
 /** Every card picture has this size, so a card node can switch pictures without resizing. */
@@ -9,10 +10,7 @@ export const CARD_WIDTH = 120;
 /** See `CARD_WIDTH`. */
 export const CARD_HEIGHT = 160;
 
-/** The printed joker's code. */
-export const PRINTED_JOKER = 0x050f;
-
-/** Folder of the card pictures inside the rummy bundle: frame "texture/cards/0x0102" and so on. */
+/** Folder of the card pictures inside the rummy bundle: frame "texture/cards/0x0102" and so on (`cardSpriteName`). */
 export const CARD_FRAME_DIR = 'texture/cards';
 /** Frame name of the card back. */
 export const CARD_BACK_FRAME = 'z_card_back';
@@ -46,17 +44,6 @@ export const CARD_CODES: readonly number[] = (() => {
   codes.push(PRINTED_JOKER, 0);
   return codes;
 })();
-
-/** The frame name of a card code: "0x0" and the code's upper-case hex digits ("0x0102", "0x050F", "0x00"). */
-export function cardFrameName(code: number): string {
-  return '0x0' + code.toString(16).toUpperCase();
-}
-
-/** The rank as the player reads it: "2".."10", "J", "Q", "K", "A"; an empty text outside 2..14. */
-export function rankLabel(rank: number): string {
-  if (rank >= 2 && rank <= 10) return String(rank);
-  return ['J', 'Q', 'K', 'A'][rank - 11] ?? '';
-}
 
 /** The ink of a suit number. */
 export function suitInk(suit: number): string {
@@ -98,7 +85,7 @@ export function cardFace(code: number): string {
   const rank = code & 0xf;
   if (!isCardCode(code)) throw new RangeError(`no card has the code ${code}`);
   const ink = suitInk(suit);
-  const label = rankLabel(rank);
+  const label = rankLetter(rank);
   // "10" is two digits wide: squeeze it so the index stays inside the part a fanned hand leaves visible
   const squeeze = label.length > 1 ? ' letter-spacing="-3"' : '';
   const index =

@@ -1,3 +1,4 @@
+import { cardSpriteName } from '../../assets/rummy/scripts/data/cardCode';
 import { BOARD_FRAME_DIR, boardFrames } from './boardFrames';
 import {
   CARD_BACK_FRAME,
@@ -5,7 +6,6 @@ import {
   CARD_FRAME_DIR,
   cardBack,
   cardFace,
-  cardFrameName,
   WILD_OVERLAY_FRAME,
   wildOverlay,
 } from './cardFace';
@@ -24,7 +24,7 @@ export interface ArtFile {
 export function rummyArtFiles(): ArtFile[] {
   const files: ArtFile[] = [];
   for (const code of CARD_CODES) {
-    files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${cardFrameName(code)}`, svg: cardFace(code) });
+    files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${cardSpriteName(code)}`, svg: cardFace(code) });
   }
   files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${CARD_BACK_FRAME}`, svg: cardBack() });
   files.push({ bundle: 'rummy', path: `${CARD_FRAME_DIR}/${WILD_OVERLAY_FRAME}`, svg: wildOverlay() });

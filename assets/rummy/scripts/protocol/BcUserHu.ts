@@ -7,10 +7,11 @@ import {
   UINT,
   USHORT,
 } from '../../../scripts/framework/core/net/message';
+import { type NextTurn, readNextTurn } from './readNextTurn';
 import { tailOf } from './tailOf';
 
 /** The result of a declaration. */
-export class BcUserHu extends CommonBinarySCommonRMessageHeader {
+export class BcUserHu extends CommonBinarySCommonRMessageHeader implements NextTurn {
   /** 0: the declaration stands; otherwise it failed. */
   @serialize('ErrCode', UBYTE)
   ErrCode = 0;
@@ -50,11 +51,7 @@ export class BcUserHu extends CommonBinarySCommonRMessageHeader {
       this.ComfirmTime = byteArray.readUnsignedByte();
       return true;
     }
-    this.nextUid = byteArray.readUnsignedInt();
-    this.nextSeatId = byteArray.readUnsignedByte();
-    this.nextOpStage = byteArray.readUnsignedByte();
-    this.nextOp = byteArray.readUnsignedByte();
-    this.nextOpSecond = byteArray.readUnsignedByte();
+    readNextTurn(byteArray, this);
     return true;
   }
 }

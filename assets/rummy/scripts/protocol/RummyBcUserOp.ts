@@ -7,10 +7,11 @@ import {
   UINT,
 } from '../../../scripts/framework/core/net/message';
 import { RUMMY_OpType } from '../data/RummyDefines';
+import { type NextTurn, readNextTurn } from './readNextTurn';
 import { tailOf } from './tailOf';
 
 /** A player's turn operation as the table sees it. */
-export class RummyBcUserOp extends CommonBinarySCommonRMessageHeader {
+export class RummyBcUserOp extends CommonBinarySCommonRMessageHeader implements NextTurn {
   /** Acting player. */
   @serialize('Uid', UINT)
   Uid = 0;
@@ -48,11 +49,7 @@ export class RummyBcUserOp extends CommonBinarySCommonRMessageHeader {
     if (op !== RUMMY_OpType.OpTypeDiscard && op !== RUMMY_OpType.OpTypeDrop) return true;
     const byteArray = tailOf(this);
     if (op === RUMMY_OpType.OpTypeDiscard) this.Card = byteArray.readUnsignedShort();
-    this.nextUid = byteArray.readUnsignedInt();
-    this.nextSeatId = byteArray.readUnsignedByte();
-    this.nextOpStage = byteArray.readUnsignedByte();
-    this.nextOp = byteArray.readUnsignedByte();
-    this.nextOpSecond = byteArray.readUnsignedByte();
+    readNextTurn(byteArray, this);
     this.DropScore = byteArray.readUnsignedByte();
     return true;
   }

@@ -16,8 +16,7 @@ export class RummyConfirmDlg extends Component {
 
   /** Shows the player of a seat; a seat text that does not parse leaves name and avatar as they were. */
   setDesc(seatId: number): void {
-    const info = Manager.global.roomInfo.getSeatInfo(seatId);
-    const user = info ? parseUserText(info) : null;
+    const user = parseUserText(Manager.global.roomInfo.getSeatInfo(seatId));
     if (!user) return;
     if (this.nikeName) this.nikeName.string = String(user.nickName ?? '');
     const tools = Tools.instance;

@@ -20,6 +20,7 @@ import { DelayedSteps } from './DelayedSteps';
 import { RummyHelpView } from './RummyHelpView';
 import { RummyMoveCard } from './RummyMoveCard';
 import { RummyResultDlg } from './RummyResultDlg';
+import { nickNameOf } from './seatUserText';
 import { TableCentre } from './TableCentre';
 import { HAND_SIZE, TurnControls } from './TurnControls';
 import { listenAll, type TableListeners, unlistenAll } from './tableListeners';
@@ -34,17 +35,6 @@ const TOSS_SECONDS = 2;
 const DECK_LEFT = 105;
 /** The level of the cash tables, which show their emblem. */
 const CASH_LEVEL = 323;
-
-/** The nickname in a seat's user text, or null when it carries none. */
-function nickNameOf(userInfo: string | undefined): string | null {
-  if (!userInfo || userInfo.indexOf('nickName') < 0) return null;
-  try {
-    const nick = (JSON.parse(userInfo) as { nickName?: unknown }).nickName;
-    return nick === undefined || nick === null ? null : String(nick);
-  } catch {
-    return null;
-  }
-}
 
 function setActive(node: Node | null | undefined, active: boolean): void {
   if (node && isValid(node)) node.active = active;
@@ -228,7 +218,7 @@ export class RummyOperaView extends Component {
     if (msg.BankerSeatId === this.selfSeatId) {
       dispatch('showTip', 'You won the toss and will play first');
     } else {
-      const nick = nickNameOf(Manager.global.roomInfo.getSeatInfo(msg.BankerSeatId)?.UserInfo);
+      const nick = nickNameOf(Manager.global.roomInfo.getSeatInfo(msg.BankerSeatId));
       if (nick !== null) dispatch('showTip', `${nick} won the toss and will play first`);
     }
     if (this.centre) this.centre._opendSize = DECK_LEFT - HAND_SIZE * this._playerCount;

@@ -6,6 +6,7 @@ import { RUMMY_MeldType } from '../data/RummyDefines';
 import { RummyGameData } from '../data/RummyGameData';
 import { meld_type } from '../logic/meld';
 import type { resultUserInfo } from '../protocol/resultUserInfo';
+import { parseUserText } from './seatUserText';
 import { showCardFace } from './showCardFace';
 
 // Layout of a row's cards and group labels.
@@ -132,14 +133,10 @@ export class RummyResultItem extends Component {
 
   /** The name from the seat record kept for the user; without one the label keeps its text. */
   private _showName(uid: number): void {
-    const text = this.roomInfo.getTempSeatInfoByUid(uid)?.UserInfo;
-    if (typeof text !== 'string' || !text.includes('nickName') || !this.nickName) return;
-    try {
-      const info = JSON.parse(text) as { nickName?: unknown };
-      this.nickName.string = Tools.Instance().formatString(info?.nickName);
-    } catch {
-      // A user text that is not whole JSON names nobody: the label keeps its text.
-    }
+    // a user text that is not whole JSON, or has no nickname, names nobody: the label keeps its text
+    const user = parseUserText(this.roomInfo.getTempSeatInfoByUid(uid));
+    if (!user || user.nickName === undefined || !this.nickName) return;
+    this.nickName.string = Tools.Instance().formatString(user.nickName);
   }
 
   /** The groups without missing cards (code -1); none left shows 13 face-down cards. */

@@ -9,8 +9,8 @@ export interface SeatUserText {
 }
 
 /** The seat user text as a record, or null when it is not a JSON object. */
-export function parseUserText(info: ISeatUserInfo): SeatUserText | null {
-  const text = (info as { UserInfo?: unknown }).UserInfo;
+export function parseUserText(info: ISeatUserInfo | null | undefined): SeatUserText | null {
+  const text: unknown = info?.UserInfo;
   if (typeof text !== 'string' || !text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -18,4 +18,10 @@ export function parseUserText(info: ISeatUserInfo): SeatUserText | null {
   } catch {
     return null;
   }
+}
+
+/** The nickname in a seat's user text, or null when it carries none. */
+export function nickNameOf(info: ISeatUserInfo | null | undefined): string | null {
+  const nick = parseUserText(info)?.nickName;
+  return nick === undefined || nick === null ? null : String(nick);
 }
