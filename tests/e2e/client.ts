@@ -256,20 +256,32 @@ export async function nodeText(page: Page, path: string): Promise<string> {
 
 /** A finger on the middle of a node: the renderer's hit test picks the node that takes it, as on a phone. */
 export async function tapNode(page: Page, path: string): Promise<void> {
-  const area = await page.locator(`${nodeSelector(path)} > [data-content]`).boundingBox();
-  if (!area) throw new Error(`nothing drawn at ${path}`);
-  const x = area.x + area.width / 2;
-  const y = area.y + area.height / 2;
-  // Only once nothing else (an overlay still fading, say) lies over the node there.
+  const content = page.locator(`${nodeSelector(path)} > [data-content]`);
+  const own = new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`);
+  let last = '';
+  const at = { x: 0, y: 0 };
+  // Only once the node holds still (a dialog popping in moves its buttons) and nothing else (an overlay still
+  // fading, say) lies over it there.
   await expect
     .poll(
-      () =>
-        page.evaluate(
+      async () => {
+        const area = await content.boundingBox();
+        if (!area) return `nothing drawn at ${path}`;
+        const x = area.x + area.width / 2;
+        const y = area.y + area.height / 2;
+        const where = `${x},${y},${area.width},${area.height}`;
+        const still = where === last;
+        last = where;
+        const top = await page.evaluate(
           ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-path]')?.getAttribute('data-path') ?? '',
           [x, y] as const,
-        ),
-      { timeout: 20_000 },
+        );
+        at.x = x;
+        at.y = y;
+        return still && own.test(top) ? 'ready' : `${top} at ${where}`;
+      },
+      { timeout: 20_000, message: `${path} holds still on top` },
     )
-    .toMatch(new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`));
-  await page.mouse.click(x, y);
+    .toBe('ready');
+  await page.mouse.click(at.x, at.y);
 }
