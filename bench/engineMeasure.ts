@@ -19,14 +19,16 @@ interface ProfileNode {
 /**
  * Runs `fn` under V8's sampling heap profiler, counting objects that were collected meanwhile too, and
  * returns the bytes allocated and where. Sampling every `interval` bytes on average keeps small figures
- * exact enough; the profiler's own bookkeeping (the inspector's frames) is left out.
+ * exact enough; the profiler's own bookkeeping (the inspector's frames) is left out. `settle` runs after the
+ * profiler's collection and before the sampling, unmeasured: code that the collection deoptimized gets hot again.
  */
-export async function measureAllocations(fn: () => void, interval = 64): Promise<Allocations> {
+export async function measureAllocations(fn: () => void, interval = 64, settle?: () => void): Promise<Allocations> {
   const session = new Session();
   session.connect();
   try {
     await session.post('HeapProfiler.enable');
     await session.post('HeapProfiler.collectGarbage');
+    settle?.();
     await session.post('HeapProfiler.startSampling', {
       samplingInterval: interval,
       includeObjectsCollectedByMajorGC: true,

@@ -23,6 +23,15 @@ LoggerImpl.Instance().detach(LogLevel.DEBUG);
 
 const FRAME = 1 / 60;
 const FRAMES = 600;
+/**
+ * Frames run before the figures: until V8 has optimized a frame's code, every fractional number it touches (a
+ * tween's progress, the wall clock) is boxed on the heap, which is the cost of cold code, not of an idle table.
+ */
+const WARM_FRAMES = 6000;
+/** The profiler's collection drops maps that optimized code depended on: that code gets hot again first. */
+const SETTLE_FRAMES = 3000;
+/** A turn long enough that the ring still runs through the warm-up and the figures. */
+const LONG_TURN_SECONDS = 300;
 /** Toss, deal animation and its second half, with time to spare for the hand's tips. */
 const DEAL_SECONDS = 5;
 
@@ -32,9 +41,9 @@ const frames = (count: number) => () => {
 
 async function measure(title: string): Promise<void> {
   // One-off work (first draws, JIT) settles before the run.
-  frames(120)();
+  frames(WARM_FRAMES)();
   const us = microsPerCall(() => stepSync(FRAME), 300);
-  const alloc = await measureAllocations(frames(FRAMES));
+  const alloc = await measureAllocations(frames(FRAMES), undefined, frames(SETTLE_FRAMES));
   // The table's own code, without the headless harness that drives the frames.
   const own: [string, number][] = [];
   let ownBytes = 0;
@@ -59,7 +68,7 @@ describe('idle rummy table', () => {
     const view = await openTable();
     deliver(service, loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 0, 0), seatOf(ROBOT_MID, 3, 0)] }));
     await measure('idle table frame, waiting for a deal');
-    deliver(service, twoPlayerDeal());
+    deliver(service, twoPlayerDeal({ OpTime: LONG_TURN_SECONDS, OpSecond: LONG_TURN_SECONDS }));
     stepSync(DEAL_SECONDS);
     // Two raised cards show GROUP, whose greyed look follows the number of groups.
     const row = view.node.getChildByPath('handArea/rummyMoveCard')!.children;

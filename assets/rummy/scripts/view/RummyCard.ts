@@ -73,6 +73,8 @@ export class RummyCard extends Component {
   private _dragging = false;
   private _canvas: Node | null = null;
   private _orderLabel: Label | null = null;
+  /** The order the label shows: a frame with the same order builds no text. */
+  private _shownOrder: number | null = null;
 
   /** The picture name: "0x0" and the upper-case hex code, or a name such as "z_card_back". */
   get val(): string {
@@ -117,7 +119,10 @@ export class RummyCard extends Component {
   }
 
   update(): void {
-    if (this._orderLabel) this._orderLabel.string = String(this.node.zIndex);
+    const order = this.node.zIndex;
+    if (!this._orderLabel || order === this._shownOrder) return;
+    this._shownOrder = order;
+    this._orderLabel.string = String(order);
   }
 
   onDestroy(): void {

@@ -62,6 +62,8 @@ export class RummySeatItem extends UIView {
   private _first = 0;
   private _second = 0;
   private _lastStep = 0;
+  /** The points the own label shows: a frame with the same points builds no text. */
+  private _shownPoints: number | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -75,10 +77,13 @@ export class RummySeatItem extends UIView {
 
   /** The own points follow the hand, at most 80. */
   update(): void {
-    const score = this.score;
-    if (score?.node.activeInHierarchy) {
-      score.string = String(Math.min(HAND_POINTS_CAP, this.data.curScore));
-    }
+    if (this.score?.node.activeInHierarchy) this._showPoints(Math.min(HAND_POINTS_CAP, this.data.curScore));
+  }
+
+  private _showPoints(points: number): void {
+    if (!this.score || points === this._shownPoints) return;
+    this._shownPoints = points;
+    this.score.string = String(points);
   }
 
   private get data(): RummyGameData {
@@ -95,7 +100,7 @@ export class RummySeatItem extends UIView {
     if (!info) return;
     if (this.posIndex === 0) {
       this.setSelfMoney(Number(info.Money) || 0);
-      if (this.score) this.score.string = '0';
+      this._showPoints(0);
     }
     const user = parseUserText(info);
     if (!user) return;
