@@ -138,6 +138,8 @@ describe('the deal', () => {
     await step(2);
     expect(shown(view, 'BankerCardContianer/b0')).toBe(false);
     expect(shown(view, 'dealCardAnima')).toBe(true);
+    // the toss tip ends with the toss
+    expect(waitTip(view)).toBe('');
     expect(effects).toContain('fp');
     const deal = at(view, 'dealCardAnima').getComponent(SkeletalAnimation)!;
     const frame = (code: string) => at(view, `cards/${code}`).getComponent(Sprite)!.spriteFrame;
@@ -615,6 +617,7 @@ describe('the table', () => {
     expect(shown(view, 'gameOverDlg')).toBe(true);
     const parts = ['handArea', 'operas', 'dealCardAnima', 'BankerCardContianer', 'sortBtn', 'dropBtn', 'arrow_1'];
     expect(parts.filter((p) => shown(view, p))).toEqual([]);
+    expect(waitTip(view)).toBe('');
     expect(hand(view).selfTurn).toBe(false);
   });
 
