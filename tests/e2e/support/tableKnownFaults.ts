@@ -11,8 +11,6 @@ const MELD_LABEL = /^Canvas\/viewRoot\/rummy\/handArea\/cardTipsContainer\/tip\d
 const HAND_OVER_SEAT = 'the hand covers the own seat: its name, money and points panel lie under the cards';
 const TIMER_OUT = "the turn timer's numbers run out of their ring, over the seat's money and the buttons beside it";
 const MELD_OFF_BAR = 'the meld labels sit off their coloured bars, over the cards and the own seat';
-const DROP_TARGETS =
-  'the finish slot\'s dashed box lies on the closed deck and the grey "DISCARD" box on the open pile';
 
 export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
   { fault: HAND_OVER_SEAT, kind: 'over-control', paths: [SEAT_TEXT, CARD] },
@@ -31,8 +29,6 @@ export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
     kind: 'tiny-text',
     paths: [`${TABLE}/dropBtn`],
   },
-  { fault: DROP_TARGETS, kind: 'covered', paths: [`${TABLE}/operas/closeCards`, `${TABLE}/finishslot`] },
-  { fault: DROP_TARGETS, kind: 'covered', paths: [`${TABLE}/operas/discards`, `${TABLE}/discardNode`] },
   {
     fault: "the result board's mask covers only x 75 to 768 at 844 x 390",
     kind: 'bare-band',

@@ -392,6 +392,26 @@ describe('drags', () => {
     expect(named('drag_end')).toHaveLength(1);
   });
 
+  it.each([
+    ['during the turn with 14 cards they show while the card is dragged', true, true, 255],
+    ['outside the turn they stay clear', false, true, 1],
+    ['with 13 cards they stay clear', true, false, 1],
+  ])('the discard and finish-slot targets: %s', (_n, turn, fourteen, offered) => {
+    lay(fourteen ? [...HAND13, [0x0305]] : HAND13);
+    hand.selfTurn = turn;
+    const targets = () => [hand.discardNode!.opacity, hand.finishslot!.opacity];
+    expect(targets()).toEqual([1, 1]);
+    stepSync(0.6);
+    const card = cardOf(fourteen ? 0x0305 : 0x010e);
+    const p = worldOf(card);
+    touches.beginOn(card, p.x, p.y);
+    touches.move(p.x + 20, p.y);
+    expect(targets()).toEqual([offered, offered]);
+    touches.move(p.x + 20, p.y - 100);
+    touches.end();
+    expect(targets()).toEqual([1, 1]);
+  });
+
   it('a drop on the finish slot asks first; confirm declares without the card, cancel puts it back', () => {
     lay([...HAND13, [0x0305]]);
     hand.selfTurn = true;
