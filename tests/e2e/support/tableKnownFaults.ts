@@ -30,11 +30,6 @@ export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
     paths: [`${TABLE}/dropBtn`],
   },
   {
-    fault: "the result board's mask covers only x 75 to 768 at 844 x 390",
-    kind: 'bare-band',
-    paths: [`${TABLE}/gameOverDlg/mask`],
-  },
-  {
     fault: 'the table menu opens over the left seat, whose tap area lies under its items',
     kind: 'over-control',
     paths: [`${TABLE}/RummySetting/openPanel`, `${TABLE}/seats`],
