@@ -3,16 +3,8 @@
 import type { KnownLayoutFault } from './layoutCheck';
 
 const TABLE = 'Canvas/viewRoot/rummy';
-const SEAT_TEXT = /^Canvas\/viewRoot\/rummy\/seats\/seat\d\/head\//;
-const CARD = /^Canvas\/viewRoot\/rummy\/handArea\/rummyMoveCard\/0x0[0-9A-F]+$/;
-const MELD_LABEL = /^Canvas\/viewRoot\/rummy\/handArea\/cardTipsContainer\/tip\d+\/t\d\/txt$/;
-
-const MELD_OFF_BAR = 'the meld labels sit off their coloured bars, over the cards and the own seat';
 
 export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
-  { fault: MELD_OFF_BAR, kind: 'over-control', paths: [MELD_LABEL, CARD] },
-  { fault: MELD_OFF_BAR, kind: 'overlap', paths: [SEAT_TEXT, MELD_LABEL] },
-  { fault: 'the meld labels are drawn under 11 px at 844 x 390', kind: 'tiny-text', paths: [MELD_LABEL] },
   {
     fault: "the drop button's points are drawn under 11 px at 844 x 390",
     kind: 'tiny-text',
