@@ -6,11 +6,6 @@ const TABLE = 'Canvas/viewRoot/rummy';
 
 export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
   {
-    fault: "the drop button's points are drawn under 11 px at 844 x 390",
-    kind: 'tiny-text',
-    paths: [`${TABLE}/dropBtn`],
-  },
-  {
     fault: 'the table menu opens over the left seat, whose tap area lies under its items',
     kind: 'over-control',
     paths: [`${TABLE}/RummySetting/openPanel`, `${TABLE}/seats`],
