@@ -2,12 +2,4 @@
 // tests let these pass; an entry goes once its fault is mended.
 import type { KnownLayoutFault } from './layoutCheck';
 
-const TABLE = 'Canvas/viewRoot/rummy';
-
-export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
-  {
-    fault: 'the table menu opens over the left seat, whose tap area lies under its items',
-    kind: 'over-control',
-    paths: [`${TABLE}/RummySetting/openPanel`, `${TABLE}/seats`],
-  },
-];
+export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [];
