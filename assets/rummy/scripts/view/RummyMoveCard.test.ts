@@ -10,6 +10,7 @@ import { RummyGameData } from '../data/RummyGameData';
 import { RummySender } from '../net/RummySender';
 import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../net/testing/FakeGameService';
 import { meldSyncs } from '../net/testing/meldSyncs';
+import { NORMAL_WIDTH } from './handRow';
 import { RummyCard } from './RummyCard';
 import { GAP_NAME, type RummyMoveCard } from './RummyMoveCard';
 import { drag, worldOf } from './testing/dragCard';
@@ -198,6 +199,21 @@ describe('the card sprite', () => {
     lay([[...shining, ...plain]]);
     for (const c of shining) expect(cardOf(c).getChildByName('wild'), c.toString(16)).not.toBeNull();
     for (const c of plain) expect(cardOf(c).getChildByName('wild'), c.toString(16)).toBeNull();
+  });
+
+  it('puts the shine clear of the rank, inside the strip the next card leaves showing', () => {
+    lay([[0x0107, 0x0108]]);
+    const card = cardOf(0x0107);
+    const shine = card.getChildByName('wild')!;
+    const w = shine.width * shine.scaleX;
+    const h = shine.height * shine.scaleY;
+    const left = -card.width / 2;
+    // the rank and its suit take the top-left corner, down to the card's middle
+    expect(shine.y + h / 2).toBeLessThanOrEqual(0);
+    expect(shine.y - h / 2).toBeGreaterThanOrEqual(-card.height / 2);
+    expect(shine.x - w / 2).toBeGreaterThanOrEqual(left);
+    // nearly all of it: the mark is a little wider than the strip
+    expect(shine.x + w / 2 - (left + NORMAL_WIDTH)).toBeLessThanOrEqual(w * 0.1);
   });
 
   it('keeps one shine when the same card is set twice, and none for a picture name', () => {
