@@ -128,6 +128,8 @@ describe('the deal', () => {
     expect(shown(view, 'BankerCardContianer/b0/shine')).toBe(true);
     expect(shown(view, 'BankerCardContianer/b3')).toBe(true);
     expect(shown(view, 'BankerCardContianer/b3/shine')).toBe(false);
+    // the player's own toss card is the larger one
+    expect(at(view, 'BankerCardContianer/b0').scaleX).toBeGreaterThan(at(view, 'BankerCardContianer/b3').scaleX);
     expect(at(view, 'BankerCardContianer/b3').getComponent(Sprite)!.spriteFrame).toBe(
       at(view, 'cards/0x0203').getComponent(Sprite)!.spriteFrame,
     );
