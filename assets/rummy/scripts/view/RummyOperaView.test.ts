@@ -25,6 +25,7 @@ import {
   userOpFrame,
   userOpResFrame,
 } from '../protocol/testing/rummyFrames';
+import { overlaps } from './handRow';
 import { RummyCard } from './RummyCard';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
@@ -182,6 +183,18 @@ describe('the deal', () => {
     await step(DEAL_SECONDS);
     expect(shown(view, 'dropBtn')).toBe(false);
     expect(hand(view).selfTurn).toBe(false);
+  });
+
+  it('the pointer, over the deck or at the middle, lies clear of the top seat and its name', async () => {
+    const view = await openTable();
+    const arrow = at(view, 'arrow_1');
+    for (const x of [-178, 0]) {
+      arrow.x = x;
+      const a = arrow.getBoundingBoxToWorld();
+      for (const part of ['seats/seat3/head/avator', 'seats/seat3/head/iputname']) {
+        expect(overlaps(a, at(view, part).getBoundingBoxToWorld()), `${x}: ${part}`).toBe(false);
+      }
+    }
   });
 
   it('a room login during the toss cancels the deal step', async () => {
