@@ -1,6 +1,6 @@
 // The look of the main road in a browser, on a small phone in landscape and on a laptop: the login screen, the
 // phone panel with its count-down, the hall, the settings dialog, the room list on both tabs, the table waiting,
-// its menu, the toss, the deal, the own turn with a card raised and the result board. On each, no drawn text is
+// its menu, the toss, the deal, the own turn with a card raised, a full table and the result board. On each, no drawn text is
 // the name of one of our pictures, a full-screen view leaves no part of the screen uncovered, and the layout check
 // finds nothing but the table's known faults. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import { rm } from 'node:fs/promises';
@@ -25,7 +25,7 @@ import { expectGoodLayout, type KnownLayoutFault } from './support/layoutCheck';
 import { assetNames, drawnTexts, namesShown, settled, uncoveredPoints } from './support/pageLook';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
 import { TABLE_KNOWN_FAULTS } from './support/tableKnownFaults';
-import { ownSeat, runDealAhead, shows, TABLE_TIP, tapAt, tapCard } from './support/tableSteps';
+import { othersSeated, ownSeat, runDealAhead, shows, TABLE_TIP, tapAt, tapCard } from './support/tableSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -170,6 +170,21 @@ describe('the look of the main road', () => {
 
       await page.locator(drawn(`${TABLE}/gameOverDlg/panel`)).waitFor({ state: 'visible', timeout: 45_000 });
       await looksFinished(page, 'result', size, TABLE_KNOWN_FAULTS);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(SCREENS)('a full table, the player and five robots, at $width x $height', async (size) => {
+    const app = await openApp(browser, `${table.baseUrl}/${RUMMY_TABLE_PAGE}`, size, { clock: true });
+    const { page } = app;
+    try {
+      await enterRummy(page, (mid) => hook('/dev/table', { mid, robots: 5 }));
+      await expect.poll(() => ownSeat(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
+      const own = await ownSeat(page);
+      await expect.poll(() => othersSeated(page, own), { timeout: 20_000 }).toBe(5);
+      await looksFinished(page, 'table-full', size, TABLE_KNOWN_FAULTS);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -158,8 +158,8 @@ function menuButton(): string {
 /** The table menu's panel behind its entries. */
 function menuPanel(): string {
   return (
-    open(220, 230) +
-    '<rect x="1" y="1" width="218" height="228" rx="12" fill="#102a43" fill-opacity="0.92" stroke="#486581"' +
+    open(610, 72) +
+    '<rect x="1" y="1" width="608" height="70" rx="12" fill="#102a43" fill-opacity="0.92" stroke="#486581"' +
     ' stroke-width="2"/></svg>'
   );
 }

@@ -160,8 +160,10 @@ export class RummyCard extends Component {
       const shine = instantiate(laizi);
       shine.name = 'wild';
       shine.setScale(WILD_SHINE_SCALE);
-      // The mark sits in the card's top-left corner, clear of the rank.
-      shine.setPosition(-this.node.width / 2 + laizi.width * 0.4, this.node.height / 2 - laizi.height * 0.4);
+      // The mark sits in the card's bottom-left corner: the rank keeps the top-left, and the card to its right
+      // in the hand covers all but the left strip.
+      const half = WILD_SHINE_SCALE / 2;
+      shine.setPosition(-this.node.width / 2 + laizi.width * half, -this.node.height / 2 + laizi.height * half);
       this._shine = shine;
     }
     this.node.addChild(this._shine);

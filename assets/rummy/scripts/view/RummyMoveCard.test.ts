@@ -10,6 +10,7 @@ import { RummyGameData } from '../data/RummyGameData';
 import { RummySender } from '../net/RummySender';
 import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../net/testing/FakeGameService';
 import { meldSyncs } from '../net/testing/meldSyncs';
+import { NORMAL_WIDTH } from './handRow';
 import { RummyCard } from './RummyCard';
 import { GAP_NAME, type RummyMoveCard } from './RummyMoveCard';
 import { drag, worldOf } from './testing/dragCard';
@@ -198,6 +199,21 @@ describe('the card sprite', () => {
     lay([[...shining, ...plain]]);
     for (const c of shining) expect(cardOf(c).getChildByName('wild'), c.toString(16)).not.toBeNull();
     for (const c of plain) expect(cardOf(c).getChildByName('wild'), c.toString(16)).toBeNull();
+  });
+
+  it('puts the shine clear of the rank, inside the strip the next card leaves showing', () => {
+    lay([[0x0107, 0x0108]]);
+    const card = cardOf(0x0107);
+    const shine = card.getChildByName('wild')!;
+    const w = shine.width * shine.scaleX;
+    const h = shine.height * shine.scaleY;
+    const left = -card.width / 2;
+    // the rank and its suit take the top-left corner, down to the card's middle
+    expect(shine.y + h / 2).toBeLessThanOrEqual(0);
+    expect(shine.y - h / 2).toBeGreaterThanOrEqual(-card.height / 2);
+    expect(shine.x - w / 2).toBeGreaterThanOrEqual(left);
+    // nearly all of it: the mark is a little wider than the strip
+    expect(shine.x + w / 2 - (left + NORMAL_WIDTH)).toBeLessThanOrEqual(w * 0.1);
   });
 
   it('keeps one shine when the same card is set twice, and none for a picture name', () => {
@@ -390,6 +406,26 @@ describe('drags', () => {
     expect(named('discard').map((a) => a[0])).toEqual(discarded);
     expect(cards().map((n) => n.getComponent(RummyCard)!.code)).toContain(code);
     expect(named('drag_end')).toHaveLength(1);
+  });
+
+  it.each([
+    ['during the turn with 14 cards they show while the card is dragged', true, true, 255],
+    ['outside the turn they stay clear', false, true, 1],
+    ['with 13 cards they stay clear', true, false, 1],
+  ])('the discard and finish-slot targets: %s', (_n, turn, fourteen, offered) => {
+    lay(fourteen ? [...HAND13, [0x0305]] : HAND13);
+    hand.selfTurn = turn;
+    const targets = () => [hand.discardNode!.opacity, hand.finishslot!.opacity];
+    expect(targets()).toEqual([1, 1]);
+    stepSync(0.6);
+    const card = cardOf(fourteen ? 0x0305 : 0x010e);
+    const p = worldOf(card);
+    touches.beginOn(card, p.x, p.y);
+    touches.move(p.x + 20, p.y);
+    expect(targets()).toEqual([offered, offered]);
+    touches.move(p.x + 20, p.y - 100);
+    touches.end();
+    expect(targets()).toEqual([1, 1]);
   });
 
   it('a drop on the finish slot asks first; confirm declares without the card, cancel puts it back', () => {

@@ -25,6 +25,7 @@ import {
   userOpFrame,
   userOpResFrame,
 } from '../protocol/testing/rummyFrames';
+import { overlaps } from './handRow';
 import { RummyCard } from './RummyCard';
 import { RummyJipaiqi } from './RummyJipaiqi';
 import { RummyMoveCard } from './RummyMoveCard';
@@ -128,6 +129,8 @@ describe('the deal', () => {
     expect(shown(view, 'BankerCardContianer/b0/shine')).toBe(true);
     expect(shown(view, 'BankerCardContianer/b3')).toBe(true);
     expect(shown(view, 'BankerCardContianer/b3/shine')).toBe(false);
+    // the player's own toss card is the larger one
+    expect(at(view, 'BankerCardContianer/b0').scaleX).toBeGreaterThan(at(view, 'BankerCardContianer/b3').scaleX);
     expect(at(view, 'BankerCardContianer/b3').getComponent(Sprite)!.spriteFrame).toBe(
       at(view, 'cards/0x0203').getComponent(Sprite)!.spriteFrame,
     );
@@ -138,6 +141,8 @@ describe('the deal', () => {
     await step(2);
     expect(shown(view, 'BankerCardContianer/b0')).toBe(false);
     expect(shown(view, 'dealCardAnima')).toBe(true);
+    // the toss tip ends with the toss
+    expect(waitTip(view)).toBe('');
     expect(effects).toContain('fp');
     const deal = at(view, 'dealCardAnima').getComponent(SkeletalAnimation)!;
     const frame = (code: string) => at(view, `cards/${code}`).getComponent(Sprite)!.spriteFrame;
@@ -178,6 +183,18 @@ describe('the deal', () => {
     await step(DEAL_SECONDS);
     expect(shown(view, 'dropBtn')).toBe(false);
     expect(hand(view).selfTurn).toBe(false);
+  });
+
+  it('the pointer, over the deck or at the middle, lies clear of the top seat and its name', async () => {
+    const view = await openTable();
+    const arrow = at(view, 'arrow_1');
+    for (const x of [-178, 0]) {
+      arrow.x = x;
+      const a = arrow.getBoundingBoxToWorld();
+      for (const part of ['seats/seat3/head/avator', 'seats/seat3/head/iputname']) {
+        expect(overlaps(a, at(view, part).getBoundingBoxToWorld()), `${x}: ${part}`).toBe(false);
+      }
+    }
   });
 
   it('a room login during the toss cancels the deal step', async () => {
@@ -615,6 +632,7 @@ describe('the table', () => {
     expect(shown(view, 'gameOverDlg')).toBe(true);
     const parts = ['handArea', 'operas', 'dealCardAnima', 'BankerCardContianer', 'sortBtn', 'dropBtn', 'arrow_1'];
     expect(parts.filter((p) => shown(view, p))).toEqual([]);
+    expect(waitTip(view)).toBe('');
     expect(hand(view).selfTurn).toBe(false);
   });
 

@@ -227,6 +227,8 @@ export class RummyOperaView extends Component {
   }
 
   private _deal(msg: RummyBcGameStart): void {
+    // the toss tip belongs to the toss: it would lie over the cards and the result board
+    dispatch('hideTip');
     const centre = this.centre;
     this.deal?.play(
       msg,
@@ -322,6 +324,8 @@ export class RummyOperaView extends Component {
     // A deal can end while it is still being dealt.
     this._endDeal();
     this.declare?.end();
+    // a deal ended during its toss leaves no toss tip over the board
+    dispatch('hideTip');
     if (this._selfLoginStatus !== 0 && this.gameOverDlg) {
       this.board?.setData(message);
       this.gameOverDlg.active = true;

@@ -2,6 +2,8 @@ import { Button, Component, component, instantiate, Node, RichText } from '../..
 import { openNamedView } from '../../../scripts/common/component/openNamedView';
 import type { RoomInfo } from '../../../scripts/common/data/RoomInfo';
 import { Tools } from '../../../scripts/common/utils/Tools';
+// the board's mask reaches over the bands beside the table with it, wherever the board's prefab is loaded
+import '../../../scripts/framework/core/adapter/AdapterSafeArea';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
 import { inject } from '../../../scripts/framework/core/event/inject';
 import { dispatch } from '../../../scripts/framework/plugin/Extentions';

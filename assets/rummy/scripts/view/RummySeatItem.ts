@@ -49,6 +49,8 @@ export class RummySeatItem extends UIView {
   @inject('head/vip_flag', Node) vipFlag: Node | null = null;
   @inject('head/iputscore/score', Label) score: Label | null = null;
   @inject('head/iputscore/money', Label) money: Label | null = null;
+  /** The rupee sign before the money: practice chips are no rupees. */
+  @inject('head/iputscore/rs', Node) rs: Node | null = null;
   @inject('head/timer0', Label) timer0: Label | null = null;
   @inject('head/timer1', Label) timer1: Label | null = null;
   @inject('head/otherWin', Node) otherWin: Node | null = null;
@@ -184,6 +186,7 @@ export class RummySeatItem extends UIView {
 
   setSelfMoney(money: number): void {
     if (this.money) this.money.string = Tools.instance.formatGold(money);
+    if (this.rs) this.rs.active = !Manager.global.roomInfo.isFreeRoom();
   }
 
   /** Whether the seat shows the waiting or the fold mark (such a seat runs no timer). */

@@ -111,6 +111,17 @@ describe('seat arrangement', () => {
     expect(own.score!.string).toBe('33');
   });
 
+  it.each([
+    ['cash', 323, true],
+    ['practice', 324, false],
+  ])('the own money at a %s table shows the rupee sign: %s', async (_, Level, sign) => {
+    const view = await openTable();
+    login(1, [4], { Money: 7250, Level });
+    const own = seatItem(view, 1);
+    expect(labelOf(own.money!.node)).toBe(Tools.instance.formatGold(7250));
+    expect(own.rs!.activeInHierarchy).toBe(sign);
+  });
+
   it('a user-info text that is no JSON object leaves the name empty and draws nothing wrong', async () => {
     const view = await openTable();
     const bad = { ...seatOf(ROBOT, 3, 0), UserInfo: '{"nickName":"x"' };

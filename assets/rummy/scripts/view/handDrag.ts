@@ -7,6 +7,14 @@ import type { RummyMoveCard } from './RummyMoveCard';
 const DRAG_HOLE = 26.5;
 const CANCEL_NUDGE = 5;
 const ORDER_BASE = 10000;
+const OFFERED = 255;
+/** Nearly clear: the target stays active, so a drop still finds it, but the deck and pile under it read as they are. */
+const RESTING = 1;
+
+/** The discard and finish-slot targets show only while a card that may go on them is being dragged. */
+function offerTargets(h: RummyMoveCard, offered: boolean): void {
+  for (const target of [h.discardNode, h.finishslot]) if (target) target.opacity = offered ? OFFERED : RESTING;
+}
 
 /**
  * A card dragged along the hand's row: the row opens a hole where it is and draws the cards right of it over its
@@ -39,7 +47,8 @@ export class HandDrag {
       if (isGap(n)) gaps++;
       else topGroup = Math.max(topGroup, n.getComponent(RummyCard)?.groupIndex ?? 0);
     }
-    if (h.newgroup && Math.max(gaps, topGroup) < MAX_GAPS) h.newgroup.opacity = 255;
+    if (h.newgroup && Math.max(gaps, topGroup) < MAX_GAPS) h.newgroup.opacity = OFFERED;
+    offerTargets(h, h._mayDeclare());
     layoutRow(visible);
     const dx = dragged.x;
     for (let i = 0; i < visible.length; i++) visible[i].x += visible[i].x < dx ? -DRAG_HOLE : DRAG_HOLE;
@@ -51,13 +60,14 @@ export class HandDrag {
   /** A dragged card was let go: it lands where it is, or on a target. */
   end(): void {
     const h = this._hand;
+    offerTargets(h, false);
     let dragged = h.dragTarget && isValid(h.dragTarget) ? h.dragTarget : null;
     h.dragTarget = null;
     if (!dragged) dragged = h.node.children.find((n) => n.opacity < 2 && !isGap(n)) ?? null;
     const card = dragged?.getComponent(RummyCard) ?? null;
     if (!dragged || !card) return;
     RummyCard.lastGet = card;
-    if (h.newgroup) h.newgroup.opacity = 1;
+    if (h.newgroup) h.newgroup.opacity = RESTING;
     const copy = card.dragTarget && isValid(card.dragTarget) ? card.dragTarget : dragged;
     const box = copy.getBoundingBoxToWorld();
     const hits = (target: Node | null) =>
