@@ -284,9 +284,11 @@ describe('drags', () => {
     expect(copy.parent!.convertToWorldSpaceAR(copy.position)).toMatchObject({ x: p.x + 30, y: p.y + 6 });
     expect([a.opacity, copy.scaleX]).toEqual([1, 0.7]);
     // The row opens a hole at the drag point; the cards right of it are copied over the dragged copy.
-    expect(hand.card_container2!.children.length).toBe(kids().filter((n) => n !== a && n.x > a.x).length);
+    // Copies not shown are kept hidden for the next drag.
+    const copies = () => hand.card_container2!.children.filter((n) => n.active);
+    expect(copies().length).toBe(kids().filter((n) => n !== a && n.x > a.x).length);
     touches.end();
-    expect(hand.card_container2!.children).toHaveLength(0);
+    expect(copies()).toHaveLength(0);
     expect(hand.card_container1!.children.filter((n) => n.isValid)).toHaveLength(0);
   });
 

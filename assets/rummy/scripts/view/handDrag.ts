@@ -72,17 +72,20 @@ export class HandDrag {
       Manager.dispatcher.dispatch('discard', text);
     } else if (open && onFinish && !onNewGroup) {
       const startX = card.startPosX;
+      // A layout puts the row's kept nodes in new places.
+      const layouts = h.layouts;
+      const unmoved = () => isValid(dragged) && dragged.parent === h.node && h.layouts === layouts;
       Manager.dispatcher.dispatch(
         'show_slot_confirm',
         () => {
           // The answer may come after the turn or the row has changed: then the card only lands back.
-          if (h._mayDeclare() && isValid(dragged) && dragged.parent === h.node) {
+          if (h._mayDeclare() && unmoved()) {
             Manager.dispatcher.dispatch('finishslot', text, h._readRow(dragged));
           }
           this.land();
         },
         () => {
-          if (isValid(dragged)) {
+          if (unmoved()) {
             dragged.y = 0;
             dragged.x = startX < 0 ? startX - CANCEL_NUDGE : startX + CANCEL_NUDGE;
             const row = byX(h.node.children);
