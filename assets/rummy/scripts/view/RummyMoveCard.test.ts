@@ -314,6 +314,24 @@ describe('drags', () => {
     expect(readGroupSort(Manager.localStorage)).toEqual(now);
   });
 
+  it('a drop moves the nodes of the row and its tips, builds none, and a later drag makes no copy anew', () => {
+    lay(HAND13);
+    const nodes = new Set(kids());
+    const tips = new Set(hand.cardTipsContainer!.children);
+    // The first card, dragged, has a copy made of every other card of the row.
+    drag(cardOf(0x0102), worldOf(cardOf(0x0104)));
+    expect(row()).toBe('103 104 102 | 205 206 307 208 | 109 209 309 | 40b 40d 10e');
+    expect(kids().filter((n) => !nodes.has(n))).toEqual([]);
+    expect(kids().every((n) => n.isValid && n.opacity === 255 && n.y === 0)).toBe(true);
+    expect(hand.cardTipsContainer!.children.filter((n) => !tips.has(n))).toEqual([]);
+    expect(hand.cardTipsContainer!.children).toHaveLength(4);
+    const copies = new Set(hand.card_container2!.children);
+    expect(copies.size).toBeGreaterThan(0);
+    drag(cardOf(0x0102), worldOf(cardOf(0x0103)));
+    expect(row()).toBe('102 103 104 | 205 206 307 208 | 109 209 309 | 40b 40d 10e');
+    expect(hand.card_container2!.children.filter((n) => !copies.has(n))).toEqual([]);
+  });
+
   it('a card alone in its group dragged into another group leaves no empty group and no double gap', () => {
     lay([[0x0102, 0x0103], [0x0305], [0x0208, 0x0209]]);
     drag(cardOf(0x0305), worldOf(cardOf(0x0208)));
