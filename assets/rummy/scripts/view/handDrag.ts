@@ -14,6 +14,10 @@ const ORDER_BASE = 10000;
  * the player's turn (the slot asks first).
  */
 export class HandDrag {
+  /** The x of the drag's hole; the cards left of it move left, the others right. */
+  private _holeAt = 0;
+  private readonly _aside = (x: number) => (x < this._holeAt ? x - DRAG_HOLE : x + DRAG_HOLE);
+
   constructor(private readonly _hand: RummyMoveCard) {}
 
   /** A card is being dragged: the row opens a hole where it is. */
@@ -40,9 +44,9 @@ export class HandDrag {
       else topGroup = Math.max(topGroup, n.getComponent(RummyCard)?.groupIndex ?? 0);
     }
     if (h.newgroup && Math.max(gaps, topGroup) < MAX_GAPS) h.newgroup.opacity = 255;
-    layoutRow(visible);
     const dx = dragged.x;
-    for (let i = 0; i < visible.length; i++) visible[i].x += visible[i].x < dx ? -DRAG_HOLE : DRAG_HOLE;
+    this._holeAt = dx;
+    layoutRow(visible, this._aside);
     for (let i = 0; i < visible.length; i++) visible[i].zIndex = visible[i].x + ORDER_BASE;
     dragged.zIndex = dx + ORDER_BASE;
     h._overCopies.sync(visible, dx);
