@@ -52,11 +52,6 @@ function el(path: string): FakeElement {
   return e;
 }
 
-/** A node element's left, top and transform (when it has one), as one text. */
-function placed(e: FakeElement): string {
-  return `${e.style.left} ${e.style.top} ${e.style.transform ?? ''}`.trim();
-}
-
 function frame(): void {
   director.tick(1 / 60);
 }
@@ -102,7 +97,7 @@ describe('building the scene', () => {
     expect(el('Canvas/a/b').parentNode).toBe(el('Canvas/a'));
     expect(el('Canvas/a').firstChild!.hasAttribute('data-content')).toBe(true);
     expect(el('Canvas/a').getAttribute('data-name')).toBe('a');
-    expect(placed(el('Canvas'))).toBe('640px -360px');
+    expect(el('Canvas').style.transform).toBe('translate(640px, -360px) rotate(0deg) scale(1, 1)');
     expect(el('').style.top).toBe('720px');
   });
 
@@ -153,24 +148,16 @@ describe('drawing only what changed', () => {
   });
 
   it.each([
-    ['position', (n: Node) => n.setPosition(10, 20), '10px -20px'],
-    ['angle', (n: Node) => (n.angle = 30), '0px 0px rotate(-30deg) scale(1, 1)'],
-    ['scale', (n: Node) => n.setScale(2, 0.5), '0px 0px rotate(0deg) scale(2, 0.5)'],
-  ])(
-    'writes the %s as left, top and a transform while turned or scaled (y and angle flipped for CSS)',
-    (_what, change, expected) => {
-      const n = child(canvas, 'n');
-      frame();
-      change(n);
-      frame();
-      expect(placed(el('Canvas/n'))).toBe(expected);
-      // Back to no turn and no scale: the transform goes.
-      n.angle = 0;
-      n.setScale(1, 1);
-      frame();
-      expect(el('Canvas/n').style.transform ?? '').toBe('');
-    },
-  );
+    ['position', (n: Node) => n.setPosition(10, 20), 'translate(10px, -20px) rotate(0deg) scale(1, 1)'],
+    ['angle', (n: Node) => (n.angle = 30), 'translate(0px, 0px) rotate(-30deg) scale(1, 1)'],
+    ['scale', (n: Node) => n.setScale(2, 0.5), 'translate(0px, 0px) rotate(0deg) scale(2, 0.5)'],
+  ])('writes the %s into the transform (y and angle flipped for CSS)', (_what, change, expected) => {
+    const n = child(canvas, 'n');
+    frame();
+    change(n);
+    frame();
+    expect(el('Canvas/n').style.transform).toBe(expected);
+  });
 
   it('writes opacity, and hides inactive nodes', () => {
     const n = child(canvas, 'n');

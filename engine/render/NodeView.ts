@@ -35,9 +35,8 @@ export class NodeView {
   private _display = '';
   // What was last written, so that a node marked changed but drawn the same writes nothing.
   private _transform = '';
-  /** The position, angle and scale last written, once `_placed`. */
+  /** The position, angle and scale last written. */
   private readonly _at = [0, 0, 0, 1, 1];
-  private _placed = false;
   private _opacity = '';
   private _size = '';
   private _path: string | null = null;
@@ -70,7 +69,7 @@ export class NodeView {
     // A node marked moved but standing where it was (set there and back) builds no text.
     const was = this._at;
     if (
-      this._placed &&
+      this._transform !== '' &&
       was[0] === n._x &&
       was[1] === n._y &&
       was[2] === n._angle &&
@@ -78,24 +77,12 @@ export class NodeView {
       was[4] === n._scaleY
     )
       return;
-    this._placed = true;
     was[0] = n._x;
     was[1] = n._y;
     was[2] = n._angle;
     was[3] = n._scaleX;
     was[4] = n._scaleY;
-    // A child is placed by left and top, and carries a transform only while turned or scaled: a transform
-    // makes a node of the page's own transform tree, and hundreds of them made every frame's layering and
-    // commit cost about a millisecond. The scene's own element keeps the left and top the renderer gives it.
-    const root = n._parent === null;
-    const turned = n._angle !== 0 || n._scaleX !== 1 || n._scaleY !== 1;
-    const move = root ? `translate(${n._x}px, ${-n._y}px) ` : '';
-    const t = root || turned ? `${move}rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})` : '';
-    if (!root) {
-      const s = this.el.style;
-      s.left = `${n._x}px`;
-      s.top = `${-n._y}px`;
-    }
+    const t = `translate(${n._x}px, ${-n._y}px) rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})`;
     if (t === this._transform) return;
     this._transform = t;
     this.el.style.transform = t;

@@ -104,10 +104,9 @@ export async function newGroupPlaced(page: Page, hand: string, target: string): 
   const offset = () =>
     page.evaluate(
       ([handSel, targetSel]) => {
-        // A node's element stands at its x by its left (the scene's own by its transform).
         const x = (el: Element | null) => {
-          const left = (el as HTMLElement | null)?.style.left ?? '';
-          return left.endsWith('px') ? Number(left.slice(0, -2)) : Number.NaN;
+          const m = /translate\((-?[\d.e+-]+)px/.exec((el as HTMLElement | null)?.style.transform ?? '');
+          return m ? Number(m[1]) : Number.NaN;
         };
         const row = document.querySelector(handSel);
         const kids = row ? [...row.querySelectorAll(':scope > [data-path]')] : [];
