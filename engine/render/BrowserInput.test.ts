@@ -83,6 +83,25 @@ describe('pointers become touches', () => {
     expect(log).toEqual(['a:touchstart@200,100', 'a:touchmove@210,105', 'a:touchend@210,105']);
   });
 
+  it("reads the stage's place once a touch, not at every move, and anew for the next touch", () => {
+    let reads = 0;
+    (renderer.stage as unknown as FakeElement).getBoundingClientRect = () => {
+      reads++;
+      return stageBox;
+    };
+    target('a', 200, 100);
+    pointer('pointerdown', 200, 620);
+    for (let i = 1; i <= 5; i++) pointer('pointermove', 200 + i, 620);
+    pointer('pointerup', 205, 620);
+    expect(reads).toBe(1);
+    // The stage moved between touches (a new letterbox): the next touch reads its new place.
+    stageBox = { left: 100, top: 0, width: 1280, height: 720 };
+    pointer('pointerdown', 300, 620);
+    pointer('pointerup', 300, 620);
+    expect(reads).toBe(2);
+    expect(log.slice(-2)).toEqual(['a:touchstart@200,100', 'a:touchend@200,100']);
+  });
+
   it('takes the letterbox offset into account', () => {
     stageBox = { left: 100, top: 50, width: 1280, height: 720 };
     target('a', 50, 50);

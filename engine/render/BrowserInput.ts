@@ -18,6 +18,11 @@ export class BrowserInput {
   private readonly _win: Window;
   private readonly _stage: HTMLElement;
   private _pointer: number | null = null;
+  /**
+   * The stage's place on the page, read once a touch begins: reading it at every move would make the page
+   * lay itself out again in the middle of a drag. A resize reads it anew.
+   */
+  private _rect: DOMRect | null = null;
   private readonly _off: (() => void)[] = [];
 
   constructor(
@@ -45,6 +50,7 @@ export class BrowserInput {
     const w = this._win.innerWidth;
     const h = this._win.innerHeight;
     this._renderer.fit(w, h);
+    this._rect = null;
     this._opts.onResize?.(w, h);
   }
 
@@ -58,7 +64,10 @@ export class BrowserInput {
 
   /** A page point (client pixels) in world space: design pixels from the world's origin, y up. */
   toWorld(clientX: number, clientY: number): { x: number; y: number } {
-    const r = this._stage.getBoundingClientRect();
+    return this._inStage(this._stage.getBoundingClientRect(), clientX, clientY);
+  }
+
+  private _inStage(r: DOMRect, clientX: number, clientY: number): { x: number; y: number } {
     const area = this._renderer.visibleArea;
     const sx = r.width > 0 ? area.width / r.width : 1;
     const sy = r.height > 0 ? area.height / r.height : 1;
@@ -77,27 +86,35 @@ export class BrowserInput {
         // Capture only keeps moves outside the stage coming; the touch works without it.
       }
     }
-    const p = this.toWorld(e.clientX, e.clientY);
+    this._rect = this._stage.getBoundingClientRect();
+    const p = this._inStage(this._rect, e.clientX, e.clientY);
     touches.begin(p.x, p.y);
   }
 
   private _move(e: PointerEvent): void {
     if (e.pointerId !== this._pointer) return;
-    const p = this.toWorld(e.clientX, e.clientY);
+    const p = this._touchPoint(e);
     touches.move(p.x, p.y);
   }
 
   private _up(e: PointerEvent): void {
     if (e.pointerId !== this._pointer) return;
     this._pointer = null;
-    const p = this.toWorld(e.clientX, e.clientY);
+    const p = this._touchPoint(e);
+    this._rect = null;
     touches.end(p.x, p.y);
   }
 
   private _cancel(e: PointerEvent): void {
     if (e.pointerId !== this._pointer) return;
     this._pointer = null;
+    this._rect = null;
     touches.cancel();
+  }
+
+  private _touchPoint(e: PointerEvent): { x: number; y: number } {
+    this._rect ??= this._stage.getBoundingClientRect();
+    return this._inStage(this._rect, e.clientX, e.clientY);
   }
 
   private _key(e: KeyboardEvent): void {

@@ -35,6 +35,8 @@ export class NodeView {
   private _display = '';
   // What was last written, so that a node marked changed but drawn the same writes nothing.
   private _transform = '';
+  /** The position, angle and scale last written. */
+  private readonly _at = [0, 0, 0, 1, 1];
   private _opacity = '';
   private _size = '';
   private _path: string | null = null;
@@ -64,6 +66,22 @@ export class NodeView {
   /** Writes the position, rotation and scale. */
   drawTransform(): void {
     const n = this.node;
+    // A node marked moved but standing where it was (set there and back) builds no text.
+    const was = this._at;
+    if (
+      this._transform !== '' &&
+      was[0] === n._x &&
+      was[1] === n._y &&
+      was[2] === n._angle &&
+      was[3] === n._scaleX &&
+      was[4] === n._scaleY
+    )
+      return;
+    was[0] = n._x;
+    was[1] = n._y;
+    was[2] = n._angle;
+    was[3] = n._scaleX;
+    was[4] = n._scaleY;
     const t = `translate(${n._x}px, ${-n._y}px) rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})`;
     if (t === this._transform) return;
     this._transform = t;

@@ -4,31 +4,36 @@ import { drawPicture } from './slotPictures';
 const PULSE_SECONDS = 1.6;
 /** The glow's largest side: a screen-sized animation gets a soft spot, not a wash over the screen. */
 const MAX_SIDE = 240;
+/** Marks the glow element, the first of its box while it shows. */
+export const GLOW_ATTR = 'data-glow';
 
-/** Makes the faint glow an animation without drawn motion shows while it plays; hidden at first. */
-export function createGlow(doc: Document): HTMLElement {
-  const g = doc.createElement('div');
-  const s = g.style;
-  s.position = 'absolute';
-  s.pointerEvents = 'none';
-  s.display = 'none';
-  drawPicture(s, 'glow');
-  return g;
+function glowOf(box: HTMLElement): HTMLElement | null {
+  const first = box.firstChild as HTMLElement | null;
+  return first?.hasAttribute?.(GLOW_ATTR) ? first : null;
 }
 
 /**
- * Shows the glow pulsing at the centre of a w x h box, `time` seconds into the animation, or hides it for a
- * negative time.
+ * Shows the faint glow an animation without drawn motion shows while it plays, pulsing at the centre of a
+ * w x h box, `time` seconds into the animation; for a negative time the glow goes, so that an animation not
+ * playing keeps no element that draws nothing.
  */
-export function drawGlow(glow: HTMLElement, w: number, h: number, time: number): void {
-  const s = glow.style;
+export function drawGlow(box: HTMLElement, doc: Document, w: number, h: number, time: number): void {
+  let glow = glowOf(box);
   if (!(time >= 0)) {
-    s.display = 'none';
+    if (glow) box.removeChild(glow);
     return;
   }
+  if (!glow) {
+    glow = doc.createElement('div');
+    glow.setAttribute(GLOW_ATTR, '');
+    glow.style.position = 'absolute';
+    glow.style.pointerEvents = 'none';
+    drawPicture(glow.style, 'glow');
+    box.insertBefore(glow, box.firstChild);
+  }
+  const s = glow.style;
   const side = Math.min(MAX_SIDE, w, h);
   const phase = Math.sin(((time % PULSE_SECONDS) / PULSE_SECONDS) * 2 * Math.PI);
-  s.display = '';
   s.width = `${side}px`;
   s.height = `${side}px`;
   s.left = `${(w - side) / 2}px`;

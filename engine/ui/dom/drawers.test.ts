@@ -72,11 +72,13 @@ describe('UI drawers', () => {
     const s = n.addComponent(Sprite);
     s.sizeMode = Sprite.SizeMode.CUSTOM;
     stage.frame();
-    const pic = stage.box(n, 'Sprite').children[0] as FakeElement;
-    expect(pic.style.backgroundImage).toBe('none');
+    // The picture element is made with the first frame: none before it draws no picture.
+    const picture = () => stage.box(n, 'Sprite').children[0] as FakeElement | undefined;
+    expect(picture()?.style.backgroundImage ?? 'none').toBe('none');
     s.spriteFrame = frameOf('btn_ok');
     s.grayscale = true;
     stage.frame();
+    const pic = picture()!;
     expect(pic.style.backgroundImage).toBe('url("/assets/resources/texture/btn_ok.svg")');
     expect(pic.style.filter).toBe('grayscale(1)');
     s.type = SpriteType.FILLED;

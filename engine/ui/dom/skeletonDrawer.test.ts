@@ -51,7 +51,11 @@ function slots(box: FakeElement): Record<string, FakeElement> {
   return out;
 }
 
-const glowShown = (box: FakeElement) => box.children[0].style.display !== 'none';
+/** The glow is its box's first element while it shows. */
+const glowShown = (box: FakeElement) => {
+  const glow = box.children[0];
+  return !!glow && glow.hasAttribute('data-glow') && glow.style.display !== 'none';
+};
 
 describe('skeleton drawer', () => {
   beforeEach(() => {

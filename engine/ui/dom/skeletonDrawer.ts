@@ -3,7 +3,7 @@ import { frameSize } from '../frameSize';
 import type { SkeletalAnimation } from '../SkeletalAnimation';
 import { newSlotPose, poseTime, samplePose } from '../slotPose';
 import type { SpriteFrameLike } from '../uiTypes';
-import { createGlow, drawGlow } from './animationGlow';
+import { drawGlow } from './animationGlow';
 import { cssUrl } from './cssUrl';
 import { drawImage, drawPicture } from './slotPictures';
 
@@ -34,14 +34,12 @@ const NO_SLOTS: readonly string[] = [];
  */
 export const skeletonDrawer: Drawer<SkeletalAnimation> = {
   create(_comp, ctx) {
-    ctx.el.appendChild(createGlow(ctx.document));
     state.set(ctx.el, { els: [], names: [], shown: [] });
   },
   update(comp, ctx) {
     const box = ctx.el;
     const st = state.get(box);
-    const glow = box.firstChild as HTMLElement | null;
-    if (!st || !glow) return;
+    if (!st) return;
     const node = ctx.node;
     const w = node.width;
     const h = node.height;
@@ -78,7 +76,7 @@ export const skeletonDrawer: Drawer<SkeletalAnimation> = {
       else if (j < st.els.length) st.els[j].style.display = 'none';
     }
     for (let k = names.length; k < st.els.length; k++) st.els[k].style.display = 'none';
-    drawGlow(glow, w, h, glowAt);
+    drawGlow(box, ctx.document, w, h, glowAt);
   },
 };
 

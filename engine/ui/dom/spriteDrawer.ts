@@ -8,10 +8,13 @@ import { fillClipPath } from './fillClipPath';
 import { radialFillMask } from './radialFillMask';
 import { StyleWriter } from './StyleWriter';
 
-/** The elements of one sprite box: the box, its picture and, only while the sprite is tinted, the tint. */
+/**
+ * The elements of one sprite box: the box, its picture only while it has one (a box without a frame holds no
+ * element) and, only while the sprite is tinted, the tint.
+ */
 interface SpriteEls {
   box: StyleWriter;
-  pic: StyleWriter;
+  pic: StyleWriter | null;
   tint: StyleWriter | null;
   /** The picture's URL and its CSS value, kept while the URL stays. */
   url: string;
@@ -42,22 +45,26 @@ function dropTint(d: SpriteEls): void {
  */
 export const spriteDrawer: Drawer<Sprite> = {
   create(_sprite, ctx) {
-    const pic = layerOf(ctx.document);
-    ctx.el.appendChild(pic);
-    drawn.set(ctx.el, { box: new StyleWriter(ctx.el), pic: new StyleWriter(pic), tint: null, url: '', css: '' });
+    drawn.set(ctx.el, { box: new StyleWriter(ctx.el), pic: null, tint: null, url: '', css: '' });
   },
   update(sprite, ctx) {
     const d = drawn.get(ctx.el);
     if (!d) return;
     const frame = sprite.hasFrame ? sprite.spriteFrame : null;
     const url = frame ? ctx.imageUrl(frame) : null;
-    const p = d.pic;
     if (!url) {
-      p.set('backgroundImage', 'none');
-      p.set('borderImageSource', 'none');
-      p.set('borderStyle', 'none');
       dropTint(d);
+      if (d.pic) {
+        d.pic.el.parentNode?.removeChild(d.pic.el);
+        d.pic = null;
+      }
       return;
+    }
+    let p = d.pic;
+    if (!p) {
+      const pic = layerOf(ctx.document);
+      ctx.el.insertBefore(pic, ctx.el.firstChild);
+      p = d.pic = new StyleWriter(pic);
     }
     if (url !== d.url) {
       d.url = url;

@@ -83,15 +83,25 @@ export class RummyCard extends Component {
 
   set val(v: number | string | null | undefined) {
     if (v === null || v === undefined) return;
-    const name = typeof v === 'number' ? `0x0${v.toString(16).toUpperCase()}` : v;
+    const name = typeof v === 'number' ? cardName(v) : v;
     this._val = name;
     const source = pictureSource()?.getChildByName(name);
     if (!source) return;
     const sprite = this.node.getComponent(Sprite) ?? this.node.addComponent(Sprite);
     sprite.spriteFrame = source.getComponent(Sprite)?.spriteFrame ?? null;
-    this.removeWildShine();
     const code = Number(name);
     if (Number.isFinite(code) && this.isWildCard(code)) this._attachShine();
+    else this.removeWildShine();
+  }
+
+  /** The card shows the joker's shine. */
+  get shining(): boolean {
+    return !!this._shine && isValid(this._shine) && this._shine.parent === this.node;
+  }
+
+  /** A touch on the card is under way (its moves and end are heard). */
+  get touching(): boolean {
+    return this._canvas !== null;
   }
 
   /** The card's code, read from its picture name (NaN for names that are no card). */
@@ -166,7 +176,7 @@ export class RummyCard extends Component {
       shine.setPosition(-this.node.width / 2 + laizi.width * half, -this.node.height / 2 + laizi.height * half);
       this._shine = shine;
     }
-    this.node.addChild(this._shine);
+    if (this._shine.parent !== this.node) this.node.addChild(this._shine);
   }
 
   private _onTouchStart(): void {
@@ -277,6 +287,11 @@ export class RummyCard extends Component {
     canvas.off(NodeEventType.TOUCH_END, this._onTouchEnd, this, true);
     canvas.off(NodeEventType.TOUCH_CANCEL, this._onTouchEnd, this, true);
   }
+}
+
+/** A card's picture name: "0x0" and the upper-case hex code. */
+export function cardName(code: number): string {
+  return `0x0${code.toString(16).toUpperCase()}`;
 }
 
 function pictureSource(): Node | null {

@@ -300,9 +300,11 @@ describe('drags', () => {
     expect(copy.parent!.convertToWorldSpaceAR(copy.position)).toMatchObject({ x: p.x + 30, y: p.y + 6 });
     expect([a.opacity, copy.scaleX]).toEqual([1, 0.7]);
     // The row opens a hole at the drag point; the cards right of it are copied over the dragged copy.
-    expect(hand.card_container2!.children.length).toBe(kids().filter((n) => n !== a && n.x > a.x).length);
+    // Copies not shown are kept hidden for the next drag.
+    const copies = () => hand.card_container2!.children.filter((n) => n.active);
+    expect(copies().length).toBe(kids().filter((n) => n !== a && n.x > a.x).length);
     touches.end();
-    expect(hand.card_container2!.children).toHaveLength(0);
+    expect(copies()).toHaveLength(0);
     expect(hand.card_container1!.children.filter((n) => n.isValid)).toHaveLength(0);
   });
 
@@ -326,6 +328,24 @@ describe('drags', () => {
     expect(named('drag_end')).toHaveLength(1);
     expect(RummyCard.lastGet!.code).toBe(0x010e);
     expect(readGroupSort(Manager.localStorage)).toEqual(now);
+  });
+
+  it('a drop moves the nodes of the row and its tips, builds none, and a later drag makes no copy anew', () => {
+    lay(HAND13);
+    const nodes = new Set(kids());
+    const tips = new Set(hand.cardTipsContainer!.children);
+    // The first card, dragged, has a copy made of every other card of the row.
+    drag(cardOf(0x0102), worldOf(cardOf(0x0104)));
+    expect(row()).toBe('103 104 102 | 205 206 307 208 | 109 209 309 | 40b 40d 10e');
+    expect(kids().filter((n) => !nodes.has(n))).toEqual([]);
+    expect(kids().every((n) => n.isValid && n.opacity === 255 && n.y === 0)).toBe(true);
+    expect(hand.cardTipsContainer!.children.filter((n) => !tips.has(n))).toEqual([]);
+    expect(hand.cardTipsContainer!.children).toHaveLength(4);
+    const copies = new Set(hand.card_container2!.children);
+    expect(copies.size).toBeGreaterThan(0);
+    drag(cardOf(0x0102), worldOf(cardOf(0x0103)));
+    expect(row()).toBe('102 103 104 | 205 206 307 208 | 109 209 309 | 40b 40d 10e');
+    expect(hand.card_container2!.children.filter((n) => !copies.has(n))).toEqual([]);
   });
 
   it('a card alone in its group dragged into another group leaves no empty group and no double gap', () => {

@@ -1,4 +1,4 @@
-import { Component, component, instantiate, isValid, Node, Vec3 } from '../../../../engine';
+import { Component, component, instantiate, isValid, Node, Tween, Vec3 } from '../../../../engine';
 import { inject } from '../../../scripts/framework/core/event/inject';
 import { HandGrouping } from '../data/HandGrouping';
 import { RummyGameData } from '../data/RummyGameData';
@@ -21,7 +21,7 @@ import {
   readRow,
 } from './handRow';
 import { drawTips, tipsFor } from './meldTips';
-import { RummyCard } from './RummyCard';
+import { cardName, RummyCard } from './RummyCard';
 
 export { GAP_NAME, GRP_WIDTH, NORMAL_WIDTH } from './handRow';
 export type { GroupTip, TipInfo } from './meldTips';
@@ -65,6 +65,8 @@ export class RummyMoveCard extends Component {
   selfTurn = false;
   /** The hand's card being dragged. */
   dragTarget: Node | null = null;
+  /** Layouts of the row so far: a node kept across one may stand elsewhere after it. */
+  layouts = 0;
 
   /** The groups the hand shows; the hand alone changes them, the table reads them. */
   get grouping(): HandGrouping {
@@ -120,18 +122,20 @@ export class RummyMoveCard extends Component {
 
   /** Lays out a grouping (the group types are not used). */
   initSortCards(grouping: readonly (readonly number[])[], _types?: unknown): void {
+    this._layOut(grouping, false);
+  }
+
+  /** Lays out a grouping; with `keep` the row's nodes are moved to their new places instead of made anew. */
+  private _layOut(grouping: readonly (readonly number[])[], keep: boolean): void {
     const last = RummyCard.lastGet;
     const noted = last && isValid(last) && isValid(last.node) && last.node.parent === this.node ? last : null;
     const notedGroup = noted ? noted.groupIndex : -1;
     const notedPlace = noted ? noted.posIndex : -1;
-    clear(this.node);
-    this._overCopies.clear();
+    this.layouts++;
     if (this.card_container1) clear(this.card_container1);
     const groups = this.grouping.set(grouping);
-    for (let g = 0; g < groups.length; g++) {
-      for (let i = 0; i < groups[g].length; i++) this._addCard(groups[g][i]);
-      if (g < groups.length - 1) this.node.addChild(this._makeGap());
-    }
+    this._relayRow(groups, keep);
+    this._overCopies.clear();
     this.cleanGap();
     layoutRow(this.node.children);
     RummyCard.lastGet = this._cardAt(notedGroup, notedPlace);
@@ -177,7 +181,8 @@ export class RummyMoveCard extends Component {
       group.push(card.code);
     }
     if (group.length > 0) out.push(group);
-    this.initSortCards(out);
+    // The row's own cards in a new order (a drop, a new group): its nodes move, none is made.
+    this._layOut(out, true);
     Manager.dispatcher.dispatch('grouplistchanged', out);
     return out;
   }
@@ -287,16 +292,14 @@ export class RummyMoveCard extends Component {
   updateTips(grouping: readonly (readonly number[])[]): void {
     this._placeNewGroup();
     const holder = this.cardTipsContainer;
-    if (holder) {
-      clear(holder);
-      holder.active = true;
-    }
+    if (holder) holder.active = true;
     const groups = nonEmpty(grouping);
     const tips = tipsFor(groups, this.data?.wildCard ?? 0);
+    const template = this.cardTypeTips;
+    if (holder && (!tips || !template)) clear(holder);
     if (!tips) return;
     let points = 0;
     for (const tip of tips) points += tip.points;
-    const template = this.cardTypeTips;
     if (holder && template) drawTips(holder, template, groups, tips, (g) => this._cardAt(g, 0)?.node ?? null);
     const data = this.data;
     if (data) data.curScore = points;
@@ -356,16 +359,67 @@ export class RummyMoveCard extends Component {
     return null;
   }
 
-  private _addCard(code: number): void {
-    if (!this.RummyCardPrefab) return;
+  /**
+   * Puts the row's children in the grouping's order, keeping the card and gap nodes already there (their
+   * elements stay drawn, so a drop moves them instead of building the hand again) when `keep`; a card in a
+   * touch is never kept, nor any node the grouping no longer has.
+   */
+  private _relayRow(groups: readonly (readonly number[])[], keep: boolean): void {
+    const spareCards = new Map<string, Node[]>();
+    const spareGaps: Node[] = [];
+    const kids = this.node.children.slice();
+    for (let i = 0; i < kids.length && keep; i++) {
+      const n = kids[i];
+      const card = isGap(n) ? null : n.getComponent(RummyCard);
+      if (isGap(n)) spareGaps.push(n);
+      else if (card && !card.touching && n.name === card.val) {
+        const list = spareCards.get(card.val);
+        if (list) list.push(n);
+        else spareCards.set(card.val, [n]);
+      }
+    }
+    const order: Node[] = [];
+    for (let g = 0; g < groups.length; g++) {
+      for (let i = 0; i < groups[g].length; i++) {
+        const kept = spareCards.get(cardName(groups[g][i]))?.shift();
+        const n = kept ? this._reset(kept, this.RummyCardPrefab) : this._makeCard();
+        if (!n) continue;
+        const card = n.getComponent(RummyCard)!;
+        card.val = groups[g][i];
+        // Named by its picture, so a card is found by its code.
+        n.name = card.val;
+        order.push(n);
+      }
+      if (g < groups.length - 1) {
+        const kept = spareGaps.shift();
+        order.push(kept ? this._reset(kept, this.gapItem) : this._makeGap());
+      }
+    }
+    for (let i = 0; i < kids.length; i++) if (order.indexOf(kids[i]) < 0) drop(kids[i]);
+    for (let i = 0; i < order.length; i++) {
+      const n = order[i];
+      if (n.parent !== this.node) this.node.addChild(n);
+      n.setSiblingIndex(i);
+    }
+  }
+
+  /** A kept node as a new one from its template stands: still, shown, at the template's order. */
+  private _reset(n: Node, template: Node | null): Node {
+    Tween.stopAllByTarget(n);
+    n.setPosition(0, 0);
+    n.opacity = 255;
+    n.active = true;
+    if (template) n.zIndex = template.zIndex;
+    return n;
+  }
+
+  private _makeCard(): Node | null {
+    if (!this.RummyCardPrefab) return null;
     const n = instantiate(this.RummyCardPrefab);
     n.active = true;
     n.setPosition(0, 0);
-    const card = n.getComponent(RummyCard) ?? n.addComponent(RummyCard);
-    this.node.addChild(n);
-    card.val = code;
-    // Named by its picture, so a card is found by its code.
-    n.name = card.val;
+    if (!n.getComponent(RummyCard)) n.addComponent(RummyCard);
+    return n;
   }
 
   private _makeGap(): Node {

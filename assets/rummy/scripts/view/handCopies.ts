@@ -1,5 +1,5 @@
 import { instantiate, isValid, type Node, tween, Vec3 } from '../../../../engine';
-import { clear, isGap } from './handRow';
+import { drop, isGap } from './handRow';
 import { RummyCard } from './RummyCard';
 
 const FLIGHT_SCALE = 0.6;
@@ -8,49 +8,62 @@ const SPREAD_SECONDS = 0.2;
 
 /**
  * The copies of the row's cards right of a dragged card, in a layer drawn over the dragged copy: one per row
- * child, kept while it stays right of the drag point.
+ * child, shown while it stays right of the drag point and hidden, not destroyed, while not, so that a drag
+ * builds no element once each card has its copy; a copy goes with its card.
  */
 export class OverCopies {
   private readonly _copies = new Map<Node, Node>();
-  private _live = new Set<Node>();
-  private _spare = new Set<Node>();
+  /** What each copy shows, to make it again when its card looks otherwise (a new deal's jokers). */
+  private readonly _looks = new Map<Node, string>();
 
   constructor(private readonly _layer: () => Node | null) {}
 
-  /** Keeps one copy per row child right of `dragX`, reusing those still right. */
+  /** Shows one copy per row child right of `dragX`, at the child's place and order, and hides the others. */
   sync(row: readonly Node[], dragX: number): void {
     const layer = this._layer();
     if (!layer) return;
-    const live = this._spare;
-    live.clear();
     for (let i = 0; i < row.length; i++) {
       const n = row[i];
-      if (n.x <= dragX) continue;
       let copy = this._copies.get(n);
-      if (!copy) {
+      if (n.x <= dragX) {
+        if (copy) copy.active = false;
+        continue;
+      }
+      const look = lookOf(n);
+      if (!copy || !isValid(copy) || this._looks.get(n) !== look) {
+        if (copy && isValid(copy)) copy.destroy();
         copy = copyOf(n);
         this._copies.set(n, copy);
+        this._looks.set(n, look);
         layer.addChild(copy);
       }
       copy.setPosition(n.x, n.y);
       copy.zIndex = n.zIndex;
-      live.add(copy);
+      copy.active = true;
     }
-    for (const [n, copy] of this._copies) {
-      if (live.has(copy)) continue;
-      copy.destroy();
-      this._copies.delete(n);
-    }
-    this._spare = this._live;
-    this._live = live;
   }
 
+  /** Hides every copy; the copies of cards no longer in a row go. */
   clear(): void {
-    for (const copy of this._copies.values()) if (isValid(copy)) copy.destroy();
-    this._copies.clear();
+    for (const [n, copy] of this._copies) {
+      if (isValid(n) && n.parent && isValid(copy)) {
+        copy.active = false;
+        continue;
+      }
+      if (isValid(copy)) copy.destroy();
+      this._copies.delete(n);
+      this._looks.delete(n);
+    }
     const layer = this._layer();
-    if (layer) clear(layer);
+    if (!layer) return;
+    const kids = layer.children.slice();
+    for (let i = 0; i < kids.length; i++) if (kids[i].active) drop(kids[i]);
   }
+}
+
+function lookOf(n: Node): string {
+  const card = n.getComponent(RummyCard);
+  return card ? `${card.val}${card.shining ? ' wild' : ''}` : '';
 }
 
 function copyOf(n: Node): Node {

@@ -22,6 +22,10 @@ function offerTargets(h: RummyMoveCard, offered: boolean): void {
  * the player's turn (the slot asks first).
  */
 export class HandDrag {
+  /** The x of the drag's hole; the cards left of it move left, the others right. */
+  private _holeAt = 0;
+  private readonly _aside = (x: number) => (x < this._holeAt ? x - DRAG_HOLE : x + DRAG_HOLE);
+
   constructor(private readonly _hand: RummyMoveCard) {}
 
   /** A card is being dragged: the row opens a hole where it is. */
@@ -49,9 +53,9 @@ export class HandDrag {
     }
     if (h.newgroup && Math.max(gaps, topGroup) < MAX_GAPS) h.newgroup.opacity = OFFERED;
     offerTargets(h, h._mayDeclare());
-    layoutRow(visible);
     const dx = dragged.x;
-    for (let i = 0; i < visible.length; i++) visible[i].x += visible[i].x < dx ? -DRAG_HOLE : DRAG_HOLE;
+    this._holeAt = dx;
+    layoutRow(visible, this._aside);
     for (let i = 0; i < visible.length; i++) visible[i].zIndex = visible[i].x + ORDER_BASE;
     dragged.zIndex = dx + ORDER_BASE;
     h._overCopies.sync(visible, dx);
@@ -82,17 +86,20 @@ export class HandDrag {
       Manager.dispatcher.dispatch('discard', text);
     } else if (open && onFinish && !onNewGroup) {
       const startX = card.startPosX;
+      // A layout puts the row's kept nodes in new places.
+      const layouts = h.layouts;
+      const unmoved = () => isValid(dragged) && dragged.parent === h.node && h.layouts === layouts;
       Manager.dispatcher.dispatch(
         'show_slot_confirm',
         () => {
           // The answer may come after the turn or the row has changed: then the card only lands back.
-          if (h._mayDeclare() && isValid(dragged) && dragged.parent === h.node) {
+          if (h._mayDeclare() && unmoved()) {
             Manager.dispatcher.dispatch('finishslot', text, h._readRow(dragged));
           }
           this.land();
         },
         () => {
-          if (isValid(dragged)) {
+          if (unmoved()) {
             dragged.y = 0;
             dragged.x = startX < 0 ? startX - CANCEL_NUDGE : startX + CANCEL_NUDGE;
             const row = byX(h.node.children);

@@ -46,8 +46,11 @@ export function cleanGaps(row: readonly Node[]): Node[] {
   return out;
 }
 
-/** Row positions around the hand's centre; every child shown; groups and places renumbered. */
-export function layoutRow(row: readonly Node[]): void {
+/**
+ * Row positions around the hand's centre, each moved by `shift` when given (a drag's hole), so that a node is
+ * placed once; every child shown; groups and places renumbered.
+ */
+export function layoutRow(row: readonly Node[], shift?: (x: number) => number): void {
   let w = 0;
   for (let i = 0; i < row.length; i++) w += isGap(row[i]) ? GRP_WIDTH : NORMAL_WIDTH;
   let x = -w / 2 + HALF_PITCH;
@@ -55,7 +58,7 @@ export function layoutRow(row: readonly Node[]): void {
   let place = 0;
   for (let i = 0; i < row.length; i++) {
     const n = row[i];
-    n.x = x;
+    n.x = shift ? shift(x) : x;
     n.active = true;
     if (isGap(n)) {
       x += GRP_WIDTH;

@@ -2,7 +2,7 @@ import { instantiate, Label, type Node } from '../../../../engine';
 import { cardPoints, isJokerCard, wildRankOf } from '../data/cardCode';
 import { RUMMY_MeldType } from '../data/RummyDefines';
 import { meld_type } from '../logic/meld';
-import { NORMAL_WIDTH } from './handRow';
+import { drop, NORMAL_WIDTH } from './handRow';
 
 /** A meld tip's look: "t1" pure sequence, "t2" sequence, "t3" set, "t4" invalid. */
 export type GroupTip = 't1' | 't2' | 't3' | 't4';
@@ -86,13 +86,18 @@ export function drawTips(
   tips: readonly TipInfo[],
   firstCard: (group: number) => Node | null,
 ): void {
+  // The holder's tips are kept and drawn again, so a layout builds no tip it already has.
+  const kept = holder.children.slice();
+  const used: Node[] = [];
   for (let i = 0; i < tips.length; i++) {
     const first = firstCard(i);
     if (!first) continue;
     const left = first.x - first.width / 2;
     const width = groups[i].length * NORMAL_WIDTH + first.width / 2 - TIP_WIDTH_TRIM;
-    const tip = instantiate(template);
-    tip.name = `tip${i}`;
+    const name = `tip${i}`;
+    const tip = holder.getChildByName(name) ?? instantiate(template);
+    used.push(tip);
+    tip.name = name;
     tip.active = true;
     tip.setPosition(left + TIP_X_OFFSET, TIP_Y);
     tip.width = width;
@@ -109,6 +114,7 @@ export function drawTips(
         if (label) label.string = tips[i].text;
       }
     }
-    holder.addChild(tip);
+    if (tip.parent !== holder) holder.addChild(tip);
   }
+  for (let i = 0; i < kept.length; i++) if (used.indexOf(kept[i]) < 0) drop(kept[i]);
 }
