@@ -92,7 +92,7 @@ beforeEach(() => {
   errors = [];
   setErrorHandler((e) => errors.push(e));
   source = new MemoryBundleSource({
-    rummy: {
+    game: {
       'prefabs/Board.prefab.json': JSON.stringify(board),
       'prefabs/Table.prefab.json': JSON.stringify(table),
       'prefabs/Lost.prefab.json': placing('Lost', 'Nowhere'),
@@ -110,7 +110,7 @@ afterEach(() => setErrorHandler((e) => console.error(e)));
 
 describe('a prefab placed in another', () => {
   it('is copied in place, in its order among the siblings, with its own fields and references', () => {
-    const { err, prefab } = load(open('rummy'), 'prefabs/Table');
+    const { err, prefab } = load(open('game'), 'prefabs/Table');
     expect(err).toBeNull();
     const root = prefab!.data!;
     expect(root.children.map((c) => c.name)).toEqual(['felt', 'Board', 'resultBoard', 'tips']);
@@ -124,7 +124,7 @@ describe('a prefab placed in another', () => {
   });
 
   it('takes the fields of the placing node: name, active, position, size, scale; the overrides below; more children', () => {
-    const root = load(open('rummy'), 'prefabs/Table').prefab!.data!;
+    const root = load(open('game'), 'prefabs/Table').prefab!.data!;
     const board = root.getChildByName('resultBoard')!;
     expect([board.active, board.x, board.y, board.width, board.height, board.scaleX]).toEqual([
       false,
@@ -140,11 +140,11 @@ describe('a prefab placed in another', () => {
     expect(board.children.map((c) => c.name)).toEqual(['title', 'close', 'extra']);
     // the two copies are apart, and the placed prefab's own template is untouched
     expect(root.getChildByName('Board')!.getChildByName('close')!.x).toBe(140);
-    expect(load(open('rummy'), 'prefabs/Board').prefab!.data!.getChildByName('close')!.active).toBe(true);
+    expect(load(open('game'), 'prefabs/Board').prefab!.data!.getChildByName('close')!.active).toBe(true);
   });
 
   it('lets the placing prefab refer to nodes inside the placed one, and copies point into each copy', () => {
-    const prefab = load(open('rummy'), 'prefabs/Table').prefab!;
+    const prefab = load(open('game'), 'prefabs/Table').prefab!;
     const root = prefab.data!;
     expect(root.getComponent(TestPanel)!.title).toBe(root.getChildByPath('resultBoard/title'));
     const copy = instantiate(prefab);
@@ -155,7 +155,7 @@ describe('a prefab placed in another', () => {
   });
 
   it('loads with the placing prefab in the same load, once, and is held by it', () => {
-    const b = open('rummy');
+    const b = open('game');
     const table = load(b, 'prefabs/Table').prefab!;
     const placed = b.get('prefabs/Board', Prefab)!;
     expect(placed).toBeInstanceOf(Prefab);
@@ -172,7 +172,7 @@ describe('a prefab placed in another', () => {
     ['a prefab placing itself', 'prefabs/Mirror', /Mirror: cannot place the prefab prefabs\/Mirror: circular/],
     ['two prefabs placing each other', 'prefabs/Ping', /Ping: cannot place the prefab prefabs\/Pong: .*circular/],
   ])('fails the load of %s, naming it', (_what, path, message) => {
-    const { err, prefab } = load(open('rummy'), path);
+    const { err, prefab } = load(open('game'), path);
     expect(prefab).toBeNull();
     expect(err).toBeInstanceOf(Error);
     expect(err!.message).toMatch(message);
@@ -180,13 +180,13 @@ describe('a prefab placed in another', () => {
 
   it('fails the load on an override of a node the placed prefab lacks', () => {
     source.setFile(
-      'rummy',
+      'game',
       'prefabs/Odd.prefab.json',
       JSON.stringify({
         root: { name: 'Odd', children: [{ $prefab: 'Board', overrides: { nothing: { opacity: 1 } } }] },
       }),
     );
-    const { err } = load(open('rummy'), 'prefabs/Odd');
+    const { err } = load(open('game'), 'prefabs/Odd');
     expect(err?.message).toMatch(/no node "nothing" in the prefab "Board"/);
   });
 });

@@ -24,7 +24,7 @@ export interface NodeFieldsJson {
 
 /**
  * One node of a prefab file. With `$prefab` the node is a copy of another prefab of the same bundle, named by
- * its path beside this prefab ("RummyResultDlg" next to "prefabs/RummyView"): its own fields override the
+ * its path beside this prefab ("Board" next to "prefabs/Table"): its own fields override the
  * copy's root, `overrides` the fields of the nodes below by their path from that root, and its components and
  * children are added to the copy's.
  */

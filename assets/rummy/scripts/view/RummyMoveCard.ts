@@ -1,16 +1,15 @@
-import { Component, component, instantiate, isValid, Node, Tween, Vec3 } from '../../../../engine';
+import { Component, component, isValid, Node, Vec3 } from '../../../../engine';
 import { inject } from '../../../scripts/framework/core/event/inject';
 import { HandGrouping } from '../data/HandGrouping';
 import { RummyGameData } from '../data/RummyGameData';
 import { RummySender } from '../net/RummySender';
 import { flyCopy, OverCopies, spreadFromCentre } from './handCopies';
 import { HandDrag } from './handDrag';
+import { makeGap, relayRow } from './handNodes';
 import {
   cleanGaps,
   clear,
   drop,
-  GAP_NAME,
-  GRP_WIDTH,
   isGap,
   layoutRow,
   MAX_GAPS,
@@ -21,7 +20,7 @@ import {
   readRow,
 } from './handRow';
 import { drawTips, tipsFor } from './meldTips';
-import { cardName, RummyCard } from './RummyCard';
+import { RummyCard } from './RummyCard';
 
 export { GAP_NAME, GRP_WIDTH, NORMAL_WIDTH } from './handRow';
 export type { GroupTip, TipInfo } from './meldTips';
@@ -134,7 +133,7 @@ export class RummyMoveCard extends Component {
     this.layouts++;
     if (this.card_container1) clear(this.card_container1);
     const groups = this.grouping.set(grouping);
-    this._relayRow(groups, keep);
+    relayRow(this.node, groups, keep, this.RummyCardPrefab, this.gapItem);
     this._overCopies.clear();
     this.cleanGap();
     layoutRow(this.node.children);
@@ -194,7 +193,7 @@ export class RummyMoveCard extends Component {
     const raised = row.filter((n) => !isGap(n) && n.y === RummyCard.SELECTED_CARD_MOVE_DICS);
     if (raised.length < 2) return this.generateGroupList(row);
     const rest = row.filter((n) => raised.indexOf(n) < 0);
-    const gap = this._makeGap();
+    const gap = makeGap(this.gapItem!);
     this.node.addChild(gap);
     for (const n of raised) n.y = 0;
     return this.generateGroupList([...rest, gap, ...raised]);
@@ -330,7 +329,7 @@ export class RummyMoveCard extends Component {
     let gaps = 0;
     for (const n of row) if (isGap(n)) gaps++;
     if (gaps >= MAX_GAPS || !isValid(dragged)) return;
-    const gap = this._makeGap();
+    const gap = makeGap(this.gapItem!);
     this.node.addChild(gap);
     const rest = row.filter((n) => n !== dragged);
     this.generateGroupList([...rest, gap, dragged]);
@@ -357,77 +356,6 @@ export class RummyMoveCard extends Component {
       if (c && c.groupIndex === group && c.posIndex === place) return c;
     }
     return null;
-  }
-
-  /**
-   * Puts the row's children in the grouping's order, keeping the card and gap nodes already there (their
-   * elements stay drawn, so a drop moves them instead of building the hand again) when `keep`; a card in a
-   * touch is never kept, nor any node the grouping no longer has.
-   */
-  private _relayRow(groups: readonly (readonly number[])[], keep: boolean): void {
-    const spareCards = new Map<string, Node[]>();
-    const spareGaps: Node[] = [];
-    const kids = this.node.children.slice();
-    for (let i = 0; i < kids.length && keep; i++) {
-      const n = kids[i];
-      const card = isGap(n) ? null : n.getComponent(RummyCard);
-      if (isGap(n)) spareGaps.push(n);
-      else if (card && !card.touching && n.name === card.val) {
-        const list = spareCards.get(card.val);
-        if (list) list.push(n);
-        else spareCards.set(card.val, [n]);
-      }
-    }
-    const order: Node[] = [];
-    for (let g = 0; g < groups.length; g++) {
-      for (let i = 0; i < groups[g].length; i++) {
-        const kept = spareCards.get(cardName(groups[g][i]))?.shift();
-        const n = kept ? this._reset(kept, this.RummyCardPrefab) : this._makeCard();
-        if (!n) continue;
-        const card = n.getComponent(RummyCard)!;
-        card.val = groups[g][i];
-        // Named by its picture, so a card is found by its code.
-        n.name = card.val;
-        order.push(n);
-      }
-      if (g < groups.length - 1) {
-        const kept = spareGaps.shift();
-        order.push(kept ? this._reset(kept, this.gapItem) : this._makeGap());
-      }
-    }
-    for (let i = 0; i < kids.length; i++) if (order.indexOf(kids[i]) < 0) drop(kids[i]);
-    for (let i = 0; i < order.length; i++) {
-      const n = order[i];
-      if (n.parent !== this.node) this.node.addChild(n);
-      n.setSiblingIndex(i);
-    }
-  }
-
-  /** A kept node as a new one from its template stands: still, shown, at the template's order. */
-  private _reset(n: Node, template: Node | null): Node {
-    Tween.stopAllByTarget(n);
-    n.setPosition(0, 0);
-    n.opacity = 255;
-    n.active = true;
-    if (template) n.zIndex = template.zIndex;
-    return n;
-  }
-
-  private _makeCard(): Node | null {
-    if (!this.RummyCardPrefab) return null;
-    const n = instantiate(this.RummyCardPrefab);
-    n.active = true;
-    n.setPosition(0, 0);
-    if (!n.getComponent(RummyCard)) n.addComponent(RummyCard);
-    return n;
-  }
-
-  private _makeGap(): Node {
-    const gap = instantiate(this.gapItem!);
-    gap.name = GAP_NAME;
-    gap.width = GRP_WIDTH;
-    gap.active = true;
-    return gap;
   }
 
   private _sizeMask(): void {
