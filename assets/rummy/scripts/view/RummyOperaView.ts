@@ -123,9 +123,8 @@ export class RummyOperaView extends Component {
     this.centre?.setShown(false);
     setActive(this.cards, false);
     void HttpService.post('member.time2pay', {}, this, false).then((res) => {
-      if (!isValid(this) || !res.isOK || !res.data || typeof res.data !== 'object') return;
-      const offer = (res.data as { data?: unknown }).data;
-      if (offer && typeof offer === 'object') this.discountOffer?.updateDiscountActivityInfo(offer as DiscountOffer);
+      const offer = HttpService.read(res).record;
+      if (isValid(this) && res.isOK && offer) this.discountOffer?.updateDiscountActivityInfo(offer);
     });
   }
 
