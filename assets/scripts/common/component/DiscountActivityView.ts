@@ -1,16 +1,9 @@
 import { component, isValid, type Label, type Node, NodeEventType, timers } from '../../../../engine';
 import { SpineComponent } from '../../framework/componects/SpineComponent';
-import { type HttpResult, HttpService, NETWORK_TIP } from '../../framework/core/net/http/HttpService';
-import { SDKManager } from '../../framework/core/sdk/SDKManager';
-import { DataCenter } from '../../framework/data/DataCenter';
-import { globalValvariable } from '../config/globalValvariable';
-import { Global } from '../data/Global';
-import type { LoginInfo } from '../data/LoginInfo';
 import { CCApi } from '../utils/CCApi';
-import { openServerUrl, UrlOpenMode } from '../utils/openServerUrl';
 import { Tools } from '../utils/Tools';
 import { DlgViewBase } from './DlgViewBase';
-import { openNamedView } from './openNamedView';
+import { PayOrder } from './mallView/PayOrder';
 
 /** The offer record from "member.time2pay" or the discount broadcast. */
 export interface DiscountOffer {
@@ -27,7 +20,7 @@ export interface DiscountOffer {
 
 const DEFAULT_PAYMODE = 6;
 const DEFAULT_SCENE = 6;
-const ORDER_FAILED_TIP = 'Order creation failed, please try again later';
+const _ORDER_FAILED_TIP = 'Order creation failed, please try again later';
 
 /** A value, or the default when it is missing, 0 or empty. */
 function orDefault<T>(value: T | null | undefined, fallback: T): T {
@@ -58,14 +51,36 @@ export class DiscountActivityView extends DlgViewBase {
 
   /** Goods of the order. */
   goodsid: number | null = null;
-  /** Pay mode of the next attempt. */
-  paymode: number | null = null;
+  /** Pay mode of the next attempt; a fallback chooses another. */
+  get paymode(): unknown {
+    return this.order.payMode;
+  }
+
+  set paymode(mode: unknown) {
+    this.order.payMode = mode;
+  }
   /** Purchase scene of the order. */
   scene: number | null = null;
   /** Seconds left. */
   m_countDownTime = 0;
+  private _order: PayOrder | null = null;
+
+  /** The payment order: the player's pay modes to fall back on; the offer closes once its page opened. */
+  get order(): PayOrder {
+    this._order ??= new PayOrder({
+      owner: this,
+      scene: () => this.scene,
+      candidates: () => Manager.global.loginInfo.upi,
+      afterPage: () => this.close(),
+      dropAfterClose: true,
+    });
+    return this._order;
+  }
+
   /** Pay modes tried on this view, in order. */
-  hadUse: number[] = [];
+  get hadUse(): unknown[] {
+    return this.order.hadUse;
+  }
   /** The running one-second timer. */
   m_countDownShedule: number | null = null;
 
@@ -170,37 +185,22 @@ export class DiscountActivityView extends DlgViewBase {
 
   /** Places the payment order with the current pay mode; refusals and time-outs try the next one. */
   doEventBuy(): void {
-    const tried = this.paymode ?? DEFAULT_PAYMODE;
-    Manager.updateLoading.show('Please wait');
-    void HttpService.post('pay.order', { paymode: tried, scene: this.scene, goodsid: this.goodsid }, this, false).then(
-      (result) => this._onOrder(tried, result),
-    );
+    this.order.attempt(this.goodsid, this.paymode);
   }
 
   /** True when the pay mode was tried on this view. */
-  bInArry(paymode: number): boolean {
-    return this.hadUse.some((m) => Number(m) === Number(paymode));
+  bInArry(paymode: unknown): boolean {
+    return this.order.bInArry(paymode);
   }
 
   /** The first pay mode of the player's list not yet tried (it becomes the next one), or -1. */
   getNowPayMode(): number {
-    const upi = this._login.upi;
-    if (!Array.isArray(upi)) return -1;
-    for (const mode of upi) {
-      if (this.bInArry(mode)) continue;
-      this.paymode = Number(mode);
-      return this.paymode;
-    }
-    return -1;
+    return this.order.getNowPayMode();
   }
 
   override onDestroy(): void {
     this.clearCountDownTimer();
     super.onDestroy();
-  }
-
-  private get _login(): LoginInfo {
-    return DataCenter.Instance().get(Global)!.loginInfo;
   }
 
   private _hideOffer(): void {
@@ -209,56 +209,6 @@ export class DiscountActivityView extends DlgViewBase {
 
   private _onBuy(): void {
     this._hideOffer();
-    if (Number(this._login.setuserinfo) !== 0 && this._login.setuserinfo !== undefined) {
-      this._orderClick();
-      return;
-    }
-    void openNamedView('OrderConfirmView', { name: '下单完善界面', args: { func: () => this._orderClick() } });
-  }
-
-  private _orderClick(): void {
-    SDKManager.instance.logEvent('order_click', '');
-    if (isValid(this.node)) this.doEventBuy();
-  }
-
-  private _onOrder(tried: number, result: HttpResult): void {
-    this.hadUse.push(tried);
-    Manager.updateLoading.hide();
-    // the count-down closed the offer meanwhile: a late reply opens no page and tries no other pay mode
-    if (!isValid(this.node)) return;
-    const reply = HttpService.read(result, { url: 'any' });
-    if (reply.answered) {
-      if (reply.refused !== null) {
-        SDKManager.instance.logEvent('order_return_error', reply.refused);
-        if (this.getNowPayMode() !== -1) this.doEventBuy();
-        else Manager.tips.show(reply.refused);
-        return;
-      }
-      SDKManager.instance.logEvent('order_return_success', '');
-      this._openPayPage(reply.data?.url);
-      this.close();
-      return;
-    }
-    if (reply.timedOut) {
-      SDKManager.instance.logEvent('order_timeout', '');
-      if (this.getNowPayMode() !== -1) this.doEventBuy();
-      else Manager.tips.show(ORDER_FAILED_TIP);
-      return;
-    }
-    Manager.tips.show(NETWORK_TIP);
-  }
-
-  private _openPayPage(url: unknown): void {
-    const mode = Number(globalValvariable.jump_brower_or_web) === 2 ? UrlOpenMode.WebView : UrlOpenMode.Browser;
-    let opened = false;
-    try {
-      // Only an http or https address from the server is opened.
-      opened = openServerUrl(url, mode);
-    } catch (err) {
-      Log.e('DiscountActivityView: the payment page did not open', err);
-    }
-    if (opened) return;
-    SDKManager.instance.logEvent('order_browser_fail ', '');
-    Manager.tips.show(ORDER_FAILED_TIP);
+    this.order.buy(this.goodsid, this.paymode);
   }
 }

@@ -1,4 +1,5 @@
-import { getClassByName } from '../../../../engine';
+import { getClassByName, loadClasses } from '../../../../engine';
+import { LOAD_FAILED_TIP } from '../../framework/core/ui/UIManager';
 import type { UIView, UIViewClass } from '../../framework/core/ui/UIView';
 import { Macro } from '../../framework/defines/Macro';
 import { ViewZOrder } from '../config/ViewZOrder';
@@ -15,10 +16,24 @@ export interface NamedViewOption {
 }
 
 /**
- * Opens a view of another feature by its registered class name, so the common layer needs no import of it.
- * A name nothing has registered opens nothing and completes with null.
+ * Opens a view of another feature by its registered class name, so the common layer needs no import of it;
+ * a view left out of the start-up is loaded first. A name nothing has registered opens nothing and completes
+ * with null.
  */
 export function openNamedView(className: string, opt: NamedViewOption = {}): Promise<UIView | null> {
+  const loading = loadClasses([className]);
+  if (!loading) return openLoaded(className, opt);
+  return loading.then(
+    () => openLoaded(className, opt),
+    (err) => {
+      Log.e(`openNamedView: ${className} did not load`, err);
+      Manager.tips.show(LOAD_FAILED_TIP);
+      return null;
+    },
+  );
+}
+
+function openLoaded(className: string, opt: NamedViewOption): Promise<UIView | null> {
   const type = getClassByName(className) as UIViewClass | null;
   if (!type) Log.w(`openNamedView: no view class ${className}`);
   return Manager.uiManager.open({

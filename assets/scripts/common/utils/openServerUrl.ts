@@ -28,6 +28,13 @@ export function isWebUrl(url: unknown): boolean {
   return !!u && (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
 }
 
+/** True for a payment page the app may open: https, or http on 127.0.0.1 (the local payment page). */
+export function isPayPageUrl(url: unknown): boolean {
+  const u = parse(url);
+  if (!u || u.hostname === '') return false;
+  return u.protocol === 'https:' || (u.protocol === 'http:' && u.hostname === '127.0.0.1');
+}
+
 /** True when the address parses as a link of one of the payment-app schemes the host opens. */
 export function isAppLink(url: unknown): boolean {
   const u = parse(url);

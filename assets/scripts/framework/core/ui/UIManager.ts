@@ -23,6 +23,9 @@ import {
 } from './ViewDynamicLoadData';
 
 /** Views the adapter lays out over the full screen width. */
+/** The tip of a view that could not be loaded. */
+export const LOAD_FAILED_TIP = 'Game failed to load, please try again';
+
 const FULL_WIDTH_VIEWS = ['HallView', 'BroadwinMoneyView', 'PersonalView'];
 /** Names `close` refuses: these views close only when their class is given. */
 const UNCLOSABLE_BY_NAME = ['LoginView', 'HallView'];
@@ -222,7 +225,7 @@ export class UIManager {
     if (data.viewType && this._viewDatas.get(engineClassName(data.viewType)) === data) this.close(data.viewType);
     data.doCallback(null);
     done(null);
-    Manager.tips.show('Game failed to load, please try again');
+    Manager.tips.show(LOAD_FAILED_TIP);
     Manager.uiLoading.hide();
   }
 

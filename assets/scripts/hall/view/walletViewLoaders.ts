@@ -1,0 +1,6 @@
+import { registerClassLoader } from '../../../../engine';
+
+// The wallet's dialogs load when something first opens them by name, so the start-up carries none of them.
+const loaders: Record<string, () => Promise<unknown>> = {};
+
+for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
