@@ -4,7 +4,8 @@ import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
 import { MAX_HOLD_MS, type TestHooks } from '../game/TestHooks';
 import type { ServerLog } from '../log';
 import { FacebookStandIn } from '../state/Facebook';
-import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './crossOrigin';
+import { allowLoopbackOrigin, answeredPreflight } from './crossOrigin';
+import { fromThisMachine, isJsonPost, readJson, replyJson as reply } from './jsonPost';
 
 /** The Facebook stand-in's sign-in: answers a new user {id, name, token, callback}. */
 export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
@@ -20,37 +21,6 @@ export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
 export const DROP_SOCKET_PATH = '/dev/drop-socket';
 /** The test hooks' routes. */
 const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH, DROP_SOCKET_PATH]);
-
-const MAX_BODY = 4096;
-const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
-
-function reply(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY) return null;
-    chunks.push(chunk);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') return {};
-  try {
-    const v = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Development routes, for callers on this machine only: the Facebook stand-in's sign-in, which the fake host
@@ -75,8 +45,7 @@ export class DevRoutes {
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    const origin = req.headers.origin;
-    if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') || (origin && !LOOPBACK_ORIGIN.test(origin))) {
+    if (!fromThisMachine(req)) {
       reply(res, 403, { error: 'forbidden' });
       return;
     }
@@ -92,7 +61,7 @@ export class DevRoutes {
       reply(res, 405, { error: 'POST only' });
       return;
     }
-    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    if (!isJsonPost(req)) {
       reply(res, 415, { error: 'JSON only' });
       return;
     }
