@@ -158,7 +158,14 @@ export class AppServer {
       wallet: this.walletApi,
     });
     this.dev = settings.devRoutes
-      ? new DevRoutes(this.facebook, this.pushes, this.log, this.testHooks, (mid) => this.games.cutConnection(mid))
+      ? new DevRoutes(
+          this.facebook,
+          this.pushes,
+          this.log,
+          this.testHooks,
+          (mid) => this.games.cutConnection(mid),
+          (mid) => this.payments.payNewest(mid, clock()),
+        )
       : null;
     this.hotUpdate = new HotUpdateStandIn(
       settings.hotUpdateDir,

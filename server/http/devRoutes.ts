@@ -19,8 +19,16 @@ export const TABLE_PATH = '/dev/table';
 export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
 /** Test hook: a member's game socket cut as a lost network would, {mid}. */
 export const DROP_SOCKET_PATH = '/dev/drop-socket';
+/** Test hook: a member's newest unpaid order paid as its payment page would, {mid}. */
+export const PAY_ORDER_PATH = '/dev/pay-order';
 /** The test hooks' routes. */
-const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH, DROP_SOCKET_PATH]);
+const HOOK_PATHS: ReadonlySet<string> = new Set([
+  DEAL_PATH,
+  TABLE_PATH,
+  HOLD_ROOM_LOGIN_PATH,
+  DROP_SOCKET_PATH,
+  PAY_ORDER_PATH,
+]);
 
 /**
  * Development routes, for callers on this machine only: the Facebook stand-in's sign-in, which the fake host
@@ -37,6 +45,8 @@ export class DevRoutes {
     private readonly testHooks: TestHooks | null = null,
     /** Cuts a member's game socket; false when they have none. */
     private readonly cutConnection: (mid: number) => boolean = () => false,
+    /** Pays a member's newest unpaid order; why not, or null once paid. */
+    private readonly payOrder: (mid: number) => string | null = () => 'no payments here',
   ) {}
 
   /** Whether the path is one of these routes. */
@@ -113,6 +123,14 @@ export class DevRoutes {
         'test',
         `the next seat of ${table.mid || 'anyone'} is at a table set up with ${table.robots} robots`,
       );
+      return null;
+    }
+    if (pathname === PAY_ORDER_PATH) {
+      const mid = memberIdOf(body.mid);
+      if (!mid) return { error: 'mid: a member id' };
+      const refused = this.payOrder(mid);
+      if (refused) return { error: refused };
+      this.log.info('test', `the newest order of ${mid} paid`);
       return null;
     }
     if (pathname === DROP_SOCKET_PATH) {

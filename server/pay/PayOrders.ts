@@ -92,6 +92,13 @@ export class PayOrders {
     return { error: (this.paid.get(token) ?? 0) > now ? 'paid' : 'unknown' };
   }
 
+  /** The account's newest unpaid order, or null. */
+  newestOf(mid: number, now: number): PayOrder | null {
+    let newest: PayOrder | null = null;
+    for (const o of this.open.values()) if (o.mid === mid && o.expiresAt > now) newest = o;
+    return newest;
+  }
+
   /** Takes the order out of the book as paid: a second payment of it finds it paid. */
   settle(order: PayOrder): void {
     this.open.delete(order.token);

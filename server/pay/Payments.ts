@@ -70,6 +70,14 @@ export class Payments {
     return { paid: order };
   }
 
+  /** Pays the account's newest unpaid order (a test's shortcut past the page); why not, or null once paid. */
+  payNewest(mid: number, now: number): string | null {
+    const order = this.orders.newestOf(mid, now);
+    if (!order) return 'that member has no unpaid order';
+    const outcome = this.pay(order.token, now);
+    return 'refused' in outcome ? outcome.refused : 'error' in outcome ? 'that order cannot be paid' : null;
+  }
+
   /** Drops an unpaid order; false when there is none of that token. */
   cancel(token: string, now: number): boolean {
     const found = this.orders.find(token, now);

@@ -124,11 +124,6 @@ export class ShopCatalog {
       : [];
   }
 
-  /** The pay modes an order may name: the fallback list and the USDT one. */
-  isKnownMode(paymode: number): boolean {
-    return this.settings.payModes.includes(paymode) || (this.settings.shopUsdt && paymode === USDT_PAY_MODE);
-  }
-
   /** The "pay.goodsList" data. */
   shopData(): Record<string, unknown> {
     const usdt = this.usdtGoods.length > 0;

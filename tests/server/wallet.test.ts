@@ -6,12 +6,14 @@ import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
 import type { broadcastMessage } from '../../assets/scripts/common/protocol/SitMessage';
 import { type AppServer, startServer } from '../../server/AppServer';
 import { PUSH_ID } from '../../server/game/Pushes';
+import { PAY_ORDER_PATH } from '../../server/http/devRoutes';
 import { PAY_TEXTS } from '../../server/http/payPageHtml';
 import { ServerLog } from '../../server/log';
 import { DEFAULT_ORDER_LIMITS } from '../../server/pay/PayOrders';
 import { USDT_PAY_MODE } from '../../server/pay/ShopCatalog';
 import { type ServerSettings, settingsWith } from '../../server/settings';
 import type { ApiClient } from '../../server/testing/ApiClient';
+import { dev } from '../../server/testing/devHook';
 import type { GameClient } from '../../server/testing/GameClient';
 import { guest, loggedIn } from '../../server/testing/sessions';
 
@@ -369,6 +371,26 @@ describe('the payment page', () => {
     expect((await balances(api)).payTimes).toBe(0);
     // The page itself may still pay it.
     expect((await choose(url, 'pay', { Origin: server.baseUrl })).status).toBe(200);
+  });
+});
+
+describe('the test hook that pays an order', () => {
+  it("pays a member's newest unpaid order as the page would, only with the test hooks on", async () => {
+    const hooked = await start({ testHooks: true });
+    try {
+      const { api, game, mid } = await loggedIn(hooked, `wallet-device-${++devices}`);
+      await order(api, 0, 1001);
+      const paid = await dev(hooked, PAY_ORDER_PATH, { mid });
+      expect(await paid.json()).toEqual({ ok: true });
+      expect(await nextPush(game, PUSH_ID.recharge)).toMatchObject({ num: 100_000, scene: 0 });
+      expect((await balances(api)).payTimes).toBe(1);
+      const none = await dev(hooked, PAY_ORDER_PATH, { mid });
+      expect(none.status).toBe(400);
+      game.close();
+    } finally {
+      await hooked.close();
+    }
+    expect((await dev(server, PAY_ORDER_PATH, { mid: 1 })).status).toBe(404);
   });
 });
 
