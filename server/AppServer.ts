@@ -137,13 +137,12 @@ export class AppServer {
       new Wallet(new ShopCatalog(settings), settings.payModes),
       new PayOrders(),
       this.pushes,
-      settings.refusedPayModes,
+      { refused: settings.refusedPayModes, slow: settings.slowPayModes },
       this.log,
     );
     this.walletApi = new WalletApi(this.payments, {
       base: () => this.baseUrl,
       payJump: settings.payJump,
-      slowModes: settings.slowPayModes,
       slowHoldMs: slowPayHoldOf(settings),
     });
     this.payPage = new PayPage(this.payments, clock);

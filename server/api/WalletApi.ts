@@ -18,8 +18,7 @@ export interface WalletApiOptions {
   /** "http://127.0.0.1:port". */
   readonly base: () => string;
   readonly payJump: number;
-  /** Pay modes whose orders are refused only after `slowHoldMs`. */
-  readonly slowModes: readonly number[];
+  /** How long the order of a slow pay mode waits for its refusal, ms. */
   readonly slowHoldMs: number;
 }
 
@@ -111,9 +110,9 @@ export class WalletApi {
     if (paymode === null || scene === null || goodsid === null || !SCENES.has(scene)) {
       return refuse(BAD_REQUEST, 'This item is not on sale');
     }
-    if (this.options.slowModes.includes(paymode)) return this.holdBack();
     const outcome = this.payments.order(account, { paymode, scene, goodsid }, now);
     if ('error' in outcome) return refuse(BAD_REQUEST, outcome.error);
+    if ('held' in outcome) return this.holdBack();
     return ok({ url: `${this.options.base()}${PAY_PAGE_PATH}${outcome.order.token}`, payjump: this.options.payJump });
   }
 

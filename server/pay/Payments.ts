@@ -5,8 +5,8 @@ import type { Accounts } from '../state/Accounts';
 import type { PayOrder, PayOrders } from './PayOrders';
 import type { Wallet } from './Wallet';
 
-/** The refusal of an order, or the address of its payment page. */
-export type OrderOutcome = { error: string } | { order: PayOrder };
+/** The refusal of an order, its order, or `held`: a slow pay mode's order, refused only after a while. */
+export type OrderOutcome = { error: string } | { order: PayOrder } | { held: true };
 
 /** What paying an order came to: the order paid, or the page's error. */
 export type PayOutcome = { paid: PayOrder } | { error: 'unknown' | 'paid' } | { refused: string };
@@ -29,7 +29,7 @@ export class Payments {
     readonly wallet: Wallet,
     readonly orders: PayOrders,
     private readonly pushes: Pushes,
-    private readonly refusedModes: readonly number[],
+    private readonly modes: { readonly refused: readonly number[]; readonly slow: readonly number[] },
     private readonly log: ServerLog,
   ) {}
 
@@ -39,9 +39,10 @@ export class Payments {
     const pack = this.wallet.packFor(account, ask.scene, ask.goodsid, now);
     if ('error' in pack) return pack;
     if (!pack.modes.includes(ask.paymode)) return { error: 'This payment method is not available' };
-    if (this.refusedModes.includes(ask.paymode)) {
+    if (this.modes.refused.includes(ask.paymode)) {
       return { error: 'This payment channel is busy, please try another one' };
     }
+    if (this.modes.slow.includes(ask.paymode)) return { held: true };
     const order = this.orders.add(account.mid, ask.paymode, pack, now);
     if (!order) return { error: 'The payment service is busy, please try again later' };
     this.log.info('pay', `member ${account.mid} ordered goods ${ask.goodsid} (scene ${ask.scene})`);
