@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { ApiService } from './api/ApiService';
 import type { PublicUrls } from './api/loginData';
+import { WalletApi } from './api/WalletApi';
 import { GameServer } from './game/GameServer';
 import { Lobby } from './game/Lobby';
 import { Pushes } from './game/Pushes';
@@ -14,9 +15,14 @@ import { allowLoopbackOrigin, answeredPreflight, isLoopbackHost } from './http/c
 import { DevRoutes } from './http/devRoutes';
 import { HttpSockets } from './http/HttpSockets';
 import { HOT_UPDATE_PATH, HotUpdateStandIn } from './http/hotUpdate';
+import { PayPage } from './http/PayPage';
 import { serveStatic } from './http/staticFiles';
 import { ServerLog } from './log';
-import { codeLimitsOf, MODES, type ServerMode, type ServerSettings, tableTimesOf } from './settings';
+import { Payments } from './pay/Payments';
+import { PayOrders } from './pay/PayOrders';
+import { ShopCatalog } from './pay/ShopCatalog';
+import { Wallet } from './pay/Wallet';
+import { codeLimitsOf, MODES, type ServerMode, type ServerSettings, slowPayHoldOf, tableTimesOf } from './settings';
 import { Accounts } from './state/Accounts';
 import { FacebookStandIn } from './state/Facebook';
 import { HallFigures } from './state/HallFigures';
@@ -70,10 +76,14 @@ export class AppServer {
   readonly hotUpdate: HotUpdateStandIn;
   /** The test hooks; null unless the settings turn them on. */
   readonly testHooks: TestHooks | null;
+  /** Payment orders, their pages and what paying them gives. */
+  readonly payments: Payments;
 
   private readonly http: http.Server;
   private readonly httpSockets: HttpSockets;
   private readonly dev: DevRoutes | null;
+  private readonly walletApi: WalletApi;
+  private readonly payPage: PayPage;
   private readonly wss: WebSocketServer;
   private listeningPort = 0;
 
@@ -122,6 +132,20 @@ export class AppServer {
     this.facebook = new FacebookStandIn(clock);
     this.figures = new HallFigures(settings.jackpot);
     this.pushes = new Pushes(this.accounts, this.figures, this.games, clock);
+    this.payments = new Payments(
+      this.accounts,
+      new Wallet(new ShopCatalog(settings), settings.payModes),
+      new PayOrders(),
+      this.pushes,
+      { refused: settings.refusedPayModes, slow: settings.slowPayModes },
+      this.log,
+    );
+    this.walletApi = new WalletApi(this.payments, {
+      base: () => this.baseUrl,
+      payJump: settings.payJump,
+      slowHoldMs: slowPayHoldOf(settings),
+    });
+    this.payPage = new PayPage(this.payments, clock);
     this.api = new ApiService({
       accounts: this.accounts,
       facebook: settings.devRoutes ? this.facebook : null,
@@ -130,9 +154,17 @@ export class AppServer {
       urls,
       log: this.log,
       clock,
+      wallet: this.walletApi,
     });
     this.dev = settings.devRoutes
-      ? new DevRoutes(this.facebook, this.pushes, this.log, this.testHooks, (mid) => this.games.cutConnection(mid))
+      ? new DevRoutes(
+          this.facebook,
+          this.pushes,
+          this.log,
+          this.testHooks,
+          (mid) => this.games.cutConnection(mid),
+          (mid) => this.payments.payNewest(mid, clock()),
+        )
       : null;
     this.hotUpdate = new HotUpdateStandIn(
       settings.hotUpdateDir,
@@ -204,6 +236,7 @@ export class AppServer {
     this.lobby.closeAll();
     this.scheduler.cancelAll();
     this.testHooks?.close();
+    this.walletApi.close();
     this.games.close();
     for (const ws of this.wss.clients) ws.terminate();
     this.wss.close();
@@ -226,6 +259,10 @@ export class AppServer {
     if (pathname.startsWith(`${HOT_UPDATE_PATH}/`)) {
       allowLoopbackOrigin(req, res);
       await this.hotUpdate.serve(req, res, pathname.slice(HOT_UPDATE_PATH.length));
+      return;
+    }
+    if (PayPage.owns(pathname)) {
+      await this.payPage.serve(req, res, pathname);
       return;
     }
     if (this.dev && DevRoutes.owns(pathname)) {
@@ -263,7 +300,7 @@ export class AppServer {
       res.end();
       return;
     }
-    const reply = this.api.handle(body);
+    const reply = await this.api.handle(body);
     const text = JSON.stringify(reply);
     res.writeHead(200, {
       'Content-Type': 'application/json; charset=utf-8',

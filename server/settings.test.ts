@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TIMES } from './game/tableTimes';
-import { codeLimitsOf, DEFAULT_SETTINGS, readSettings, tableTimesOf } from './settings';
+import { codeLimitsOf, DEFAULT_SETTINGS, readSettings, slowPayHoldOf, tableTimesOf } from './settings';
 
 describe('settings', () => {
   it('takes the defaults without an environment: port 8787 on 127.0.0.1', () => {
@@ -26,6 +26,33 @@ describe('settings', () => {
     ['yes', false],
   ])('turns the test hooks on only for TEST_HOOKS=1 (TEST_HOOKS=%s)', (value, on) => {
     expect(readSettings(value === undefined ? {} : { TEST_HOOKS: value }).testHooks).toBe(on);
+  });
+
+  it('reads the pay modes, the page mode, the shop tabs and the order time-out, keeping the default for a bad form', () => {
+    const s = readSettings({
+      PAY_MODES: '3,1',
+      PAY_JUMP: '2',
+      SHOP_USDT: '0',
+      REFUSED_PAY_MODES: '1',
+      SLOW_PAY_MODES: '2,3',
+      ORDER_TIMEOUT_S: '4',
+    });
+    expect(s).toMatchObject({
+      payModes: [3, 1],
+      payJump: 2,
+      shopUsdt: false,
+      refusedPayModes: [1],
+      slowPayModes: [2, 3],
+      orderTimeoutS: 4,
+    });
+    // A slow order is answered 5 s after the client stopped waiting, unless a hold is named.
+    expect(slowPayHoldOf(s)).toBe(9000);
+    expect(slowPayHoldOf(readSettings({ SLOW_PAY_HOLD_MS: '250' }))).toBe(250);
+    expect(readSettings({ PAY_MODES: '1,x', PAY_JUMP: '7', REFUSED_PAY_MODES: '-1' })).toMatchObject({
+      payModes: [1, 2, 3],
+      payJump: 1,
+      refusedPayModes: [],
+    });
   });
 
   it('never listens elsewhere than on the loopback address', () => {

@@ -118,6 +118,23 @@ export interface ServerSettings {
   readonly hotUpdateDelayMs: number;
   /** Tests only: a wait before each rummy room-login reply is sent, in ms (0: none). */
   readonly roomLoginDelayMs: number;
+  /** The pay modes a player's orders fall back through, in order; the first is the UPI goods' own (`PAY_MODES`). */
+  readonly payModes: readonly number[];
+  /** How the client opens a payment page: 1 the system browser, 2 the host's web view, 3 a UPI app (`PAY_JUMP`). */
+  readonly payJump: number;
+  /** Whether the shop offers USDT goods beside the UPI ones (`SHOP_USDT=0` leaves them out). */
+  readonly shopUsdt: boolean;
+  /** Pay modes whose orders are refused, so that the client falls back to the next one (`REFUSED_PAY_MODES`). */
+  readonly refusedPayModes: readonly number[];
+  /** Pay modes whose orders are answered only after `slowPayHoldMs`, past the client's wait (`SLOW_PAY_MODES`). */
+  readonly slowPayModes: readonly number[];
+  /** Seconds the client waits for an order's reply, the login's `order_timeout` (`ORDER_TIMEOUT_S`). */
+  readonly orderTimeoutS: number;
+  /**
+   * How long an order of a slow pay mode waits for its refusal, in ms; null: 5 s past the client's wait
+   * (`SLOW_PAY_HOLD_MS`).
+   */
+  readonly slowPayHoldMs: number | null;
 }
 
 /** The forms of the mode probe. */
@@ -182,9 +199,17 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   hotUpdatePacks: Object.freeze(['main', 'rummy']),
   hotUpdateDelayMs: 0,
   roomLoginDelayMs: 0,
+  payModes: Object.freeze([1, 2, 3]),
+  payJump: 1,
+  shopUsdt: true,
+  refusedPayModes: Object.freeze([]),
+  slowPayModes: Object.freeze([]),
+  orderTimeoutS: 15,
+  slowPayHoldMs: null,
 });
 
 const PACK_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
+const payMode = (p: string): number | null => (/^\d{1,3}$/.test(p) ? Number(p) : null);
 
 function list<T>(value: string | undefined, fallback: readonly T[], item: (part: string) => T | null): readonly T[] {
   if (value === undefined || value.trim() === '') return fallback;
@@ -265,6 +290,16 @@ export function readSettings(
     hotUpdatePacks: list(env.HOT_UPDATE_PACKS, base.hotUpdatePacks, (p) => (PACK_NAME.test(p) ? p : null)),
     hotUpdateDelayMs: Math.floor(num(env.HOT_UPDATE_DELAY_MS, base.hotUpdateDelayMs, 0, 60_000)),
     roomLoginDelayMs: base.roomLoginDelayMs,
+    payModes: list(env.PAY_MODES, base.payModes, payMode),
+    payJump: Math.floor(num(env.PAY_JUMP, base.payJump, 0, 3)),
+    shopUsdt: env.SHOP_USDT === undefined ? base.shopUsdt : env.SHOP_USDT !== '0',
+    refusedPayModes: list(env.REFUSED_PAY_MODES, base.refusedPayModes, payMode),
+    slowPayModes: list(env.SLOW_PAY_MODES, base.slowPayModes, payMode),
+    orderTimeoutS: Math.floor(num(env.ORDER_TIMEOUT_S, base.orderTimeoutS, 1, 120)),
+    slowPayHoldMs:
+      env.SLOW_PAY_HOLD_MS === undefined || !/^\d{1,6}$/.test(env.SLOW_PAY_HOLD_MS)
+        ? base.slowPayHoldMs
+        : Math.min(600_000, Number(env.SLOW_PAY_HOLD_MS)),
   });
 }
 
@@ -279,6 +314,11 @@ export function codeLimitsOf(settings: ServerSettings): CodeLimits {
     guessesPerMinute: settings.codeGuessesPerMinute,
     maxRecords: settings.codeRecordsMax,
   };
+}
+
+/** How long an order of a slow pay mode is held before its refusal, in ms. */
+export function slowPayHoldOf(settings: ServerSettings): number {
+  return settings.slowPayHoldMs ?? (settings.orderTimeoutS + 5) * 1000;
 }
 
 /** The table times of the settings: the usual pace with the settings' count-down and deal lead. */

@@ -1,12 +1,14 @@
 import type { ServerLog } from '../log';
+import { ShopCatalog } from '../pay/ShopCatalog';
 import type { ServerSettings } from '../settings';
 import type { Account } from '../state/Account';
 import { type Accounts, AVATAR_FILES, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
 import type { FacebookStandIn } from '../state/Facebook';
 import type { HallFigures } from '../state/HallFigures';
-import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, readEnvelope, refuse } from './envelope';
+import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelope, refuse } from './envelope';
 import { expiresIn, taskLists } from './hallData';
-import { avatarBase, loginData, type PublicUrls } from './loginData';
+import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
+import type { WalletApi } from './WalletApi';
 
 /** What the API answers from, besides the accounts. */
 export interface ApiDeps {
@@ -19,10 +21,12 @@ export interface ApiDeps {
   readonly log: ServerLog;
   /** Wall-clock time in ms since the epoch. */
   readonly clock: () => number;
+  /** The wallet's functions; without it they are not available (the login still gives the shop's fields). */
+  readonly wallet?: WalletApi;
 }
 
 type Call = { envelope: Envelope; param: Record<string, unknown>; account: Account | null; now: number };
-type Fn = (call: Call) => ApiReply;
+type Fn = (call: Call) => ApiReply | Promise<ApiReply>;
 
 /** Code kinds of "member.sendSmsCode": 1 for the login, 3 for binding a phone number. */
 const CODE_TYPES = new Set([1, 3]);
@@ -30,10 +34,6 @@ const CODE_TYPES = new Set([1, 3]);
 const DEVICE_ID = /^[^\x00-\x1f\x7f]*$/;
 // The seven-day programme runs this long from the account's creation.
 const MISSION_S = 7 * 86_400;
-
-function ok(data: unknown, msg = ''): ApiReply {
-  return { ret: 1, msg, data };
-}
 
 const malformed = (): ApiReply => refuse(BAD_REQUEST, 'Bad request');
 
@@ -51,6 +51,7 @@ function textOf(value: unknown, max = 128): string {
 export class ApiService {
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
+  private readonly walletLogin: WalletLogin;
 
   constructor(private readonly deps: ApiDeps) {
     const { settings, urls } = deps;
@@ -101,10 +102,14 @@ export class ApiService {
       const left = expiresIn(now);
       return ok({ dayExpireTime: left.day, weekExpireTime: left.week, list: taskLists() });
     });
+    this.walletLogin = (deps.wallet?.catalog ?? new ShopCatalog(settings)).loginFields();
+    for (const [fc, fn] of deps.wallet?.functions ?? []) {
+      this.member.set(fc, ({ param, account, now }) => fn({ param, account: account!, now }));
+    }
   }
 
-  /** Answers one posted form body. */
-  handle(body: string): ApiReply {
+  /** Answers one posted form body (an order of a slow pay mode answers later). */
+  handle(body: string): ApiReply | Promise<ApiReply> {
     const { accounts, log, settings } = this.deps;
     const read = readEnvelope(body, settings.channelCode);
     if ('refusal' in read) {
@@ -171,6 +176,7 @@ export class ApiService {
       loginData(account, session, this.deps.urls, envelope.api, isNew, {
         jackpot: this.deps.figures.jackpot,
         support: this.deps.settings.supportUrl,
+        wallet: this.walletLogin,
       }),
     );
   }

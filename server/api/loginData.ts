@@ -14,11 +14,27 @@ export function avatarBase(urls: PublicUrls): string {
   return `${urls.base}/view/image/avatar/`;
 }
 
+/** The wallet's fields of the login reply that are the same for every player. */
+export interface WalletLogin {
+  /** The pay modes an order falls back through, in order. */
+  readonly upi: readonly number[];
+  /** How a payment page opens: 1 the system browser, 2 the host's web view, 3 a UPI app. */
+  readonly payjump: number;
+  /** Seconds the client waits for an order's reply. */
+  readonly order_timeout: number;
+  /** The withdrawal unlock pack: goods id, pay mode, amount, cashback, bonus (rupees). */
+  readonly wdPay: readonly number[];
+  readonly goodsVer: number;
+  /** The first charge's extra share, in percent. */
+  readonly fpay_rate: number;
+}
+
 /** Figures of the login reply that are the same for every player. */
 export interface LoginExtras {
   readonly jackpot: number;
   /** The customer-service address; empty for none. */
   readonly support: string;
+  readonly wallet: WalletLogin;
 }
 
 /** The `data` of a login reply: the session record the client keeps as its login information. */
@@ -28,7 +44,7 @@ export function loginData(
   urls: PublicUrls,
   api: unknown,
   isNew: boolean,
-  extras: LoginExtras = { jackpot: 0, support: '' },
+  extras: LoginExtras,
 ): Record<string, unknown> {
   return {
     mid: account.mid,
@@ -45,9 +61,9 @@ export function loginData(
     forbidden: 0,
     hallServer: urls.gameServer(session),
     icon_url: avatarBase(urls),
-    payjump: 0,
+    payjump: extras.wallet.payjump,
     broad_time: 4,
-    order_timeout: 15,
+    order_timeout: extras.wallet.order_timeout,
     payTimes: account.payTimes,
     mtime: account.createdAt,
     payAmount: 0,
@@ -79,14 +95,15 @@ export function loginData(
     timeact_dialog: 0,
     timeact_etime: 0,
     show_turntable: 0,
-    upi: [],
-    setuserinfo: 0,
-    wdPay: 0,
+    upi: [...extras.wallet.upi],
+    // 1 once the name, e-mail address and phone number of the first order are stored.
+    setuserinfo: account.payer ? 1 : 0,
+    wdPay: [...extras.wallet.wdPay],
     maxPay: 0,
     bandarPay: 0,
     slotPay: 0,
-    goodsVer: 0,
-    fpay_rate: 0,
+    goodsVer: extras.wallet.goodsVer,
+    fpay_rate: extras.wallet.fpay_rate,
     // No banners: the carousel keeps its template page.
     swiper_img: [],
     swiper_time: 5,

@@ -10,6 +10,8 @@ export const PUSH_ID = Object.freeze({
   recharge: 0x1004,
   offer: 0x1006,
   jackpot: 0x1007,
+  vip: 0x1008,
+  monthCard: 0x1009,
   horn: 0x100a,
 });
 
@@ -73,6 +75,29 @@ export class Pushes {
     if (scene === 1) account.fpay = 1;
     if (scene === 6) account.offer = null;
     return this.toMember(mid, PUSH_ID.recharge, { money: account.money, num, scene, payAmount: num });
+  }
+
+  /**
+   * Tells the player of a payment already credited: the recharge (`num` credited, `payAmount` paid), then the
+   * balance. The sockets the recharge reached.
+   */
+  paid(mid: number, num: number, scene: number, payAmount: number): PushOutcome {
+    const account = this.accounts.get(mid);
+    if (!account) return { error: 'no such member' };
+    const money = account.money;
+    const outcome = this.toMember(mid, PUSH_ID.recharge, { money, num, scene, payAmount });
+    this.toMember(mid, PUSH_ID.money, { money, num });
+    return outcome;
+  }
+
+  /** Tells the player that a monthly card was bought (`propid` 500 the first card). */
+  monthCard(mid: number, propid: number): PushOutcome {
+    return this.toMember(mid, PUSH_ID.monthCard, { propid });
+  }
+
+  /** Tells the player that the VIP state changed. */
+  vip(mid: number, viplevel: number): PushOutcome {
+    return this.toMember(mid, PUSH_ID.vip, { viplevel, is_vip: viplevel > 0 ? 1 : 0 });
   }
 
   /** Makes a timed offer to the player ("member.time2pay" answers it until it ends) and tells the player. */

@@ -4,7 +4,8 @@ import type { Horn, OfferFields, Pushes, PushOutcome } from '../game/Pushes';
 import { MAX_HOLD_MS, type TestHooks } from '../game/TestHooks';
 import type { ServerLog } from '../log';
 import { FacebookStandIn } from '../state/Facebook';
-import { allowLoopbackOrigin, answeredPreflight, LOOPBACK_ORIGIN } from './crossOrigin';
+import { allowLoopbackOrigin, answeredPreflight } from './crossOrigin';
+import { fromThisMachine, isJsonPost, readJson, replyJson as reply } from './jsonPost';
 
 /** The Facebook stand-in's sign-in: answers a new user {id, name, token, callback}. */
 export const FACEBOOK_SIGN_IN_PATH = '/dev/facebook/sign-in';
@@ -18,39 +19,16 @@ export const TABLE_PATH = '/dev/table';
 export const HOLD_ROOM_LOGIN_PATH = '/dev/hold-room-login';
 /** Test hook: a member's game socket cut as a lost network would, {mid}. */
 export const DROP_SOCKET_PATH = '/dev/drop-socket';
+/** Test hook: a member's newest unpaid order paid as its payment page would, {mid}. */
+export const PAY_ORDER_PATH = '/dev/pay-order';
 /** The test hooks' routes. */
-const HOOK_PATHS: ReadonlySet<string> = new Set([DEAL_PATH, TABLE_PATH, HOLD_ROOM_LOGIN_PATH, DROP_SOCKET_PATH]);
-
-const MAX_BODY = 4096;
-const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
-
-function reply(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY) return null;
-    chunks.push(chunk);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') return {};
-  try {
-    const v = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
+const HOOK_PATHS: ReadonlySet<string> = new Set([
+  DEAL_PATH,
+  TABLE_PATH,
+  HOLD_ROOM_LOGIN_PATH,
+  DROP_SOCKET_PATH,
+  PAY_ORDER_PATH,
+]);
 
 /**
  * Development routes, for callers on this machine only: the Facebook stand-in's sign-in, which the fake host
@@ -67,6 +45,8 @@ export class DevRoutes {
     private readonly testHooks: TestHooks | null = null,
     /** Cuts a member's game socket; false when they have none. */
     private readonly cutConnection: (mid: number) => boolean = () => false,
+    /** Pays a member's newest unpaid order; why not, or null once paid. */
+    private readonly payOrder: (mid: number) => string | null = () => 'no payments here',
   ) {}
 
   /** Whether the path is one of these routes. */
@@ -75,8 +55,7 @@ export class DevRoutes {
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    const origin = req.headers.origin;
-    if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') || (origin && !LOOPBACK_ORIGIN.test(origin))) {
+    if (!fromThisMachine(req)) {
       reply(res, 403, { error: 'forbidden' });
       return;
     }
@@ -92,7 +71,7 @@ export class DevRoutes {
       reply(res, 405, { error: 'POST only' });
       return;
     }
-    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    if (!isJsonPost(req)) {
       reply(res, 415, { error: 'JSON only' });
       return;
     }
@@ -144,6 +123,14 @@ export class DevRoutes {
         'test',
         `the next seat of ${table.mid || 'anyone'} is at a table set up with ${table.robots} robots`,
       );
+      return null;
+    }
+    if (pathname === PAY_ORDER_PATH) {
+      const mid = memberIdOf(body.mid);
+      if (!mid) return { error: 'mid: a member id' };
+      const refused = this.payOrder(mid);
+      if (refused) return { error: refused };
+      this.log.info('test', `the newest order of ${mid} paid`);
       return null;
     }
     if (pathname === DROP_SOCKET_PATH) {

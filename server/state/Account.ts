@@ -17,6 +17,20 @@ export interface Offer {
   endsAt: number;
 }
 
+/** The name, e-mail address and phone number the first payment order asks for. */
+export interface Payer {
+  username: string;
+  email: string;
+  phone: string;
+}
+
+/** A monthly card bought: the server days (days since the epoch, UTC) of the purchase and of the last claim. */
+export interface MonthCard {
+  boughtDay: number;
+  /** -1 before the first claim. */
+  claimedDay: number;
+}
+
 /** One player account, kept in memory for the life of the process. Money is in thousandths of a rupee. */
 export interface Account {
   readonly mid: number;
@@ -48,4 +62,12 @@ export interface Account {
   readonly facebookId: string;
   /** The running discount offer, or null. */
   offer: Offer | null;
+  /** The payer's details, null until given. */
+  payer: Payer | null;
+  /** Every recharge paid so far, in thousandths: it counts towards the VIP levels. */
+  rechargeTotal: number;
+  /** VIP packs bought, by VIP level. */
+  readonly vipPacks: Map<number, number>;
+  /** Monthly cards bought, by goods id. */
+  readonly monthCards: Map<number, MonthCard>;
 }

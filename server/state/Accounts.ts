@@ -350,6 +350,10 @@ export class Accounts {
       codeLoginAt: 0,
       facebookId,
       offer: null,
+      payer: null,
+      rechargeTotal: 0,
+      vipPacks: new Map(),
+      monthCards: new Map(),
     };
     this.byMid.set(mid, account);
     return account;
