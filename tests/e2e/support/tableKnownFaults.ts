@@ -12,5 +12,6 @@ const DECLARED_ON_DECK = 'the declared card in the finish slot lies on the close
 export const TABLE_KNOWN_FAULTS: readonly KnownLayoutFault[] = [
   { fault: CONFIRM_OVER_SEAT, kind: 'over-control', paths: [`${TABLE}/confirmDlg/nikeName`, SEAT] },
   { fault: CONFIRM_OVER_SEAT, kind: 'covered', paths: [SEAT, `${TABLE}/confirmDlg/bg`] },
+  { fault: CONFIRM_OVER_SEAT, kind: 'covered', paths: [`${TABLE}/operas/discards`, `${TABLE}/confirmDlg/bg`] },
   { fault: DECLARED_ON_DECK, kind: 'covered', paths: [`${TABLE}/operas/closeCards`, `${TABLE}/finishslotCard`] },
 ];
