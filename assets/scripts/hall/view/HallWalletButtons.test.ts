@@ -223,5 +223,17 @@ describe('the wallet buttons of the hall', () => {
       { data: expect.objectContaining({ duration: 74 }) },
     ]);
     expect(view()?.args).toEqual({ data: { ...OFFER, duration: 74 } });
+    // the button goes when its time runs out
+    await step(73);
+    expect(shown(hall, button)).toBe(true);
+    await step(1);
+    expect(shown(hall, button)).toBe(false);
+  });
+
+  it('hides the limited offer once it is bought', async () => {
+    const hall = await fullHall({}, { 'member.time2pay': { ...OFFER } });
+    expect(shown(hall, 'right_node/discountActivityBtn')).toBe(true);
+    Manager.dispatcher.dispatch('discountActivity_charge_over');
+    expect(shown(hall, 'right_node/discountActivityBtn')).toBe(false);
   });
 });
