@@ -4,18 +4,22 @@
 import './pageStart';
 import { defaultServerUrl } from '../assets/baseConfig';
 import { boot } from '../assets/main';
+import { pickHallLayout } from '../assets/scripts/common/config/pickHallLayout';
 import { answerFacebookInPage } from './pageFacebook';
 import { page } from './pageStart';
 
 async function start(): Promise<void> {
   // "?engine-check" shows the engine check screen instead of the app (browser tests of the engine).
-  if (new URLSearchParams(window.location.search).has('engine-check')) {
+  const params = new URLSearchParams(window.location.search);
+  if (params.has('engine-check')) {
     const { EngineCheck } = await import('../assets/EngineCheck');
     EngineCheck.boot();
     return;
   }
   // Facebook's host functions go to the Facebook stand-in of the API server the app calls.
   answerFacebookInPage(page.platform.hostStandIn, defaultServerUrl);
+  // "?hall=HallView" opens the full hall layout; an unknown name keeps the default one
+  pickHallLayout(params.get('hall'));
   boot();
 }
 

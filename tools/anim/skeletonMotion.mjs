@@ -381,6 +381,49 @@ function discountGift() {
   };
 }
 
+/** A skeleton of the given slot looks (in drawing order) and their tracks per animation. */
+const skeleton = (animations, slotLooks, tracks) => ({
+  animations,
+  skins: ['default'],
+  slots: Object.keys(slotLooks),
+  slotLooks,
+  tracks,
+});
+
+/** The hall's glowing buttons: a soft halo round the featured game and round the bind-phone button. */
+function hallGlow() {
+  const looks = {
+    halo: { picture: 'glow', width: 150, height: 120 },
+    spark1: { picture: 'star', width: 18, height: 18 },
+    spark2: { picture: 'star', width: 14, height: 14 },
+  };
+  return skeleton({ vipmeinv_dj: 2, bindui_dj: 1.5 }, looks, {
+    vipmeinv_dj: {
+      halo: pulse(0, 0, 2, 0.3, 0.6),
+      spark1: twinkle(60, 40, 0.3, 0.7),
+      spark2: twinkle(-56, -30, 1.1, 0.7),
+    },
+    bindui_dj: { halo: pulse(0, 0, 1.5, 0.25, 0.55, 0.7, 0.8), spark1: twinkle(36, 24, 0.2, 0.6) },
+  });
+}
+
+/** The hall's bottom drawer: a glow that opens over the drawer's buttons and fades as it closes. */
+function hallDrawer() {
+  const Y = 150;
+  return skeleton(
+    { shezhi_cx: 0.7, shezhi_dj: 1.5, shezhi_xs: 0.43, shezhi_1: 1 },
+    {
+      glow: { picture: 'glow', width: 110, height: 320 },
+    },
+    {
+      shezhi_cx: { glow: [key(0, 0, 0, { scale: 0.3, opacity: 0, ease: 'out' }), key(0.7, 0, Y, { opacity: 0.5 })] },
+      shezhi_dj: { glow: pulse(0, Y, 1.5, 0.4, 0.55, 1, 1.03) },
+      shezhi_xs: { glow: [key(0, 0, Y, { opacity: 0.5, ease: 'in' }), key(0.43, 0, 0, { scale: 0.3, opacity: 0 })] },
+      shezhi_1: { glow: still(0, 0, 0, { opacity: 0 }) },
+    },
+  );
+}
+
 const FILES = [
   ['assets/rummy/spine/rummy_deal.skel.json', deal],
   ['assets/rummy/spine/xipai.skel.json', shuffle],
@@ -389,6 +432,10 @@ const FILES = [
   ['assets/rummy/spine/discount_offer.skel.json', discountOffer],
   ['assets/resources/common/spine/award.skel.json', award],
   ['assets/resources/common/spine/discount_gift.skel.json', discountGift],
+  // the hall's offer button is in the main pack, the table's in the rummy bundle: one motion for both
+  ['assets/resources/hall/spine/discount_offer.skel.json', discountOffer],
+  ['assets/resources/hall/spine/hall_glow.skel.json', hallGlow],
+  ['assets/resources/hall/spine/hall_drawer.skel.json', hallDrawer],
 ];
 
 /** JSON with one line per key, look or list of names, so changes read well in a diff. */

@@ -20,6 +20,7 @@ import { HallDownloads } from './HallDownloads';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
+import { HallWalletButtons } from './HallWalletButtons';
 import { HornMsgView } from './HornMsgView';
 import { hallMusic, playHallMusic, stopHallMusic } from './hallMusic';
 import { hallPrefabUrl } from './hallPrefabUrl';
@@ -95,6 +96,8 @@ export class HallView extends UIView {
   readonly downloads = new HallDownloads(this.tiles, this, (bundle) => this.onEnterGameBundle(bundle, FROM_HALL_ITEM));
   /** The player block, on the hall's node (from load). */
   topBar: HallTopBar | null = null;
+  /** The shop, balance, monthly-card and first-charge buttons, on the hall's node (from load). */
+  wallet: HallWalletButtons | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -144,6 +147,7 @@ export class HallView extends UIView {
     this._arrive(true);
     this.scheduleOnce(this._buildTiles, BUILD_TILES_DELAY);
     this.topBar = this.node.addComponent(HallTopBar);
+    this.wallet = HallWalletButtons.attach(this.node, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);
@@ -327,7 +331,7 @@ export class HallView extends UIView {
   onClick(event: EventTouch | null, bundle = ''): void {
     const b = bundle || String(event?.currentTarget?.userData ?? event?.target?.userData ?? '');
     if (!CommonHandler.isHallConnected) Manager.tips.show(NETWORK_TIP);
-    else if (this._guardTap()) this.downloads.onTileTap(b);
+    else if (this.guardTap()) this.downloads.onTileTap(b);
   }
 
   /** Enters a game bundle by name. */
@@ -379,7 +383,8 @@ export class HallView extends UIView {
 
   private readonly _buildTiles = () => this.createPage();
 
-  private _guardTap(): boolean {
+  /** The shared tap guard of the hall's controls: true lets a tap through and closes the guard for 0.1 s. */
+  guardTap(): boolean {
     if (!this.m_bCanSigleClick) return false;
     this.m_bCanSigleClick = false;
     this.scheduleOnce(this._openTapGuard, TAP_GUARD);

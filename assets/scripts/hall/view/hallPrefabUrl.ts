@@ -14,9 +14,12 @@ export function hallPrefabUrl(): string {
   const forbidden = Manager.global.loginInfo.forbidden;
   if (Number(forbidden) !== 1) return url;
   const own = url + restrictedHallVersion();
-  // a hall version the main pack has no layout for gets the default version's restricted layout
+  // a hall version the main pack has no layout for gets the default version's restricted layout, and a layout
+  // without restricted variants (the full one) is opened as it is, reduced by the hall itself
   const resources = Manager.bundleManager.getBundle(Macro.BUNDLE_RESOURCES);
-  return !resources || resources.getInfoWithPath(own, Prefab) ? own : url + DEFAULT_HALL_VER;
+  if (!resources || resources.getInfoWithPath(own, Prefab)) return own;
+  const fallback = url + DEFAULT_HALL_VER;
+  return resources.getInfoWithPath(fallback, Prefab) ? fallback : url;
 }
 
 /** `HALL_VER` ("1_1_" and a number), lowered to the oldest variant when its number is below 25 or empty. */

@@ -1,0 +1,76 @@
+import { Component, component, Node } from '../../../../engine';
+import { openNamedView } from '../../common/component/openNamedView';
+import { CCApi } from '../../common/utils/CCApi';
+import { inject } from '../../framework/core/event/inject';
+import { SDKManager } from '../../framework/core/sdk/SDKManager';
+
+/** The hall's shared tap guard: true when a tap may go on (it then closes the guard for a moment). */
+export interface HallTapGuard {
+  guardTap(): boolean;
+}
+
+/** A wallet dialog the hall opens, by class name, with its label for the loading overlay and the logs. */
+interface WalletDialog {
+  readonly view: string;
+  readonly name: string;
+  /** The analytics event of the tap, if any. */
+  readonly event?: string;
+}
+
+const SHOP: WalletDialog = { view: 'MallView', name: '商城界面', event: 'addcash_click' };
+const SHOP_FROM_BALANCE: WalletDialog = { view: 'MallView', name: '商城界面' };
+const MONTHLY_CARD: WalletDialog = { view: 'MonthlyCardView', name: '月卡界面', event: 'monthlycard_click' };
+const FIRST_CHARGE_GIFT: WalletDialog = { view: 'FresherGiftView', name: '新人好礼界面', event: 'superdeal_click' };
+
+/**
+ * The hall's wallet buttons: the shop, the balance with its add button, the monthly card and the first-charge
+ * gift. Each tap passes the hall's tap guard and opens its dialog from the main pack without arguments. It sits
+ * on the hall's node; a button the layout lacks is skipped.
+ */
+@component('HallWalletButtons')
+export class HallWalletButtons extends Component {
+  // ---- the layout, under the hall's node (a missing node reads as null and is skipped) -------------------
+  @inject('topRight/mall_btn', Node, { tap: 'onMallClick' }) mallBtn: Node | null = null;
+  @inject('hall_top/inputgold', Node, { tap: 'onBalanceClick' }) moneyBlock: Node | null = null;
+  @inject('hall_top/inputgold/buttonadd', Node, { tap: 'onBalanceClick' }) addButton: Node | null = null;
+  @inject('yueka', Node, { tap: 'onMonthlyCardClick' }) yueka: Node | null = null;
+  @inject('fresherGift', Node, { tap: 'onFresherGiftClick' }) fresherGift: Node | null = null;
+
+  /** The hall whose guard the taps share; set when attached. */
+  guard: HallTapGuard | null = null;
+
+  /** Puts the buttons' wiring on the hall's node. */
+  static attach(node: Node, guard: HallTapGuard): HallWalletButtons {
+    const buttons = node.addComponent(HallWalletButtons);
+    buttons.guard = guard;
+    return buttons;
+  }
+
+  onLoad(): void {
+    // a player who has made the first charge is not offered the gift again
+    if (Number(Manager.global.loginInfo.fpay) === 1) CCApi.setActive(this.fresherGift, false);
+  }
+
+  onMallClick(): void {
+    this._open(SHOP);
+  }
+
+  /** The balance and its add button (a tap on the button reaches the block too: the guard lets one through). */
+  onBalanceClick(): void {
+    this._open(SHOP_FROM_BALANCE);
+  }
+
+  onMonthlyCardClick(): void {
+    this._open(MONTHLY_CARD);
+  }
+
+  onFresherGiftClick(): void {
+    this._open(FIRST_CHARGE_GIFT);
+  }
+
+  private _open(dialog: WalletDialog): void {
+    if (!this.guard?.guardTap()) return;
+    if (dialog.event) SDKManager.instance.logEvent(dialog.event, '');
+    void openNamedView(dialog.view, { name: dialog.name });
+  }
+}

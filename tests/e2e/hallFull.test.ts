@@ -1,0 +1,117 @@
+// The full hall layout in a browser on the local servers: a guest logs in on a page opened with ?hall=HallView,
+// gets the full hall with its games on the pages of its list, laid out well on a small phone in landscape and on
+// a laptop, and the shop button reaches the hall's wallet wiring (the shop dialog itself is not in this build:
+// the test sees the hall ask for it); a pushed limited offer shows its button, which opens the offer. Screenshots go to tests/e2e/artifacts/ (not kept in git).
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PUSH_PATH } from '../../server/http/devRoutes';
+import { type LocalServers, launchChromium, nodeText, openApp, startLocalServers, tapNode } from './client';
+import { drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot } from './support/appSteps';
+import { expectGoodLayout } from './support/layoutCheck';
+
+const SCREENS = [
+  { width: 844, height: 390 },
+  { width: 1280, height: 720 },
+];
+const FULL = 'Canvas/viewRoot/HallView';
+const PAGES = `${FULL}/actionNode/scrollview/view/content`;
+/** The tiles' games in the server's order: rummy, roulette, teen patti, dragon vs tiger, two to a page. */
+const GAME_TYPES = [1051, 1067, 1050, 1022];
+const TILES = ['rummy', 'roulette', 'teenpatti', 'dragonVSTiger'].map((b) => `${PAGES}/games/game_${b}`);
+
+type Hub = { Manager: { uiManager: { open(opt: { name?: string; args?: unknown }): unknown } } };
+
+/** From now on, the label and arguments of every dialog the page asks to open. */
+function watchOpenings(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const ui = (globalThis as unknown as Hub).Manager.uiManager;
+    const seen: unknown[] = [];
+    (globalThis as unknown as { opened: unknown[] }).opened = seen;
+    const open = ui.open.bind(ui);
+    ui.open = (opt) => {
+      seen.push([opt.name ?? null, opt.args ?? null]);
+      return open(opt);
+    };
+  });
+}
+
+/** A limited offer of ₹99 at +12 % for five minutes. */
+const OFFER = { bonus: 5000, cashback: 2000, goodsid: 9, paymode: 6, price: 99, rate: 12, scene: 6, duration: 300 };
+
+const openings = (page: Page) => page.evaluate(() => (globalThis as unknown as { opened: unknown[] }).opened);
+
+describe('the full hall layout in a browser', () => {
+  let local: LocalServers;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    local = await startLocalServers({ gameTypes: GAME_TYPES });
+    browser = await launchChromium();
+  });
+
+  async function push(body: unknown): Promise<void> {
+    const res = await fetch(local.server.baseUrl + PUSH_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+  }
+
+  afterAll(async () => {
+    await browser?.close();
+    await local?.close();
+  });
+
+  it.each(SCREENS)('a guest gets it with ?hall=HallView, laid out well at $width x $height', async (size) => {
+    const app = await openApp(browser, `${local.server.baseUrl}/?hall=HallView`, size, { clock: true });
+    const { page } = app;
+    try {
+      await loginScreenReady(page);
+      await tapNode(page, `${LOGIN}/np/login_guest`);
+      await expect.poll(() => hallOpen(page), { timeout: 10_000 }).toBe(true);
+      for (const tile of TILES) await page.locator(drawn(tile)).waitFor({ state: 'visible', timeout: 20_000 });
+      expect(await nodeText(page, `${TILES[0]}/Background/name`)).toBe('Rummy');
+      await expect.poll(() => nodeText(page, `${FULL}/hall_top/inputgold/gold`)).not.toBe('0');
+      for (const control of ['right_node/qiandao', 'yueka', 'fresherGift', 'bottom_op/btn_show', 'topRight/KYC'])
+        expect(await page.locator(drawn(`${FULL}/${control}`)).isVisible(), control).toBe(true);
+      await shot(page, `hall-full-${size.width}x${size.height}`);
+      await expectGoodLayout(page, `the full hall at ${size.width} x ${size.height}`);
+
+      await watchOpenings(page);
+      await tapNode(page, `${FULL}/topRight/mall_btn`);
+      await expect.poll(() => openings(page)).toEqual([['商城界面', null]]);
+
+      const offer = `${FULL}/right_node/discountActivityBtn`;
+      await push({ kind: 'offer', mid: await memberId(page), ...OFFER });
+      await page.locator(drawn(offer)).waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await nodeText(page, `${offer}/ani/lab`)).toBe('+12');
+      await expectGoodLayout(page, `the full hall with an offer at ${size.width} x ${size.height}`);
+      await tapNode(page, offer);
+      await expect
+        .poll(() => openings(page))
+        .toEqual([
+          ['商城界面', null],
+          ['DiscountActivityView', { data: expect.objectContaining({ rate: 12, goodsid: 9 }) }],
+        ]);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the default layout for a name it does not know', async () => {
+    const app = await openApp(browser, `${local.server.baseUrl}/?hall=HallViewX`, SCREENS[1], { clock: true });
+    const { page } = app;
+    try {
+      await loginScreenReady(page);
+      await tapNode(page, `${LOGIN}/np/login_guest`);
+      await expect.poll(() => hallOpen(page), { timeout: 10_000 }).toBe(true);
+      await page.locator(drawn('Canvas/viewRoot/HallViewV2/entry/game_rummy')).waitFor({ timeout: 20_000 });
+      expect(await page.locator(drawn(FULL)).count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
