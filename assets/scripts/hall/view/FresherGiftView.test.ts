@@ -75,13 +75,21 @@ describe('the first-charge gift', () => {
     expect(orders()).toEqual([{ paymode: 1, scene: 1, goodsid: 13 }]);
   });
 
-  it('fills only three panels from a longer list, and a reply without a list changes no pack', async () => {
+  it('fills only three panels from a longer list', async () => {
     api.answer('pay.firstpay', firstpay({ list: [...PACKS, { goodsid: 14, price: 1 }] }));
     const view = await open();
-    expect(panelTexts(view, 3)[4]).toBe('$1000');
-    view.refreshAllInfo([PACKS[2]]);
-    expect(panelTexts(view, 1)[4]).toBe('$1000');
+    expect([1, 2, 3].map((i) => panelTexts(view, i)[4])).toEqual(['$100', '$500', '$1000']);
+  });
+
+  it('takes the scene and pay mode of a reply without a list and keeps the packs it had', async () => {
+    Tools.Instance().saveCacheDataByModule('fresherGift_cache', PACKS);
+    api.answer('pay.firstpay', firstpay({ scene: 5, paymode: '2' }));
+    api.answer('pay.order', { ret: -1, msg: 'no' });
+    const view = await open();
     expect(panelTexts(view, 2)[4]).toBe('$500');
+    expect(Tools.Instance().getCacheDataByModule('fresherGift_cache')).toEqual(PACKS);
+    await buy(view, 2);
+    expect(orders()).toEqual([{ paymode: '2', scene: 5, goodsid: 12 }]);
   });
 
   it('before any pack came a tap counts the click but orders nothing and shows no overlay; the next tap is taken', async () => {

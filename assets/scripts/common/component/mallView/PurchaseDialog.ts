@@ -79,6 +79,10 @@ export class PurchaseDialog extends DlgViewBase {
     // the popup chain goes on however the dialog closed, once
     const next = this.m_callFuc;
     this.m_callFuc = null;
-    next?.();
+    try {
+      next?.();
+    } catch (err) {
+      Log.e(`${this.className}: the next step after closing failed`, err);
+    }
   }
 }
