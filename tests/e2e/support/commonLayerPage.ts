@@ -54,6 +54,9 @@ async function start(): Promise<void> {
   const { Config } = await import('../../../assets/scripts/common/config/Config');
   const { Update } = await import('../../../assets/scripts/framework/core/update/Update');
   const { HttpService } = await import('../../../assets/scripts/framework/core/net/http/HttpService');
+  // the wallet's dialogs open by name, as the hall opens them
+  const { openNamedView } = await import('../../../assets/scripts/common/component/openNamedView');
+  (globalThis as { openNamedView?: typeof openNamedView }).openNamedView = openNamedView;
   Manager.entryManager.register(StubGameEntry);
   Config.ENTRY_CONFIG.testGame = new Update.Config('Test game', 'testGame');
 

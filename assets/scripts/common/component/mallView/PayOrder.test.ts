@@ -183,6 +183,25 @@ describe('the payment order', () => {
     if (!opened) expect(analytics).toContainEqual(['order_browser_fail ', '']);
   });
 
+  it('looks the goods of a tap up when its attempt starts: nothing to buy ends the chain with no request', async () => {
+    const list: Record<string, number> = {};
+    const show = vi.spyOn(Manager.updateLoading, 'show');
+    const o = order({ goods: (item) => list[String(item)] });
+    expect(o.buy('1')).toBe(true);
+    await step(0.1);
+    expect([posts, show.mock.calls, o.busy]).toEqual([[], [], false]);
+    list['1'] = 501;
+    Manager.global.loginInfo.upi = [2];
+    answers.push('hold');
+    expect(o.buy('1')).toBe(true);
+    await step(0.1);
+    // a fallback buys the same goods even when the list changed meanwhile
+    list['1'] = 777;
+    held[0](refuse());
+    await step(0.1);
+    expect(posts.map((p) => p.goodsid)).toEqual([501, 501]);
+  });
+
   it('runs its after-page step once the order is accepted', async () => {
     const after = vi.fn();
     answers.push(accept('bad'), refuse());

@@ -19,6 +19,12 @@ export interface PayOrderSetup {
   candidates(): unknown;
   /** False: attempts are not recorded and a refusal or time-out never falls back (the shop off its UPI tab). */
   fallback?(): boolean;
+  /**
+   * The goods id of a tap's item, looked up when its first attempt starts (the item's list may come after the
+   * tap); undefined: nothing to buy yet, so the chain ends with no overlay and no request. Without it the item is
+   * the goods id.
+   */
+  goods?(item: unknown): unknown;
   /** Parameters after `goodsid` (the shop tile's `order_flag` and `paytype`). */
   extra?(): Record<string, unknown>;
   /** The data of every answered reply, refused ones too, before it is acted on. */
@@ -63,9 +69,9 @@ export class PayOrder {
 
   /**
    * A buy tap: taken only while no chain runs and the tap lock is free. Then the details gate and the first
-   * attempt for `goodsid` with `mode` (the current pay mode when absent); false when the tap is ignored.
+   * attempt for `item` with `mode` (the current pay mode when absent); false when the tap is ignored.
    */
-  buy(goodsid: unknown, mode: unknown = this.payMode): boolean {
+  buy(item: unknown, mode: unknown = this.payMode): boolean {
     if (this._busy || this._locked) return false;
     const { owner, tapLock, freshEachTap } = this.setup;
     if (tapLock) {
@@ -81,7 +87,7 @@ export class PayOrder {
       if (started) return;
       started = true;
       SDKManager.instance.logEvent('order_click', '');
-      this.attempt(goodsid, mode);
+      this.attempt(item, mode);
     };
     if (Number(login().setuserinfo) !== 0) {
       start();
@@ -96,8 +102,19 @@ export class PayOrder {
     return true;
   }
 
-  /** One attempt: "pay.order" for `goodsid` with pay mode `mode`. */
-  attempt(goodsid: unknown, mode: unknown): void {
+  /** One attempt: "pay.order" for the goods of `item` with pay mode `mode`. */
+  attempt(item: unknown, mode: unknown): void {
+    const { goods } = this.setup;
+    if (!goods) {
+      this._post(item, mode);
+      return;
+    }
+    const goodsid = goods(item);
+    if (goodsid === undefined) this._end();
+    else this._post(goodsid, mode);
+  }
+
+  private _post(goodsid: unknown, mode: unknown): void {
     const { owner, extra } = this.setup;
     this._busy = true;
     Manager.updateLoading.show(WAIT_TEXT);
@@ -157,7 +174,8 @@ export class PayOrder {
   /** After a refusal or time-out: the next candidate at once, else the message. */
   private _next(goodsid: unknown, message: string): void {
     if (this._fallsBack() && this.getNowPayMode() !== -1) {
-      this.attempt(goodsid, this.payMode);
+      // the same goods, even when the owner's list changed meanwhile
+      this._post(goodsid, this.payMode);
       return;
     }
     Manager.tips.show(message);

@@ -101,6 +101,18 @@ export function liveCounts(canvas: Node): Record<string, number> {
   };
 }
 
+/** The counts after one round and after `rounds` more: a round that leaves nothing behind gives two equal ones. */
+export async function countsAroundRounds(
+  canvas: Node,
+  round: () => Promise<void>,
+  rounds = 50,
+): Promise<[Record<string, number>, Record<string, number>]> {
+  await round();
+  const before = liveCounts(canvas);
+  for (let i = 0; i < rounds; i++) await round();
+  return [before, liveCounts(canvas)];
+}
+
 /** The texts of the toasts on screen. */
 export function toastTexts(): string[] {
   const out: string[] = [];

@@ -42,4 +42,17 @@ describe('readReply', () => {
     expect(readReply(replied({ ret: -1 })).refused).toBe('');
     expect(readReply(replied({ ret: 0, msg: 'fine' })).refused).toBeNull();
   });
+
+  it.each([
+    ['a ret of 1', { ret: 1, msg: 'ok' }, 1, 'ok'],
+    ['a ret written as text', { ret: '0', msg: 'Claimed already' }, 0, 'Claimed already'],
+    ['no ret and no msg', { data: {} }, null, ''],
+    ['a ret that is no number', { ret: 'yes', msg: 7 }, null, '7'],
+  ])('gives %s and the msg as they came', (_, reply, ret, msg) => {
+    expect(readReply(replied(reply))).toMatchObject({ ret, msg });
+  });
+
+  it('gives no ret and no msg without a reply', () => {
+    expect(readReply({ isOK: false, data: -1 })).toMatchObject({ ret: null, msg: '' });
+  });
 });

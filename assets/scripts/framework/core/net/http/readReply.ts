@@ -35,6 +35,10 @@ export interface ReadReply<S extends ReplyShape> {
   timedOut: boolean;
   /** `ret` below 0: the server refused, with this text (its `msg`, or empty); null otherwise. */
   refused: string | null;
+  /** The reply's `ret` as a number (a function that succeeds only on `ret` 1 tests it); null without one. */
+  ret: number | null;
+  /** The reply's `msg` as text, empty without one (shown when such a function says no). */
+  msg: string;
   /** The asked fields of the reply's `data`; null when no reply came or its `data` is no record. */
   data: ReplyFields<S> | null;
   /** The reply's whole `data` record, its fields unread; null as for `data`. */
@@ -91,6 +95,8 @@ export function readReply<S extends ReplyShape = Record<never, FieldKind>>(
     answered: reply !== null,
     timedOut: result.data === -1,
     refused: reply && Number(reply.ret) < 0 ? String(reply.msg ?? '') : null,
+    ret: reply ? ((asKind(reply.ret, 'numeric') as number | undefined) ?? null) : null,
+    msg: reply && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : '',
     data,
     record,
   };
