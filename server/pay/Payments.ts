@@ -40,12 +40,13 @@ export class Payments {
     if ('error' in pack) return pack;
     if (!pack.modes.includes(ask.paymode)) return { error: 'This payment method is not available' };
     if (this.modes.refused.includes(ask.paymode)) {
+      this.log.info('pay', `member ${account.mid}: pay mode ${ask.paymode} refused for goods ${ask.goodsid}`);
       return { error: 'This payment channel is busy, please try another one' };
     }
     if (this.modes.slow.includes(ask.paymode)) return { held: true };
     const order = this.orders.add(account.mid, ask.paymode, pack, now);
     if (!order) return { error: 'The payment service is busy, please try again later' };
-    this.log.info('pay', `member ${account.mid} ordered goods ${ask.goodsid} (scene ${ask.scene})`);
+    this.log.info('pay', `member ${account.mid} ordered goods ${ask.goodsid} (scene ${ask.scene}, pay mode ${ask.paymode})`);
     return { order };
   }
 

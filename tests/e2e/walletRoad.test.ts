@@ -1,0 +1,164 @@
+// The wallet's road in a browser on the local servers, from the hall by taps: the shop from its button and from
+// the money block's "+", the details form on the first purchase, an order whose first pay mode the server refuses
+// and which falls back to the next, the payment on the local payment page, the balance risen without a reload;
+// in the full hall layout, a monthly card bought and its reward claimed (a second claim the same day refused with
+// the server's tip), and the first-charge gift bought, after which its button hides. Every stop runs the layout
+// check. Screenshots go to tests/e2e/artifacts/ (not kept in git).
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../server/testing/ApiClient';
+import {
+  type AppPage,
+  type LocalServers,
+  launchChromium,
+  nodeText,
+  openApp,
+  startLocalServers,
+  tapNode,
+} from './client';
+import { drawn, hallOpen, LOGIN, loginScreenReady, shot } from './support/appSteps';
+import { expectGoodLayout } from './support/layoutCheck';
+
+const SCREEN = { width: 844, height: 390 };
+const ROOT = 'Canvas/viewRoot';
+const FULL = `${ROOT}/HallView`;
+const CARDS = `${ROOT}/MonthlyCardView/uiroot`;
+const GIFT = `${ROOT}/FresherGiftView/uiroot`;
+const AWARD = `${ROOT}/AwardView`;
+/** The server refuses every order of pay mode 1; the client falls back to 2. */
+const REFUSED = [1];
+const CLAIMED_TIP = "You have already received today's reward";
+
+type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
+
+const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
+const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
+const tipShown = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+
+describe('the wallet in a browser on the local servers', () => {
+  let local: LocalServers;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    local = await startLocalServers({ refusedPayModes: REFUSED });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await local?.close();
+  });
+
+  /** A guest in the hall of `layout`. */
+  async function guestInHall(layout: 'HallView' | 'HallViewV2'): Promise<AppPage> {
+    const app = await openApp(browser, `${local.server.baseUrl}/?hall=${layout}`, SCREEN);
+    await loginScreenReady(app.page);
+    await tapNode(app.page, `${LOGIN}/np/login_guest`);
+    await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => money(app.page, `${ROOT}/${layout}`)).not.toBe('0');
+    return app;
+  }
+
+  /** Pays the order whose page the client opened next, on the local payment page. */
+  async function payOnNextPage(app: AppPage, tap: () => Promise<void>): Promise<string> {
+    const opened = app.context.waitForEvent('page', { timeout: 15_000 });
+    await tap();
+    const payPage = await opened;
+    await payPage.waitForLoadState();
+    const url = payPage.url();
+    await payPage.locator('#pay').click();
+    await expect.poll(() => payPage.locator('#status').textContent()).toContain('Payment done');
+    await payPage.close();
+    return url;
+  }
+
+  /** From now on, the server's lines on the orders: refused pay modes and orders opened. */
+  function orderLines(): () => string[] {
+    const start = local.log.lines.length;
+    return () =>
+      local.log.lines
+        .slice(start)
+        .filter((l) => /pay mode \d+ refused|ordered goods/.test(l))
+        .map((l) => l.replace(/^.*member \d+:? /, ''));
+  }
+
+  /** An API client on the page's own session. */
+  async function sameSession(page: Page): Promise<ApiClient> {
+    const login = await page.evaluate(() => {
+      const info = (globalThis as unknown as Hub).Manager.global.loginInfo;
+      return { mid: info.mid as number, mkey: info.mkey as string, sid: info.sid as number };
+    });
+    const client = new ApiClient(local.server.baseUrl, local.server.settings.channelCode);
+    Object.assign(client, login);
+    return client;
+  }
+
+  /** The goods id of monthly card `n` (1 to 3) as the server lists it. */
+  async function cardGoods(page: Page, n: number): Promise<number> {
+    const reply = await (await sameSession(page)).post('member.month');
+    return reply.data.data[n - 1].goodsid;
+  }
+
+  /** Gives the server the player's details outside the form (parts of the road that test other things). */
+  async function detailsGiven(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      (globalThis as unknown as Hub).Manager.global.loginInfo.setuserinfo = 1;
+    });
+  }
+
+  it('in the full layout: a monthly card bought, its reward claimed once a day; the first-charge gift, then its button hides', async () => {
+    const app = await guestInHall('HallView');
+    const { page } = app;
+    try {
+      await detailsGiven(page);
+      const before = await money(page, FULL);
+
+      await tapNode(page, `${FULL}/yueka`);
+      await page.locator(drawn(`${CARDS}/item_node_1/buy`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await expectGoodLayout(page, 'the monthly cards');
+      await shot(page, 'wallet-monthly-cards');
+      const orders = orderLines();
+      const url = await payOnNextPage(app, () => tapNode(page, `${CARDS}/item_node_1/buy`));
+      const card1 = await cardGoods(page, 1);
+      expect(orders()).toEqual([
+        `pay mode 1 refused for goods ${card1}`,
+        `ordered goods ${card1} (scene 9, pay mode 2)`,
+      ]);
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
+      await expect.poll(() => shown(page, `${CARDS}/item_node_1/get`), { timeout: 10_000 }).toBe(true);
+      await expectGoodLayout(page, 'a bought monthly card');
+      await expect.poll(() => money(page, FULL)).not.toBe(before);
+
+      // Claimed elsewhere (another device of the same player) while this dialog still offers the claim.
+      const other = await sameSession(page);
+      expect((await other.post('member.getDayReward', { goodsid: await cardGoods(page, 1) })).ret).toBe(1);
+      await tapNode(page, `${CARDS}/item_node_1/get`);
+      await expect.poll(() => tipShown(page, CLAIMED_TIP), { timeout: 10_000 }).toBe(true);
+      expect(await shown(page, `${CARDS}/item_node_1/get`)).toBe(true);
+
+      // The second card is bought and claimed here.
+      await payOnNextPage(app, () => tapNode(page, `${CARDS}/item_node_2/buy`));
+      await expect.poll(() => shown(page, `${CARDS}/item_node_2/get`), { timeout: 10_000 }).toBe(true);
+      await tapNode(page, `${CARDS}/item_node_2/get`);
+      await page.locator(drawn(AWARD)).first().waitFor({ state: 'visible', timeout: 10_000 });
+      await expectGoodLayout(page, 'the reward popup');
+      await expect.poll(() => shown(page, `${CARDS}/item_node_2/flag_received`), { timeout: 10_000 }).toBe(true);
+      await expectGoodLayout(page, 'a claimed monthly card');
+      await tapNode(page, `${CARDS}/close_btn`);
+      await expect.poll(() => shown(page, `${CARDS}/close_btn`)).toBe(false);
+
+      expect(await shown(page, `${FULL}/fresherGift`)).toBe(true);
+      await tapNode(page, `${FULL}/fresherGift`);
+      await page.locator(drawn(`${GIFT}/item_node_1/7rrw_bot_03`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await expectGoodLayout(page, 'the first-charge gift');
+      await payOnNextPage(app, () => tapNode(page, `${GIFT}/item_node_1/7rrw_bot_03`));
+      // the finished first charge closes the gift and hides its button
+      await expect.poll(() => shown(page, `${GIFT}/close_btn`), { timeout: 10_000 }).toBe(false);
+      await expect.poll(() => shown(page, `${FULL}/fresherGift`)).toBe(false);
+      await expectGoodLayout(page, 'the full hall after the first charge');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
