@@ -3,6 +3,8 @@ import { registerClassLoader } from '../../../../engine';
 // The wallet's dialogs load when something first opens them by name, so the start-up carries none of them.
 const loaders: Record<string, () => Promise<unknown>> = {
   OrderConfirmView: () => import('./OrderConfirmView'),
+  PayWebView: () => import('../../common/component/mallView/PayWebView'),
+  WithdrawForFresher: () => import('./WithdrawForFresher'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
