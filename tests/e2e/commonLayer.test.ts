@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { type AppPage, launchChromium, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
-import { type CommonLayerServer, startCommonLayerServer } from './support/commonLayerServer';
+import { type AppPage, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
+import { type CommonLayerRig, startCommonLayerRig } from './support/commonLayerRig';
+import type { CommonLayerServer } from './support/commonLayerServer';
 import { settled } from './support/pageLook';
-import { serveTestPage } from './support/serveTestPage';
 
 const HALL = 'Canvas/viewRoot/HallView';
 const LIST = 'Canvas/viewRoot/RoomListView';
@@ -23,23 +23,18 @@ const rowTexts = async (page: Page, count: number) => {
 };
 
 describe('the common layer in a browser', () => {
+  let rig: CommonLayerRig;
   let server: CommonLayerServer;
   let client: ServedClient;
   let browser: Browser;
 
   beforeAll(async () => {
-    server = await startCommonLayerServer();
-    client = await serveTestPage('commonLayer.html', {
-      VITE_API_HOST: server.apiHost,
-      VITE_PLAIN_HTTP_HOST: server.apiHost,
-    });
-    browser = await launchChromium();
+    rig = await startCommonLayerRig();
+    ({ server, client, browser } = rig);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await client?.close();
-    await server?.close();
+    await rig?.close();
   });
 
   async function hall(): Promise<AppPage> {

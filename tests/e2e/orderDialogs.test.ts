@@ -3,11 +3,11 @@
 // Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, nodeSelector, openApp, type ServedClient, tapNode } from './client';
+import { nodeSelector, openApp, type ServedClient, tapNode } from './client';
 import { shot, typeInto } from './support/appSteps';
-import { type CommonLayerServer, startCommonLayerServer } from './support/commonLayerServer';
+import { type CommonLayerRig, startCommonLayerRig } from './support/commonLayerRig';
+import type { CommonLayerServer } from './support/commonLayerServer';
 import { expectGoodLayout } from './support/layoutCheck';
-import { serveTestPage } from './support/serveTestPage';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -23,27 +23,23 @@ const shown = (page: Page, path: string) => page.locator(box(path)).first().wait
 
 describe('the order dialogs in a browser', () => {
   const replies: Record<string, unknown> = {};
+  let rig: CommonLayerRig;
   let server: CommonLayerServer;
   let client: ServedClient;
   let browser: Browser;
   let payPage = '';
 
   beforeAll(async () => {
-    server = await startCommonLayerServer(replies);
+    rig = await startCommonLayerRig(replies);
+    ({ server, client, browser } = rig);
+    // the API server answers any address, so the payment page is one of its own
     payPage = `http://${server.apiHost}/pay/order-1`;
     replies['member.setUserInfo'] = { ret: 1, msg: '' };
     replies['pay.order'] = { ret: 1, msg: '', data: { url: payPage } };
-    client = await serveTestPage('orderDialogs.html', {
-      VITE_API_HOST: server.apiHost,
-      VITE_PLAIN_HTTP_HOST: server.apiHost,
-    });
-    browser = await launchChromium();
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await client?.close();
-    await server?.close();
+    await rig?.close();
   });
 
   it.each(SCREENS)(

@@ -76,3 +76,12 @@ async function start(): Promise<void> {
 }
 
 start().catch((err) => console.error(err));
+
+// The tests open a view by its class name, as the app's own openers do.
+(globalThis as unknown as { openNamed(name: string, args?: unknown): Promise<boolean> }).openNamed = async (
+  name,
+  args,
+) => {
+  const { openNamedView } = await import('../../../assets/scripts/common/component/openNamedView');
+  return !!(await openNamedView(name, { args }));
+};
