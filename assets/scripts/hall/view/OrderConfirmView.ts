@@ -107,7 +107,7 @@ export class OrderConfirmView extends DlgViewBase {
 
   private _setSending(on: boolean): void {
     this._sending = on;
-    if (this.submitBtn) this.submitBtn.interactable = !on;
+    if (isValid(this.node) && this.submitBtn) this.submitBtn.interactable = !on;
   }
 
   private _drop(): void {
