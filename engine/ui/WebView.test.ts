@@ -56,4 +56,16 @@ describe('web view', () => {
     director.step(0.1);
     expect(events).toEqual(['loading', 'loading', 'loaded']);
   });
+
+  it('loads the same address again on reload', () => {
+    let answer: 'error' | 'loaded' = 'error';
+    WebView.headlessLoader = () => answer;
+    const { wv, events } = view();
+    wv.url = 'https://example.com/';
+    director.step(0.1);
+    answer = 'loaded';
+    wv.reload();
+    director.step(0.1);
+    expect(events).toEqual(['loading', 'error', 'loading', 'loaded']);
+  });
 });

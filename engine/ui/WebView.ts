@@ -34,6 +34,11 @@ export class WebView extends Component {
 
   /** Handlers of the load events. */
   webviewEvents: EventHandlerLike[] = [];
+  /**
+   * What the page may do, as the tokens of an iframe's sandbox ("allow-scripts allow-forms"); null: no
+   * sandbox. Read when the page element is made.
+   */
+  sandbox: string | null = null;
 
   /** @internal */ _url = '';
   /** @internal The address the page element shows; empty for none. */ _shownUrl = '';
@@ -50,6 +55,11 @@ export class WebView extends Component {
   set url(v: string) {
     const url = v === null || v === undefined ? '' : String(v);
     this._url = url;
+    this._load();
+  }
+
+  /** Loads the current address again (a page that failed, or one the player wants fresh). */
+  reload(): void {
     this._load();
   }
 
@@ -74,6 +84,7 @@ export class WebView extends Component {
     super._cloneInto(dst, map);
     const d = dst as WebView;
     d.webviewEvents = cloneEventHandlers(this.webviewEvents, map);
+    d.sandbox = this.sandbox;
     d._hasBrowserImpl = false;
     d._loadId = 0;
   }

@@ -232,6 +232,31 @@ describe('UI drawers', () => {
     expect(seen).toEqual(['loaded']);
   });
 
+  it('gives the iframe its sandbox and loads it again on a reload of the same address', () => {
+    const n = add('webview', 600, 400);
+    const wv = n.addComponent(WebView);
+    wv.sandbox = 'allow-scripts allow-forms';
+    const seen: string[] = [];
+    n.on('loaded', () => seen.push('loaded'));
+    wv.url = 'https://pay.example.com/';
+    stage.frame();
+    const iframe = stage.box(n, 'WebView').firstChild!;
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    let sets = 0;
+    const setAttribute = iframe.setAttribute.bind(iframe);
+    iframe.setAttribute = (name: string, value: string) => {
+      if (name === 'src') sets++;
+      setAttribute(name, value);
+    };
+    stage.frame();
+    expect(sets).toBe(0);
+    wv.reload();
+    stage.frame();
+    expect([sets, iframe.getAttribute('src')]).toEqual([1, 'https://pay.example.com/']);
+    iframe.dispatchEvent({ type: 'load' });
+    expect(seen).toEqual(['loaded']);
+  });
+
   it('clips the node element of an enabled mask to its box', () => {
     const n = add('mask_node', 100, 40);
     const m = n.addComponent(Mask);

@@ -5,6 +5,8 @@ import type { WebView } from '../WebView';
 interface Frame {
   iframe: HTMLIFrameElement;
   shown: string;
+  /** The load the element shows: a reload of the same address loads it again. */
+  loadId: number;
   onLoad(): void;
 }
 
@@ -17,10 +19,12 @@ export const webViewDrawer: Drawer<WebView> = {
     const s = iframe.style;
     s.border = 'none';
     s.background = '#ffffff';
+    if (wv.sandbox !== null) iframe.setAttribute('sandbox', wv.sandbox);
     ctx.el.appendChild(iframe);
     const f: Frame = {
       iframe,
       shown: '',
+      loadId: 0,
       onLoad: () => {
         if (f.shown) wv._finish(wv._loadId, true);
       },
@@ -31,8 +35,9 @@ export const webViewDrawer: Drawer<WebView> = {
   },
   update(wv) {
     const f = frames.get(wv);
-    if (!f || f.shown === wv._shownUrl) return;
+    if (!f || (f.shown === wv._shownUrl && f.loadId === wv._loadId)) return;
     f.shown = wv._shownUrl;
+    f.loadId = wv._loadId;
     if (f.shown) {
       f.iframe.style.display = '';
       f.iframe.setAttribute('src', f.shown);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, type Node, SpriteFrame, systemEvent } from '../../../../engine';
+import { assetManager, type Node, SpriteFrame } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { step } from '../../../testing/headless';
 import type { UIView, UIViewClass } from '../../framework/core/ui/UIView';
@@ -14,7 +14,7 @@ import { MJSettingView } from './MJSettingView';
 import { NotEnoughMoneyView } from './NotEnoughMoneyView';
 import { RoomListView } from './roomListView/RoomListView';
 import { SettingView } from './SettingView';
-import { bootLayer, liveCounts, openView, settle } from './testing/layerKit';
+import { bootLayer, keyListenerCount, liveCounts, openView, settle } from './testing/layerKit';
 import { WithdrawTipsView } from './WithdrawTipsView';
 
 const ROUNDS = 50;
@@ -37,15 +37,7 @@ beforeEach(async () => {
   });
 });
 
-/** Key listeners, which every view adds for the back key. */
-function keyListeners(): number {
-  const map = (systemEvent as unknown as { _listeners: Map<string, unknown[]> | null })._listeners;
-  let n = 0;
-  for (const list of map?.values() ?? []) n += list.length;
-  return n;
-}
-
-const counts = () => ({ ...liveCounts(canvas), keys: keyListeners() });
+const counts = () => ({ ...liveCounts(canvas), keys: keyListenerCount() });
 
 const DIALOGS: [string, UIViewClass, unknown, string?][] = [
   ['the reward popup', AwardView, { callF: () => {}, money: [1000, 2000] }],

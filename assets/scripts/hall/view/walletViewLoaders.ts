@@ -4,6 +4,9 @@ import { registerClassLoader } from '../../../../engine';
 const loaders: Record<string, () => Promise<unknown>> = {
   FresherGiftView: () => import('./FresherGiftView'),
   MonthlyCardView: () => import('./MonthlyCardView'),
+  OrderConfirmView: () => import('./OrderConfirmView'),
+  PayWebView: () => import('../../common/component/mallView/PayWebView'),
+  WithdrawForFresher: () => import('./WithdrawForFresher'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);

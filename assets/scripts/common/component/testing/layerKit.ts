@@ -1,7 +1,7 @@
 // Test kit of the common layer's dialogs and views: the app kit's hub and scene over the main pack's common
 // prefabs, stand-ins for the views of other features, and counts of what a view may leave behind.
 import { vi } from 'vitest';
-import { actionManager, component, type Node, scheduler, timers } from '../../../../../engine';
+import { actionManager, component, type Node, scheduler, systemEvent, timers } from '../../../../../engine';
 import { Manager } from '../../../../Application';
 import { step } from '../../../../testing/headless';
 import { SDKManager } from '../../../framework/core/sdk/SDKManager';
@@ -80,6 +80,14 @@ export function listenerCount(): number {
   const caches = (Manager.dispatcher as unknown as { _eventCaches: Map<string, unknown[]> })._eventCaches;
   let n = 0;
   for (const list of caches.values()) n += list.length;
+  return n;
+}
+
+/** Key listeners, which every view adds for the back key. */
+export function keyListenerCount(): number {
+  const map = (systemEvent as unknown as { _listeners: Map<string, unknown[]> | null })._listeners;
+  let n = 0;
+  for (const list of map?.values() ?? []) n += list.length;
   return n;
 }
 
