@@ -62,7 +62,7 @@ describe('the order dialogs in a browser', () => {
             openNamedView(name: string): Promise<unknown>;
           };
           Object.assign(hub.Manager.global.loginInfo, { setuserinfo: 0, upi: [2], wdPay: [301, 2, 100, 10, 5] });
-          return hub.openNamedView('WithdrawForFresher');
+          void hub.openNamedView('WithdrawForFresher');
         });
         await shown(page, `${OFFER}/btn_tongyong01`);
         await check('the unlock offer');
