@@ -33,7 +33,11 @@ type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
 const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
 const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
-const tipShown = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+/** The texts of the toasts on screen. */
+const toasts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll(`[data-path^="Canvas/viewRoot/Tips"]`)].map((e) => e.textContent ?? ''),
+  );
 
 describe('the wallet in a browser on the local servers', () => {
   let local: LocalServers;
@@ -133,7 +137,7 @@ describe('the wallet in a browser on the local servers', () => {
       const other = await sameSession(page);
       expect((await other.post('member.getDayReward', { goodsid: await cardGoods(page, 1) })).ret).toBe(1);
       await tapNode(page, `${CARDS}/item_node_1/get`);
-      await expect.poll(() => tipShown(page, CLAIMED_TIP), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toContainEqual(expect.stringContaining(CLAIMED_TIP));
       expect(await shown(page, `${CARDS}/item_node_1/get`)).toBe(true);
 
       // The second card is bought and claimed here.
