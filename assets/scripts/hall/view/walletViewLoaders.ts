@@ -1,6 +1,8 @@
 import { registerClassLoader } from '../../../../engine';
 
 // The wallet's dialogs load when something first opens them by name, so the start-up carries none of them.
-const loaders: Record<string, () => Promise<unknown>> = {};
+const loaders: Record<string, () => Promise<unknown>> = {
+  MallView: () => import('../../common/component/mallView/MallView'),
+};
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
