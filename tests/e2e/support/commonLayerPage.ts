@@ -57,6 +57,10 @@ async function start(): Promise<void> {
   Manager.entryManager.register(StubGameEntry);
   Config.ENTRY_CONFIG.testGame = new Update.Config('Test game', 'testGame');
 
+  // The tests open the views that the stand-in hall has no button for by name, as the hall's buttons do.
+  const { openNamedView } = await import('../../../assets/scripts/common/component/openNamedView');
+  (globalThis as unknown as { openNamedView: typeof openNamedView }).openNamedView = openNamedView;
+
   main.boot((err) => {
     if (err) return;
     const holder = Manager.uiManager.prefabs;

@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, type Node, type PageView, type ProgressBar, Sprite } from '../../../../../engine';
 import { Manager } from '../../../../Application';
 import { headless, step, tap } from '../../../../testing/headless';
-import { Tools } from '../../../common/utils/Tools';
 import { type HttpResult, HttpService } from '../../../framework/core/net/http/HttpService';
 import { globalValvariable } from '../../config/globalValvariable';
 import { ViewZOrder } from '../../config/ViewZOrder';
+import { Tools } from '../../utils/Tools';
 import { bootLayer, liveCounts, openView, toastTexts } from '../testing/layerKit';
 import { MallItem } from './MallItem';
 import { MallView } from './MallView';
 import { APP_TYPE_KEY } from './payPage';
+import { rupeeGoods, shopData as shop, vipInfo } from './testing/shopReplies';
 
 type Reply = { ret: number; msg?: string; data?: unknown } | 'timeout' | 'network' | 'hold';
 
@@ -23,54 +24,6 @@ const resultOf = (r: Reply): HttpResult =>
     : r === 'network'
       ? { isOK: false, data: null, err: null }
       : { isOK: true, data: r as never, err: null };
-
-const rupeeGoods = (count: number, paymode: unknown) =>
-  Array.from({ length: count }, (_, i) => ({
-    goodsid: 100 + i,
-    chip: 100 * (i + 1),
-    give: 10,
-    bonus: 5,
-    name: `₹${100 * (i + 1)}`,
-    paymode,
-  }));
-
-function shop(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    paytype: ['paytmmp', 'phonepe', 'gpay', 'other'],
-    payjump: 0,
-    goodsVer: 9,
-    rate: [30, 70],
-    paymethod: [1, 1],
-    paymode: [3, 5],
-    list: {
-      3: rupeeGoods(6, 3),
-      5: [{ goodsid: 900, chip: 880, give: 44, bonus: 0, price: 10, unit: 'USDT', paymode: 5 }],
-    },
-    upi: [3, 4, 6],
-    usdt_rate: 88,
-    bonus_extra: 'Extra 5% today',
-    ...over,
-  };
-}
-
-function vipInfo(user: Record<string, unknown> = {}, over: Record<string, unknown> = {}): Record<string, unknown> {
-  const vipcommon: Record<string, unknown> = {};
-  for (let l = 1; l <= 6; l++) {
-    vipcommon[String(l)] = {
-      freeDrawTimes: l + 1,
-      payRate: [0.01, 0.02, 0.07, 0.1, 0.15, 0.2][l - 1],
-      payDiscount: { goodsid: 500 + l, amount: 10 * l },
-      uplevel: { pay: 1000 * l },
-    };
-  }
-  return {
-    vipversion: 11,
-    scene: 18,
-    vipcommon,
-    userVipinfo: { viplevel: 0, is_vip: 0, btimes: 0, tips: 1, keepAmount: 300, vipexp: 250, ...user },
-    ...over,
-  };
-}
 
 let canvas: Node;
 
@@ -182,10 +135,10 @@ describe('the shop: tabs and goods', () => {
     const view = await open();
     expect(['chip', 'give', 'bonus', 'btn_price/price', 'tag/extra'].map((p) => tileText(view, 1, p))).toEqual([
       '₹100',
-      '₹10',
       '₹5',
+      '₹0',
       '₹100',
-      '+15%',
+      '+5%',
     ]);
     expect(tile(view, 1).getChildByPath('btn_price/usdt')!.active).toBe(false);
     const item = tile(view, 1).getComponent(MallItem)!;
@@ -197,7 +150,7 @@ describe('the shop: tabs and goods', () => {
     expect(shownTiles(view)).toEqual([1]);
     expect(shownAt(view, 'usdt_rate')).toBe(true);
     expect(textAt(view, 'usdt_rate/rate')).toBe('88');
-    expect([tileText(view, 1, 'btn_price/price'), tileText(view, 1, 'tag/extra')]).toEqual(['10', '+5%']);
+    expect([tileText(view, 1, 'btn_price/price'), tileText(view, 1, 'tag/extra')]).toEqual(['1', '+5%']);
     expect(tile(view, 1).getChildByPath('btn_price/usdt')!.active).toBe(true);
     expect(tile(view, 1).getChildByName('tag')!.getComponent(Sprite)!.spriteFrame).toBe(item.tagSpr[1]);
   });
@@ -224,7 +177,7 @@ describe('the shop: ordering goods', () => {
     replies['pay.order'].push({ ret: -1, msg: 'a' }, { ret: -1, msg: 'b' }, { ret: -1, msg: 'c' });
     tap(tile(view, 2));
     await step(0.1);
-    expect(sent('pay.order')[0]).toEqual({ paymode: 3, scene: 0, goodsid: 101, order_flag: 1, paytype: 'paytmmp' });
+    expect(sent('pay.order')[0]).toEqual({ paymode: 3, scene: 0, goodsid: 301, order_flag: 1, paytype: 'paytmmp' });
     expect(sent('pay.order').map((p) => p.paymode)).toEqual([3, 4, 6]);
     expect(toastTexts()).toEqual(['c']);
   });
@@ -290,6 +243,7 @@ describe('the shop: the VIP page', () => {
     expect(textAt(view, 'vip_node/progress/lab')).toBe('250/1000');
     expect(at(view, 'vip_node/progress').getComponent('ProgressBar') as ProgressBar).toMatchObject({ progress: 0.25 });
     expect(textAt(view, 'vip_node/rebecome/lab_amount')).toBe('₹750');
+    expect(textAt(view, 'vip_node/rebecome/flag/lab')).toBe('VIP 1');
     expect(pageIndex(view)).toBe(0);
   });
 
@@ -315,8 +269,8 @@ describe('the shop: the VIP page', () => {
         (p) => page(view, l).getChildByPath(p)!.getComponent(Label)!.string,
       );
     expect(texts(1)).toEqual(['₹1000', '2', '1%', '$10']);
-    expect(texts(3)).toEqual(['₹3000', '4', '7%', '$30']);
-    expect(texts(5)).toEqual(['₹5000', '6', '15%', '$50']);
+    expect(texts(3)).toEqual(['₹20000', '4', '7%', '$30']);
+    expect(texts(5)).toEqual(['₹100000', '6', '15%', '$50']);
     const card = page(view, 4).getChildByPath('dizuo/vipcard')!.getComponent(Sprite)!.spriteFrame;
     expect(card?.name).toContain('vipcard_4');
     expect(Manager.global.loginInfo.viplevel).toBe('0');
@@ -355,7 +309,7 @@ describe('the shop: the VIP page', () => {
   });
 
   it('a recharge total beyond the next level leaves nothing to pay and a full bar', async () => {
-    const view = await open(undefined, { ret: 1, data: vipInfo({ viplevel: 1, is_vip: 1, vipexp: 2600 }) });
+    const view = await open(undefined, { ret: 1, data: vipInfo({ viplevel: 1, is_vip: 1, vipexp: 6000 }) });
     expect(textAt(view, 'vip_node/rebecome/lab_amount')).toBe('₹0');
     expect((at(view, 'vip_node/progress').getComponent('ProgressBar') as ProgressBar).progress).toBe(1);
   });

@@ -114,6 +114,7 @@ export class MallView extends DlgViewBase {
   @inject(`${U}vip_node/rebecome`, Node) rebecome: Node | null = null;
   @inject(`${U}vip_node/rebecome/lab_amount`, Label) rebecomeAmount: Label | null = null;
   @inject(`${U}vip_node/rebecome/flag`, Node) rebecomeFlag: Node | null = null;
+  @inject(`${U}vip_node/rebecome/flag/lab`, Label) rebecomeFlagLab: Label | null = null;
   @inject(`${U}vip_node/addcash_node`, Node) addcashNode: Node | null = null;
   @inject(`${U}vip_node/addcash_node/warning_txt`, Node) warningTxt: Node | null = null;
   @inject(`${U}vip_node/addcash_node/warning_txt/lab`, Label) warningLab: Label | null = null;
@@ -522,6 +523,7 @@ export class MallView extends DlgViewBase {
       CCApi.updateProgress(this.progress, exp, Number(need) || 0);
       CCApi.setString(this.rebecomeAmount, `₹${remainingAmount(need, exp)}`);
       void CCApi.updateSprite(this.rebecomeFlag, `${TEXTURE}V${level + 1}`, Macro.BUNDLE_RESOURCES);
+      CCApi.setString(this.rebecomeFlagLab, `VIP ${level + 1}`);
       return;
     }
     CCApi.setActive(this.progress, false);
