@@ -235,6 +235,9 @@ describe('the shop: the VIP page', () => {
   it('level 0, not a VIP: no pack can be bought, no level flag, the way to level 1; a VIP opening stays on the first page', async () => {
     const view = await open(undefined, undefined, { bToVip: true });
     await step(0.7);
+    view.onBtnClickBuy(null, '1');
+    await step(0.1);
+    expect(sent('pay.order')).toEqual([]);
     expect(tabLook(view)).toEqual(['vip']);
     expect([shownAt(view, 'panel'), shownAt(view, 'vip_node')]).toEqual([false, true]);
     expect(buyable(view)).toEqual([]);
@@ -281,6 +284,15 @@ describe('the shop: the VIP page', () => {
     Manager.dispatcher.add('update_info', heard, {});
     const view = await open(undefined, { ret: 1, data: vipInfo({ viplevel: 3, is_vip: 1 }) });
     expect(buyable(view)).toEqual([3]);
+    tap(at(view, 'tab/vip'));
+    await step(0.3);
+    // another level's button takes no tap, and a call for it with no pack of that level orders nothing
+    tap(page(view, 4).getChildByName('bt_buy')!);
+    view.onBtnClickBuy(null, '7');
+    view.onBtnClickBuy(null, '');
+    await step(0.1);
+    expect(sent('pay.order')).toEqual([]);
+    tap(at(view, 'tab/upi'));
     expect([Manager.global.loginInfo.viplevel, Manager.global.loginInfo.is_vip]).toEqual(['3', 1]);
     expect(heard).toHaveBeenCalled();
     expect(textAt(view, 'vip_node/flag/lab')).toBe('3');
@@ -338,12 +350,12 @@ describe('the shop: the VIP page', () => {
       { paymode: 2, scene: 18, goodsid: 502 },
     ]);
     expect(headless().platform.openedURLs).toEqual([PAGE]);
+    // the next purchase of this opening starts with the mode the fallback chose; taps meanwhile are ignored
     view.onBtnClickBuy(null, '2');
     view.onBtnClickBuy(null, '2');
     await step(0.1);
     expect(sent('pay.order').map((p) => p.paymode)).toEqual([1, 2, 2]);
-    view.onBtnClickBuy(null, '1');
-    expect(sent('pay.order')).toHaveLength(3);
+    expect(view.hadUse).toEqual([1, 2]);
   });
 
   it('the add-cash button of the VIP page shows the UPI goods, asked for afresh', async () => {
