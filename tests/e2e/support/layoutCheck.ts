@@ -260,9 +260,11 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
     }
 
     for (const c of controls) {
-      const r = clipOf(c, boxes.get(c)!)!;
-      if (r.x < -1 || r.y < -1 || r.x + r.w > W + 1 || r.y + r.h > H + 1) {
-        faults.push({ kind: 'off-page', paths: [c.path], detail: `a control at ${fmt(r)}` });
+      const r = boxes.get(c)!;
+      // what a mask lets show of it must lie on the page
+      const seen = clipOf(c, r)!;
+      if (seen.x < -1 || seen.y < -1 || seen.x + seen.w > W + 1 || seen.y + seen.h > H + 1) {
+        faults.push({ kind: 'off-page', paths: [c.path], detail: `a control at ${fmt(seen)}` });
       }
       // the first picture painted over its middle that is no part of it: a node of another view, or of its own
       // view that is no control itself (controls lying on one another, as the cards of a hand, are the layout)
