@@ -71,7 +71,9 @@ export class MallItem extends Component {
       extra: () => ({ order_flag: 1, paytype: globalValvariable.pay_type_app_name }),
       onAnswer: (data) => {
         // a reply without a page mode (a refusal) leaves the mode in force
-        if (data && Object.hasOwn(data, 'payjump')) globalValvariable.jump_brower_or_web = data.payjump as number;
+        if (!data || !Object.hasOwn(data, 'payjump')) return;
+        const jump = Number(data.payjump);
+        globalValvariable.jump_brower_or_web = Number.isFinite(jump) ? jump : undefined;
       },
       openPage: (url) => openShopPayPage(url),
       tapLock: TAP_LOCK_S,

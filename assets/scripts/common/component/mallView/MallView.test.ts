@@ -338,6 +338,16 @@ describe('the shop: the VIP page', () => {
     expect(textAt(view, `${w}${shown[1] ? 'warning_txt2' : 'warning_txt'}/lab`)).toBe('₹300');
   });
 
+  it('a lapsed VIP who becomes one again sees only the keep-level warning', async () => {
+    const view = await open(undefined, { ret: 1, data: vipInfo({ viplevel: 2, is_vip: 0 }) });
+    replies['vip.getInfo'].push({ ret: 1, data: vipInfo({ viplevel: 2, is_vip: 1 }) });
+    Manager.dispatcher.dispatch('vip_charge_msg', {});
+    await step(0.1);
+    tap(at(view, 'tab/vip'));
+    const w = 'vip_node/addcash_node/';
+    expect([shownAt(view, `${w}warning_txt`), shownAt(view, `${w}warning_txt2`)]).toEqual([true, false]);
+  });
+
   it('buys the own level’s pack with the VIP scene, falling back on the player’s modes and keeping them tried', async () => {
     const view = await open(undefined, { ret: 1, data: vipInfo({ viplevel: 2, is_vip: 1 }) });
     tap(at(view, 'tab/vip'));

@@ -32,12 +32,6 @@ export interface ShopData {
   bonus_extra?: unknown;
 }
 
-/** A level's VIP pack. */
-interface VipPack {
-  goodsid?: unknown;
-  amount?: unknown;
-}
-
 const U = 'uiroot/';
 const PAGES = `${U}vip_node/page_node/view/content`;
 const CACHE_KEY = 'mall_cache';
@@ -136,8 +130,8 @@ export class MallView extends DlgViewBase {
   m_bVip = false;
   /** Packs bought at the current level. */
   m_cbTimesForVip = 0;
-  /** The VIP packs, element level - 1. */
-  m_goodArry: (VipPack | undefined)[] = [];
+  /** The VIP packs ({goodsid, amount}), element level - 1. */
+  m_goodArry: (Record<string, unknown> | undefined)[] = [];
   /** The UPI app ids. */
   appNameArry: string[] = [];
   /** The tile nodes of each tab. */
@@ -219,10 +213,12 @@ export class MallView extends DlgViewBase {
     Manager.uiLoading.show(null, '商城界面');
     void HttpService.post(GOODS_FC, { ltime: this.m_ver }, this).then((result) => {
       Manager.uiLoading.hide();
-      const data = HttpService.read(result).record;
-      if (!data || !isValid(this.node)) return;
-      if (Array.isArray(data.paytype)) this.appNameArry = data.paytype.map(String);
-      globalValvariable.jump_brower_or_web = data.payjump as number | undefined;
+      const reply = HttpService.read(result, { paytype: 'array', payjump: 'numeric' });
+      const data = reply.record;
+      if (!data || !reply.data || !isValid(this.node)) return;
+      const { paytype, payjump } = reply.data;
+      if (paytype) this.appNameArry = paytype.map(String);
+      globalValvariable.jump_brower_or_web = payjump;
       this._login.goodsVer = data.goodsVer;
       Tools.Instance().saveCacheDataByModule(CACHE_KEY, data);
       this.mallData = data;
@@ -487,7 +483,7 @@ export class MallView extends DlgViewBase {
     for (let l = 1; l <= count; l++) {
       const record = common[String(l)];
       if (!isRecord(record)) continue;
-      const pack = isRecord(record.payDiscount) ? (record.payDiscount as VipPack) : undefined;
+      const pack = isRecord(record.payDiscount) ? record.payDiscount : undefined;
       this.m_goodArry[l - 1] = pack;
       const page = this._page(l);
       if (!page) continue;
