@@ -1,12 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainCmd } from '../../assets/scripts/common/protocol/CmdDefines';
-import { type AppPage, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
-import { type CommonLayerRun, startCommonLayerRun } from './support/commonLayerRun';
+import { type AppPage, nodeSelector, nodeText, tapNode } from './client';
+import { type CommonLayerApp, STUB_HALL as HALL, startCommonLayerApp } from './support/commonLayerApp';
 import type { CommonLayerServer } from './support/commonLayerServer';
 import { settled } from './support/pageLook';
 
-const HALL = 'Canvas/viewRoot/HallView';
 const LIST = 'Canvas/viewRoot/RoomListView';
 const ROWS = `${LIST}/New ScrollView/view/content`;
 const TABLE = 'Canvas/viewRoot/StubRoomView';
@@ -23,26 +22,17 @@ const rowTexts = async (page: Page, count: number) => {
 };
 
 describe('the common layer in a browser', () => {
+  let common: CommonLayerApp;
   let server: CommonLayerServer;
-  let client: ServedClient;
-  let browser: Browser;
-
-  let run: CommonLayerRun | undefined;
 
   beforeAll(async () => {
-    run = await startCommonLayerRun();
-    ({ server, client, browser } = run);
+    common = await startCommonLayerApp();
+    server = common.server;
   });
 
-  afterAll(async () => {
-    await run?.close();
-  });
+  afterAll(() => common?.close());
 
-  async function hall(): Promise<AppPage> {
-    const app = await openApp(browser, client.url);
-    await app.page.locator(box(`${HALL}/btn_rummy`)).waitFor({ state: 'visible', timeout: 20_000 });
-    return app;
-  }
+  const hall = (): Promise<AppPage> => common.openHall();
 
   it('lists the cash and practice rooms, plays a room, and leaves the table back to the hall', async () => {
     const app = await hall();

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
-import { type CommonLayerRun, startCommonLayerRun } from './support/commonLayerRun';
+import { type CommonLayerApp, startCommonLayerApp } from './support/commonLayerApp';
 import type { CommonLayerServer } from './support/commonLayerServer';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -67,10 +67,10 @@ describe('the first-charge gift and the monthly cards in a browser', () => {
   let client: ServedClient;
   let browser: Browser;
 
-  let run: CommonLayerRun | undefined;
+  let run: CommonLayerApp | undefined;
 
   beforeAll(async () => {
-    run = await startCommonLayerRun(REPLIES);
+    run = await startCommonLayerApp(REPLIES);
     ({ server, client, browser } = run);
   });
 

@@ -14,6 +14,8 @@ interface Drawn {
   picture?: boolean;
   button?: boolean;
   opacity?: number;
+  /** A mask: what lies below the node shows only within its box. */
+  clip?: boolean;
 }
 
 const V = 'Canvas/viewRoot/V';
@@ -61,6 +63,8 @@ async function lay(page: Page, nodes: Drawn[]): Promise<void> {
         const [x, y, w, h] = n.box;
         Object.assign(content.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px` });
         if (n.opacity !== undefined) el.style.opacity = String(n.opacity);
+        // the check reads a mask's box from its content; the page need not really cut
+        if (n.clip) el.style.clipPath = 'none';
         if (n.picture) {
           const layer = document.createElement('div');
           layer.setAttribute('data-comp', 'Sprite');
@@ -131,6 +135,17 @@ describe('the layout check', () => {
     expect(await layoutFaults(page)).toEqual([]);
   });
 
+  it('passes the controls a mask cuts away wholly, as the other pages of a page view', async () => {
+    await lay(page, [
+      ...CLEAN,
+      { path: `${V}/pages`, box: [20, 150, 100, 40], clip: true },
+      { path: `${V}/pages/page_1/buy`, box: [30, 155, 80, 30], picture: true, button: true },
+      { path: `${V}/pages/page_2/buy`, box: [430, 155, 80, 30], picture: true, button: true },
+      { path: `${V}/pages/page_2/buy/Label`, box: [440, 160, 60, 20], text: 'Buy' },
+    ]);
+    expect((await layoutFaults(page)).map(faultLine)).toEqual([]);
+  });
+
   type Case = { fault: string; add: Drawn[]; found: Pick<LayoutFault, 'kind' | 'paths'>[] };
   const cases: Case[] = [
     {
@@ -157,6 +172,14 @@ describe('the layout check', () => {
       fault: 'a control partly off the page',
       add: [{ path: `${V}/menu`, box: [-20, 150, 60, 40], picture: true, button: true }],
       found: [{ kind: 'off-page', paths: [`${V}/menu`] }],
+    },
+    {
+      fault: 'a control partly off the page and partly masked',
+      add: [
+        { path: `${V}/pages`, box: [300, 150, 140, 40], clip: true },
+        { path: `${V}/pages/buy`, box: [360, 155, 80, 30], picture: true, button: true },
+      ],
+      found: [{ kind: 'off-page', paths: [`${V}/pages/buy`] }],
     },
     {
       fault: 'a text too small to read',

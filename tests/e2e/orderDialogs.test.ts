@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeSelector, openApp, type ServedClient, tapNode } from './client';
 import { shot, typeInto } from './support/appSteps';
-import { type CommonLayerRun, startCommonLayerRun } from './support/commonLayerRun';
+import { type CommonLayerApp, startCommonLayerApp } from './support/commonLayerApp';
 import type { CommonLayerServer } from './support/commonLayerServer';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -23,14 +23,14 @@ const shown = (page: Page, path: string) => page.locator(box(path)).first().wait
 
 describe('the order dialogs in a browser', () => {
   const replies: Record<string, unknown> = {};
-  let rig: CommonLayerRun;
+  let rig: CommonLayerApp;
   let server: CommonLayerServer;
   let client: ServedClient;
   let browser: Browser;
   let payPage = '';
 
   beforeAll(async () => {
-    rig = await startCommonLayerRun(replies);
+    rig = await startCommonLayerApp(replies);
     ({ server, client, browser } = rig);
     // the API server answers any address, so the payment page is one of its own
     payPage = `http://${server.apiHost}/pay/order-1`;

@@ -204,7 +204,8 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
     const controls = visible.filter((it) => {
       if (isCover.has(it) || !(isButton(it) || isField(it) || it.node?.listensToTouch)) return false;
       const r = boxes.get(it)!;
-      return r.w > 0 && r.h > 0 && area(r) < 0.4 * W * H && inFront(it, r);
+      // a control a mask cuts away wholly (a page view's other pages) is not seen
+      return r.w > 0 && r.h > 0 && area(r) < 0.4 * W * H && clipOf(it, r) !== null && inFront(it, r);
     });
     const isControl = new Set(controls);
     const cards = visible.filter((it) => /^0x0[0-9A-F]+$/.test(it.path.split('/').pop() ?? '') && paints(it));
@@ -260,8 +261,10 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
 
     for (const c of controls) {
       const r = boxes.get(c)!;
-      if (r.x < -1 || r.y < -1 || r.x + r.w > W + 1 || r.y + r.h > H + 1) {
-        faults.push({ kind: 'off-page', paths: [c.path], detail: `a control at ${fmt(r)}` });
+      // what a mask lets show of it must lie on the page
+      const seen = clipOf(c, r)!;
+      if (seen.x < -1 || seen.y < -1 || seen.x + seen.w > W + 1 || seen.y + seen.h > H + 1) {
+        faults.push({ kind: 'off-page', paths: [c.path], detail: `a control at ${fmt(seen)}` });
       }
       // the first picture painted over its middle that is no part of it: a node of another view, or of its own
       // view that is no control itself (controls lying on one another, as the cards of a hand, are the layout)

@@ -1,6 +1,6 @@
 import { Button, component, Label, Node } from '../../../../engine';
-import { DlgViewBase } from '../../common/component/DlgViewBase';
-import { PayOrder } from '../../common/component/mallView/PayOrder';
+import type { PayOrderSetup } from '../../common/component/mallView/PayOrder';
+import { PurchaseDialog } from '../../common/component/mallView/PurchaseDialog';
 import { openPayPage } from '../../common/component/mallView/payPage';
 import { openNamedView } from '../../common/component/openNamedView';
 import { globalValvariable } from '../../common/config/globalValvariable';
@@ -19,7 +19,7 @@ const WD_PAY_LENGTH = 5;
  * takes the player on to the withdrawal dialog.
  */
 @component('WithdrawForFresher')
-export class WithdrawForFresher extends DlgViewBase {
+export class WithdrawForFresher extends PurchaseDialog {
   @inject('uiroot/lab_tip', Label) labTip: Label | null = null;
   @inject('uiroot/btn_tongyong01', Button, { tap: 'onClickOk', tapOn: 'click' }) okBtn: Button | null = null;
   @inject('uiroot/btn_tongyong01/lab_gold', Label) okGold: Label | null = null;
@@ -30,38 +30,20 @@ export class WithdrawForFresher extends DlgViewBase {
   @inject('uiroot/close_btn', Node, { tap: 'close' }) closeBtn: Node | null = null;
 
   /** Purchase scene of the pack. */
-  m_iScene = UNLOCK_SCENE;
-  private _order: PayOrder | null = null;
+  override m_iScene: unknown = UNLOCK_SCENE;
 
   static override getPrefabUrl(): string {
     return `${Macro.RES_HALL_PATH}prefabs/WithdrawForFresherView`;
   }
 
-  /** The pack's order: the player's pay modes to fall back on; the page in the browser or in `PayWebView`. */
-  get order(): PayOrder {
-    this._order ??= new PayOrder(
-      {
-        owner: this,
-        scene: () => this.m_iScene,
-        candidates: () => Manager.global.loginInfo.upi,
-        openPage: (url) => this._openPage(url),
-      },
-      this.wdPay?.[1],
-    );
-    return this._order;
+  /** The page in the browser in page mode 1, else in `PayWebView`. */
+  protected override orderSettings(): Partial<PayOrderSetup> {
+    return { openPage: (url) => this._openPage(url) };
   }
 
-  /** Pay mode of the next attempt. */
-  get m_iPayMode(): unknown {
-    return this.order.payMode;
-  }
-  set m_iPayMode(mode: unknown) {
-    this.order.payMode = mode;
-  }
-
-  /** Pay modes tried on this view, in order. */
-  get hadUse(): unknown[] {
-    return this.order.hadUse;
+  /** The first order's pay mode is the pack's own. */
+  protected override firstPayMode(): unknown {
+    return this.wdPay?.[1];
   }
 
   /** The login's `wdPay`, or null when it is no list of its five values. */
@@ -102,16 +84,6 @@ export class WithdrawForFresher extends DlgViewBase {
   doEventBuy(paymode: unknown): void {
     const pay = this.wdPay;
     if (pay) this.order.attempt(pay[0], paymode);
-  }
-
-  /** The first pay mode of the player's list not yet tried (it becomes the next one), or -1. */
-  getNowPayMode(): number {
-    return this.order.getNowPayMode();
-  }
-
-  /** True when the pay mode was tried on this view. */
-  bInArry(paymode: unknown): boolean {
-    return this.order.bInArry(paymode);
   }
 
   private _showRow(row: Node | null, amount: unknown): void {

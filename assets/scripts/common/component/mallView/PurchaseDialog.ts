@@ -31,7 +31,7 @@ export class PurchaseDialog extends DlgViewBase {
         candidates: () => Manager.global.loginInfo.upi,
         ...this.orderSettings(),
       },
-      FIRST_PAY_MODE,
+      this.firstPayMode(),
     );
     return this._order;
   }
@@ -39,6 +39,11 @@ export class PurchaseDialog extends DlgViewBase {
   /** What this dialog's orders do their own way. */
   protected orderSettings(): Partial<PayOrderSetup> {
     return {};
+  }
+
+  /** The pay mode of the first order. */
+  protected firstPayMode(): unknown {
+    return FIRST_PAY_MODE;
   }
 
   /** Pay mode of the next attempt: 1, the server's, or the last fallback's. */

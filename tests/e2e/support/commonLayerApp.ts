@@ -1,0 +1,57 @@
+// The common layer's test page built against its scripted servers, with a Chromium to open it in, for the tests
+// of one file.
+import type { Browser } from 'playwright-core';
+import { type AppPage, launchChromium, nodeSelector, openApp, type ServedClient } from '../client';
+import { type ApiReplies, type CommonLayerServer, startCommonLayerServer } from './commonLayerServer';
+import { serveTestPage } from './serveTestPage';
+
+/** The stand-in hall of the page. */
+export const STUB_HALL = 'Canvas/viewRoot/HallView';
+
+/** The servers, the served page and Chromium. */
+export interface CommonLayerApp {
+  readonly server: CommonLayerServer;
+  readonly client: ServedClient;
+  readonly browser: Browser;
+  /** Opens the page in a fresh context and waits for the stand-in hall, with the logo gone from over it. */
+  openHall(size?: { width: number; height: number }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+/** Starts the servers (`replies` answers the API functions it names), builds and serves the page, launches Chromium. */
+export async function startCommonLayerApp(replies: ApiReplies = {}): Promise<CommonLayerApp> {
+  const server = await startCommonLayerServer(replies);
+  let client: ServedClient | null = null;
+  try {
+    client = await serveTestPage('commonLayer.html', {
+      VITE_API_HOST: server.apiHost,
+      VITE_PLAIN_HTTP_HOST: server.apiHost,
+    });
+    const served = client;
+    const browser = await launchChromium();
+    return {
+      server,
+      client: served,
+      browser,
+      async openHall(size) {
+        const app = await openApp(browser, served.url, size);
+        const hall = app.page.locator(`${nodeSelector(`${STUB_HALL}/btn_rummy`)} > [data-content]`);
+        await hall.waitFor({ state: 'visible', timeout: 20_000 });
+        // the logo lies over everything until the main pack is in
+        await app.page
+          .locator(nodeSelector('Canvas/viewRoot/LogoView'))
+          .waitFor({ state: 'detached', timeout: 20_000 });
+        return app;
+      },
+      async close() {
+        await browser.close();
+        await served.close();
+        await server.close();
+      },
+    };
+  } catch (err) {
+    await client?.close();
+    await server.close();
+    throw err;
+  }
+}
