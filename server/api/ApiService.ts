@@ -4,9 +4,10 @@ import type { Account } from '../state/Account';
 import { type Accounts, AVATAR_FILES, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
 import type { FacebookStandIn } from '../state/Facebook';
 import type { HallFigures } from '../state/HallFigures';
-import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, readEnvelope, refuse } from './envelope';
+import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelope, refuse } from './envelope';
 import { expiresIn, taskLists } from './hallData';
 import { avatarBase, loginData, type PublicUrls } from './loginData';
+import { WithdrawApi } from './withdrawApi';
 
 /** What the API answers from, besides the accounts. */
 export interface ApiDeps {
@@ -31,10 +32,6 @@ const DEVICE_ID = /^[^\x00-\x1f\x7f]*$/;
 // The seven-day programme runs this long from the account's creation.
 const MISSION_S = 7 * 86_400;
 
-function ok(data: unknown, msg = ''): ApiReply {
-  return { ret: 1, msg, data };
-}
-
 const malformed = (): ApiReply => refuse(BAD_REQUEST, 'Bad request');
 
 /** A login parameter as text; the client writes 0 for "none". */
@@ -49,6 +46,8 @@ function textOf(value: unknown, max = 128): string {
  * hall, and refuses a call that needs a session when its `mid` and `mkey` are not a live session.
  */
 export class ApiService {
+  /** The withdrawal, account, logs and storage functions, and their ledger. */
+  readonly withdraw: WithdrawApi;
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
 
@@ -78,6 +77,9 @@ export class ApiService {
       ok({ url: avatarBase(urls), list: AVATAR_FILES.map((icon) => ({ icon })) }),
     );
     // Called with a session.
+    this.withdraw = new WithdrawApi(settings, deps.log, deps.clock());
+    for (const [fc, fn] of this.withdraw.functions)
+      this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
     this.member.set('system.getGameList', () =>
       ok({ list: settings.gameTypes.map((gametype, i) => ({ gametype, is_new: 0, is_hot: i === 0 ? 1 : 0 })) }),
     );
@@ -169,6 +171,7 @@ export class ApiService {
     log.info('login', `member ${account.mid} logged in (${kind}${isNew ? ', new account' : ''})`);
     return ok(
       loginData(account, session, this.deps.urls, envelope.api, isNew, {
+        activity: this.withdraw.activity(now),
         jackpot: this.deps.figures.jackpot,
         support: this.deps.settings.supportUrl,
       }),
@@ -211,6 +214,7 @@ export class ApiService {
         drawable: own.money,
         totalCash: own.money + own.bonus,
         bonus: own.bonus,
+        ...this.withdraw.accountFields(own),
       });
     }
     const other = this.deps.accounts.get(gmid);

@@ -27,6 +27,11 @@ export const BAD_REQUEST = -1;
 export const BAD_SIGNATURE = -2;
 export const BAD_SESSION = -3;
 
+/** An answer. */
+export function ok(data: unknown, msg = ''): ApiReply {
+  return { ret: 1, msg, data };
+}
+
 /** A refusal. */
 export function refuse(ret: number, msg: string): ApiReply {
   return { ret, msg, data: null };

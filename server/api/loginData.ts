@@ -1,5 +1,6 @@
 import type { Account } from '../state/Account';
 import type { Session } from '../state/Accounts';
+import type { ActivityFields } from './withdrawApi';
 
 /** Addresses the replies hand out. */
 export interface PublicUrls {
@@ -16,6 +17,8 @@ export function avatarBase(urls: PublicUrls): string {
 
 /** Figures of the login reply that are the same for every player. */
 export interface LoginExtras {
+  /** The storage activity; none runs without it. */
+  readonly activity?: ActivityFields;
   readonly jackpot: number;
   /** The customer-service address; empty for none. */
   readonly support: string;
@@ -75,9 +78,9 @@ export function loginData(
     // The horn strip shows: the game server may push horn messages.
     marquee: 1,
     hallGame: 'rummy',
-    timeact: 0,
+    timeact: extras.activity?.on ? 1 : 0,
     timeact_dialog: 0,
-    timeact_etime: 0,
+    timeact_etime: extras.activity?.on ? extras.activity.ends : 0,
     show_turntable: 0,
     upi: [],
     setuserinfo: 0,
