@@ -1,7 +1,7 @@
 import type { ServerLog } from '../log';
 import type { ServerSettings } from '../settings';
 import type { Account } from '../state/Account';
-import { Ledger, rupees, WIN_TYPES } from '../state/Ledger';
+import { Ledger, type Moved, rupees, WIN_TYPES } from '../state/Ledger';
 import { readWithdrawAccount } from '../state/WithdrawAccount';
 import { dateTimeText, dayOf, dayOfDigits } from '../util/localDay';
 import { type ApiReply, BAD_REQUEST, ok, refuse } from './envelope';
@@ -149,7 +149,7 @@ export class WithdrawApi {
     return this.moved(this.ledger.take(account, id, now));
   }
 
-  private moved(outcome: ReturnType<Ledger['take']>): ApiReply {
+  private moved(outcome: Moved): ApiReply {
     return 'error' in outcome ? refuse(BAD_REQUEST, outcome.error) : ok({ balance: outcome.balance }, outcome.msg);
   }
 
