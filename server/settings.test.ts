@@ -143,6 +143,31 @@ describe('settings', () => {
     });
   });
 
+  it('reads the withdrawal and storage settings, keeping the default for a value of the wrong form', () => {
+    const s = readSettings({
+      WITHDRAW_AMOUNTS: '100, 500',
+      WITHDRAW_HIDE: '1',
+      WITHDRAW_FEE: '2.5',
+      STORE_ACTIVITY_DAYS: '3',
+      MONEY_ACTIONS_PER_MINUTE: '5',
+      DAY_OFFSET_MIN: '0',
+    });
+    expect(s).toMatchObject({
+      withdrawAmounts: [100, 500],
+      withdrawHide: [1],
+      withdrawFee: 2.5,
+      storeActivityDays: 3,
+      moneyActionsPerMinute: 5,
+      dayOffsetMin: 0,
+    });
+    const bad = readSettings({ WITHDRAW_AMOUNTS: '100,0', WITHDRAW_HIDE: '2', WALLET_PAGE_SIZE: '1000' });
+    expect(bad).toMatchObject({
+      withdrawAmounts: DEFAULT_SETTINGS.withdrawAmounts,
+      withdrawHide: [],
+      walletPageSize: 10,
+    });
+  });
+
   it('reads the count-down and the deal lead of the tables, the turn times staying as they are', () => {
     expect(tableTimesOf(DEFAULT_SETTINGS)).toEqual(DEFAULT_TIMES);
     const s = readSettings({ START_DELAY_MS: '1000', DEAL_LEAD_MS: '0' });

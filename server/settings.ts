@@ -100,6 +100,28 @@ export interface ServerSettings {
   readonly gameTypes: readonly number[];
   /** The jackpot figure at start (`JACKPOT`). */
   readonly jackpot: number;
+  /** The withdrawal's fixed amounts, in whole rupees, in display order (`WITHDRAW_AMOUNTS`, comma-separated). */
+  readonly withdrawAmounts: readonly number[];
+  /** Withdrawals a day without a fee (`FREE_WITHDRAWALS`). */
+  readonly freeWithdrawals: number;
+  /** The fee of a withdrawal once the free ones of the day are used, in percent (`WITHDRAW_FEE`). */
+  readonly withdrawFee: number;
+  /** Rupees one account may withdraw in a day (`WITHDRAW_DAILY_MAX`). */
+  readonly withdrawDailyMax: number;
+  /** Withdrawal methods under maintenance: 0 UPI, 1 bank (`WITHDRAW_HIDE`, comma-separated). */
+  readonly withdrawHide: readonly number[];
+  /** Days the storage activity runs from the server's start; 0 runs none (`STORE_ACTIVITY_DAYS`). */
+  readonly storeActivityDays: number;
+  /** What a stored amount earns for each whole day held, in hundredths of a percent (`STORE_RATE_BP`). */
+  readonly storeRateBp: number;
+  /** Withdrawals, stores, take-backs and account changes one account may ask for in a minute (`MONEY_ACTIONS_PER_MINUTE`). */
+  readonly moneyActionsPerMinute: number;
+  /** Rows of a page of the wallet's logs, orders and stored entries (`WALLET_PAGE_SIZE`). */
+  readonly walletPageSize: number;
+  /** Log lines of each log, orders and stored entries kept per account, each (`WALLET_RECORDS_MAX`). */
+  readonly walletRecordsMax: number;
+  /** The wallet's days and times are those of this offset from UTC, in minutes; India's by default (`DAY_OFFSET_MIN`). */
+  readonly dayOffsetMin: number;
   /**
    * Whether the development routes answer: the Facebook stand-in's sign-in and the push trigger, both for
    * callers on 127.0.0.1 only (`DEV_ROUTES=0` turns them off, and with them the Facebook login).
@@ -193,6 +215,17 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   supportUrl: '',
   gameTypes: Object.freeze([1051]),
   jackpot: 5_000_000,
+  withdrawAmounts: Object.freeze([100, 200, 500, 1000, 2000, 5000, 8000, 10000]),
+  freeWithdrawals: 3,
+  withdrawFee: 10,
+  withdrawDailyMax: 20_000,
+  withdrawHide: Object.freeze([]),
+  storeActivityDays: 0,
+  storeRateBp: 100,
+  moneyActionsPerMinute: 30,
+  walletPageSize: 10,
+  walletRecordsMax: 500,
+  dayOffsetMin: 330,
   devRoutes: true,
   testHooks: false,
   hotUpdateDir: path.resolve('assets'),
@@ -284,6 +317,19 @@ export function readSettings(
         : base.supportUrl,
     gameTypes: list(env.GAME_TYPES, base.gameTypes, (p) => (/^\d{1,6}$/.test(p) ? Number(p) : null)),
     jackpot: Math.floor(num(env.JACKPOT, base.jackpot, 0, 1e12)),
+    withdrawAmounts: list(env.WITHDRAW_AMOUNTS, base.withdrawAmounts, (p) =>
+      /^\d{1,7}$/.test(p) && Number(p) > 0 ? Number(p) : null,
+    ),
+    freeWithdrawals: Math.floor(num(env.FREE_WITHDRAWALS, base.freeWithdrawals, 0, 100)),
+    withdrawFee: num(env.WITHDRAW_FEE, base.withdrawFee, 0, 100),
+    withdrawDailyMax: Math.floor(num(env.WITHDRAW_DAILY_MAX, base.withdrawDailyMax, 0, 1e9)),
+    withdrawHide: list(env.WITHDRAW_HIDE, base.withdrawHide, (p) => (p === '0' || p === '1' ? Number(p) : null)),
+    storeActivityDays: num(env.STORE_ACTIVITY_DAYS, base.storeActivityDays, 0, 3650),
+    storeRateBp: Math.floor(num(env.STORE_RATE_BP, base.storeRateBp, 0, 10_000)),
+    moneyActionsPerMinute: Math.floor(num(env.MONEY_ACTIONS_PER_MINUTE, base.moneyActionsPerMinute, 1, 100_000)),
+    walletPageSize: Math.floor(num(env.WALLET_PAGE_SIZE, base.walletPageSize, 1, 100)),
+    walletRecordsMax: Math.floor(num(env.WALLET_RECORDS_MAX, base.walletRecordsMax, 10, 100_000)),
+    dayOffsetMin: Math.floor(num(env.DAY_OFFSET_MIN, base.dayOffsetMin, -720, 840)),
     devRoutes: env.DEV_ROUTES === undefined ? base.devRoutes : env.DEV_ROUTES !== '0',
     testHooks: env.TEST_HOOKS === undefined ? base.testHooks : env.TEST_HOOKS === '1',
     hotUpdateDir: env.HOT_UPDATE_DIR ? path.resolve(env.HOT_UPDATE_DIR) : base.hotUpdateDir,

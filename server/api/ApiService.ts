@@ -9,6 +9,7 @@ import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelop
 import { expiresIn, taskLists } from './hallData';
 import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
 import type { WalletApi } from './WalletApi';
+import { WithdrawApi } from './withdrawApi';
 
 /** What the API answers from, besides the accounts. */
 export interface ApiDeps {
@@ -49,6 +50,8 @@ function textOf(value: unknown, max = 128): string {
  * hall, and refuses a call that needs a session when its `mid` and `mkey` are not a live session.
  */
 export class ApiService {
+  /** The withdrawal, account, logs and storage functions, and their ledger. */
+  readonly withdraw: WithdrawApi;
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
   private readonly walletLogin: WalletLogin;
@@ -79,6 +82,9 @@ export class ApiService {
       ok({ url: avatarBase(urls), list: AVATAR_FILES.map((icon) => ({ icon })) }),
     );
     // Called with a session.
+    this.withdraw = new WithdrawApi(settings, deps.log, deps.clock());
+    for (const [fc, fn] of this.withdraw.functions)
+      this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
     this.member.set('system.getGameList', () =>
       ok({ list: settings.gameTypes.map((gametype, i) => ({ gametype, is_new: 0, is_hot: i === 0 ? 1 : 0 })) }),
     );
@@ -174,6 +180,7 @@ export class ApiService {
     log.info('login', `member ${account.mid} logged in (${kind}${isNew ? ', new account' : ''})`);
     return ok(
       loginData(account, session, this.deps.urls, envelope.api, isNew, {
+        activity: this.withdraw.activity(now),
         jackpot: this.deps.figures.jackpot,
         support: this.deps.settings.supportUrl,
         wallet: this.walletLogin,
@@ -217,6 +224,7 @@ export class ApiService {
         drawable: own.money,
         totalCash: own.money + own.bonus,
         bonus: own.bonus,
+        ...this.withdraw.accountFields(own),
       });
     }
     const other = this.deps.accounts.get(gmid);

@@ -1,5 +1,6 @@
 import type { Account } from '../state/Account';
 import type { Session } from '../state/Accounts';
+import type { ActivityFields } from './withdrawApi';
 
 /** Addresses the replies hand out. */
 export interface PublicUrls {
@@ -31,6 +32,8 @@ export interface WalletLogin {
 
 /** Figures of the login reply that are the same for every player. */
 export interface LoginExtras {
+  /** The storage activity; none runs without it. */
+  readonly activity?: ActivityFields;
   readonly jackpot: number;
   /** The customer-service address; empty for none. */
   readonly support: string;
@@ -91,9 +94,9 @@ export function loginData(
     // The horn strip shows: the game server may push horn messages.
     marquee: 1,
     hallGame: 'rummy',
-    timeact: 0,
+    timeact: extras.activity?.on ? 1 : 0,
     timeact_dialog: 0,
-    timeact_etime: 0,
+    timeact_etime: extras.activity?.on ? extras.activity.ends : 0,
     show_turntable: 0,
     upi: [...extras.wallet.upi],
     // 1 once the name, e-mail address and phone number of the first order are stored.

@@ -46,7 +46,10 @@ export class Payments {
     if (this.modes.slow.includes(ask.paymode)) return { held: true };
     const order = this.orders.add(account.mid, ask.paymode, pack, now);
     if (!order) return { error: 'The payment service is busy, please try again later' };
-    this.log.info('pay', `member ${account.mid} ordered goods ${ask.goodsid} (scene ${ask.scene}, pay mode ${ask.paymode})`);
+    this.log.info(
+      'pay',
+      `member ${account.mid} ordered goods ${ask.goodsid} (scene ${ask.scene}, pay mode ${ask.paymode})`,
+    );
     return { order };
   }
 
