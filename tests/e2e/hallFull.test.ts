@@ -1,11 +1,18 @@
 // The full hall layout in a browser on the local servers: a guest logs in on a page opened with ?hall=HallView,
 // gets the full hall with its games on the pages of its list, laid out well on a small phone in landscape and on
-// a laptop, and the shop button reaches the hall's wallet wiring (the shop dialog itself is not in this build:
-// the test sees the hall ask for it); a pushed limited offer shows its button, which opens the offer. Screenshots go to tests/e2e/artifacts/ (not kept in git).
+// a laptop, and the shop button opens the shop; a pushed limited offer shows its button, which opens the offer. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PUSH_PATH } from '../../server/http/devRoutes';
-import { type LocalServers, launchChromium, nodeText, openApp, startLocalServers, tapNode } from './client';
+import {
+  type LocalServers,
+  launchChromium,
+  nodeSelector,
+  nodeText,
+  openApp,
+  startLocalServers,
+  tapNode,
+} from './client';
 import { drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -13,7 +20,8 @@ const SCREENS = [
   { width: 844, height: 390 },
   { width: 1280, height: 720 },
 ];
-const FULL = 'Canvas/viewRoot/HallView';
+const ROOT = 'Canvas/viewRoot';
+const FULL = `${ROOT}/HallView`;
 const PAGES = `${FULL}/actionNode/scrollview/view/content`;
 /** The tiles' games in the server's order: rummy, roulette, teen patti, dragon vs tiger, two to a page. */
 const GAME_TYPES = [1051, 1067, 1050, 1022];
@@ -81,6 +89,10 @@ describe('the full hall layout in a browser', () => {
       await watchOpenings(page);
       await tapNode(page, `${FULL}/topRight/mall_btn`);
       await expect.poll(() => openings(page)).toEqual([['商城界面', null]]);
+      const shopClose = `${ROOT}/MallView/uiroot/close_btn`;
+      await page.locator(drawn(shopClose)).waitFor({ state: 'visible', timeout: 10_000 });
+      await tapNode(page, shopClose);
+      await page.locator(nodeSelector(`${ROOT}/MallView`)).waitFor({ state: 'detached', timeout: 10_000 });
 
       const offer = `${FULL}/right_node/discountActivityBtn`;
       await push({ kind: 'offer', mid: await memberId(page), ...OFFER });
