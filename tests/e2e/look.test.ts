@@ -87,14 +87,18 @@ describe('the look of the main road', () => {
     expect(res.status, path).toBe(200);
   }
 
-  /** Keeps a screenshot of the view, and checks that it prints no picture's name, covers the screen and passes the layout check. */
+  /**
+   * Keeps a screenshot of the view, and checks that it prints no picture's name, covers the screen and passes the
+   * layout check.
+   */
   async function looksFinished(page: Page, view: string, size: { width: number; height: number }): Promise<void> {
     // the last fade of the view settles
     await settled(page);
     await shot(page, `look-${view}-${size.width}x${size.height}`);
     expect(namesShown(await drawnTexts(page), names), view).toEqual([]);
     expect(await uncoveredPoints(page), `${view}: points the view leaves uncovered`).toEqual([]);
-    await expectGoodLayout(page, `${view} at ${size.width} x ${size.height}`, { settle: false });
+    // settled again just before it is measured: a robot's card may have set off on its 0.2 s flight since
+    await expectGoodLayout(page, `${view} at ${size.width} x ${size.height}`);
   }
 
   /** The meld tips that draw their coloured bar with no text on it. */
