@@ -416,7 +416,7 @@ describe('other players’ cards', () => {
     expect([seatItem(view, 3).mask!.active, seatItem(view, 0).mask!.active]).toEqual([false, true]);
   });
 
-  it('a robot’s melds lie under its seat until the next melds or its stand-up', async () => {
+  it('a robot’s melds lie at its seat until the next melds or its stand-up', async () => {
     const view = await openTable();
     login(0, [3]);
     const gm = seatItem(view, 3).gm!;

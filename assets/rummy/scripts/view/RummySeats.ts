@@ -405,7 +405,7 @@ export class RummySeats extends Component {
       .start();
   }
 
-  /** "bc_robot": the robot's cards under its seat, in order. */
+  /** "bc_robot": the robot's cards at its seat, in order. */
   onRobotMelds(msg: RummyBcRobotMelds): void {
     const seat = this._seat(msg.SeatId);
     const holder = seat?.gm;
