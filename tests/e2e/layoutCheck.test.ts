@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './client';
-import { faultLine, isKnown, type LayoutFault, layoutFaults } from './support/layoutCheck';
+import { faultLine, type LayoutFault, layoutFaults } from './support/layoutCheck';
 
 /** A node of a hand-made page: its page box, and what it draws and takes. */
 interface Drawn {
@@ -118,7 +118,7 @@ describe('the layout check', () => {
 
   afterAll(() => browser?.close());
 
-  it('passes a clean view, a text inside its own button and a view hidden under the one on top', async () => {
+  it('passes a clean view, a text inside its own button and a view hidden under the one on top, cards and all', async () => {
     await lay(page, [
       ...CLEAN,
       // a whole view under W's backdrop, its texts on one another
@@ -129,6 +129,8 @@ describe('the layout check', () => {
       { path: 'Canvas', box: [0, 0, 0, 0] },
       { path: `${V}/a`, box: [10, 10, 100, 20], text: 'Under', px: 8 },
       { path: `${V}/b`, box: [10, 10, 100, 20], text: 'Under too' },
+      // a card of the view behind, under W's title
+      { path: `${V}/0x0102`, box: [100, 5, 60, 80], picture: true },
       { path: `${W}/bg`, box: [0, 0, 400, 200], picture: true },
       ...CLEAN.slice(2).map((n) => ({ ...n, path: n.path.replace(V, W) })),
     ]);
@@ -210,19 +212,5 @@ describe('the layout check', () => {
       faults.map(({ kind, paths }) => ({ kind, paths })),
       faults.map(faultLine).join('\n'),
     ).toEqual(found);
-  });
-
-  it('lets a known fault pass by the paths it names, in either order of a pair, and nothing else', () => {
-    const overlap: LayoutFault = { kind: 'overlap', paths: [`${V}/seat/name`, `${V}/hand/0x0102`], detail: '' };
-    const known = { fault: 'the hand covers the seat', kind: 'overlap' as const, paths: [/\/hand\/0x0/, `${V}/seat`] };
-    expect(isKnown(overlap, known)).toBe(true);
-    expect(isKnown({ ...overlap, kind: 'over-control' }, known)).toBe(false);
-    expect(isKnown({ ...overlap, paths: [`${V}/seats/name`, `${V}/hand/0x0102`] }, known)).toBe(false);
-    expect(
-      isKnown(
-        { kind: 'tiny-text', paths: [`${V}/seat/money`], detail: '' },
-        { ...known, kind: 'tiny-text', paths: [`${V}/seat`] },
-      ),
-    ).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 // The look of the main road in a browser, on a small phone in landscape and on a laptop: the login screen, the
 // phone panel with its count-down, the hall, the settings dialog, the room list on both tabs, the table waiting,
-// its menu, the toss, the deal, the own turn with a card raised, a full table and the result board. On each, no drawn text is
+// its menu, the toss, the deal, the own turn with a card raised and with 14 cards, a robot's declaration to confirm, a
+// full table and the result board. On each, no drawn text is
 // the name of one of our pictures, a full-screen view leaves no part of the screen uncovered, and the layout check
-// finds nothing but the table's known faults. Screenshots go to tests/e2e/artifacts/ (not kept in git).
+// finds nothing. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -20,12 +21,23 @@ import {
   tapNode,
 } from './client';
 import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, ROOM_LIST, shot, typeInto } from './support/appSteps';
-import { box, grabCard } from './support/handPointer';
-import { expectGoodLayout, type KnownLayoutFault } from './support/layoutCheck';
+import { box, grabCard, tipTexts } from './support/handPointer';
+import { expectGoodLayout } from './support/layoutCheck';
 import { assetNames, drawnTexts, namesShown, settled, uncoveredPoints } from './support/pageLook';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
-import { TABLE_KNOWN_FAULTS } from './support/tableKnownFaults';
-import { othersSeated, ownSeat, runDealAhead, shows, TABLE_TIP, tapAt, tapCard } from './support/tableSteps';
+import {
+  othersSeated,
+  ownSeat,
+  HAND as ROW,
+  runDealAhead,
+  SEATS,
+  shownGroups,
+  shows,
+  TABLE_TIP,
+  TIPS,
+  tapAt,
+  tapCard,
+} from './support/tableSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -38,7 +50,9 @@ const LOG_OUT = 'content/background/btn_tongyong01';
 const WINNING = [
   0x0102, 0x0103, 0x0104, 0x0105, 0x0202, 0x0203, 0x0204, 0x0302, 0x0303, 0x0304, 0x0402, 0x0403, 0x0404,
 ];
-const HAND = [0x0102, 0x0205, 0x0309, 0x040b, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x0402, 0x0208];
+/** Four of three suits and a lone king of the fourth: the row ends with a group of one card. */
+const HAND = [0x0102, 0x0205, 0x0309, 0x0105, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x030b, 0x0208];
+const MENU = `${TABLE}/RummySetting/openPanel`;
 
 describe('the look of the main road', () => {
   const names = assetNames(join(PROJECT_ROOT, 'assets'));
@@ -75,20 +89,73 @@ describe('the look of the main road', () => {
 
   /**
    * Keeps a screenshot of the view, and checks that it prints no picture's name, covers the screen and passes the
-   * layout check (but for the `known` faults).
+   * layout check.
    */
-  async function looksFinished(
-    page: Page,
-    view: string,
-    size: { width: number; height: number },
-    known: readonly KnownLayoutFault[] = [],
-  ): Promise<void> {
+  async function looksFinished(page: Page, view: string, size: { width: number; height: number }): Promise<void> {
     // the last fade of the view settles
     await settled(page);
     await shot(page, `look-${view}-${size.width}x${size.height}`);
     expect(namesShown(await drawnTexts(page), names), view).toEqual([]);
     expect(await uncoveredPoints(page), `${view}: points the view leaves uncovered`).toEqual([]);
-    await expectGoodLayout(page, `${view} at ${size.width} x ${size.height}`, { known, settle: false });
+    // settled again just before it is measured: a robot's card may have set off on its 0.2 s flight since
+    await expectGoodLayout(page, `${view} at ${size.width} x ${size.height}`);
+  }
+
+  /** The meld tips that draw their coloured bar with no text on it. */
+  function bareBars(page: Page): Promise<string[]> {
+    return page.evaluate((tips) => {
+      const out: string[] = [];
+      const look = new RegExp(`^${tips}/tip\\d+/t[1-4]$`);
+      for (const el of document.querySelectorAll<HTMLElement>('[data-path]')) {
+        const path = el.getAttribute('data-path') ?? '';
+        const content = el.querySelector<HTMLElement>(':scope > [data-content]');
+        if (!look.test(path) || !content?.checkVisibility()) continue;
+        const bar = content.querySelector<HTMLElement>(':scope > [data-comp="Sprite"]');
+        const text = el.querySelector(':scope > [data-path] > [data-content]')?.textContent ?? '';
+        if (bar && bar.style.display !== 'none' && text.trim() === '') out.push(path);
+      }
+      return out;
+    }, TIPS);
+  }
+
+  /**
+   * Where the drawn nodes of `under` lie beneath those of `over`, as "path under path: w x h". Each names a node,
+   * a node's children ("path/*") or everything below it ("path/**"); a node counts when it draws something.
+   */
+  function overlaps(page: Page, under: string, over: string): Promise<string[]> {
+    return page.evaluate(
+      ([under, over]) => {
+        const picks = (pattern: string) => {
+          const all = pattern.endsWith('/**');
+          const base = pattern.replace(/\/\*\*?$/, '');
+          const fits = (path: string) =>
+            pattern === base
+              ? path === base
+              : path.startsWith(`${base}/`) && (all || !path.slice(base.length + 1).includes('/'));
+          const out: { path: string; box: DOMRect }[] = [];
+          for (const el of document.querySelectorAll<HTMLElement>('[data-path]')) {
+            const path = el.getAttribute('data-path') ?? '';
+            const content = el.querySelector<HTMLElement>(':scope > [data-content]');
+            const draws = [...(content?.querySelectorAll<HTMLElement>(':scope > [data-comp]') ?? [])].some(
+              (l) => l.style.display !== 'none',
+            );
+            if (fits(path) && draws && content?.checkVisibility({ opacityProperty: true }))
+              out.push({ path, box: content.getBoundingClientRect() });
+          }
+          return out;
+        };
+        const found: string[] = [];
+        for (const a of picks(under)) {
+          for (const b of picks(over)) {
+            const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+            const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+            if (w > 0 && h > 0) found.push(`${a.path} under ${b.path}: ${Math.round(w)} x ${Math.round(h)}`);
+          }
+        }
+        return found;
+      },
+      [under, over] as const,
+    );
   }
 
   it('knows the names of the pictures it looks for', () => {
@@ -166,10 +233,15 @@ describe('the look of the main road', () => {
       await page
         .locator(drawn(`${TABLE}/handArea/rummyMoveCard/0x0208`))
         .waitFor({ state: 'visible', timeout: 30_000 });
-      await looksFinished(page, 'table', size, TABLE_KNOWN_FAULTS);
+      await looksFinished(page, 'table', size);
+
+      // the robot's declaration holds: the player is asked to confirm, the declared card on the finish slot
+      await page.locator(drawn(`${TABLE}/confirmDlg/bg`)).waitFor({ state: 'visible', timeout: 30_000 });
+      await page.locator(drawn(`${TABLE}/finishslotCard`)).waitFor({ state: 'visible', timeout: 5_000 });
+      await looksFinished(page, 'table-confirm', size);
 
       await page.locator(drawn(`${TABLE}/gameOverDlg/panel`)).waitFor({ state: 'visible', timeout: 45_000 });
-      await looksFinished(page, 'result', size, TABLE_KNOWN_FAULTS);
+      await looksFinished(page, 'result', size);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -184,7 +256,7 @@ describe('the look of the main road', () => {
       await expect.poll(() => ownSeat(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
       const own = await ownSeat(page);
       await expect.poll(() => othersSeated(page, own), { timeout: 20_000 }).toBe(5);
-      await looksFinished(page, 'table-full', size, TABLE_KNOWN_FAULTS);
+      await looksFinished(page, 'table-full', size);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -220,12 +292,14 @@ describe('the look of the main road', () => {
       try {
         await enterRummy(alone.page, (mid) => hook('/dev/table', { mid, robots: 0 }));
         await expect.poll(() => ownSeat(alone.page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
-        await looksFinished(alone.page, 'table-waiting', size, TABLE_KNOWN_FAULTS);
+        await looksFinished(alone.page, 'table-waiting', size);
         await tapAt(alone.page, `${TABLE}/RummySetting`);
         await alone.page
           .locator(drawn(`${TABLE}/RummySetting/openPanel`))
           .waitFor({ state: 'visible', timeout: 5_000 });
-        await looksFinished(alone.page, 'table-menu', size, TABLE_KNOWN_FAULTS);
+        await looksFinished(alone.page, 'table-menu', size);
+        // the menu's panel swallows the taps on it: it keeps clear of every seat, a tap on one asks for it
+        expect(await overlaps(alone.page, `${SEATS}/**`, MENU)).toEqual([]);
         expect(alone.errors).toEqual([]);
       } finally {
         await alone.close();
@@ -243,19 +317,26 @@ describe('the look of the main road', () => {
         // the toss is held still on the page's clock while it is looked at
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
         await shot(page, `look-table-toss-${size.width}x${size.height}`);
-        await expectGoodLayout(page, `table-toss at ${size.width} x ${size.height}`, {
-          known: TABLE_KNOWN_FAULTS,
-          settle: false,
-        });
+        await expectGoodLayout(page, `table-toss at ${size.width} x ${size.height}`, { settle: false });
         await page.clock.resume();
         await runDealAhead(page, shows(page, `${TABLE}/dropBtn`));
         await page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout: 30_000 });
-        await looksFinished(page, 'table-turn', size, TABLE_KNOWN_FAULTS);
+        await looksFinished(page, 'table-turn', size);
+        // the lone king's group has a tip without a text: it draws no empty bar
+        await expect.poll(async () => (await tipTexts(page, TIPS)).length).toBe(4);
+        expect(await bareBars(page)).toEqual([]);
         const card = `${TABLE}/handArea/rummyMoveCard/0x0208`;
         const { top } = await grabCard(page, card);
         await tapCard(page, 0x0208);
         await expect.poll(async () => (await box(page, card)).y).toBeLessThan(top - 5);
-        await looksFinished(page, 'table-raised', size, TABLE_KNOWN_FAULTS);
+        await looksFinished(page, 'table-raised', size);
+        // a draw makes a hand of 14, the widest a turn lays out
+        await tapCard(page, 0x0208);
+        await tapAt(page, `${TABLE}/operas/closeCards`);
+        await expect.poll(async () => (await shownGroups(page)).flat().length, { timeout: 10_000 }).toBe(14);
+        await looksFinished(page, 'table-drawn', size);
+        // the hand lies clear of the own seat's avatar, ring, badges and panels
+        expect(await overlaps(page, `${SEATS}/seat${await ownSeat(page)}/head/**`, `${ROW}/*`)).toEqual([]);
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();

@@ -19,7 +19,6 @@ import {
 import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, memberId, ROOM_LIST, shot } from './support/appSteps';
 import { box, grabCard, mouse, tipTexts } from './support/handPointer';
 import { expectGoodLayout } from './support/layoutCheck';
-import { TABLE_KNOWN_FAULTS } from './support/tableKnownFaults';
 import {
   cardPath,
   countersRead,
@@ -151,7 +150,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await expect.poll(() => nodeText(page, TABLE_TIP), { timeout: 20_000 }).toMatch(/about to start in \d+ seconds/);
       await shot(page, 'main-road-table-countdown');
       // looked at as it stands: the toss follows soon
-      await expectGoodLayout(page, 'table count-down', { known: TABLE_KNOWN_FAULTS, settle: false });
+      await expectGoodLayout(page, 'table count-down', { settle: false });
 
       // The toss: the player's card shines, and the tip says who plays first.
       await expect
@@ -176,7 +175,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
         expect(await visible(page, `${TABLE}/operas/${n}`), n).toBe(true);
       expect(await visible(page, `${TABLE}/sortBtn`)).toBe(true);
       await shot(page, 'main-road-table-deal');
-      await expectGoodLayout(page, 'table deal', { known: TABLE_KNOWN_FAULTS });
+      await expectGoodLayout(page, 'table deal');
 
       // Turn 1: the deck's top card; a drag between groups; Sort; the junk card raised and DISCARD.
       expect(await drawFromDeck(page, mid)).toBe(DECK[0]);
@@ -206,7 +205,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await tapCard(page, JUNK);
       await page.locator(drawn(`${TABLE}/discardBtn`)).waitFor({ state: 'visible', timeout: 5_000 });
       expect(await visible(page, `${TABLE}/finishBtn`)).toBe(true);
-      await expectGoodLayout(page, 'table turn with a card raised', { known: TABLE_KNOWN_FAULTS });
+      await expectGoodLayout(page, 'table turn with a card raised');
       await tapAt(page, `${TABLE}/discardBtn`);
       await expect.poll(() => nodeText(page, OPEN_COUNT), { timeout: 10_000 }).toBe('OPEN(2)');
       await expect.poll(() => serverHand(mid), { timeout: 10_000 }).toEqual(GROUPS.flat().sort((a, b) => a - b));
@@ -272,7 +271,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       const won = Number((await column('result_free/result'))[0]);
       expect(won).toBeGreaterThan(0);
       await shot(page, 'main-road-table-result');
-      await expectGoodLayout(page, 'table result', { known: TABLE_KNOWN_FAULTS });
+      await expectGoodLayout(page, 'table result');
 
       // The new balance at the own seat: the free chips with the win, as the server keeps them.
       const seat = table(mid)!;
@@ -312,7 +311,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
         expect(card.y >= veil.y && card.y + card.height <= veil.y + veil.height, cardPath(code)).toBe(true);
       }
       await shot(page, 'main-road-table-dropped');
-      await expectGoodLayout(page, 'table dropped', { known: TABLE_KNOWN_FAULTS });
+      await expectGoodLayout(page, 'table dropped');
     });
   });
 

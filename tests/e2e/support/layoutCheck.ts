@@ -16,33 +16,11 @@ export interface LayoutFault {
   readonly detail: string;
 }
 
-/**
- * A known fault the check lets pass for now, named for the fault it stands for: a found fault matches when its
- * kind is the same and each of `paths` matches the found path at its place (the node's path or a path below it;
- * a RegExp for a family of nodes, such as every card of the hand).
- */
-export interface KnownLayoutFault {
-  readonly fault: string;
-  readonly kind: LayoutFaultKind;
-  readonly paths: readonly (string | RegExp)[];
-}
-
 /** The smallest text a player reads on a phone, in CSS pixels. */
 export const MIN_TEXT_PX = 11;
 
 /** How a found fault is written in a failure: kind, paths, measure. */
 export const faultLine = (f: LayoutFault) => `${f.kind}: ${f.paths.join(' | ')} (${f.detail})`;
-
-const pathMatches = (want: string | RegExp, path: string) =>
-  typeof want === 'string' ? path === want || path.startsWith(`${want}/`) : want.test(path);
-
-/** Whether a known fault stands for a found one. */
-export function isKnown(found: LayoutFault, known: KnownLayoutFault): boolean {
-  if (found.kind !== known.kind || found.paths.length < known.paths.length) return false;
-  // the pair of an overlap may come in either order
-  const fits = (paths: readonly string[]) => known.paths.every((want, i) => pathMatches(want, paths[i]));
-  return fits(found.paths) || fits([...found.paths].reverse());
-}
 
 /** The page's layout faults, as they stand (the page should have settled). */
 export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<LayoutFault[]> {
@@ -208,7 +186,10 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
       return r.w > 0 && r.h > 0 && area(r) < 0.4 * W * H && clipOf(it, r) !== null && inFront(it, r);
     });
     const isControl = new Set(controls);
-    const cards = visible.filter((it) => /^0x0[0-9A-F]+$/.test(it.path.split('/').pop() ?? '') && paints(it));
+    // the cards a player sees: a card under a dialog's backdrop is the dimmed view behind
+    const cards = visible.filter(
+      (it) => /^0x0[0-9A-F]+$/.test(it.path.split('/').pop() ?? '') && paints(it) && inFront(it, boxes.get(it)!),
+    );
 
     const quote = (t: string) => JSON.stringify(t.length > 24 ? `${t.slice(0, 24)}...` : t);
     for (let i = 0; i < texts.length; i++) {
@@ -300,19 +281,16 @@ export function layoutFaults(page: Page, minTextPx = MIN_TEXT_PX): Promise<Layou
   }, minTextPx);
 }
 
-/** What `expectGoodLayout` lets pass and whether it waits first. */
+/** Whether `expectGoodLayout` waits first. */
 export interface LayoutCheckOptions {
-  /** The faults a view still has, each named for its fault, until it is mended. */
-  readonly known?: readonly KnownLayoutFault[];
   /** Wait for the page's fades and pop-ins to end first (the default); off for a page held still on its clock. */
   readonly settle?: boolean;
 }
 
-/** Fails on every layout fault of the page that no known fault stands for, naming the nodes. */
+/** Fails on every layout fault of the page, naming the nodes. */
 export async function expectGoodLayout(page: Page, stop: string, options: LayoutCheckOptions = {}): Promise<void> {
-  const { known = [], settle = true } = options;
+  const { settle = true } = options;
   if (settle) await settled(page);
   const found = await layoutFaults(page);
-  const left = found.filter((f) => !known.some((k) => isKnown(f, k))).map(faultLine);
-  expect(left, `${stop}: layout faults`).toEqual([]);
+  expect(found.map(faultLine), `${stop}: layout faults`).toEqual([]);
 }

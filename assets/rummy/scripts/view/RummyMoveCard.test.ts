@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { instantiate, Label, touches } from '../../../../engine';
+import { instantiate, Label, Sprite, touches } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { diskFiles } from '../../../scripts/common/component/testing/appKit';
 import { bootLayer, frames } from '../../../scripts/common/component/testing/layerKit';
@@ -10,7 +10,7 @@ import { RummyGameData } from '../data/RummyGameData';
 import { RummySender } from '../net/RummySender';
 import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../net/testing/FakeGameService';
 import { meldSyncs } from '../net/testing/meldSyncs';
-import { NORMAL_WIDTH } from './handRow';
+import { HAND_BAND_LEFT, NORMAL_WIDTH } from './handRow';
 import { RummyCard } from './RummyCard';
 import { GAP_NAME, type RummyMoveCard } from './RummyMoveCard';
 import { drag, worldOf } from './testing/dragCard';
@@ -173,6 +173,44 @@ describe('the hand layout', () => {
     );
     expect(got).toEqual(texts);
     expect(Manager.dataCenter.get(RummyGameData)!.curScore).toBe(points);
+  });
+
+  it('a lone card keeps its tip and look, with no text and no bar drawn; a tip with a text draws its bar', () => {
+    lay([[0x0102, 0x0103, 0x0104], [0x040b], [0x0205, 0x0307]]);
+    const looks = hand.cardTipsContainer!.children.map((t) => {
+      const kind = t.children.find((c) => c.active)!;
+      return [kind.name, kind.getChildByName('txt')!.getComponent(Label)!.string, kind.getComponent(Sprite)!.enabled];
+    });
+    expect(looks).toEqual([
+      ['t1', 'Pure Sequence', true],
+      ['t4', '', false],
+      ['t4', 'Invalid(5)', true],
+    ]);
+    // the same tip node with a text again draws its bar again
+    lay([[0x0102, 0x0103, 0x0104], [0x040b, 0x040d], [0x0205]]);
+    const second = hand.cardTipsContainer!.children[1].children.find((c) => c.active)!;
+    expect(second.getComponent(Sprite)!.enabled).toBe(true);
+  });
+
+  const HAND14 = [...HAND13.slice(0, 3), [...HAND13[3], 0x020c]];
+  const split = (groups: number[][], n: number) => {
+    const cards = groups.flat();
+    const out: number[][] = [];
+    for (let i = 0; i < n; i++) out.push(cards.slice(Math.floor((i * 14) / n), Math.floor(((i + 1) * 14) / n)));
+    return out;
+  };
+  it.each([
+    ['13 cards in 4 groups stay centred', HAND13, 0, 1],
+    ['14 cards in 4 groups move right, clear of the own seat', HAND14, 17, 1],
+    ['14 cards in 6 groups move further, the new-group target no longer offered', split(HAND14, 6), 80, 1],
+    ['14 cards in 5 groups and their new-group target are made a little smaller', split(HAND14, 5), 24.67, 0.954],
+  ])('the hand keeps to the table right of the own seat: %s', (_n, grouping, x, scale) => {
+    lay(grouping);
+    const area = hand.node.parent!;
+    expect(area.x).toBeCloseTo(x, 1);
+    expect(area.scaleX).toBeCloseTo(scale, 3);
+    const first = kids()[0];
+    expect(area.x + area.scaleX * (first.x - first.width / 2)).toBeGreaterThanOrEqual(HAND_BAND_LEFT - 1e-9);
   });
 
   it('shows no tips while the deal has no wild card', () => {

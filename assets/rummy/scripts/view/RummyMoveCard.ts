@@ -10,6 +10,7 @@ import {
   cleanGaps,
   clear,
   drop,
+  fitRow,
   isGap,
   layoutRow,
   MAX_GAPS,
@@ -137,6 +138,7 @@ export class RummyMoveCard extends Component {
     this._overCopies.clear();
     this.cleanGap();
     layoutRow(this.node.children);
+    this._fitArea();
     RummyCard.lastGet = this._cardAt(notedGroup, notedPlace);
     this.updateTips(groups);
     this._sizeMask();
@@ -366,6 +368,30 @@ export class RummyMoveCard extends Component {
     const last = kids[kids.length - 1];
     const leftOf = (n: Node) => n.x - n.anchorX * n.width;
     mask.width = leftOf(last) + MASK_MARGIN - (leftOf(first) - MASK_MARGIN);
+  }
+
+  /**
+   * Moves the hand's area (and scales it down when it must) so the row, with the new-group target it may offer,
+   * keeps clear of the own seat and inside the table's frame: a wide hand of 14 in five or six groups would
+   * reach over the own seat's avatar.
+   */
+  private _fitArea(): void {
+    const area = this.node.parent;
+    const kids = this.node.children;
+    if (!area || kids.length === 0) return;
+    const first = kids[0];
+    const last = kids[kids.length - 1];
+    const left = this.node.x + first.x - first.anchorX * first.width;
+    let right = this.node.x + last.x + (1 - last.anchorX) * last.width;
+    let gaps = 0;
+    for (let i = 0; i < kids.length; i++) if (isGap(kids[i])) gaps++;
+    const target = this.newgroup;
+    if (target && gaps < MAX_GAPS) {
+      right = Math.max(right, this.node.x + last.x + NEW_GROUP_OFFSET + (1 - target.anchorX) * target.width);
+    }
+    const { x, scale } = fitRow(left, right);
+    area.x = x;
+    area.setScale(scale, scale);
   }
 
   private _placeNewGroup(): void {

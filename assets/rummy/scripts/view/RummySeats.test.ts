@@ -416,7 +416,7 @@ describe('other players’ cards', () => {
     expect([seatItem(view, 3).mask!.active, seatItem(view, 0).mask!.active]).toEqual([false, true]);
   });
 
-  it('a robot’s melds lie under its seat until the next melds or its stand-up', async () => {
+  it('a robot’s melds lie at its seat until the next melds or its stand-up', async () => {
     const view = await openTable();
     login(0, [3]);
     const gm = seatItem(view, 3).gm!;
@@ -428,6 +428,24 @@ describe('other players’ cards', () => {
     Manager.dispatcher.dispatch('bc_standup', { Uid: ROBOT, SeatId: 3 });
     await step(1 / 60);
     expect(gm.children).toEqual([]);
+  });
+
+  it('a robot’s melds lie beside or above its seat by its place at the table, clear of the centre', async () => {
+    const view = await openTable();
+    // own seat 4: seats 5, 0, 1, 2, 3 take places 1 to 5
+    login(4, [5, 0, 1, 2, 3]);
+    const places: Record<number, [number, number]> = {};
+    for (const seat of [5, 0, 1, 2, 3]) {
+      Manager.dispatcher.dispatch('bc_robot', { SeatId: seat, cards: [0x0102, 0x0103, 0x0104] });
+      const item = seatItem(view, seat);
+      places[item.posIndex] = [item.gm!.x, item.gm!.y];
+    }
+    expect(places).toEqual({ 1: [20, 84], 2: [155, 0], 3: [0, -113], 4: [-155, 0], 5: [-20, 84] });
+    // fourteen cards stay within the room beside a top seat
+    Manager.dispatcher.dispatch('bc_robot', { SeatId: 0, cards: Array.from({ length: 14 }, (_, i) => 0x0102 + i) });
+    const row = seatItem(view, 0).gm!.children;
+    const cardWidth = row[0].width * row[0].scaleX;
+    expect(row[13].x - row[0].x + cardWidth).toBeLessThanOrEqual(190);
   });
 
   it('game over pays each result into the records and resets every seat', async () => {

@@ -39,9 +39,21 @@ const FLIGHT_SECONDS = 0.2;
 const FLIGHT_SCALE = 0.6;
 const FLIGHT_OPACITY = 100;
 const CARD_BACK = 'z_card_back';
-/** Robot meld cards under "gm": their scale and the step between two. */
+/** Robot meld cards in "gm": their scale and the step between two (a hand of 14 stays within 190). */
 const MELD_SCALE = 0.32;
-const MELD_STEP = 16;
+const MELD_STEP = 11;
+/**
+ * Where a seat's meld cards lie from the seat, by its screen position: beside or above it, toward the felt but
+ * clear of the table centre, the confirm dialog, Sort and the own seat's panel, which lie under the seats.
+ */
+const MELD_PLACES: readonly (readonly [number, number])[] = [
+  [0, -150],
+  [20, 84],
+  [155, 0],
+  [0, -113],
+  [-155, 0],
+  [-20, 84],
+];
 
 /** Turn and ring data the controller passes after a room login. */
 export interface SeatsProgressInfo {
@@ -168,6 +180,7 @@ export class RummySeats extends Component {
       if (home) seat.node.setPosition(home);
       data.setPos(seat.seatIndex, home);
       if (self !== -1) seat.initSelfAvator();
+      placeMelds(seat);
     }
   }
 
@@ -392,10 +405,12 @@ export class RummySeats extends Component {
       .start();
   }
 
-  /** "bc_robot": the robot's cards under its seat, in order. */
+  /** "bc_robot": the robot's cards at its seat, in order. */
   onRobotMelds(msg: RummyBcRobotMelds): void {
-    const holder = this._seat(msg.SeatId)?.gm;
-    if (!holder) return;
+    const seat = this._seat(msg.SeatId);
+    const holder = seat?.gm;
+    if (!seat || !holder) return;
+    placeMelds(seat);
     holder.destroyAllChildren();
     const cards = msg.cards ?? [];
     const left = (-(cards.length - 1) * MELD_STEP) / 2;
@@ -421,6 +436,12 @@ export class RummySeats extends Component {
     sprite.spriteFrame = frame;
     return node;
   }
+}
+
+/** Puts a seat's meld holder at the place of the seat's screen position. */
+function placeMelds(seat: RummySeatItem): void {
+  const at = MELD_PLACES[seat.posIndex];
+  if (seat.gm && at) seat.gm.setPosition(at[0], at[1]);
 }
 
 /** The screen position of a seat for the player's own seat: 0 for the own, then clockwise, wrapping at 6. */

@@ -13,6 +13,23 @@ const HALF_PITCH = NORMAL_WIDTH / 2;
 /** Up to this many gap markers (six groups) the player can make a new group. */
 export const MAX_GAPS = 5;
 
+/** The part of the table the hand keeps to, in its area's parent space: right of the own seat, inside the frame. */
+export const HAND_BAND_LEFT = -470;
+export const HAND_BAND_RIGHT = 630;
+
+/**
+ * Where the hand's area stands and at what scale, for a row reaching from `left` to `right` of the area's
+ * origin: centred while it fits the band, moved along it where it would reach past an end, and made smaller only
+ * when it is wider than the band.
+ */
+export function fitRow(left: number, right: number): { x: number; scale: number } {
+  const scale = Math.min(1, (HAND_BAND_RIGHT - HAND_BAND_LEFT) / (right - left));
+  let x = 0;
+  if (scale * left < HAND_BAND_LEFT) x = HAND_BAND_LEFT - scale * left;
+  if (x + scale * right > HAND_BAND_RIGHT) x = HAND_BAND_RIGHT - scale * right;
+  return { x, scale };
+}
+
 /** A gap marker between two groups of the row. */
 export function isGap(n: Node): boolean {
   return n.name === GAP_NAME;

@@ -1,4 +1,4 @@
-import { instantiate, Label, type Node } from '../../../../engine';
+import { instantiate, Label, type Node, Sprite } from '../../../../engine';
 import { cardPoints, isJokerCard, wildRankOf } from '../data/cardCode';
 import { RUMMY_MeldType } from '../data/RummyDefines';
 import { meld_type } from '../logic/meld';
@@ -107,6 +107,9 @@ export function drawTips(
       child.active = kind === tips[i].type;
       if (!child.active) continue;
       child.width = width;
+      // A lone card's tip has no text: its look stays, but an empty bar would read as a label gone missing.
+      const bar = child.getComponent(Sprite);
+      if (bar) bar.enabled = tips[i].text !== '';
       const txt = child.getChildByName('txt');
       if (txt) {
         txt.width = width;
