@@ -36,7 +36,9 @@ const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inp
 /** The texts of the toasts on screen. */
 const toasts = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll(`[data-path^="Canvas/viewRoot/Tips"]`)].map((e) => e.textContent ?? ''),
+    [...document.querySelectorAll('[data-path^="Canvas/viewRoot/Tips"]')]
+      .filter((e) => /^Canvas\/viewRoot\/Tips\d+$/.test(e.getAttribute('data-path') ?? ''))
+      .map((e) => e.textContent ?? ''),
   );
 
 describe('the wallet in a browser on the local servers', () => {
@@ -136,6 +138,8 @@ describe('the wallet in a browser on the local servers', () => {
       // Claimed elsewhere (another device of the same player) while this dialog still offers the claim.
       const other = await sameSession(page);
       expect((await other.post('member.getDayReward', { goodsid: await cardGoods(page, 1) })).ret).toBe(1);
+      // a toast within a second of another is dropped: the recharge's goes first
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await tapNode(page, `${CARDS}/item_node_1/get`);
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toContainEqual(expect.stringContaining(CLAIMED_TIP));
       expect(await shown(page, `${CARDS}/item_node_1/get`)).toBe(true);
@@ -159,6 +163,7 @@ describe('the wallet in a browser on the local servers', () => {
       // the finished first charge closes the gift and hides its button
       await expect.poll(() => shown(page, `${GIFT}/close_btn`), { timeout: 10_000 }).toBe(false);
       await expect.poll(() => shown(page, `${FULL}/fresherGift`)).toBe(false);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await expectGoodLayout(page, 'the full hall after the first charge');
       expect(app.errors).toEqual([]);
     } finally {
