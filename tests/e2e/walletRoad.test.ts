@@ -16,12 +16,15 @@ import {
   startLocalServers,
   tapNode,
 } from './client';
-import { drawn, hallOpen, LOGIN, loginScreenReady, shot } from './support/appSteps';
+import { drawn, hallOpen, LOGIN, loginScreenReady, shot, typeInto } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 
 const SCREEN = { width: 844, height: 390 };
 const ROOT = 'Canvas/viewRoot';
 const FULL = `${ROOT}/HallView`;
+const HALL = `${ROOT}/HallViewV2`;
+const SHOP = `${ROOT}/MallView/uiroot`;
+const FORM = `${ROOT}/OrderConfirmView/uiroot`;
 const CARDS = `${ROOT}/MonthlyCardView/uiroot`;
 const GIFT = `${ROOT}/FresherGiftView/uiroot`;
 const AWARD = `${ROOT}/AwardView`;
@@ -111,6 +114,52 @@ describe('the wallet in a browser on the local servers', () => {
       (globalThis as unknown as Hub).Manager.global.loginInfo.setuserinfo = 1;
     });
   }
+
+  it('from the shop button: the details form on the first purchase, a refused pay mode falling back, the payment, the balance risen; then from the money block', async () => {
+    const app = await guestInHall('HallViewV2');
+    const { page } = app;
+    try {
+      const before = await money(page, HALL);
+      await tapNode(page, `${HALL}/topRight/mall_btn`);
+      await page.locator(drawn(`${SHOP}/panel/mallItem_1`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await expectGoodLayout(page, 'the shop');
+      await shot(page, 'wallet-shop');
+
+      await tapNode(page, `${SHOP}/panel/mallItem_1`);
+      await page.locator(drawn(`${FORM}/btn_submit`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await expectGoodLayout(page, 'the details form');
+      await shot(page, 'wallet-details-form');
+      await typeInto(page, `${FORM}/name`, 'Asha Rao');
+      await typeInto(page, `${FORM}/email`, 'asha@example.in');
+      await typeInto(page, `${FORM}/phone`, '9876543210');
+      const orders = orderLines();
+      const url = await payOnNextPage(app, () => tapNode(page, `${FORM}/btn_submit`));
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
+      expect(orders()).toEqual([expect.stringMatching(/^pay mode 1 refused/), expect.stringMatching(/pay mode 2\)$/)]);
+      await page
+        .locator(`${FORM}`)
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => {});
+      expect(await shown(page, `${FORM}/btn_submit`)).toBe(false);
+      // the balance rises in the hall without a reload
+      await expect.poll(() => money(page, HALL), { timeout: 10_000 }).not.toBe(before);
+      const risen = await money(page, HALL);
+      await tapNode(page, `${SHOP}/close_btn`);
+      await expect.poll(() => shown(page, `${SHOP}/close_btn`)).toBe(false);
+
+      // The money block's "+" opens the shop again; the next purchase needs no form.
+      await tapNode(page, `${HALL}/hall_top/inputgold/buttonadd`);
+      await page.locator(drawn(`${SHOP}/panel/mallItem_2`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await payOnNextPage(app, () => tapNode(page, `${SHOP}/panel/mallItem_2`));
+      expect(await shown(page, `${FORM}/btn_submit`)).toBe(false);
+      await expect.poll(() => money(page, HALL), { timeout: 10_000 }).not.toBe(risen);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+      await expectGoodLayout(page, 'the shop after a payment');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('in the full layout: a monthly card bought, its reward claimed once a day; the first-charge gift, then its button hides', async () => {
     const app = await guestInHall('HallView');
