@@ -177,12 +177,12 @@ describe('the account dialog as it opens', () => {
   });
 
   it.each([
-    ['none', [], UPI_RECORD, ['tab/UPI', 'tab/Bank'], 'UPI', true],
+    ['none, a UPI record', [], UPI_RECORD, ['tab/UPI', 'tab/Bank'], 'UPI', true],
     ['none, a bank record', [], BANK_RECORD, ['tab/UPI', 'tab/Bank'], 'Bank', true],
-    ['UPI', [0], UPI_RECORD, ['tab/Bank'], 'Bank', true],
-    ['bank', [1], BANK_RECORD, ['tab/UPI'], 'UPI', true],
+    ['UPI, a UPI record', [0], UPI_RECORD, ['tab/Bank'], 'Bank', true],
+    ['bank, a bank record', [1], BANK_RECORD, ['tab/UPI'], 'UPI', true],
     ['both', [0, 1], UPI_RECORD, [], null, false],
-  ])('with %s unavailable (%j) and a record of type %j.wtype', async (_, hide, record, tabs, on, confirm) => {
+  ])('with %s unavailable (%j)', async (_, hide, record, tabs, on, confirm) => {
     script('pay.drawInfo', { ret: 1, data: { hide_method: hide } });
     script('member.getInfo', { ret: 1, data: record });
     const view = await open();
