@@ -6,7 +6,6 @@
 // check. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../server/testing/ApiClient';
 import {
   type AppPage,
   type LocalServers,
@@ -16,7 +15,7 @@ import {
   startLocalServers,
   tapNode,
 } from './client';
-import { drawn, hallOpen, LOGIN, loginScreenReady, shot, typeInto } from './support/appSteps';
+import { drawn, hallOpen, LOGIN, loginScreenReady, sameSession, shot, toasts, typeInto } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 
 const SCREEN = { width: 844, height: 390 };
@@ -36,14 +35,6 @@ type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
 const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
 const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
-/** The texts of the toasts on screen. */
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-path^="Canvas/viewRoot/Tips"]')]
-      .filter((e) => /^Canvas\/viewRoot\/Tips\d+$/.test(e.getAttribute('data-path') ?? ''))
-      .map((e) => e.textContent ?? ''),
-  );
-
 describe('the wallet in a browser on the local servers', () => {
   let local: LocalServers;
   let browser: Browser;
@@ -91,20 +82,9 @@ describe('the wallet in a browser on the local servers', () => {
         .map((l) => l.replace(/^.*member \d+:? /, ''));
   }
 
-  /** An API client on the page's own session. */
-  async function sameSession(page: Page): Promise<ApiClient> {
-    const login = await page.evaluate(() => {
-      const info = (globalThis as unknown as Hub).Manager.global.loginInfo;
-      return { mid: info.mid as number, mkey: info.mkey as string, sid: info.sid as number };
-    });
-    const client = new ApiClient(local.server.baseUrl, local.server.settings.channelCode);
-    Object.assign(client, login);
-    return client;
-  }
-
   /** The goods id of monthly card `n` (1 to 3) as the server lists it. */
   async function cardGoods(page: Page, n: number): Promise<number> {
-    const reply = await (await sameSession(page)).post('member.month');
+    const reply = await (await sameSession(page, local.server)).post('member.month');
     return reply.data.data[n - 1].goodsid;
   }
 
@@ -185,7 +165,7 @@ describe('the wallet in a browser on the local servers', () => {
       await expect.poll(() => money(page, FULL)).not.toBe(before);
 
       // Claimed elsewhere (another device of the same player) while this dialog still offers the claim.
-      const other = await sameSession(page);
+      const other = await sameSession(page, local.server);
       expect((await other.post('member.getDayReward', { goodsid: await cardGoods(page, 1) })).ret).toBe(1);
       // a toast within a second of another is dropped: the recharge's goes first
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);

@@ -3,6 +3,8 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
+import type { AppServer } from '../../../server/AppServer';
+import { ApiClient } from '../../../server/testing/ApiClient';
 import { nodeSelector, runAheadUntil, tapNode } from '../client';
 
 export const LOGIN = 'Canvas/viewRoot/LoginView';
@@ -17,6 +19,25 @@ export const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url)
 export const drawn = (path: string) => `${nodeSelector(path)} > [data-content]`;
 
 type Hub = { Manager: { hallView: unknown; global: { loginInfo: { mid: unknown; mnick: unknown } } } };
+
+/** The texts of the toasts on screen. */
+export const toasts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-path^="Canvas/viewRoot/Tips"]')]
+      .filter((e) => /^Canvas\/viewRoot\/Tips\d+$/.test(e.getAttribute('data-path') ?? ''))
+      .map((e) => e.textContent ?? ''),
+  );
+
+/** An API client on the page's own session: what another device of the same player does, or a look at the server. */
+export async function sameSession(page: Page, server: AppServer): Promise<ApiClient> {
+  const login = await page.evaluate(() => {
+    const info = (globalThis as unknown as Hub).Manager.global.loginInfo as Record<string, unknown>;
+    return { mid: info.mid as number, mkey: info.mkey as string, sid: info.sid as number };
+  });
+  const client = new ApiClient(server.baseUrl, server.settings.channelCode);
+  Object.assign(client, login);
+  return client;
+}
 
 /** True once the hall has loaded. */
 export const hallOpen = (page: Page) => page.evaluate(() => !!(globalThis as unknown as Hub).Manager.hallView);

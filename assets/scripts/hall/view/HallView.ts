@@ -96,7 +96,7 @@ export class HallView extends UIView {
   readonly downloads = new HallDownloads(this.tiles, this, (bundle) => this.onEnterGameBundle(bundle, FROM_HALL_ITEM));
   /** The player block, on the hall's node (from load). */
   topBar: HallTopBar | null = null;
-  /** The shop, balance, monthly-card and first-charge buttons, on the hall's node (from load). */
+  /** The shop, balance, monthly-card, first-charge and account buttons, on the hall's node (from load). */
   wallet: HallWalletButtons | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;

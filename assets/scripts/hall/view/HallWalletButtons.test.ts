@@ -11,7 +11,11 @@ import { type ApiScript, bootHall, openHall, PLAYER } from '../testing/hallKit';
 import type { HallView } from './HallView';
 
 // The wallet dialogs are other features' views: stand-ins under their class names show what opens.
-const dialogs = { MallView: stubView('MallView'), MonthlyCardView: stubView('MonthlyCardView') };
+const dialogs = {
+  MallView: stubView('MallView'),
+  MonthlyCardView: stubView('MonthlyCardView'),
+  ModifyAccountView: stubView('ModifyAccountView'),
+};
 const gift = stubView('FresherGiftView');
 
 const OFFER = Object.freeze({
@@ -164,6 +168,7 @@ describe('the wallet buttons of the hall', () => {
     ['hall_top/inputgold/buttonadd', 'MallView', '商城界面', []],
     ['yueka', 'MonthlyCardView', '月卡界面', ['monthlycard_click']],
     ['fresherGift', 'FresherGiftView', '新人好礼界面', ['superdeal_click']],
+    ['topRight/KYC', 'ModifyAccountView', '修改用户信息界面', []],
   ])('%s opens %s without arguments (%s) and sends %j', async (path, view, label, events) => {
     const hall = await fullHall();
     tap(at(hall, path));
@@ -186,6 +191,22 @@ describe('the wallet buttons of the hall', () => {
     await step(0.05);
     expect(openings().map((o) => o[0])).toEqual(['MallView', 'DiscountActivityView', 'MonthlyCardView']);
     expect(analytics.map((a) => a[0])).toEqual(['addcash_click', 'monthlycard_click']);
+  });
+
+  it('the account button has no guard: it opens right after another tap, and a guarded tap right after it passes', async () => {
+    const hall = await fullHall();
+    tap(at(hall, 'yueka'));
+    tap(at(hall, 'topRight/KYC'));
+    await step(0.15);
+    tap(at(hall, 'topRight/KYC'));
+    tap(at(hall, 'topRight/mall_btn'));
+    await step(0.05);
+    expect(openings().map((o) => o[0])).toEqual([
+      'MonthlyCardView',
+      'ModifyAccountView',
+      'ModifyAccountView',
+      'MallView',
+    ]);
   });
 
   it.each([

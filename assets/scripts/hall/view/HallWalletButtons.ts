@@ -15,17 +15,20 @@ interface WalletDialog {
   readonly name: string;
   /** The analytics event of the tap, if any. */
   readonly event?: string;
+  /** Opens without the hall's tap guard. */
+  readonly unguarded?: boolean;
 }
 
 const SHOP: WalletDialog = { view: 'MallView', name: '商城界面', event: 'addcash_click' };
 const SHOP_FROM_BALANCE: WalletDialog = { view: 'MallView', name: '商城界面' };
 const MONTHLY_CARD: WalletDialog = { view: 'MonthlyCardView', name: '月卡界面', event: 'monthlycard_click' };
 const FIRST_CHARGE_GIFT: WalletDialog = { view: 'FresherGiftView', name: '新人好礼界面', event: 'superdeal_click' };
+const ACCOUNT: WalletDialog = { view: 'ModifyAccountView', name: '修改用户信息界面', unguarded: true };
 
 /**
- * The hall's wallet buttons: the shop, the balance with its add button, the monthly card and the first-charge
- * gift. Each tap passes the hall's tap guard and opens its dialog from the main pack without arguments. It sits
- * on the hall's node; a button the layout lacks is skipped.
+ * The hall's wallet buttons: the shop, the balance with its add button, the monthly card, the first-charge
+ * gift and the withdrawal account. Each tap but the account's passes the hall's tap guard; each opens its dialog
+ * from the main pack without arguments. It sits on the hall's node; a button the layout lacks is skipped.
  */
 @component('HallWalletButtons')
 export class HallWalletButtons extends Component {
@@ -35,6 +38,7 @@ export class HallWalletButtons extends Component {
   @inject('hall_top/inputgold/buttonadd', Node, { tap: 'onBalanceClick' }) addButton: Node | null = null;
   @inject('yueka', Node, { tap: 'onMonthlyCardClick' }) yueka: Node | null = null;
   @inject('fresherGift', Node, { tap: 'onFresherGiftClick' }) fresherGift: Node | null = null;
+  @inject('topRight/KYC', Node, { tap: 'onKYCClick' }) KYC: Node | null = null;
 
   /** The hall whose guard the taps share; set when attached. */
   guard: HallTapGuard | null = null;
@@ -68,8 +72,12 @@ export class HallWalletButtons extends Component {
     this._open(FIRST_CHARGE_GIFT);
   }
 
+  onKYCClick(): void {
+    this._open(ACCOUNT);
+  }
+
   private _open(dialog: WalletDialog): void {
-    if (!this.guard?.guardTap()) return;
+    if (!dialog.unguarded && !this.guard?.guardTap()) return;
     if (dialog.event) SDKManager.instance.logEvent(dialog.event, '');
     void openNamedView(dialog.view, { name: dialog.name });
   }

@@ -3,6 +3,7 @@ import { registerClassLoader } from '../../../../engine';
 // The wallet's dialogs load when something first opens them by name, so the start-up carries none of them.
 const loaders: Record<string, () => Promise<unknown>> = {
   FresherGiftView: () => import('./FresherGiftView'),
+  ModifyAccountView: () => import('./ModifyAccountView'),
   MonthlyCardView: () => import('./MonthlyCardView'),
   OrderConfirmView: () => import('./OrderConfirmView'),
   PayWebView: () => import('../../common/component/mallView/PayWebView'),
