@@ -2,8 +2,7 @@
 // log filters sit, on a bare 1280 x 720 canvas, driven from the test through `window.comboBoxes`.
 
 import { instantiate, Node, Prefab, Sprite, SpriteFrame } from '../../../engine';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { startBrowserEngine } from '../../../web/startBrowserEngine';
+import { loadAsset, startBarePage } from './barePage';
 
 /** What the test drives. */
 export interface ComboBoxHooks {
@@ -21,29 +20,10 @@ declare global {
   }
 }
 
-function load<T>(path: string, type: new () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    assetManager
-      .getBundle('resources')!
-      .load(path, type as never, (err: Error | null, asset: T | null) =>
-        err || !asset ? reject(err ?? new Error(path)) : resolve(asset),
-      ),
-  );
-}
-
 async function start(): Promise<void> {
-  const host = document.getElementById('app');
-  if (!host) throw new Error('the page has no #app element');
-  Object.assign(host.style, { position: 'fixed', inset: '0', overflow: 'hidden', fontFamily: 'Arial, sans-serif' });
-  startBrowserEngine();
-
-  await import('../../../assets/Application');
+  const canvas = await startBarePage('resources');
   const { ComboBox } = await import('../../../assets/scripts/hall/view/ComboBox');
-  const { EngineCheck } = await import('../../../assets/EngineCheck');
-  const canvas = EngineCheck.runCanvas();
-  await new Promise((resolve, reject) =>
-    assetManager.loadBundle('resources', (err) => (err ? reject(err) : resolve(null))),
-  );
+  const load = <T>(path: string, type: new () => T) => loadAsset('resources', path, type);
 
   const panel = new Node('panel');
   panel.setContentSize(1200, 660);
