@@ -4,6 +4,7 @@ import { Manager } from '../../../Application';
 import { step, tap } from '../../../testing/headless';
 import { diskFiles } from '../../common/component/testing/appKit';
 import { bootLayer, listenerCount } from '../../common/component/testing/layerKit';
+import { PagedList } from '../../common/utils/PagedList';
 import { ComboBox } from './ComboBox';
 import type { ComboChoice } from './dropDownEvents';
 import './WithdrawHandler';
@@ -185,5 +186,40 @@ describe('the drop-down list', () => {
     tap(box.head!.node);
     tap(rows(box)[1]);
     expect([headText(box), calls[calls.length - 1]]).toEqual(['Win', 1]);
+  });
+});
+
+describe('a day filter over a paged list', () => {
+  it('asks the page shown again on each tap of the same day, and page 1 of another day', async () => {
+    const asked: [number, string][] = [];
+    const log = new PagedList<string, string, number>({
+      mode: 'buttons',
+      filter: 'Last 7 days',
+      request: (page, day) => {
+        asked.push([page, day]);
+        return Promise.resolve(page);
+      },
+      read: (page) => ({ rows: [`row of page ${page}`], total: 3 }),
+      show: () => undefined,
+    });
+    const settle = () => new Promise((r) => setImmediate(r));
+    const { box } = list('combobox');
+    // the dialog's callback reads the filter's text, as the withdrawal dialog's logs do
+    box.setClickedCB(() => log.setFilter(headText(box)));
+    log.open();
+    await settle();
+    log.next();
+    await settle();
+    tap(box.head!.node);
+    await settle();
+    tap(rows(box)[1]);
+    await settle();
+    expect(asked).toEqual([
+      [1, 'Last 7 days'],
+      [2, 'Last 7 days'],
+      [2, 'Last 7 days'],
+      [1, 'Last month'],
+    ]);
+    expect(log.page).toBe(1);
   });
 });
