@@ -2,7 +2,8 @@
 // style, layout, paint, layers and GC, from a trace) at the idle table in the player's own turn, with the
 // turn-timer ring running, and while the player drags cards of the hand 50 times; goals: idle under 0.5 ms a
 // frame, dragging p95 under 2 ms and max under 8 ms, GC aside. Also the page's elements per node and the
-// drawn elements that draw nothing (goal: none). Skips itself, saying why, without Chromium.
+// drawn elements that draw nothing (goal: none), and how many elements the browser lays out and how many carry a
+// transform. Skips itself, saying why, without Chromium.
 
 import { rm, writeFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
@@ -156,10 +157,17 @@ async function measure(): Promise<string[]> {
     });
     await input.detach();
     const stillOwnTurn = await page.locator(`${nodeSelector(`${TABLE}/dropBtn`)} > [data-content]`).isVisible();
-    const census = await page.evaluate(() => ({
-      elements: document.querySelectorAll('[data-stage] *').length,
-      nodes: document.querySelectorAll('[data-path]').length,
-    }));
+    const census = await page.evaluate(() => {
+      const all = Array.from(document.querySelectorAll<HTMLElement>('[data-stage] *'));
+      // Elements under a hidden node have no box: the browser neither lays them out nor paints them.
+      const shown = all.filter((el) => !el.closest('[data-path][style*="display: none"]'));
+      return {
+        elements: all.length,
+        nodes: document.querySelectorAll('[data-path]').length,
+        shown: shown.length,
+        transformed: shown.filter((el) => el.style.transform !== '' && el.style.transform !== 'none').length,
+      };
+    });
     const empty = await page.evaluate(emptyElements);
     await app.close();
     const line = (what: string, f: FrameWork[], pick: (w: FrameWork) => number) =>
@@ -177,6 +185,7 @@ async function measure(): Promise<string[]> {
       `  ${line('GC aside', dragging, (w) => w.total - w.gc)}`,
       `  ${line('of it style, layout, paint, layers, commit', dragging, (w) => w.render)}`,
       `elements ${census.elements} for ${census.nodes} nodes; drawn elements that draw nothing: ${empty.count}${kinds ? ` (${kinds})` : ''} (goal 0)`,
+      `  outside hidden nodes ${census.shown}, of them with a transform (each a node of the page's transform tree) ${census.transformed}`,
     ];
   } finally {
     await browser.close();

@@ -159,6 +159,18 @@ describe('drawing only what changed', () => {
     expect(el('Canvas/n').style.transform).toBe(expected);
   });
 
+  it("gives a node at rest at its parent's anchor no transform, and one again once it moves", () => {
+    const n = child(canvas, 'n');
+    frame();
+    expect(el('Canvas/n').style.transform).toBe('none');
+    n.setPosition(5, 0);
+    frame();
+    expect(el('Canvas/n').style.transform).toBe('translate(5px, 0px) rotate(0deg) scale(1, 1)');
+    n.setPosition(0, 0);
+    frame();
+    expect(el('Canvas/n').style.transform).toBe('none');
+  });
+
   it('writes opacity, and hides inactive nodes', () => {
     const n = child(canvas, 'n');
     const k = child(n, 'k');

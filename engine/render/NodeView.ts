@@ -82,7 +82,12 @@ export class NodeView {
     was[2] = n._angle;
     was[3] = n._scaleX;
     was[4] = n._scaleY;
-    const t = `translate(${n._x}px, ${-n._y}px) rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})`;
+    // A node at rest at its parent's anchor has no transform at all: each transform is a node of the page's
+    // transform tree, which the browser's layering and commit walk every frame.
+    const still = n._x === 0 && n._y === 0 && n._angle === 0 && n._scaleX === 1 && n._scaleY === 1;
+    const t = still
+      ? 'none'
+      : `translate(${n._x}px, ${-n._y}px) rotate(${-n._angle}deg) scale(${n._scaleX}, ${n._scaleY})`;
     if (t === this._transform) return;
     this._transform = t;
     this.el.style.transform = t;

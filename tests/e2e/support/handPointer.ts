@@ -105,8 +105,10 @@ export async function newGroupPlaced(page: Page, hand: string, target: string): 
     page.evaluate(
       ([handSel, targetSel]) => {
         const x = (el: Element | null) => {
-          const m = /translate\((-?[\d.e+-]+)px/.exec((el as HTMLElement | null)?.style.transform ?? '');
-          return m ? Number(m[1]) : Number.NaN;
+          if (!el) return Number.NaN;
+          // A node standing at its parent's anchor has no transform.
+          const m = /translate\((-?[\d.e+-]+)px/.exec((el as HTMLElement).style.transform);
+          return m ? Number(m[1]) : 0;
         };
         const row = document.querySelector(handSel);
         const kids = row ? [...row.querySelectorAll(':scope > [data-path]')] : [];
