@@ -35,6 +35,12 @@ type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
 const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
 const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
+/** The layout check once the toasts are gone: a toast lies over the page by design, for a moment. */
+async function calmLayout(page: Page, stop: string): Promise<void> {
+  await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+  await expectGoodLayout(page, stop);
+}
+
 describe('the wallet in a browser on the local servers', () => {
   let local: LocalServers;
   let browser: Browser;
@@ -102,12 +108,12 @@ describe('the wallet in a browser on the local servers', () => {
       const before = await money(page, HALL);
       await tapNode(page, `${HALL}/topRight/mall_btn`);
       await page.locator(drawn(`${SHOP}/panel/mallItem_1`)).waitFor({ state: 'visible', timeout: 10_000 });
-      await expectGoodLayout(page, 'the shop');
+      await calmLayout(page, 'the shop');
       await shot(page, 'wallet-shop');
 
       await tapNode(page, `${SHOP}/panel/mallItem_1`);
       await page.locator(drawn(`${FORM}/btn_submit`)).waitFor({ state: 'visible', timeout: 10_000 });
-      await expectGoodLayout(page, 'the details form');
+      await calmLayout(page, 'the details form');
       await shot(page, 'wallet-details-form');
       await typeInto(page, `${FORM}/name`, 'Asha Rao');
       await typeInto(page, `${FORM}/email`, 'asha@example.in');
@@ -133,8 +139,7 @@ describe('the wallet in a browser on the local servers', () => {
       await payOnNextPage(app, () => tapNode(page, `${SHOP}/panel/mallItem_2`));
       expect(await shown(page, `${FORM}/btn_submit`)).toBe(false);
       await expect.poll(() => money(page, HALL), { timeout: 10_000 }).not.toBe(risen);
-      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
-      await expectGoodLayout(page, 'the shop after a payment');
+      await calmLayout(page, 'the shop after a payment');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -150,7 +155,7 @@ describe('the wallet in a browser on the local servers', () => {
 
       await tapNode(page, `${FULL}/yueka`);
       await page.locator(drawn(`${CARDS}/item_node_1/buy`)).waitFor({ state: 'visible', timeout: 10_000 });
-      await expectGoodLayout(page, 'the monthly cards');
+      await calmLayout(page, 'the monthly cards');
       await shot(page, 'wallet-monthly-cards');
       const orders = orderLines();
       const url = await payOnNextPage(app, () => tapNode(page, `${CARDS}/item_node_1/buy`));
@@ -161,7 +166,7 @@ describe('the wallet in a browser on the local servers', () => {
       ]);
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
       await expect.poll(() => shown(page, `${CARDS}/item_node_1/get`), { timeout: 10_000 }).toBe(true);
-      await expectGoodLayout(page, 'a bought monthly card');
+      await calmLayout(page, 'a bought monthly card');
       await expect.poll(() => money(page, FULL)).not.toBe(before);
 
       // Claimed elsewhere (another device of the same player) while this dialog still offers the claim.
@@ -178,22 +183,21 @@ describe('the wallet in a browser on the local servers', () => {
       await expect.poll(() => shown(page, `${CARDS}/item_node_2/get`), { timeout: 10_000 }).toBe(true);
       await tapNode(page, `${CARDS}/item_node_2/get`);
       await page.locator(drawn(AWARD)).first().waitFor({ state: 'visible', timeout: 10_000 });
-      await expectGoodLayout(page, 'the reward popup');
+      await calmLayout(page, 'the reward popup');
       await expect.poll(() => shown(page, `${CARDS}/item_node_2/flag_received`), { timeout: 10_000 }).toBe(true);
-      await expectGoodLayout(page, 'a claimed monthly card');
+      await calmLayout(page, 'a claimed monthly card');
       await tapNode(page, `${CARDS}/close_btn`);
       await expect.poll(() => shown(page, `${CARDS}/close_btn`)).toBe(false);
 
       expect(await shown(page, `${FULL}/fresherGift`)).toBe(true);
       await tapNode(page, `${FULL}/fresherGift`);
       await page.locator(drawn(`${GIFT}/item_node_1/7rrw_bot_03`)).waitFor({ state: 'visible', timeout: 10_000 });
-      await expectGoodLayout(page, 'the first-charge gift');
+      await calmLayout(page, 'the first-charge gift');
       await payOnNextPage(app, () => tapNode(page, `${GIFT}/item_node_1/7rrw_bot_03`));
       // the finished first charge closes the gift and hides its button
       await expect.poll(() => shown(page, `${GIFT}/close_btn`), { timeout: 10_000 }).toBe(false);
       await expect.poll(() => shown(page, `${FULL}/fresherGift`)).toBe(false);
-      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
-      await expectGoodLayout(page, 'the full hall after the first charge');
+      await calmLayout(page, 'the full hall after the first charge');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
