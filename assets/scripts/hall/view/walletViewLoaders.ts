@@ -7,6 +7,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   OrderConfirmView: () => import('./OrderConfirmView'),
   PayWebView: () => import('../../common/component/mallView/PayWebView'),
   WithdrawForFresher: () => import('./WithdrawForFresher'),
+  WithdrawView: () => import('./WithdrawView'),
   MallView: () => import('../../common/component/mallView/MallView'),
 };
 
