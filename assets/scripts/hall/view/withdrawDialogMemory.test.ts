@@ -16,10 +16,7 @@ let canvas: Node;
 let api: WalletApi;
 
 beforeEach(async () => {
-  ({
-    kit: { canvas },
-    api,
-  } = await bootWallet());
+  ({ canvas, api } = await bootWallet());
   Manager.global.loginInfo.setData({ mid: 9, money: 900_000, payTimes: 1, timeact: 1 });
 });
 
