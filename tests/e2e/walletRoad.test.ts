@@ -4,20 +4,18 @@
 // in the full hall layout, a monthly card bought and its reward claimed (a second claim the same day refused with
 // the server's tip), and the first-charge gift bought, after which its button hides. Every stop runs the layout
 // check. Screenshots go to tests/e2e/artifacts/ (not kept in git).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../server/testing/ApiClient';
-import {
-  type AppPage,
-  type LocalServers,
-  launchChromium,
-  nodeText,
-  openApp,
-  startLocalServers,
-  tapNode,
-} from './client';
-import { drawn, hallOpen, LOGIN, loginScreenReady, shot, typeInto } from './support/appSteps';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, tapNode } from './client';
+import { drawn, shot, typeInto } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
+import {
+  localServersAndBrowser,
+  hallMoney as money,
+  guestInHall as newGuest,
+  sameSession as sessionOf,
+  toasts,
+} from './support/walletSteps';
 
 const SCREEN = { width: 844, height: 390 };
 const ROOT = 'Canvas/viewRoot';
@@ -35,38 +33,12 @@ const CLAIMED_TIP = "You have already received today's reward";
 type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
 const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
-const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
-/** The texts of the toasts on screen. */
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-path^="Canvas/viewRoot/Tips"]')]
-      .filter((e) => /^Canvas\/viewRoot\/Tips\d+$/.test(e.getAttribute('data-path') ?? ''))
-      .map((e) => e.textContent ?? ''),
-  );
 
 describe('the wallet in a browser on the local servers', () => {
-  let local: LocalServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    local = await startLocalServers({ refusedPayModes: REFUSED });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await local?.close();
-  });
+  const run = localServersAndBrowser({ refusedPayModes: REFUSED });
 
   /** A guest in the hall of `layout`. */
-  async function guestInHall(layout: 'HallView' | 'HallViewV2'): Promise<AppPage> {
-    const app = await openApp(browser, `${local.server.baseUrl}/?hall=${layout}`, SCREEN);
-    await loginScreenReady(app.page);
-    await tapNode(app.page, `${LOGIN}/np/login_guest`);
-    await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => money(app.page, `${ROOT}/${layout}`)).not.toBe('0');
-    return app;
-  }
+  const guestInHall = (layout: 'HallView' | 'HallViewV2') => newGuest(run.browser, run.local, layout, SCREEN);
 
   /** Pays the order whose page the client opened next, on the local payment page. */
   async function payOnNextPage(app: AppPage, tap: () => Promise<void>): Promise<string> {
@@ -83,24 +55,15 @@ describe('the wallet in a browser on the local servers', () => {
 
   /** From now on, the server's lines on the orders: refused pay modes and orders opened. */
   function orderLines(): () => string[] {
-    const start = local.log.lines.length;
+    const start = run.local.log.lines.length;
     return () =>
-      local.log.lines
+      run.local.log.lines
         .slice(start)
         .filter((l) => /pay mode \d+ refused|ordered goods/.test(l))
         .map((l) => l.replace(/^.*member \d+:? /, ''));
   }
 
-  /** An API client on the page's own session. */
-  async function sameSession(page: Page): Promise<ApiClient> {
-    const login = await page.evaluate(() => {
-      const info = (globalThis as unknown as Hub).Manager.global.loginInfo;
-      return { mid: info.mid as number, mkey: info.mkey as string, sid: info.sid as number };
-    });
-    const client = new ApiClient(local.server.baseUrl, local.server.settings.channelCode);
-    Object.assign(client, login);
-    return client;
-  }
+  const sameSession = (page: Page) => sessionOf(page, run.local);
 
   /** The goods id of monthly card `n` (1 to 3) as the server lists it. */
   async function cardGoods(page: Page, n: number): Promise<number> {
