@@ -74,7 +74,6 @@ const rupees = (amount: unknown) => `₹${Tools.instance.formatGold(amount)}`;
 export class WithdrawView extends DlgViewBase {
   // ---- the dialog and its tabs ----------------------------------------------------------------------------
   @inject('uiroot/close_btn/btn', Node, { tap: 'onClickClose', tapOn: 'start' }) closeBtn: Node | null = null;
-  @inject(`${TABS}/toggle1`, Toggle) toggle1: Toggle | null = null;
   @inject(`${TABS}/toggle4`, Toggle) toggle4: Toggle | null = null;
   @inject('uiroot/tx_tsk', Node) tx_tsk: Node | null = null;
   @inject('uiroot/tx_tsk/btn', Node, { tap: 'onHideHelp', tapOn: 'start' }) helpCloseBtn: Node | null = null;
