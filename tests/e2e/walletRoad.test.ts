@@ -144,8 +144,10 @@ describe('the wallet in a browser on the local servers', () => {
       ]);
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
       await expect.poll(() => shown(page, `${CARDS}/item_node_1/get`), { timeout: 10_000 }).toBe(true);
-      await expectGoodLayout(page, 'a bought monthly card');
       await expect.poll(() => money(page, FULL)).not.toBe(before);
+      // the recharge's toast lies over the cards until it goes
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+      await expectGoodLayout(page, 'a bought monthly card');
 
       // Claimed elsewhere (another device of the same player) while this dialog still offers the claim.
       const other = await sameSession(page);
