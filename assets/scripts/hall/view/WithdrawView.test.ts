@@ -96,6 +96,17 @@ describe('opening the withdrawal', () => {
     expect(shown(view, 'uiroot/tx_tsk')).toBe(false);
   });
 
+  it('fetches the balances again when a tab is selected', async () => {
+    api.answer('member.getBalance', { ret: 1, data: { cash: 1000 } }, { ret: 1, data: { cash: 2000 } });
+    const view = await open('unlock');
+    const cash = 'uiroot/New ToggleContainer/toggle2/checkmark/container1/if_tx31/l0';
+    expect(text(view, cash)).toBe('₹1');
+    Manager.dispatcher.dispatch('withdraw_select_tab');
+    await step(0.05);
+    expect(text(view, cash)).toBe('₹2');
+    expect(api.paramsOf('member.getBalance')).toHaveLength(2);
+  });
+
   it.each([
     [0, 10, '10% fee for withdrawal'],
     [2, 5, '2 free times left'],
