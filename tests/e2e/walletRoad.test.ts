@@ -4,19 +4,18 @@
 // in the full hall layout, a monthly card bought and its reward claimed (a second claim the same day refused with
 // the server's tip), and the first-charge gift bought, after which its button hides. Every stop runs the layout
 // check. Screenshots go to tests/e2e/artifacts/ (not kept in git).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  type LocalServers,
-  launchChromium,
-  nodeText,
-  openApp,
-  startLocalServers,
-  tapNode,
-} from './client';
-import { drawn, hallOpen, LOGIN, loginScreenReady, sameSession, shot, toasts, typeInto } from './support/appSteps';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, tapNode } from './client';
+import { drawn, shot, typeInto } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
+import {
+  localServersAndBrowser,
+  hallMoney as money,
+  guestInHall as newGuest,
+  sameSession as sessionOf,
+  toasts,
+} from './support/walletSteps';
 
 const SCREEN = { width: 844, height: 390 };
 const ROOT = 'Canvas/viewRoot';
@@ -34,7 +33,7 @@ const CLAIMED_TIP = "You have already received today's reward";
 type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
 const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
-const money = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
+
 /** The layout check once the toasts are gone: a toast lies over the page by design, for a moment. */
 async function calmLayout(page: Page, stop: string): Promise<void> {
   await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
@@ -42,28 +41,10 @@ async function calmLayout(page: Page, stop: string): Promise<void> {
 }
 
 describe('the wallet in a browser on the local servers', () => {
-  let local: LocalServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    local = await startLocalServers({ refusedPayModes: REFUSED });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await local?.close();
-  });
+  const run = localServersAndBrowser({ refusedPayModes: REFUSED });
 
   /** A guest in the hall of `layout`. */
-  async function guestInHall(layout: 'HallView' | 'HallViewV2'): Promise<AppPage> {
-    const app = await openApp(browser, `${local.server.baseUrl}/?hall=${layout}`, SCREEN);
-    await loginScreenReady(app.page);
-    await tapNode(app.page, `${LOGIN}/np/login_guest`);
-    await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => money(app.page, `${ROOT}/${layout}`)).not.toBe('0');
-    return app;
-  }
+  const guestInHall = (layout: 'HallView' | 'HallViewV2') => newGuest(run.browser, run.local, layout, SCREEN);
 
   /** Pays the order whose page the client opened next, on the local payment page. */
   async function payOnNextPage(app: AppPage, tap: () => Promise<void>): Promise<string> {
@@ -80,17 +61,19 @@ describe('the wallet in a browser on the local servers', () => {
 
   /** From now on, the server's lines on the orders: refused pay modes and orders opened. */
   function orderLines(): () => string[] {
-    const start = local.log.lines.length;
+    const start = run.local.log.lines.length;
     return () =>
-      local.log.lines
+      run.local.log.lines
         .slice(start)
         .filter((l) => /pay mode \d+ refused|ordered goods/.test(l))
         .map((l) => l.replace(/^.*member \d+:? /, ''));
   }
 
+  const sameSession = (page: Page) => sessionOf(page, run.local);
+
   /** The goods id of monthly card `n` (1 to 3) as the server lists it. */
   async function cardGoods(page: Page, n: number): Promise<number> {
-    const reply = await (await sameSession(page, local.server)).post('member.month');
+    const reply = await (await sameSession(page)).post('member.month');
     return reply.data.data[n - 1].goodsid;
   }
 
@@ -166,11 +149,11 @@ describe('the wallet in a browser on the local servers', () => {
       ]);
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
       await expect.poll(() => shown(page, `${CARDS}/item_node_1/get`), { timeout: 10_000 }).toBe(true);
-      await calmLayout(page, 'a bought monthly card');
       await expect.poll(() => money(page, FULL)).not.toBe(before);
+      await calmLayout(page, 'a bought monthly card');
 
       // Claimed elsewhere (another device of the same player) while this dialog still offers the claim.
-      const other = await sameSession(page, local.server);
+      const other = await sameSession(page);
       expect((await other.post('member.getDayReward', { goodsid: await cardGoods(page, 1) })).ret).toBe(1);
       // a toast within a second of another is dropped: the recharge's goes first
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);

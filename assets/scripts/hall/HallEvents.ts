@@ -9,6 +9,8 @@ declare module '../framework/core/event/EventMap' {
     requestCacheByCloseWindow: [];
     add_money_over: [];
     close_win_by_force: [];
+    /** A tab of the withdrawal dialog was selected. */
+    withdraw_select_tab: [];
   }
 }
 

@@ -28,8 +28,8 @@ const resultOf = (a: Exclude<Answer, 'hold'>): HttpResult =>
       ? { isOK: false, data: null, err: null }
       : { isOK: true, data: a as never, err: null };
 
-/** Boots the app kit with the hall's prefabs and a scripted API. */
-export async function bootWallet(): Promise<{ kit: AppKit; api: WalletApi }> {
+/** Boots the app kit with the hall's prefabs and a scripted API; `canvas` is the kit's, for the memory counts. */
+export async function bootWallet(): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
   const kit = await bootLayer({ bundles: { resources: diskFiles('resources', 'hall/prefabs') } });
   const calls: [string, Record<string, unknown>][] = [];
   const queues = new Map<string, Answer[]>();
@@ -56,5 +56,5 @@ export async function bootWallet(): Promise<{ kit: AppKit; api: WalletApi }> {
     },
     paramsOf: (fc) => calls.filter(([f]) => f === fc).map(([, p]) => p),
   };
-  return { kit, api };
+  return { kit, api, canvas: kit.canvas };
 }

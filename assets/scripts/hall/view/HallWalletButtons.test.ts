@@ -16,6 +16,8 @@ const dialogs = {
   MonthlyCardView: stubView('MonthlyCardView'),
   ModifyAccountView: stubView('ModifyAccountView'),
 };
+const withdrawal = stubView('WithdrawView');
+const account = dialogs.ModifyAccountView;
 const gift = stubView('FresherGiftView');
 
 const OFFER = Object.freeze({
@@ -33,9 +35,14 @@ let analytics: [string, string][];
 let opened: OpenOption[];
 
 /** The full hall layout for `login`, with the API answering `script`. */
-async function fullHall(login: Record<string, unknown> = {}, script: ApiScript = {}): Promise<HallView> {
+function fullHall(login: Record<string, unknown> = {}, script: ApiScript = {}): Promise<HallView> {
+  return hallOf('HallView', login, script);
+}
+
+/** The hall of `layout` for `login`, with the API answering `script`. */
+async function hallOf(layout: string, login: Record<string, unknown> = {}, script: ApiScript = {}): Promise<HallView> {
   await bootHall(script);
-  pickHallLayout('HallView');
+  pickHallLayout(layout);
   Manager.global.loginInfo.setData({ ...PLAYER, ...login });
   const hall = await openHall();
   analytics = watchAnalytics();
@@ -256,5 +263,55 @@ describe('the wallet buttons of the hall', () => {
     expect(shown(hall, 'right_node/discountActivityBtn')).toBe(true);
     Manager.dispatcher.dispatch('discountActivity_charge_over');
     expect(shown(hall, 'right_node/discountActivityBtn')).toBe(false);
+  });
+});
+
+describe('the withdraw and account buttons of the hall', () => {
+  it.each([
+    ['HallView', 'topRight/withdraw'],
+    ['HallView', 'right_node/buttonwithdraw'],
+    ['HallViewV2', 'topRight/withdraw'],
+  ])(
+    'in %s, %s opens the withdrawal locked before any payment and unlocked from the next tap after one',
+    async (layout, path) => {
+      const hall = await hallOf(layout, { payTimes: 0 });
+      tap(at(hall, path));
+      await step(0.15);
+      // a payment broadcast sets the pay count while the hall stays open
+      Manager.global.loginInfo.payTimes = 1;
+      tap(at(hall, path));
+      await step(0.15);
+      expect(openings()).toEqual([
+        ['WithdrawView', 'resources', 100, '体现界面', 'lock'],
+        ['WithdrawView', 'resources', 100, '体现界面', 'unlock'],
+      ]);
+      expect(withdrawal.shown).toEqual(['lock', 'unlock']);
+      expect(analytics).toEqual([
+        ['withdraw_click', ''],
+        ['withdraw_click', ''],
+      ]);
+    },
+  );
+
+  it.each(['HallView', 'HallViewV2'])(
+    'in %s, the account button opens the account editor without a guard',
+    async (layout) => {
+      const hall = await hallOf(layout, { payTimes: 2 });
+      tap(at(hall, 'topRight/withdraw'));
+      tap(at(hall, 'topRight/KYC'));
+      tap(at(hall, 'topRight/withdraw'));
+      await step(0.05);
+      expect(openings()).toEqual([
+        ['WithdrawView', 'resources', 100, '体现界面', 'unlock'],
+        ['ModifyAccountView', 'resources', 100, '修改用户信息界面', undefined],
+      ]);
+      expect(account.shown).toEqual([undefined]);
+      expect(analytics).toEqual([['withdraw_click', '']]);
+    },
+  );
+
+  it('hides the side withdraw button of a restricted account and keeps the top one', async () => {
+    const hall = await fullHall({ forbidden: 1 });
+    expect([shown(hall, 'right_node/buttonwithdraw'), shown(hall, 'topRight/withdraw')]).toEqual([false, true]);
   });
 });

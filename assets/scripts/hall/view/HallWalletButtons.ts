@@ -15,20 +15,22 @@ interface WalletDialog {
   readonly name: string;
   /** The analytics event of the tap, if any. */
   readonly event?: string;
-  /** Opens without the hall's tap guard. */
-  readonly unguarded?: boolean;
+  /** Whether the tap must pass the hall's guard (default yes). */
+  readonly guarded?: boolean;
 }
 
 const SHOP: WalletDialog = { view: 'MallView', name: '商城界面', event: 'addcash_click' };
 const SHOP_FROM_BALANCE: WalletDialog = { view: 'MallView', name: '商城界面' };
 const MONTHLY_CARD: WalletDialog = { view: 'MonthlyCardView', name: '月卡界面', event: 'monthlycard_click' };
 const FIRST_CHARGE_GIFT: WalletDialog = { view: 'FresherGiftView', name: '新人好礼界面', event: 'superdeal_click' };
-const ACCOUNT: WalletDialog = { view: 'ModifyAccountView', name: '修改用户信息界面', unguarded: true };
+const WITHDRAW: WalletDialog = { view: 'WithdrawView', name: '体现界面', event: 'withdraw_click' };
+const ACCOUNT: WalletDialog = { view: 'ModifyAccountView', name: '修改用户信息界面', guarded: false };
 
 /**
- * The hall's wallet buttons: the shop, the balance with its add button, the monthly card, the first-charge
- * gift and the withdrawal account. Each tap but the account's passes the hall's tap guard; each opens its dialog
- * from the main pack without arguments. It sits on the hall's node; a button the layout lacks is skipped.
+ * The hall's wallet buttons: the shop, the balance with its add button, the monthly card, the first-charge gift,
+ * the two withdraw buttons and the withdrawal account. Each tap but the account's passes the hall's tap guard and
+ * opens its dialog from the main pack, without arguments but the withdrawal's lock state. It sits on the hall's
+ * node; a button the layout lacks is skipped.
  */
 @component('HallWalletButtons')
 export class HallWalletButtons extends Component {
@@ -38,7 +40,9 @@ export class HallWalletButtons extends Component {
   @inject('hall_top/inputgold/buttonadd', Node, { tap: 'onBalanceClick' }) addButton: Node | null = null;
   @inject('yueka', Node, { tap: 'onMonthlyCardClick' }) yueka: Node | null = null;
   @inject('fresherGift', Node, { tap: 'onFresherGiftClick' }) fresherGift: Node | null = null;
-  @inject('topRight/KYC', Node, { tap: 'onKYCClick' }) KYC: Node | null = null;
+  @inject('topRight/withdraw', Node, { tap: 'onWithdrawClick' }) withdrawBtn: Node | null = null;
+  @inject('right_node/buttonwithdraw', Node, { tap: 'onWithdrawClick' }) buttonwithdraw: Node | null = null;
+  @inject('topRight/KYC', Node, { tap: 'onAccountClick' }) KYC: Node | null = null;
 
   /** The hall whose guard the taps share; set when attached. */
   guard: HallTapGuard | null = null;
@@ -72,13 +76,18 @@ export class HallWalletButtons extends Component {
     this._open(FIRST_CHARGE_GIFT);
   }
 
-  onKYCClick(): void {
+  /** The lock state is the pay count's at the tap, so a recharge made in the hall counts at once. */
+  onWithdrawClick(): void {
+    this._open(WITHDRAW, Number(Manager.global.loginInfo.payTimes ?? 0) >= 1 ? 'unlock' : 'lock');
+  }
+
+  onAccountClick(): void {
     this._open(ACCOUNT);
   }
 
-  private _open(dialog: WalletDialog): void {
-    if (!dialog.unguarded && !this.guard?.guardTap()) return;
+  private _open(dialog: WalletDialog, args?: unknown): void {
+    if (dialog.guarded !== false && !this.guard?.guardTap()) return;
     if (dialog.event) SDKManager.instance.logEvent(dialog.event, '');
-    void openNamedView(dialog.view, { name: dialog.name });
+    void openNamedView(dialog.view, { name: dialog.name, args });
   }
 }

@@ -13,10 +13,7 @@ let canvas: Node;
 let api: WalletApi;
 
 beforeEach(async () => {
-  ({
-    kit: { canvas },
-    api,
-  } = await bootWallet());
+  ({ canvas, api } = await bootWallet());
   Manager.global.loginInfo.mid = 7;
   Manager.global.loginInfo.fpay_rate = 20;
 });

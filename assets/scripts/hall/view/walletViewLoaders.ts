@@ -8,6 +8,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   OrderConfirmView: () => import('./OrderConfirmView'),
   PayWebView: () => import('../../common/component/mallView/PayWebView'),
   WithdrawForFresher: () => import('./WithdrawForFresher'),
+  WithdrawView: () => import('./WithdrawView'),
   MallView: () => import('../../common/component/mallView/MallView'),
   // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
   ComboBox: () => import('./ComboBox'),

@@ -1,0 +1,56 @@
+// A wallet player's steps in a browser page on the local servers: a guest in the hall, the toasts on screen, and an
+// API client on the page's own session for what a test does outside the page.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { ServerSettings } from '../../../server/settings';
+import type { ApiClient } from '../../../server/testing/ApiClient';
+import {
+  type AppPage,
+  type LocalServers,
+  launchChromium,
+  nodeText,
+  openApp,
+  startLocalServers,
+  tapNode,
+} from '../client';
+import { hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf } from './appSteps';
+
+export { toasts } from './appSteps';
+
+/** The hall's balance as it reads. */
+export const hallMoney = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
+
+/** A guest logged in on a new page, in the hall of `layout` with its balance shown. */
+export async function guestInHall(
+  browser: Browser,
+  local: LocalServers,
+  layout: 'HallView' | 'HallViewV2',
+  size: { width: number; height: number },
+): Promise<AppPage> {
+  const app = await openApp(browser, `${local.server.baseUrl}/?hall=${layout}`, size);
+  await loginScreenReady(app.page);
+  await tapNode(app.page, `${LOGIN}/np/login_guest`);
+  await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => hallMoney(app.page, `Canvas/viewRoot/${layout}`)).not.toBe('0');
+  return app;
+}
+
+/** An API client on the page's own session. */
+export const sameSession = (page: Page, local: LocalServers): Promise<ApiClient> => sessionOf(page, local.server);
+
+/** The local servers (with these settings) and Chromium for the tests of one file, started once and closed after. */
+export function localServersAndBrowser(fields: Partial<ServerSettings> = {}): {
+  local: LocalServers;
+  browser: Browser;
+} {
+  const held = {} as { local: LocalServers; browser: Browser };
+  beforeAll(async () => {
+    held.local = await startLocalServers(fields);
+    held.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+    await held.local?.close();
+  });
+  return held;
+}
