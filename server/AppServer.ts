@@ -160,6 +160,7 @@ export class AppServer {
     const referrals = this.api.agent.referrals;
     this.payments.wallet.onRecharge = (account, paid, now) => referrals.recharged(account.mid, paid, now);
     this.pushes.onRecharge = (mid, num, now) => referrals.recharged(mid, num, now);
+    this.lobby.onFee = (mid, fee) => referrals.taxed(mid, fee, clock());
     this.api.agent.onCredit = (mid, num) => this.pushes.credited(mid, num);
     this.dev = settings.devRoutes
       ? new DevRoutes(

@@ -15,7 +15,7 @@ const LIST_ROWS = 100;
 const PERIOD_DAYS = [7, 30, 90];
 const AGENT_HELP = [
   '1. Share your invite link: every friend who joins with it becomes your referral.',
-  "2. You earn a share of each recharge of your referrals, and of their referrals' recharges.",
+  "2. You earn a share of the recharges and table fees of your referrals, and of their referrals'.",
   '3. Every two referrals earn a golden egg with a cash prize.',
   '4. Transfer your agent balance to your game balance at any time.',
 ];
@@ -112,7 +112,7 @@ export class AgentApi {
         rate_direct: percent(l.directBp),
         rate_indirect: percent(l.indirectBp),
         rate_download: '₹0',
-        rate_vbet: '0%',
+        rate_vbet: percent(l.betBp),
         levelup: '₹0',
         rate_recharge: percent(l.directBp),
         days: '0',
@@ -250,7 +250,8 @@ export class AgentApi {
   private rules(book: AgentBook): ApiReply {
     const { rates } = this.referrals.levelOf(book);
     return ok({
-      rebate: { level_1: percent(rates.directBp), level_2: percent(rates.indirectBp), level_3: '0%' },
+      // Shares of the table fees ("tax") of direct and second-level referrals; there is no third level.
+      rebate: { level_1: percent(rates.betBp), level_2: percent(rates.betIndirectBp), level_3: '0%' },
       help: [...AGENT_HELP],
       rate: percent(rates.directBp),
     });
@@ -260,8 +261,8 @@ export class AgentApi {
     const book = this.referrals.bookOf(account.mid);
     const today = book.days.find((d) => d.day === this.referrals.dayOf(now));
     return ok({
-      dirbonus: book.drebate,
-      indirbonus: book.inrebate,
+      dirbonus: book.referrals.reduce((n, r) => n + r.reward, 0),
+      indirbonus: book.referrals.reduce((n, r) => n + r.indirect, 0),
       dirfriends: book.referrals.length,
       indirfriends: book.indirectCount,
       dirincr: today?.directRefers ?? 0,
@@ -309,7 +310,7 @@ export class AgentApi {
   private olderRules(): ApiReply {
     const rows = AGENT_LEVELS.map(
       (l) =>
-        `Level ${l.level} (₹${l.exp} recharged by your friends): <color=#fbbb5a>${percent(l.directBp)}</c> of their recharges, <color=#fbbb5a>${percent(l.indirectBp)}</c> of their friends'.`,
+        `Level ${l.level} (₹${l.exp} recharged by your friends): <color=#fbbb5a>${percent(l.directBp)}</c> of their recharges and ${percent(l.betBp)} of their table fees, <color=#fbbb5a>${percent(l.indirectBp)}</c> and ${percent(l.betIndirectBp)} of their friends'.`,
     );
     return ok({ text: [...AGENT_HELP, ...rows].join('\n') });
   }

@@ -81,14 +81,17 @@ export interface AgentLevel {
   readonly directBp: number;
   /** Share of a second-level referral's recharge. */
   readonly indirectBp: number;
+  /** Shares of the table fees of a direct and of a second-level referral. */
+  readonly betBp: number;
+  readonly betIndirectBp: number;
 }
 
 export const AGENT_LEVELS: readonly AgentLevel[] = Object.freeze([
-  { level: 1, exp: 100, directBp: 200, indirectBp: 50 },
-  { level: 2, exp: 1_000, directBp: 300, indirectBp: 100 },
-  { level: 3, exp: 5_000, directBp: 400, indirectBp: 150 },
-  { level: 4, exp: 20_000, directBp: 500, indirectBp: 200 },
-  { level: 5, exp: 100_000, directBp: 600, indirectBp: 250 },
+  { level: 1, exp: 100, directBp: 200, indirectBp: 50, betBp: 1000, betIndirectBp: 300 },
+  { level: 2, exp: 1_000, directBp: 300, indirectBp: 100, betBp: 1500, betIndirectBp: 500 },
+  { level: 3, exp: 5_000, directBp: 400, indirectBp: 150, betBp: 2000, betIndirectBp: 700 },
+  { level: 4, exp: 20_000, directBp: 500, indirectBp: 200, betBp: 2500, betIndirectBp: 900 },
+  { level: 5, exp: 100_000, directBp: 600, indirectBp: 250, betBp: 3000, betIndirectBp: 1100 },
 ]);
 
 /** What the referral books need of the settings. */
@@ -105,6 +108,9 @@ export interface ReferralRules {
   readonly randomBelow: (n: number) => number;
 }
 
+/** What a referral's money came from. */
+type Earning = 'recharge' | 'tax';
+
 /** A money move of the agent account: the amount moved, or why not. */
 export type AgentMoved = { amount: number; book: AgentBook } | { error: string };
 
@@ -119,8 +125,8 @@ function keep<T>(list: T[], item: T, max: number): void {
 
 /**
  * Who invited whom, and the agent account each inviter earns from it: a new account that logs in with an
- * invite code becomes the inviter's referral once and for good; its recharges give its inviter, and the
- * inviter's own inviter, a share; every few direct referrals earn a golden egg. Every change is made in one
+ * invite code becomes the inviter's referral once and for good; its recharges and table fees give its
+ * inviter, and the inviter's own inviter, a share; every few direct referrals earn a golden egg. Every change is made in one
  * synchronous step, so requests that arrive together can neither open an egg twice nor move a balance twice.
  */
 export class Referrals {
@@ -218,38 +224,12 @@ export class Referrals {
 
   /** A recharge of a member (thousandths): the inviter's share, and the share of the inviter's inviter. */
   recharged(mid: number, paid: number, now: number): void {
-    const inviter = this.inviterOf.get(mid);
-    if (inviter === undefined || paid <= 0) return;
-    const book = this.bookOf(inviter);
-    const row = book.referrals.find((r) => r.mid === mid);
-    if (!row) return;
-    // The rate of the level reached before this recharge.
-    const direct = Math.floor((paid * this.levelOf(book).rates.directBp) / 10_000);
-    row.recharge += paid;
-    if (direct > 0) {
-      book.drawmoney += direct;
-      book.drebate += direct;
-      row.reward += direct;
-      this.todayOf(row, now).todayReward += direct;
-      this.dayRow(book, now).directRewards += direct;
-      keep(book.records, { at: now, amount: direct, source: `ID ${mid}`, desc: 'Recharge rebate' }, this.max);
-    }
-    const grand = this.inviterOf.get(inviter);
-    if (grand === undefined) return;
-    const grandBook = this.bookOf(grand);
-    const middle = grandBook.referrals.find((r) => r.mid === inviter);
-    const indirect = Math.floor((paid * this.levelOf(grandBook).rates.indirectBp) / 10_000);
-    if (!middle || indirect <= 0) return;
-    grandBook.drawmoney += indirect;
-    grandBook.inrebate += indirect;
-    middle.indirect += indirect;
-    this.todayOf(middle, now).todayReward += indirect;
-    this.dayRow(grandBook, now).indirectRewards += indirect;
-    keep(
-      grandBook.records,
-      { at: now, amount: indirect, source: `ID ${mid}`, desc: 'Indirect recharge rebate' },
-      this.max,
-    );
+    this.earnFrom(mid, paid, 'recharge', now);
+  }
+
+  /** A table fee a member's win paid (thousandths): the betting rebates of the same two inviters. */
+  taxed(mid: number, fee: number, now: number): void {
+    this.earnFrom(mid, fee, 'tax', now);
   }
 
   /** Opens a ready egg once: its prize goes to the game account. */
@@ -287,6 +267,56 @@ export class Referrals {
     else book.money -= amount;
     keep(book.transfers, { at: now, amount, type }, this.max);
     return { amount, book };
+  }
+
+  private earnFrom(mid: number, amount: number, kind: Earning, now: number): void {
+    const inviter = this.inviterOf.get(mid);
+    if (inviter === undefined || amount <= 0) return;
+    const book = this.bookOf(inviter);
+    const row = book.referrals.find((r) => r.mid === mid);
+    if (!row) return;
+    // The rates of the level reached before this amount.
+    const rates = this.levelOf(book).rates;
+    const direct = Math.floor((amount * (kind === 'recharge' ? rates.directBp : rates.betBp)) / 10_000);
+    if (kind === 'recharge') row.recharge += amount;
+    else row.tax += amount;
+    this.credit(book, row, direct, false, kind, mid, now);
+    const grand = this.inviterOf.get(inviter);
+    if (grand === undefined) return;
+    const grandBook = this.bookOf(grand);
+    const middle = grandBook.referrals.find((r) => r.mid === inviter);
+    const g = this.levelOf(grandBook).rates;
+    const indirect = Math.floor((amount * (kind === 'recharge' ? g.indirectBp : g.betIndirectBp)) / 10_000);
+    if (middle) this.credit(grandBook, middle, indirect, true, kind, mid, now);
+  }
+
+  /** A rebate into the withdrawable balance, counted in every total and list it shows in. */
+  private credit(
+    book: AgentBook,
+    row: Referral,
+    amount: number,
+    indirect: boolean,
+    kind: Earning,
+    from: number,
+    now: number,
+  ): void {
+    if (amount <= 0) return;
+    book.drawmoney += amount;
+    if (kind === 'tax') book.flowRebate += amount;
+    else if (indirect) book.inrebate += amount;
+    else book.drebate += amount;
+    if (indirect) row.indirect += amount;
+    else row.reward += amount;
+    this.todayOf(row, now).todayReward += amount;
+    const day = this.dayRow(book, now);
+    if (indirect) day.indirectRewards += amount;
+    else day.directRewards += amount;
+    const desc = `${indirect ? 'Indirect ' : ''}${kind === 'recharge' ? 'recharge' : 'betting'} rebate`;
+    keep(
+      book.records,
+      { at: now, amount, source: `ID ${from}`, desc: desc[0].toUpperCase() + desc.slice(1) },
+      this.max,
+    );
   }
 
   /** The day row of today, made when missing; the oldest rows past the bound go. */

@@ -207,6 +207,25 @@ describe('rebates of the referral business', () => {
   });
 });
 
+describe('betting rebates', () => {
+  it("gives the two inviters their shares of the fees the referral's wins pay at the tables", async () => {
+    const g = await player();
+    const a = await player(g.mid);
+    const b = await player(a.mid);
+    // What a table tells of a win of B's that paid ₹8 of fee.
+    server.lobby.onFee!(b.mid!, 8_000);
+    expect(await agentMoney(a)).toMatchObject({ drawmoney: 800, flow_rebate: 0.8, drebate: 0 });
+    expect(await agentMoney(g)).toMatchObject({ drawmoney: 240, flow_rebate: 0.24, inrebate: 0 });
+    expect((await a.post('agent.referrals', { page: 1 })).data.list[0]).toMatchObject({
+      tax_amount: 8_000,
+      reward: 800,
+    });
+    expect((await a.post('agent.record')).data.list[0]).toMatchObject({ amount: 800, desc: 'Betting rebate' });
+    expect((await g.post('agent.record')).data.list[0]).toMatchObject({ amount: 240, desc: 'Indirect betting rebate' });
+    expect((await a.post('agent.rules')).data.rebate).toEqual({ level_1: '10%', level_2: '3%', level_3: '0%' });
+  });
+});
+
 describe('golden eggs', () => {
   it('earns an egg for every two invites and opens each once, into the game account', async () => {
     const a = await player();
@@ -271,7 +290,7 @@ describe('lists and bounds', () => {
     const rules = await a.post('member.getRules', { otype: 1 });
     expect(typeof rules.data.text).toBe('string');
     expect((await a.post('agent.rules')).data).toMatchObject({
-      rebate: { level_1: '2%', level_2: '0.5%' },
+      rebate: { level_1: '10%', level_2: '3%' },
       rate: '2%',
     });
     expect((await a.post('agent.rules')).data.help).toHaveLength(4);
