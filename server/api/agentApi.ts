@@ -54,9 +54,10 @@ export class AgentApi {
     this.offset = settings.dayOffsetMin;
     this.size = settings.walletPageSize;
     this.referrals = new Referrals({
-      invitesPerEgg: 2,
-      eggMin: 1_000,
-      eggMax: 10_000,
+      invitesPerEgg: settings.agentEggInvites,
+      // Whole paise, in thousandths.
+      eggMin: Math.round(settings.agentEggMin * 100) * 10,
+      eggMax: Math.round(settings.agentEggMax * 100) * 10,
       recordsMax: settings.walletRecordsMax,
       dayOffsetMin: settings.dayOffsetMin,
       randomBelow: (n) => randomInt(0, n),

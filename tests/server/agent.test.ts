@@ -270,6 +270,32 @@ describe('golden eggs', () => {
   });
 });
 
+describe('empty golden eggs', () => {
+  it('opens an egg of no prize once, with nothing paid', async () => {
+    const other = await quietServer({ agentEggInvites: 1, agentEggMin: 0, agentEggMax: 0 });
+    try {
+      const join = async (device: string, icode: unknown = '') => {
+        const api = new ApiClient(other.baseUrl, other.settings.channelCode);
+        api.icode = icode;
+        await api.guest(device);
+        return api;
+      };
+      const a = await join('empty-a');
+      await join('empty-b', a.mid);
+      const egg = (await a.post('agent.egg_list')).data.list[0];
+      expect(egg).toMatchObject({ status: 2, amount: 0 });
+      expect(await a.post('agent.egg_open', { id: egg.id, type: 2 })).toMatchObject({
+        ret: 1,
+        data: { amount: 0, egg_total: 0 },
+      });
+      expect((await a.post('agent.egg_open', { id: egg.id, type: 2 })).ret).toBe(-1);
+      expect(await a.post('agent.money')).toMatchObject({ data: { money: 0 } });
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('lists and bounds', () => {
   it('pages the friends, referrals and transfer log newest first, ten a page', async () => {
     const a = await player();
