@@ -218,6 +218,9 @@ export class Referrals {
     // Every few direct referrals an egg is ready to open; the next one waits.
     if (book.referrals.length % this.rules.invitesPerEgg === 0) {
       book.eggs.push({ id: this.nextEggId++, status: EGG.ready, amount: 0 });
+      // Past the bound the oldest opened egg goes; an egg still to open is kept.
+      const old = book.eggs.length > this.max ? book.eggs.findIndex((e) => e.status === EGG.opened) : -1;
+      if (old >= 0) book.eggs.splice(old, 1);
     }
     return inviter;
   }

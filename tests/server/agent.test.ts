@@ -64,7 +64,9 @@ describe('referrals made by the login', () => {
     // Codes that name nobody, or are not codes, make no referral.
     for (const code of [999_999_999, 'abc', `${a.mid}; drop`, -1, { mid: a.mid }]) await player(code);
     // An account that exists already keeps what it was: B stays A's; A does not become B's.
+    now += 3_600_000;
     const bAgain = await player(c.mid, 'agent-b');
+    now -= 3_600_000;
     expect(bAgain.mid).toBe(b.mid);
     a.icode = String(b.mid);
     await a.guest('agent-a');
@@ -83,6 +85,7 @@ describe('referrals made by the login', () => {
       reward: 0,
       indirect_reward: 0,
       invite_time: '2027-01-12 11:30:00',
+      lastlogin: '2027-01-12 12:30:00',
     });
     expect((await bAgain.post('agent.friend', { page: 1 })).data).toEqual({ page: 1, pagetotal: 0, list: [] });
     expect((await a.post('agent.dashboard')).data).toMatchObject({ today_invite: 2, total_invite: 2, rebate_draw: 0 });
