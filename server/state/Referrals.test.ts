@@ -20,7 +20,8 @@ describe('the referral books', () => {
     expect(r.bookOf(1).records).toHaveLength(6);
     for (let i = 0; i < 15; i++) r.recharged(2, 100_000, T);
     expect(r.bookOf(1).records).toHaveLength(10);
-    expect(r.bookOf(1).drawmoney).toBe(15 * 2_000);
+    // ₹100 each: 2 % until ₹1000 is reached (level 2), then 3 %.
+    expect(r.bookOf(1).drawmoney).toBe(10 * 2_000 + 5 * 3_000);
   });
 
   it('takes a referral only at the first login of a new account, not from oneself', () => {
