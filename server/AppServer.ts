@@ -156,6 +156,12 @@ export class AppServer {
       clock,
       wallet: this.walletApi,
     });
+    // Referrals earn from their recharges; a transfer out of the agent account shows on the hall's balance.
+    const referrals = this.api.agent.referrals;
+    this.payments.wallet.onRecharge = (account, paid, now) => referrals.recharged(account.mid, paid, now);
+    this.pushes.onRecharge = (mid, num, now) => referrals.recharged(mid, num, now);
+    this.lobby.onFee = (mid, fee) => referrals.taxed(mid, fee, clock());
+    this.api.agent.onCredit = (mid, num) => this.pushes.credited(mid, num);
     this.dev = settings.devRoutes
       ? new DevRoutes(
           this.facebook,

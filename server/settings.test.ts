@@ -168,6 +168,18 @@ describe('settings', () => {
     });
   });
 
+  it('reads the golden eggs of the agent system, the smaller prize first', () => {
+    expect(readSettings({ AGENT_EGG_INVITES: '3', AGENT_EGG_MIN: '20', AGENT_EGG_MAX: '0.5' })).toMatchObject({
+      agentEggInvites: 3,
+      agentEggMin: 0.5,
+      agentEggMax: 20,
+    });
+    expect(readSettings({ AGENT_EGG_INVITES: '0', AGENT_EGG_MIN: '-1' })).toMatchObject({
+      agentEggInvites: 2,
+      agentEggMin: 1,
+    });
+  });
+
   it('reads the count-down and the deal lead of the tables, the turn times staying as they are', () => {
     expect(tableTimesOf(DEFAULT_SETTINGS)).toEqual(DEFAULT_TIMES);
     const s = readSettings({ START_DELAY_MS: '1000', DEAL_LEAD_MS: '0' });

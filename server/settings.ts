@@ -122,6 +122,11 @@ export interface ServerSettings {
   readonly walletRecordsMax: number;
   /** The wallet's days and times are those of this offset from UTC, in minutes; India's by default (`DAY_OFFSET_MIN`). */
   readonly dayOffsetMin: number;
+  /** Direct referrals that earn an agent one golden egg (`AGENT_EGG_INVITES`). */
+  readonly agentEggInvites: number;
+  /** An egg's prize lies between these, in rupees with paise (`AGENT_EGG_MIN`, `AGENT_EGG_MAX`; 0 an empty egg). */
+  readonly agentEggMin: number;
+  readonly agentEggMax: number;
   /**
    * Whether the development routes answer: the Facebook stand-in's sign-in and the push trigger, both for
    * callers on 127.0.0.1 only (`DEV_ROUTES=0` turns them off, and with them the Facebook login).
@@ -226,6 +231,9 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   walletPageSize: 10,
   walletRecordsMax: 500,
   dayOffsetMin: 330,
+  agentEggInvites: 2,
+  agentEggMin: 1,
+  agentEggMax: 10,
   devRoutes: true,
   testHooks: false,
   hotUpdateDir: path.resolve('assets'),
@@ -259,6 +267,11 @@ function num(value: string | undefined, fallback: number, min: number, max: numb
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isFinite(n) && n >= min && n <= max ? n : fallback;
+}
+
+/** The egg prizes, the smaller first. */
+function eggPrizes(a: number, b: number): Pick<ServerSettings, 'agentEggMin' | 'agentEggMax'> {
+  return { agentEggMin: Math.min(a, b), agentEggMax: Math.max(a, b) };
 }
 
 /** Settings from the environment over the defaults; a value of the wrong form keeps the default. */
@@ -330,6 +343,8 @@ export function readSettings(
     walletPageSize: Math.floor(num(env.WALLET_PAGE_SIZE, base.walletPageSize, 1, 100)),
     walletRecordsMax: Math.floor(num(env.WALLET_RECORDS_MAX, base.walletRecordsMax, 10, 100_000)),
     dayOffsetMin: Math.floor(num(env.DAY_OFFSET_MIN, base.dayOffsetMin, -720, 840)),
+    agentEggInvites: Math.floor(num(env.AGENT_EGG_INVITES, base.agentEggInvites, 1, 1000)),
+    ...eggPrizes(num(env.AGENT_EGG_MIN, base.agentEggMin, 0, 1e6), num(env.AGENT_EGG_MAX, base.agentEggMax, 0, 1e6)),
     devRoutes: env.DEV_ROUTES === undefined ? base.devRoutes : env.DEV_ROUTES !== '0',
     testHooks: env.TEST_HOOKS === undefined ? base.testHooks : env.TEST_HOOKS === '1',
     hotUpdateDir: env.HOT_UPDATE_DIR ? path.resolve(env.HOT_UPDATE_DIR) : base.hotUpdateDir,

@@ -5,6 +5,7 @@ import type { Account } from '../state/Account';
 import { type Accounts, AVATAR_FILES, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
 import type { FacebookStandIn } from '../state/Facebook';
 import type { HallFigures } from '../state/HallFigures';
+import { AgentApi } from './agentApi';
 import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelope, refuse } from './envelope';
 import { expiresIn, taskLists } from './hallData';
 import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
@@ -52,6 +53,8 @@ function textOf(value: unknown, max = 128): string {
 export class ApiService {
   /** The withdrawal, account, logs and storage functions, and their ledger. */
   readonly withdraw: WithdrawApi;
+  /** The agent system's and the referral dialogs' functions. */
+  readonly agent: AgentApi;
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
   private readonly walletLogin: WalletLogin;
@@ -83,7 +86,8 @@ export class ApiService {
     );
     // Called with a session.
     this.withdraw = new WithdrawApi(settings, deps.log, deps.clock());
-    for (const [fc, fn] of this.withdraw.functions)
+    this.agent = new AgentApi(settings, this.withdraw.ledger, deps.log, (mid) => deps.accounts.get(mid)?.nick ?? '');
+    for (const [fc, fn] of [...this.withdraw.functions, ...this.agent.functions])
       this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
     this.member.set('system.getGameList', () =>
       ok({ list: settings.gameTypes.map((gametype, i) => ({ gametype, is_new: 0, is_hot: i === 0 ? 1 : 0 })) }),
@@ -177,6 +181,7 @@ export class ApiService {
     }
     const { account, isNew } = outcome;
     const session = accounts.openSession(account, sid, now);
+    this.agent.loggedIn(account, param.icode, isNew, (mid) => accounts.get(mid) !== undefined, now);
     log.info('login', `member ${account.mid} logged in (${kind}${isNew ? ', new account' : ''})`);
     return ok(
       loginData(account, session, this.deps.urls, envelope.api, isNew, {

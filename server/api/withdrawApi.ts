@@ -29,7 +29,7 @@ const BONUS_HELP = ['1. Bonus comes with recharges and promotions.', '2. Bonus i
 const malformed = (): ApiReply => refuse(BAD_REQUEST, 'Bad request');
 
 /** A whole number parameter within bounds (a number, or the text of one); null otherwise. */
-function wholeOf(value: unknown, min: number, max: number): number | null {
+export function wholeOf(value: unknown, min: number, max: number): number | null {
   const n = typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim()) ? Number(value) : value;
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= min && n <= max ? n : null;
 }
@@ -227,11 +227,20 @@ export class WithdrawApi {
     }));
   }
 
-  /** The asked page of a list kept oldest first, newest first. */
   private newestPage<T>(param: Record<string, unknown>, oldestFirst: readonly T[], row: (item: T) => object): ApiReply {
-    const page = wholeOf(param.page, 1, PAGE_MAX);
-    if (page === null) return malformed();
-    const { rows, ...paging } = pageOf([...oldestFirst].reverse(), page, this.size);
-    return ok({ ...paging, list: rows.map(row) });
+    return newestPage(param, oldestFirst, this.size, row);
   }
+}
+
+/** The asked page (`param.page`, from 1) of a list kept oldest first, newest first, `size` rows a page. */
+export function newestPage<T>(
+  param: Record<string, unknown>,
+  oldestFirst: readonly T[],
+  size: number,
+  row: (item: T) => object,
+): ApiReply {
+  const page = wholeOf(param.page, 1, PAGE_MAX);
+  if (page === null) return malformed();
+  const { rows, ...paging } = pageOf([...oldestFirst].reverse(), page, size);
+  return ok({ ...paging, list: rows.map(row) });
 }

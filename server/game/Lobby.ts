@@ -71,6 +71,8 @@ export function userInfoOf(a: Account): string {
 
 /** Every open table, which person sits where, and the way to a seat. */
 export class Lobby {
+  /** Told of each table fee a person's win paid (member id, thousandths). */
+  onFee: ((mid: number, fee: number) => void) | null = null;
   /** Deals finished since the start, and their turns. */
   dealsFinished = 0;
   turns = 0;
@@ -197,6 +199,7 @@ export class Lobby {
           this.tables.delete(t.tid);
           this.deps.log.info('table', `${t.tid} closed`);
         },
+        feePaid: (uid, fee) => this.onFee?.(uid, fee),
       },
     });
     this.tables.set(tid, table);

@@ -49,6 +49,9 @@ function amount(n: unknown): n is number {
  * offer, the jackpot figure, big wins and horn messages, each as the JSON broadcast the client's common handler reads.
  */
 export class Pushes {
+  /** Told of each recharge pushed (thousandths). */
+  onRecharge: ((mid: number, num: number, now: number) => void) | null = null;
+
   constructor(
     private readonly accounts: Accounts,
     private readonly figures: HallFigures,
@@ -65,6 +68,13 @@ export class Pushes {
     return this.toMember(mid, PUSH_ID.money, { money: account.money, num });
   }
 
+  /** Tells the player of `num` (thousandths) already added to the balance. */
+  credited(mid: number, num: number): PushOutcome {
+    const account = this.accounts.get(mid);
+    if (!account) return { error: 'no such member' };
+    return this.toMember(mid, PUSH_ID.money, { money: account.money, num });
+  }
+
   /** A finished recharge of `num`: scene 0 the shop, 1 the first-charge gift, 6 the timed offer. */
   recharge(mid: number, num: number, scene = 0): PushOutcome {
     const account = this.accounts.get(mid);
@@ -72,6 +82,7 @@ export class Pushes {
     if (!amount(num) || num <= 0 || !Number.isInteger(scene) || scene < 0 || scene > 99) return { error: 'bad amount' };
     account.money += num;
     account.payTimes++;
+    this.onRecharge?.(mid, num, this.clock());
     if (scene === 1) account.fpay = 1;
     if (scene === 6) account.offer = null;
     return this.toMember(mid, PUSH_ID.recharge, { money: account.money, num, scene, payAmount: num });

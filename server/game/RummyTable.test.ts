@@ -177,7 +177,9 @@ describe('a deal between two people', () => {
   });
 
   it('accepts a winning declaration, runs the confirm stage and settles points times the stake less the fee', () => {
-    const { table, a, b } = dealTable({ hands: [WIN, LOSER], draws: [0x0303, 0x0303], turnOf: 0 });
+    const { table, a, b, lobby } = dealTable({ hands: [WIN, LOSER], draws: [0x0303, 0x0303], turnOf: 0 });
+    const fees: number[][] = [];
+    lobby.onFee = (mid, fee) => fees.push([mid, fee]);
     table.operate(a.mid, RUMMY_OpType.OpTypeGet, 0);
     const drawn = a.last<RummyUserOpRes>(MainCmd.CMD_RUMMY_USEROP_RES).Card;
     table.declare(a.mid, drawn, WIN_GROUPS);
@@ -195,6 +197,8 @@ describe('a deal between two people', () => {
     expect(a.account.money).toBe(1_000_000 + 7200);
     expect(b.account.money).toBe(1_000_000 - 8000);
     expect([win.Money, lose.Money]).toEqual([a.account.money, b.account.money]);
+    // The winner's fee is told once (it feeds the inviters' betting rebates).
+    expect(fees).toEqual([[a.mid, 800]]);
     // The next deal is counted down.
     expect(a.last(MainCmd.CMD_GAME_BC_START).Delay).toBe(10);
   });

@@ -52,6 +52,8 @@ export interface TableHooks {
   dealFinished(table: RummyTable, turns: number): void;
   /** The table has closed. */
   closed(table: RummyTable): void;
+  /** A person's win paid the table's fee (thousandths). */
+  feePaid?(uid: number, fee: number): void;
 }
 
 /** What a table needs besides its room. */
@@ -593,6 +595,7 @@ export class RummyTable {
     const before = new Map(this.dealt.map((p) => [p.uid, this.balanceOf(p)]));
     const result = settle(d, winner.uid, { blind: this.room.blind, rake: this.deps.rake, free }, before);
     for (const p of this.dealt) setBalance(p, free, result.balances.get(p.uid)!);
+    if (result.fee > 0 && !winner.robot) this.deps.hooks.feePaid?.(winner.uid, result.fee);
     this.seats.broadcast(gameOverFrame(endType, result.records));
     this.dealsFinished++;
     this.deps.log.info(

@@ -40,6 +40,8 @@ export interface Settlement {
   balances: Map<number, number>;
   /** What the winner takes home, the fee taken off. */
   won: number;
+  /** The fee kept of it. */
+  fee: number;
 }
 
 /**
@@ -77,5 +79,5 @@ export function settle(d: DealState, winner: number, stake: Stake, balances: Rea
   const points = records.reduce((s, r) => s - r.Score, 0);
   records.unshift({ uid: winner, SeatId: w.seatId, groups, Score: points, Result: gross - fee, Fee: fee, Money: 0 });
   for (const r of records) r.Money = after.get(r.uid)!;
-  return { records, balances: after, won: gross - fee };
+  return { records, balances: after, won: gross - fee, fee };
 }

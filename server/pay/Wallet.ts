@@ -38,6 +38,9 @@ export function serverDay(now: number): number {
 
 /** What an account may buy and what a payment gives it: balances, VIP level, monthly cards. */
 export class Wallet {
+  /** Told of every recharge paid (the rupee value paid, in thousandths). */
+  onRecharge: ((account: Account, paid: number, now: number) => void) | null = null;
+
   constructor(
     readonly catalog: ShopCatalog,
     private readonly payModes: readonly number[],
@@ -127,6 +130,7 @@ export class Wallet {
       account.vipLevel = level;
       vipChanged = true;
     }
+    this.onRecharge?.(account, pack.paid, now);
     return { cash: pack.cash, monthCardProp, vipChanged };
   }
 

@@ -41,7 +41,7 @@ export interface StoredEntry {
 }
 
 /** The kinds of the transaction log, by which its type filter chooses (0 is every kind). */
-export const WIN_TYPES = ['All', 'Withdraw', 'Store', 'Take back'] as const;
+export const WIN_TYPES = ['All', 'Withdraw', 'Store', 'Take back', 'Referral'] as const;
 export type WinType = Exclude<(typeof WIN_TYPES)[number], 'All'>;
 
 /** The rules the ledger keeps, and when the storage activity ends (ms since the epoch; stores come before it). */
@@ -203,6 +203,12 @@ export class Ledger {
     entry.takenAt = now;
     this.move(account, book, entry.amount + entry.profit, `Storage #${entry.id}`, 'Take back', now);
     return { balance: account.money, msg: 'Taken back successfully' };
+  }
+
+  /** Pays money of the referral business into the cash balance, with its log line. */
+  credit(account: Account, amount: number, project: string, now: number): void {
+    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error('a credit that is not a positive amount');
+    this.move(account, this.bookOf(account.mid, now), amount, project, 'Referral', now);
   }
 
   /** Adds to (or takes from) the bonus, never below zero, with its log line. */

@@ -24,6 +24,8 @@ export class ApiClient {
   mkey: string | undefined;
   /** The login reply's `data`. */
   login: Record<string, any> | null = null;
+  /** The invite code the logins send. */
+  icode: unknown = '';
 
   constructor(
     readonly base: string,
@@ -96,7 +98,7 @@ export class ApiClient {
       hv: '',
       l: 5,
       t: Math.floor(Date.now() / 1000),
-      param: { sitemid, token, phone, code, icode: '', mobile: { imei: sitemid, trick_param: 1 } },
+      param: { sitemid, token, phone, code, icode: this.icode, mobile: { imei: sitemid, trick_param: 1 } },
     });
   }
 

@@ -188,7 +188,7 @@ describe('start-up, log-in and hall functions', () => {
     expect((await api.post('system.getRed')).data).toMatchObject({ mail: [0], signin: 0 });
     const avatars = await api.post('member.avatarList');
     expect(avatars.data.list.length).toBeGreaterThan(0);
-    expect((await api.post('agent.egg_list')).ret).toBe(-1);
+    expect((await api.post('rank.getRank')).ret).toBe(-1);
   });
 
   it("shows another player's profile without the balance", async () => {
