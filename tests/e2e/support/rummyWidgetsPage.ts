@@ -2,8 +2,7 @@
 // bare 1280 x 720 canvas, driven from the test through `window.rummyWidgets`.
 
 import { instantiate, Prefab } from '../../../engine';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { startBrowserEngine } from '../../../web/startBrowserEngine';
+import { loadAsset, startBarePage } from './barePage';
 
 /** What the test drives. */
 export interface RummyWidgetsHooks {
@@ -21,23 +20,10 @@ declare global {
   }
 }
 
-function loadPrefab(name: string): Promise<Prefab> {
-  return new Promise((resolve, reject) =>
-    assetManager
-      .getBundle('rummy')!
-      .load(`prefabs/${name}`, Prefab, (err: Error | null, prefab: Prefab | null) =>
-        err || !prefab ? reject(err ?? new Error(name)) : resolve(prefab),
-      ),
-  );
-}
+const loadPrefab = (name: string) => loadAsset('rummy', `prefabs/${name}`, Prefab);
 
 async function start(): Promise<void> {
-  const host = document.getElementById('app');
-  if (!host) throw new Error('the page has no #app element');
-  Object.assign(host.style, { position: 'fixed', inset: '0', overflow: 'hidden', fontFamily: 'Arial, sans-serif' });
-  startBrowserEngine();
-
-  await import('../../../assets/Application');
+  const canvas = await startBarePage('rummy');
   const { RummyResultDlg } = await import('../../../assets/rummy/scripts/view/RummyResultDlg');
   const { RummyJipaiqi } = await import('../../../assets/rummy/scripts/view/RummyJipaiqi');
   const { RummyHelpView } = await import('../../../assets/rummy/scripts/view/RummyHelpView');
@@ -45,12 +31,6 @@ async function start(): Promise<void> {
   const { RummyBcGameOver } = await import('../../../assets/rummy/scripts/protocol/RummyBcGameOver');
   const { RummyGameOverUser } = await import('../../../assets/rummy/scripts/protocol/RummyGameOverUser');
   const { resultUserInfo } = await import('../../../assets/rummy/scripts/protocol/resultUserInfo');
-
-  const { EngineCheck } = await import('../../../assets/EngineCheck');
-  const canvas = EngineCheck.runCanvas();
-  await new Promise((resolve, reject) =>
-    assetManager.loadBundle('rummy', (err) => (err ? reject(err) : resolve(null))),
-  );
 
   const mount = async <T>(name: string, type: new () => T): Promise<T> => {
     const node = instantiate(await loadPrefab(name));

@@ -9,6 +9,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   WithdrawForFresher: () => import('./WithdrawForFresher'),
   WithdrawView: () => import('./WithdrawView'),
   MallView: () => import('../../common/component/mallView/MallView'),
+  // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
+  ComboBox: () => import('./ComboBox'),
+  ComboBoxItem: () => import('./ComboBoxItem'),
+  WithdrawHandler: () => import('./WithdrawHandler'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
