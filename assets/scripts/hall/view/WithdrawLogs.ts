@@ -152,9 +152,10 @@ export class WithdrawLogs {
     const old = layout.children.slice();
     layout.removeAllChildren();
     for (const row of old) row.destroy();
-    for (const e of shown.rows) {
+    for (const [i, e] of shown.rows.entries()) {
       const row = instantiate(template);
       row.active = true;
+      row.name = `row${i}`;
       fill(row, e);
       layout.addChild(row);
     }

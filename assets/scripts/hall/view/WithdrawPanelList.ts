@@ -119,6 +119,7 @@ export class WithdrawPanelList {
     for (const entry of added) {
       const row = instantiate(template);
       row.active = true;
+      row.name = `row${this._rows.length}`;
       row.setPosition(0, -ROW_HEIGHT / 2 - ROW_HEIGHT * this._rows.length);
       content.addChild(row);
       this._rows.push(row);
