@@ -74,11 +74,11 @@ describe('the withdrawal logs, orders and storage in a browser on the local serv
 
       // The transaction log shows it on today's page.
       await tapNode(page, `${TABS}/toggle3`);
-      await visible(page, `${WIN}/layout/row0/l3`);
+      await visible(page, `${WIN}/list/view/layout/row0/l3`);
       const lines = async () => {
         const out: string[] = [];
         for (let i = 0; i < 2; i++) {
-          const row = `${WIN}/layout/row${i}`;
+          const row = `${WIN}/list/view/layout/row${i}`;
           if (await page.locator(drawn(`${row}/l3`)).isVisible()) out.push(await nodeText(page, `${row}/l3`));
         }
         return out;
@@ -98,7 +98,7 @@ describe('the withdrawal logs, orders and storage in a browser on the local serv
 
       // The bonus log: today's two pages, then yesterday from page 1.
       await tapNode(page, `${TABS}/toggle4`);
-      await visible(page, `${BONUS}/full/layout/row0/l2`);
+      await visible(page, `${BONUS}/full/list/view/layout/row0/l2`);
       expect(await nodeText(page, `${BONUS}/full/l`)).toBe('1');
       await checkLayout(page, 'the bonus log, page 1');
       await tapNode(page, `${BONUS}/full/btn_r`);
@@ -115,8 +115,8 @@ describe('the withdrawal logs, orders and storage in a browser on the local serv
         .boundingBox();
       await page.mouse.click(row!.x + row!.width / 2, row!.y + row!.height / 2);
       await expect.poll(() => nodeText(page, `${BONUS}/full/l`)).toBe('1');
-      await expect.poll(() => nodeText(page, `${BONUS}/full/layout/row0/l2`)).toBe('Sign-in');
-      expect(await page.locator(drawn(`${BONUS}/full/layout/row1/l2`)).isVisible()).toBe(false);
+      await expect.poll(() => nodeText(page, `${BONUS}/full/list/view/layout/row0/l2`)).toBe('Sign-in');
+      expect(await page.locator(drawn(`${BONUS}/full/list/view/layout/row1/l2`)).isVisible()).toBe(false);
       await checkLayout(page, 'the bonus log of yesterday');
 
       // Storing ₹100 and taking it back.
@@ -134,6 +134,31 @@ describe('the withdrawal logs, orders and storage in a browser on the local serv
       await expect.poll(() => page.locator(drawn(`${STORE}/row0/l5/botton_retrieve`)).isVisible()).toBe(false);
       await expect.poll(rupees).toBe(before - 200);
       await checkLayout(page, 'after taking back');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('full log pages in a browser on the local servers', () => {
+  const run = localServersAndBrowser({ dayOffsetMin: -new Date().getTimezoneOffset() });
+
+  it('a page of ten bonus lines scrolls inside its list and lays out well', async () => {
+    const app = await guestInHall(run.browser, run.local, 'HallViewV2', SCREEN);
+    const { page } = app;
+    try {
+      const client = await sameSession(page, run.local);
+      const account = run.local.server.accounts.get(Number(client.mid))!;
+      const now = Date.now();
+      for (let i = 0; i < 12; i++)
+        run.local.server.api.withdraw.ledger.grantBonus(account, 1000 + i, 'Task reward', now);
+      await tapNode(page, `${HALL}/topRight/withdraw`);
+      await visible(page, `${TAB0}/_layout/comfirmBtn`);
+      await tapNode(page, `${TABS}/toggle4`);
+      await visible(page, `${BONUS}/full/list/view/layout/row0/l2`);
+      await expect.poll(() => page.locator(drawn(`${BONUS}/full/btn_r`)).isVisible()).toBe(true);
+      await checkLayout(page, 'a full bonus page');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

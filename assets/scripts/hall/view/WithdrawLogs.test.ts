@@ -30,7 +30,7 @@ const colour = (n: Node) => [n.color.r, n.color.g, n.color.b];
 const press = pressAt;
 const selectTab = (view: WithdrawView, t: 'toggle3' | 'toggle4') => press(view, `${TABS}/${t}`);
 const rows = (view: WithdrawView, holder: string) =>
-  at(view, `${holder}/layout`).children.map((r) => r.children.map((l) => label(l)));
+  at(view, `${holder}/list/view/layout`).children.map((r) => r.children.map((l) => label(l)));
 const combo = (view: WithdrawView, path: string) => at(view, path).getComponent(ComboBox)!;
 const pickRow = async (view: WithdrawView, path: string, i: number) => {
   const box = combo(view, path);
@@ -90,7 +90,7 @@ describe('the bonus log', () => {
       ['01/01 11:00', '₹+0', 'Gift'],
       ['01/01 12:00', '₹+2.5', 'Recharge'],
     ]);
-    const amounts = at(view, `${FULL}/layout`).children.map((r) => colour(r.getChildByName('l1')!));
+    const amounts = at(view, `${FULL}/list/view/layout`).children.map((r) => colour(r.getChildByName('l1')!));
     expect(amounts).toEqual([
       [255, 29, 29],
       [0, 207, 15],

@@ -146,7 +146,7 @@ export class WithdrawLogs {
   private _drawPage(holder: Node | null, shown: PageShown<Entry>, fill: (row: Node, e: Entry) => void): void {
     if (!isValid(this._owner.node) || !holder) return;
     this._writePager(holder, shown.page, shown.total);
-    const layout = holder.getChildByName('layout');
+    const layout = holder.getChildByPath('list/view/layout');
     const template = holder.getChildByName('item');
     if (!layout || !template) return;
     const old = layout.children.slice();
