@@ -64,7 +64,6 @@ export class WithdrawPanelList {
       },
       show: (shown) => this._show(shown.added, shown.total),
     });
-    this._scroll?.on('scroll-to-bottom', this.onBottom, this);
   }
 
   /** The entries loaded since the panel opened, in page order. */
@@ -99,7 +98,7 @@ export class WithdrawPanelList {
     CCApi.setActive(this._opts.panel, false);
   }
 
-  /** The list reached its bottom: the next page while there is one. */
+  /** The list reached its bottom (its owner hears the scroll view): the next page while there is one. */
   onBottom(): void {
     if (this._pages.total > 0) this._pages.next();
   }
@@ -107,7 +106,6 @@ export class WithdrawPanelList {
   /** The dialog is going: replies still on their way draw nothing. */
   close(): void {
     this._pages.close();
-    if (isValid(this._scroll)) this._scroll!.off('scroll-to-bottom', this.onBottom, this);
   }
 
   private _show(added: readonly Record<string, unknown>[], total: number): void {

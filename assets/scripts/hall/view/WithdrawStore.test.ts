@@ -174,7 +174,7 @@ describe('the storage list', () => {
     );
     const view = await open();
     await pressAt(view, `${TAB0}/MyStore`);
-    view.store!.list.onBottom();
+    view.onHandleMyStore();
     await step(0.05);
     expect(rows(view)).toHaveLength(2);
     await pressAt(view, `${PANEL}/closeBtn`);

@@ -108,7 +108,9 @@ export class WithdrawView extends DlgViewBase {
   // ---- the orders and storage panels ------------------------------------------------------------------------
   @inject('uiroot/myOrder', Node) myOrder: Node | null = null;
   @inject('uiroot/myOrder/closeBtn', Node, { tap: 'onCloseOrders', tapOn: 'start' }) orderCloseBtn: Node | null = null;
+  @inject('uiroot/myOrder/myOrder_ScrollView', Node) myOrder_ScrollView: Node | null = null;
   @inject('uiroot/explanation', Node) explanation: Node | null = null;
+  @inject('uiroot/myStore/myOrder_ScrollView', Node) myStore_ScrollView: Node | null = null;
   @inject('uiroot/myStore', Node) myStore: Node | null = null;
   @inject('uiroot/myStore/closeBtn', Node, { tap: 'onCloseStore', tapOn: 'start' }) storeCloseBtn: Node | null = null;
   // ---- the logs -------------------------------------------------------------------------------------------------
@@ -169,6 +171,8 @@ export class WithdrawView extends DlgViewBase {
       const reply = await this.postMoney('misc.take', { id });
       return reply !== null && reply.refused === null;
     });
+    this.myOrder_ScrollView?.on('scroll-to-bottom', this.onHandleMyOrder, this);
+    this.myStore_ScrollView?.on('scroll-to-bottom', this.onHandleMyStore, this);
   }
 
   override onDestroy(): void {
@@ -364,7 +368,17 @@ export class WithdrawView extends DlgViewBase {
   // ---- the orders and the storage ------------------------------------------------------------------------------
 
   onOpenOrders(): void {
+    this.updateOrderPage();
+  }
+
+  /** The order panel from its first page. */
+  updateOrderPage(): void {
     this.orders?.list.open();
+  }
+
+  /** The order list reached its bottom. */
+  onHandleMyOrder(): void {
+    this.orders?.list.onBottom();
   }
 
   onCloseOrders(): void {
@@ -372,7 +386,17 @@ export class WithdrawView extends DlgViewBase {
   }
 
   onOpenStore(): void {
+    this.updateStorePage();
+  }
+
+  /** The storage panel from its first page. */
+  updateStorePage(): void {
     this.store?.list.open();
+  }
+
+  /** The storage list reached its bottom. */
+  onHandleMyStore(): void {
+    this.store?.list.onBottom();
   }
 
   onCloseStore(): void {
