@@ -13,6 +13,7 @@ import {
   guestInHall as newGuest,
   sameSession as sessionOf,
   toasts,
+  upiOnRecord,
 } from './support/walletSteps';
 
 const SCREEN = { width: 844, height: 390 };
@@ -98,14 +99,7 @@ describe('the withdrawal in a browser on the local servers', () => {
       await expect
         .poll(() => page.evaluate(() => (globalThis as unknown as Hub).Manager.global.loginInfo.payTimes))
         .toBe(1);
-      const update = await client.post('member.update', {
-        username: 'Asha Rao',
-        email: 'asha@example.in',
-        upi: UPI_ID,
-        phone: '9876543210',
-        type: 1,
-      });
-      expect(update.ret).toBeGreaterThan(0);
+      await upiOnRecord(client, UPI_ID);
       await expect.poll(() => hallMoney(page)).not.toBe('0');
       const before = Number(await hallMoney(page));
 

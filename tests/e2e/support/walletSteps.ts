@@ -54,3 +54,15 @@ export function localServersAndBrowser(fields: Partial<ServerSettings> = {}): {
   });
   return held;
 }
+
+/** Puts a UPI id on record as the player's withdrawal account, as the account editor would. */
+export async function upiOnRecord(client: ApiClient, upi: string): Promise<void> {
+  const update = await client.post('member.update', {
+    username: 'Asha Rao',
+    email: 'asha@example.in',
+    upi,
+    phone: '9876543210',
+    type: 1,
+  });
+  expect(update.ret).toBeGreaterThan(0);
+}

@@ -44,7 +44,8 @@ export class ComboBox extends Component {
   maskNode: Node | null = null;
 
   onLoad(): void {
-    this.itemArray = [...FIRST_ENTRIES];
+    // an owner may have given its entries while the list was still on a hidden tab
+    if (this.itemArray.length === 0) this.itemArray = [...FIRST_ENTRIES];
     this._showEntry(0);
     this.initItems();
     this.maskNode = this.dropDown?.getChildByName('click_layer') ?? null;

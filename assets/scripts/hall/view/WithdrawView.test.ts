@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, EditBox, Label, type Node, Toggle } from '../../../../engine';
+import { Button, EditBox, Label, Toggle } from '../../../../engine';
 import { Manager } from '../../../Application';
-import { step, tap } from '../../../testing/headless';
-import { openView, stubView, toastTexts, watchAnalytics } from '../../common/component/testing/layerKit';
-import { ViewZOrder } from '../../common/config/ViewZOrder';
+import { step } from '../../../testing/headless';
+import { stubView, toastTexts, watchAnalytics } from '../../common/component/testing/layerKit';
 import { Tools } from '../../common/utils/Tools';
 import { type Answer, bootWallet, type WalletApi } from '../testing/walletApi';
-import { MODIFY_TIP, RECHARGE_TIP, type WithdrawAccount, WithdrawView } from './WithdrawView';
+import { nodeAt, openWithdraw, pressAt } from '../testing/withdrawKit';
+import { MODIFY_TIP, RECHARGE_TIP, type WithdrawAccount, type WithdrawView } from './WithdrawView';
 
 const shop = stubView('MallView');
 let api: WalletApi;
@@ -40,25 +40,14 @@ beforeEach(async () => {
   Manager.global.loginInfo.setData({ mid: 1001, money: 50_000, payTimes: 1, timeact: 1 });
 });
 
-const open = async (arg?: string) => {
-  const view = await openView({ type: WithdrawView, zIndex: ViewZOrder.UI, name: '体现界面', args: arg });
-  await step(0.05);
-  return view;
-};
-const at = (view: WithdrawView, path: string): Node => {
-  const n = view.node.getChildByPath(path);
-  if (!n) throw new Error(`no node ${path}`);
-  return n;
-};
+const open = openWithdraw;
+const at = nodeAt;
 const text = (view: WithdrawView, path: string) => {
   const n = at(view, path);
   return n.getComponent(Label)?.string ?? n.getComponent(EditBox)!.string;
 };
 const shown = (view: WithdrawView, path: string) => at(view, path).activeInHierarchy;
-const press = async (view: WithdrawView, path: string) => {
-  tap(at(view, path));
-  await step(0.05);
-};
+const press = pressAt;
 const withdraw = (view: WithdrawView) => press(view, `${TAB0}/_layout/comfirmBtn`);
 const draws = () => api.paramsOf('pay.draw');
 

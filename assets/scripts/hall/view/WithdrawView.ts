@@ -10,6 +10,10 @@ import type { ReadReply } from '../../framework/core/net/http/readReply';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { Macro } from '../../framework/defines/Macro';
 import { dispatch } from '../../framework/plugin/Extentions';
+import './WithdrawHandler';
+import { WithdrawLogs } from './WithdrawLogs';
+import { WithdrawOrders } from './WithdrawOrders';
+import { WithdrawStore } from './WithdrawStore';
 
 /** The withdrawal account on record ("member.getInfo"), as the server sends it. */
 export interface WithdrawAccount {
@@ -39,6 +43,7 @@ const BANK_METHOD = 1;
 const TABS = 'uiroot/New ToggleContainer';
 const TAB0 = `${TABS}/toggle1/checkmark/container0`;
 const TAB1 = `${TABS}/toggle2/checkmark/container1`;
+const TAB2 = `${TABS}/toggle3/checkmark/container2`;
 const TAB3 = `${TABS}/toggle4/checkmark/container3`;
 const SELECT = `${TAB0}/select_container`;
 const ACCOUNT = 'uiroot/modify_account/New ToggleContainer';
@@ -97,7 +102,24 @@ export class WithdrawView extends DlgViewBase {
   @inject(`${TAB0}/modify`, Node) modify: Node | null = null;
   @inject(`${TAB0}/_layout/comfirmBtn`, Button, { tap: 'onClickWithdraw', tapOn: 'start' }) comfirmBtn: Button | null =
     null;
-  @inject(`${TAB0}/_layout/StoreBtn`, Button) StoreBtn: Button | null = null;
+  @inject(`${TAB0}/_layout/StoreBtn`, Button, { tap: 'onClickStore', tapOn: 'start' }) StoreBtn: Button | null = null;
+  @inject(`${TAB0}/MyOrders`, Node, { tap: 'onOpenOrders', tapOn: 'start' }) MyOrders: Node | null = null;
+  @inject(`${TAB0}/MyStore`, Node, { tap: 'onOpenStore', tapOn: 'start' }) MyStore: Node | null = null;
+  // ---- the orders and storage panels ------------------------------------------------------------------------
+  @inject('uiroot/myOrder', Node) myOrder: Node | null = null;
+  @inject('uiroot/myOrder/closeBtn', Node, { tap: 'onCloseOrders', tapOn: 'start' }) orderCloseBtn: Node | null = null;
+  @inject('uiroot/myOrder/myOrder_ScrollView', Node) myOrder_ScrollView: Node | null = null;
+  @inject('uiroot/explanation', Node) explanation: Node | null = null;
+  @inject('uiroot/myStore/myOrder_ScrollView', Node) myStore_ScrollView: Node | null = null;
+  @inject('uiroot/myStore', Node) myStore: Node | null = null;
+  @inject('uiroot/myStore/closeBtn', Node, { tap: 'onCloseStore', tapOn: 'start' }) storeCloseBtn: Node | null = null;
+  // ---- the logs -------------------------------------------------------------------------------------------------
+  @inject(TAB2, Node) container2: Node | null = null;
+  @inject(TAB3, Node) container3: Node | null = null;
+  @inject(`${TAB3}/ic_tx52`, Node, { tap: 'onToggleBonusHelp', tapOn: 'start' }) ic_tx52: Node | null = null;
+  @inject(`${TAB3}/click_help`, Node, { tap: 'onHideBonusHelp', tapOn: 'start' }) click_help: Node | null = null;
+  @inject(`${TAB3}/desc`, Node) desc: Node | null = null;
+  @inject(`${TAB3}/addcash`, Node, { tap: 'onAddCash', tapOn: 'start' }) addcash: Node | null = null;
   // ---- the balances and the bonus tab -----------------------------------------------------------------------
   @inject(`${TAB1}/if_tx31/l0`, Node) cashLabel: Node | null = null;
   @inject(`${TAB1}/if_tx32/l0`, Node) withdrawableLabel: Node | null = null;
@@ -129,6 +151,9 @@ export class WithdrawView extends DlgViewBase {
   private _recordKnown = false;
   /** A money request is in flight: no other one goes until it ends. */
   private _moneyBusy = false;
+  logs: WithdrawLogs | null = null;
+  orders: WithdrawOrders | null = null;
+  store: WithdrawStore | null = null;
 
   static override getPrefabUrl(): string {
     return `${Macro.RES_HALL_PATH}prefabs/WithdrawView`;
@@ -136,6 +161,25 @@ export class WithdrawView extends DlgViewBase {
 
   private get _login(): LoginInfo {
     return Manager.global.loginInfo;
+  }
+
+  override onLoad(playAni = true): void {
+    super.onLoad(playAni);
+    this.logs = new WithdrawLogs(this, this.container2, this.container3);
+    this.orders = new WithdrawOrders(this, this.myOrder, this.explanation);
+    this.store = new WithdrawStore(this, this.myStore, async (id) => {
+      const reply = await this.postMoney('misc.take', { id });
+      return reply !== null && reply.refused === null;
+    });
+    this.myOrder_ScrollView?.on('scroll-to-bottom', this.onHandleMyOrder, this);
+    this.myStore_ScrollView?.on('scroll-to-bottom', this.onHandleMyStore, this);
+  }
+
+  override onDestroy(): void {
+    this.logs?.close();
+    this.orders?.close();
+    this.store?.close();
+    super.onDestroy();
   }
 
   override addEvents(): void {
@@ -298,9 +342,70 @@ export class WithdrawView extends DlgViewBase {
     });
   }
 
-  /** A tab was selected: the balances again. */
+  /** A tab was selected: both logs again from today's page 1, and the balances. */
   c1(): void {
+    this.logs?.reload();
     this.getBalance();
+  }
+
+  // ---- the bonus tab's help and shop ------------------------------------------------------------------------
+
+  onToggleBonusHelp(): void {
+    const on = !this.desc?.active;
+    CCApi.setActive(this.desc, on);
+    CCApi.setActive(this.click_help, on);
+  }
+
+  onHideBonusHelp(): void {
+    CCApi.setActive(this.desc, false);
+    CCApi.setActive(this.click_help, false);
+  }
+
+  onAddCash(): void {
+    void openNamedView('MallView', { name: '商城界面' });
+  }
+
+  // ---- the orders and the storage ------------------------------------------------------------------------------
+
+  onOpenOrders(): void {
+    this.updateOrderPage();
+  }
+
+  /** The order panel from its first page. */
+  updateOrderPage(): void {
+    this.orders?.list.open();
+  }
+
+  /** The order list reached its bottom. */
+  onHandleMyOrder(): void {
+    this.orders?.list.onBottom();
+  }
+
+  onCloseOrders(): void {
+    this.orders?.list.hide();
+  }
+
+  onOpenStore(): void {
+    this.updateStorePage();
+  }
+
+  /** The storage panel from its first page. */
+  updateStorePage(): void {
+    this.store?.list.open();
+  }
+
+  /** The storage list reached its bottom. */
+  onHandleMyStore(): void {
+    this.store?.list.onBottom();
+  }
+
+  onCloseStore(): void {
+    this.store?.list.hide();
+  }
+
+  /** Stores the amount shown as chosen, once the withdrawal information and the record are known. */
+  onClickStore(): void {
+    void this.postMoney('misc.store', { amount: this.m_withDraw_money });
   }
 
   // ---- the withdrawal --------------------------------------------------------------------------------------
@@ -364,6 +469,7 @@ export class WithdrawView extends DlgViewBase {
     this._moneyBusy = on;
     if (!isValid(this.node)) return;
     for (const button of [this.comfirmBtn, this.StoreBtn]) if (button) button.interactable = !on;
+    this.store?.setBusy(on);
   }
 
   onClickClose(): void {

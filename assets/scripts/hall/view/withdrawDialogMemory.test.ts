@@ -10,6 +10,9 @@ import { WithdrawView } from './WithdrawView';
 const TABS = 'uiroot/New ToggleContainer';
 const TAB0 = `${TABS}/toggle1/checkmark/container0`;
 const INFO = { curr_times: 1, fee: 10, fix_amount: [100, 200, 500, 1000, 2000, 5000, 8000, 10000], hide_method: [] };
+const ORDER = { date: 'd', awid: 'A1', amount: 100, fee: 0, status: 'Pending', desc: 'Checking your bank' };
+const STORED = { id: 5, date: 'd', amount: 100, profit: 1, status: 'in storageing', status2: 0 };
+const LOG = { date: 'd', project: 'Rummy', type: 'Game', amount: -100 };
 const RECORD = { wtype: 1, upi: 'asha@okbank', bank_code: '', bonus: 0 };
 
 let canvas: Node;
@@ -20,11 +23,18 @@ beforeEach(async () => {
   Manager.global.loginInfo.setData({ mid: 9, money: 900_000, payTimes: 1, timeact: 1 });
 });
 
-/** One opening: every tab, then the help panel, an amount and a withdrawal, then the close button. */
+/**
+ * One opening: every tab with its logs, then the help panel, an amount and a withdrawal, the order and storage
+ * panels, then the close button.
+ */
 async function round(arg: string): Promise<void> {
   api.answer('pay.drawInfo', { ret: 1, data: INFO });
   api.answer('member.getInfo', { ret: 1, data: RECORD });
   api.answer('pay.draw', { ret: 1, msg: 'ok', data: { balance: 800_000 } });
+  api.answer('member.getOrders', { ret: 1, data: { pagetotal: 1, list: [ORDER] } });
+  api.answer('misc.getBankOrders', { ret: 1, data: { pagetotal: 1, list: [STORED] } });
+  api.answer('member.getBonusLog', { ret: 1, data: { page: 1, pagetotal: 2, list: [LOG] } });
+  api.answer('member.getWinLog', { ret: 1, data: { page: 1, pagetotal: 2, type: ['All', 'Game'], list: [LOG] } });
   const view = await openView({ type: WithdrawView, zIndex: ViewZOrder.UI, args: arg });
   await step(0.35);
   const at = (path: string) => view.node.getChildByPath(path)!;
@@ -39,6 +49,11 @@ async function round(arg: string): Promise<void> {
   tapShown('uiroot/tx_tsk/btn');
   tapShown(`${TAB0}/_layout/comfirmBtn`);
   await step(0.05);
+  for (const panel of ['myOrder', 'myStore']) {
+    tapShown(`${TAB0}/${panel === 'myOrder' ? 'MyOrders' : 'MyStore'}`);
+    await step(0.05);
+    tapShown(`uiroot/${panel}/closeBtn`);
+  }
   tap(at('uiroot/close_btn/btn'));
   // the withdrawal's toast runs out too
   await step(3);
