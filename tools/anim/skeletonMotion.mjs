@@ -426,14 +426,16 @@ function hallDrawer() {
   );
 }
 
-/** The agent cash box's treasure box: it jumps open with a burst of light, then glows while it stays open. */
+/** The agent cash box's treasure box: it rests closed, jumps open with a burst of light, then glows while it stays open. */
 function agentCashBox() {
   const looks = {
     rays: { picture: 'rays', width: 220, height: 220 },
     box: { picture: 'gift', width: 120, height: 100 },
     glow: { picture: 'glow', width: 170, height: 130 },
   };
-  return skeleton({ baoxian_kj: 1, baoxian_kjh: 1.6 }, looks, {
+  return skeleton({ baoxian_dj: 2, baoxian_kj: 1, baoxian_kjh: 1.6 }, looks, {
+    // the closed box at rest, before its first opening
+    baoxian_dj: { box: bob(2, 4), glow: pulse(0, 10, 2, 0.15, 0.35) },
     baoxian_kj: {
       rays: [key(0.3, 0, 10, { scale: 0.3, opacity: 0, ease: 'out' }), key(1, 0, 10, { opacity: 0.8, rotation: 40 })],
       box: [

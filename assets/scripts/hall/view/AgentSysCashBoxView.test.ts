@@ -102,7 +102,7 @@ describe('the agent cash box page', () => {
     expect(playing(box)).toBe('baoxian_kj');
     await step(0.45);
     expect(playing(box)).toBe('baoxian_kjh loop');
-    expect(playing(second.getChildByName('box'))).toBeNull();
+    expect(playing(second.getChildByName('box'))).toBe('baoxian_dj loop');
   });
 
   it('signs day 1 only, and swaps the sign-in button for the come-back text', async () => {
