@@ -28,7 +28,7 @@ const CONFIG: AgentVipLevel[] = [1, 2, 3, 4, 5].map((k) => ({
   days: k * 7,
   max: k * 1000,
 }));
-const vip = (level: number, user_exp: number, more: Record<string, unknown> = {}): Answer => ({
+const vip = (level: number, user_exp: number, more: Record<string, unknown> = {}): Exclude<Answer, 'hold'> => ({
   ret: 1,
   data: { level, user_exp, total_rebate: '12.5', invite1: 3, config: CONFIG, ...more },
 });
@@ -152,5 +152,21 @@ describe('the agent VIP page', () => {
     expect(panels([page.up_node, page.down_node, page.help_node])).toEqual([false, false, true]);
     tap(page.bt_back!);
     expect(panels([page.up_node, page.down_node, page.help_node])).toEqual([true, true, false]);
+  });
+
+  it('draws nothing from a reply that comes after the hub has closed', async () => {
+    api.answer('agent.vip', 'hold');
+    const sprite = vi.spyOn(CCApi, 'updateSprite');
+    const hide = vi.spyOn(Manager.uiLoading, 'hide');
+    const { page, container } = await placePage(kit, AgentSysVIPView, 2);
+    await step(0.05);
+    container.destroy();
+    await step(0.05);
+    const draw = vi.spyOn(page, 'updateVipInfo');
+    api.release('agent.vip', vip(3, 10));
+    await step(0.05);
+    expect(hide).toHaveBeenCalled();
+    expect(draw).not.toHaveBeenCalled();
+    expect(sprite).not.toHaveBeenCalled();
   });
 });

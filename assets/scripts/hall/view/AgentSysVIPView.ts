@@ -1,4 +1,4 @@
-import { component, Node, Sprite } from '../../../../engine';
+import { component, isValid, Node, Sprite } from '../../../../engine';
 import { DlgViewBase } from '../../common/component/DlgViewBase';
 import { CCApi } from '../../common/utils/CCApi';
 import { Tools } from '../../common/utils/Tools';
@@ -89,6 +89,8 @@ export class AgentSysVIPView extends DlgViewBase {
   private requestVipInfo(): void {
     void HttpService.post('agent.vip', {}, this).then((result) => {
       Manager.uiLoading.hide();
+      // the hub may have closed while the reply was on its way
+      if (!isValid(this.node)) return;
       const reply = HttpService.read(result, { config: 'array' });
       if (!reply.record || reply.refused !== null) return;
       this.updateVipInfo(reply.record);
