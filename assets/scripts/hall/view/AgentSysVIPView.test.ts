@@ -137,11 +137,15 @@ describe('the agent VIP page', () => {
     expect([shownTop(page), privilege(page)]).toEqual(before);
   });
 
-  it('shows a level without a usable target as reached rather than a broken bar', async () => {
-    api.answer('agent.vip', vip(0, 5, { config: [{ exp: 0 }, ...CONFIG.slice(1)] }));
+  it.each([
+    ['a zero target as reached', { config: [{ exp: 0 }, ...CONFIG.slice(1)] }, 1, '5 / 0'],
+    ['a missing target as reached', { config: [{}, ...CONFIG.slice(1)] }, 1, '5 / '],
+    ['no experience as none', { user_exp: undefined }, 0, ' / 100'],
+  ])('shows %s rather than a broken bar', async (_, more, filled, label) => {
+    api.answer('agent.vip', vip(0, 5, more));
     const page = await place();
-    expect(bar(page)).toBe(1);
-    expect(text(page, 'up_node/progress_lab')).toBe('5 / 0');
+    expect(bar(page)).toBe(filled);
+    expect(text(page, 'up_node/progress_lab')).toBe(label);
   });
 
   it('swaps the upper and privilege panels for the help panel and back', async () => {

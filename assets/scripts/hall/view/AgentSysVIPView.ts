@@ -106,7 +106,8 @@ export class AgentSysVIPView extends DlgViewBase {
     const exp = Number(info.user_exp);
     const goal = Number(target);
     // a missing or zero target counts as reached rather than drawing a broken bar
-    CCApi.updateProgress(this.progress, goal > 0 && Number.isFinite(exp) ? Math.max(0, exp / goal) : 1, 1);
+    const filled = goal > 0 ? (Number.isFinite(exp) ? Math.max(0, exp / goal) : 0) : 1;
+    CCApi.updateProgress(this.progress, filled, 1);
     CCApi.setString(this.progress_lab, `${shown(info.user_exp)} / ${shown(target)}`);
     CCApi.setString(this.lab_total_commission, `₹${shown(info.total_rebate)}`);
     CCApi.setString(this.lab_total_referrals, shown(info.invite1));
