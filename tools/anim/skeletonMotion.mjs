@@ -262,12 +262,14 @@ function pulse(x, y, seconds, low, high, scaleLow = 0.92, scaleHigh = 1.05) {
   ];
 }
 
+/** A slot that rises a little and settles back, over `seconds`. */
+const bob = (seconds, rise = 6) => [
+  key(0, 0, 0, { ease: 'inOut' }),
+  key(seconds / 2, 0, rise, { ease: 'inOut' }),
+  key(seconds, 0, 0),
+];
+
 function discountOffer() {
-  const bob = (seconds) => [
-    key(0, 0, 0, { ease: 'inOut' }),
-    key(seconds / 2, 0, 6, { ease: 'inOut' }),
-    key(seconds, 0, 0),
-  ];
   return {
     animations: { xsyhui_dj: 1.5, xsyhluoxia_cx: 0.5, xsyhluoxia_dj: 1, xsyhluoxia_sg: 0.4 },
     skins: ['default'],
@@ -424,6 +426,60 @@ function hallDrawer() {
   );
 }
 
+/** The agent cash box's treasure box: it rests closed, jumps open with a burst of light, then glows while it stays open. */
+function agentCashBox() {
+  const looks = {
+    rays: { picture: 'rays', width: 220, height: 220 },
+    box: { picture: 'gift', width: 120, height: 100 },
+    glow: { picture: 'glow', width: 170, height: 130 },
+  };
+  return skeleton({ baoxian_dj: 2, baoxian_kj: 1, baoxian_kjh: 1.6 }, looks, {
+    // the closed box at rest, before its first opening
+    baoxian_dj: { box: bob(2, 4), glow: pulse(0, 10, 2, 0.15, 0.35) },
+    baoxian_kj: {
+      rays: [key(0.3, 0, 10, { scale: 0.3, opacity: 0, ease: 'out' }), key(1, 0, 10, { opacity: 0.8, rotation: 40 })],
+      box: [
+        key(0, 0, 0, { ease: 'out' }),
+        key(0.15, 0, 14, { scale: 1.12, rotation: -8, ease: 'inOut' }),
+        key(0.3, 0, 0, { scale: 0.96, rotation: 8, ease: 'out' }),
+        key(0.6, 0, 0, { scale: 1.05 }),
+        key(1, 0, 0),
+      ],
+      glow: [key(0.3, 0, 10, { scale: 0.4, opacity: 0, ease: 'out' }), key(1, 0, 10, { opacity: 0.8 })],
+    },
+    baoxian_kjh: {
+      rays: [key(0, 0, 10, { opacity: 0.8 }), key(1.6, 0, 10, { opacity: 0.8, rotation: 60 })],
+      box: still(0, 0),
+      glow: pulse(0, 10, 1.6, 0.55, 0.85),
+    },
+  });
+}
+
+/** A day's coin on the sign-in panel: it bobs while waiting, flips when the day is signed, then shines. */
+function agentCoin() {
+  const looks = { coin: { picture: 'coin', width: 64, height: 64 }, spark: { picture: 'star', width: 18, height: 18 } };
+  return skeleton({ jinbi_dj: 1.2, jinbi_zp: 0.5, jinbi_zph: 1.2 }, looks, {
+    jinbi_dj: { coin: bob(1.2, 5), spark: twinkle(22, 20, 0.2, 0.8) },
+    jinbi_zp: {
+      coin: [key(0, 0, 0, { ease: 'out' }), key(0.25, 0, 16, { scale: 1.2, rotation: 180 }), key(0.5, 0, 0)],
+      spark: twinkle(0, 0, 0, 0.5),
+    },
+    jinbi_zph: { coin: still(0, 0, 0, { opacity: 0.7 }), spark: twinkle(-20, 18, 0.3, 0.8) },
+  });
+}
+
+/** A signed day's tick: it pops in, then glows softly. */
+function agentTick() {
+  const looks = { glow: { picture: 'glow', width: 80, height: 80 }, ring: { picture: 'ring', width: 64, height: 64 } };
+  return skeleton({ gou_cx: 0.4, gou_dj: 1.5 }, looks, {
+    gou_cx: {
+      glow: [key(0, 0, 0, { scale: 0.3, opacity: 0, ease: 'backOut' }), key(0.4, 0, 0, { opacity: 0.8 })],
+      ring: [key(0, 0, 0, { scale: 0.2, opacity: 0, ease: 'backOut' }), key(0.4, 0, 0)],
+    },
+    gou_dj: { glow: pulse(0, 0, 1.5, 0.5, 0.8), ring: still(0, 0) },
+  });
+}
+
 const FILES = [
   ['assets/rummy/spine/rummy_deal.skel.json', deal],
   ['assets/rummy/spine/xipai.skel.json', shuffle],
@@ -436,6 +492,9 @@ const FILES = [
   ['assets/resources/hall/spine/discount_offer.skel.json', discountOffer],
   ['assets/resources/hall/spine/hall_glow.skel.json', hallGlow],
   ['assets/resources/hall/spine/hall_drawer.skel.json', hallDrawer],
+  ['assets/resources/hall/spine/agent_cashbox.skel.json', agentCashBox],
+  ['assets/resources/hall/spine/agent_coin.skel.json', agentCoin],
+  ['assets/resources/hall/spine/agent_tick.skel.json', agentTick],
 ];
 
 /** JSON with one line per key, look or list of names, so changes read well in a diff. */

@@ -28,9 +28,14 @@ const resultOf = (a: Exclude<Answer, 'hold'>): HttpResult =>
       ? { isOK: false, data: null, err: null }
       : { isOK: true, data: a as never, err: null };
 
-/** Boots the app kit with the hall's prefabs and a scripted API; `canvas` is the kit's, for the memory counts. */
-export async function bootWallet(): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
-  const kit = await bootLayer({ bundles: { resources: diskFiles('resources', 'hall/prefabs') } });
+/**
+ * Boots the app kit with the hall's prefabs (or the hall folder `dir`, for views that also play its skeletons)
+ * and a scripted API; `canvas` is the kit's, for the memory counts.
+ */
+export async function bootWallet(
+  dir = 'hall/prefabs',
+): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
+  const kit = await bootLayer({ bundles: { resources: diskFiles('resources', dir) } });
   const calls: [string, Record<string, unknown>][] = [];
   const queues = new Map<string, Answer[]>();
   const held = new Map<string, ((r: HttpResult) => void)[]>();

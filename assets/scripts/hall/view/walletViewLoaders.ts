@@ -14,6 +14,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   ComboBox: () => import('./ComboBox'),
   ComboBoxItem: () => import('./ComboBoxItem'),
   WithdrawHandler: () => import('./WithdrawHandler'),
+  // the agent system's pages, named by the prefabs its tabs load
+  AgentSysVIPView: () => import('./AgentSysVIPView'),
+  AgentSysCashBoxView: () => import('./AgentSysCashBoxView'),
+  AgentSysHelpView: () => import('./AgentSysHelpView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
