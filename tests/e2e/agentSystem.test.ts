@@ -1,11 +1,10 @@
 // The agent system hub and the tip dialog in a browser, over a scripted API: the hub's invite tab and its
 // transfer log, and the tip dialog, pass the layout check on a small phone and on a laptop; the invite link is
 // copied to the page's clipboard, and a tab whose page is missing can be chosen again.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
-import { type CommonLayerApp, startCommonLayerApp } from './support/commonLayerApp';
-import type { CommonLayerServer } from './support/commonLayerServer';
+import { type AppPage, nodeSelector, nodeText, tapNode } from './client';
+import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
 import { expectGoodLayout } from './support/layoutCheck';
 
 const SCREENS = [
@@ -34,21 +33,13 @@ const REPLIES = {
 
 const drawn = (path: string) => `${nodeSelector(path)} > [data-content]`;
 const shown = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
-const openByName = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    void (globalThis as unknown as { openNamedView(name: string): Promise<unknown> }).openNamedView(n);
-  }, name);
 const toasts = (page: Page) => page.locator('[data-path^="Canvas/viewRoot/Tips"]').allInnerTexts();
 
 describe('the agent system hub in a browser', () => {
-  let server: CommonLayerServer;
-  let client: ServedClient;
-  let browser: Browser;
-  let run: CommonLayerApp | undefined;
+  let run: CommonLayerApp;
 
   beforeAll(async () => {
     run = await startCommonLayerApp(REPLIES);
-    ({ server, client, browser } = run);
   });
 
   afterAll(async () => {
@@ -56,8 +47,7 @@ describe('the agent system hub in a browser', () => {
   });
 
   async function hall(size: { width: number; height: number }): Promise<AppPage> {
-    const app = await openApp(browser, client.url, size);
-    await expect.poll(() => shown(app.page, `${ROOT}/HallView/btn_rummy`), { timeout: 20_000 }).toBe(true);
+    const app = await run.openHall(size);
     await app.page.evaluate((link) => {
       const hub = (globalThis as unknown as { Manager: { global: { loginInfo: Record<string, unknown> } } }).Manager;
       Object.assign(hub.global.loginInfo, { mid: 4242, inviteurl: link });
@@ -90,13 +80,15 @@ describe('the agent system hub in a browser', () => {
 
       // the copy's tip goes first
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+      const logAsked = () => run.server.calls.filter((fc) => fc === 'agent.transferlog').length;
+      const before = logAsked();
       await tapNode(page, `${HUB}/top/btn_record`);
       await expect.poll(() => page.locator(nodeSelector(`${HUB}/details/list/view/content/item`)).count()).toBe(2);
       expect(await shown(page, `${HUB}/details/lb_nodata`)).toBe(false);
       await expectGoodLayout(page, `the transfer log at ${size.width} x ${size.height}`);
       await tapNode(page, `${HUB}/details/closeBtn`);
       await expect.poll(() => shown(page, `${HUB}/details/panel`)).toBe(false);
-      expect(server.calls.filter((fc) => fc === 'agent.transferlog')).toHaveLength(size.width === 844 ? 1 : 2);
+      expect(logAsked()).toBe(before + 1);
 
       await tapNode(page, `${HUB}/top/btn_back`);
       await expect.poll(() => page.locator(nodeSelector(HUB)).count()).toBe(0);
