@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node } from '../../../../engine';
+import { Label, type Node, Sprite } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { type Headless, step, tap } from '../../../testing/headless';
 import { countsAroundRounds, openView, stubView, toastTexts } from '../../common/component/testing/layerKit';
@@ -75,6 +75,8 @@ describe('the agent system hub', () => {
     ]);
     expect(text(view, 'top/total/lab_total')).toBe('123.45');
     expect([at(view, 'top/card/avatar').active, at(view, 'top/card/card_s_01').active]).toEqual([true, false]);
+    expect(at(view, 'top/card/card_s_01').getComponent(Sprite)!.spriteFrame).toBe(view.m_hiddenCardFrame);
+    expect(view.m_hiddenCardFrame).toBeTruthy();
     const tabs = [1, 2, 3, 4, 5, 6];
     expect(tabs.map((t) => at(view, `container${t}`).active)).toEqual(tabs.map((t) => t === 1));
   });

@@ -1,4 +1,4 @@
-import { component, instantiate, isValid, Label, Node, Sprite } from '../../../../engine';
+import { component, instantiate, isValid, Label, Node, Sprite, type SpriteFrame } from '../../../../engine';
 import { DlgViewBase } from '../../common/component/DlgViewBase';
 import { openNamedView } from '../../common/component/openNamedView';
 import type { LoginInfo } from '../../common/data/LoginInfo';
@@ -29,7 +29,6 @@ const REVISIT: Readonly<Record<number, 'agent_vip_sys_config' | 'agent_sys_egg_c
   3: 'agent_sys_egg_config',
   4: 'agent_sys_my_config',
 };
-const HIDDEN_CARD = 'hall/texture/agent_system/vip_card/card_s_00';
 const MY_ACCOUNT_TAB = 4;
 
 /**
@@ -74,6 +73,8 @@ export class AgentSystemView extends DlgViewBase {
   /** The tab shown. */
   m_curToggle = 1;
   CONTENT_ITEM_HEIHGHT = 44;
+  /** The blank VIP card the player card shows under the avatar. */
+  m_hiddenCardFrame: SpriteFrame | null = null;
   /** Tabs whose page is on its way, so a second tap does not load it twice. */
   private _pending: number[] = [];
   /** The transfer log (made at load: a prefab's copy must not share it). */
@@ -189,10 +190,8 @@ export class AgentSystemView extends DlgViewBase {
     this._showTotal(amount);
     const tools = Tools.Instance();
     if (this.avatar) tools.updateAvator(tools.dealAvatorUrl(this._login.sicon), this.avatar);
-    if (this.card_s_01) {
-      void CCApi.updateSprite(this.card_s_01, HIDDEN_CARD, Macro.BUNDLE_RESOURCES);
-      CCApi.setActive(this.card_s_01, false);
-    }
+    if (this.m_hiddenCardFrame) CCApi.updateSpriteFrame(this.card_s_01, this.m_hiddenCardFrame);
+    CCApi.setActive(this.card_s_01, false);
     CCApi.setActive(this.avatar?.node, true);
   }
 
