@@ -65,10 +65,12 @@ describe('the agent system hub in a browser', () => {
       expect(await nodeText(page, `${HUB}/top/card/p_lab`)).toBe('4242');
       await expectGoodLayout(page, `the agent system at ${size.width} x ${size.height}`);
 
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await tapNode(page, `${HUB}/container1/lb_lx_copylink`);
       await expect
         .poll(() => toasts(page), { timeout: 5_000 })
         .toContainEqual(expect.stringContaining('Successfully copied!'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINK);
       expect(await page.evaluate(() => document.querySelectorAll('textarea').length)).toBe(0);
 
       // the cash box page is not part of this build: the overlay goes and the tab may be chosen again
