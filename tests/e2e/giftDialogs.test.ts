@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, nodeSelector, nodeText, openApp, type ServedClient, tapNode } from './client';
-import { type CommonLayerApp, startCommonLayerApp } from './support/commonLayerApp';
+import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
 import type { CommonLayerServer } from './support/commonLayerServer';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -57,10 +57,6 @@ const onTop = async (page: Page, path: string) => {
   );
   return top === path || top.startsWith(`${path}/`);
 };
-const openByName = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    void (globalThis as unknown as { openNamedView(name: string): Promise<unknown> }).openNamedView(n);
-  }, name);
 
 describe('the first-charge gift and the monthly cards in a browser', () => {
   let server: CommonLayerServer;

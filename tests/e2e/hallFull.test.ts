@@ -94,6 +94,18 @@ describe('the full hall layout in a browser', () => {
       await tapNode(page, shopClose);
       await page.locator(nodeSelector(`${ROOT}/MallView`)).waitFor({ state: 'detached', timeout: 10_000 });
 
+      await tapNode(page, `${FULL}/liebian`);
+      await expect
+        .poll(() => openings(page))
+        .toEqual([
+          ['商城界面', null],
+          ['代理系统界面', null],
+        ]);
+      const hubBack = `${ROOT}/AgentSystemView/uiroot/top/btn_back`;
+      await page.locator(drawn(hubBack)).waitFor({ state: 'visible', timeout: 10_000 });
+      await tapNode(page, hubBack);
+      await page.locator(nodeSelector(`${ROOT}/AgentSystemView`)).waitFor({ state: 'detached', timeout: 10_000 });
+
       const offer = `${FULL}/right_node/discountActivityBtn`;
       await push({ kind: 'offer', mid: await memberId(page), ...OFFER });
       await page.locator(drawn(offer)).waitFor({ state: 'visible', timeout: 10_000 });
@@ -104,6 +116,7 @@ describe('the full hall layout in a browser', () => {
         .poll(() => openings(page))
         .toEqual([
           ['商城界面', null],
+          ['代理系统界面', null],
           ['DiscountActivityView', { data: expect.objectContaining({ rate: 12, goodsid: 9 }) }],
         ]);
       expect(app.errors).toEqual([]);

@@ -1,12 +1,18 @@
 // The common layer's test page built against its scripted servers, with a Chromium to open it in, for the tests
 // of one file.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { type AppPage, launchChromium, nodeSelector, openApp, type ServedClient } from '../client';
 import { type ApiReplies, type CommonLayerServer, startCommonLayerServer } from './commonLayerServer';
 import { serveTestPage } from './serveTestPage';
 
 /** The stand-in hall of the page. */
 export const STUB_HALL = 'Canvas/viewRoot/HallView';
+
+/** Opens a view on the page by its class name, as another feature would. */
+export const openByName = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    void (globalThis as unknown as { openNamedView(name: string): Promise<unknown> }).openNamedView(n);
+  }, name);
 
 /** The servers, the served page and Chromium. */
 export interface CommonLayerApp {

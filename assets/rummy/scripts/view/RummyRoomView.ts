@@ -3,6 +3,8 @@ import '../../../scripts/common/component/GotoMall';
 import '../../../scripts/common/component/LeaveRoom';
 import '../../../scripts/common/component/RoomGoldIcon';
 import '../../../scripts/common/component/TableShow';
+import '../../../scripts/common/game_tools/DebugLogBtn';
+import '../../../scripts/common/game_tools/LogSystem';
 import './RummyGameTips';
 import './RummyMoveCard';
 import './RummyOperaView';

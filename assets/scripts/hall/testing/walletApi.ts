@@ -1,7 +1,7 @@
 // Test kit of the wallet's dialogs: the main pack's common and hall prefabs, and the API answered per function
 // from queues a test fills, with answers it can hold back and release later.
 import { vi } from 'vitest';
-import type { AppKit } from '../../common/component/testing/appKit';
+import type { AppKit, BundleFile } from '../../common/component/testing/appKit';
 import { diskFiles } from '../../common/component/testing/appKit';
 import { bootLayer } from '../../common/component/testing/layerKit';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
@@ -29,13 +29,17 @@ const resultOf = (a: Exclude<Answer, 'hold'>): HttpResult =>
       : { isOK: true, data: a as never, err: null };
 
 /**
- * Boots the app kit with the hall's prefabs (or the hall folder `dir`, for views that also play its skeletons)
- * and a scripted API; `canvas` is the kit's, for the memory counts.
+ * Boots the app kit with the hall's prefabs (or the hall folder `dir`, for views that also play its skeletons),
+ * a test's own files, and a scripted API; `canvas` is the kit's, for the memory counts. A record of files in
+ * place of `dir` keeps the prefabs.
  */
 export async function bootWallet(
-  dir = 'hall/prefabs',
+  dir: string | Record<string, BundleFile> = 'hall/prefabs',
+  files: Record<string, BundleFile> = {},
 ): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
-  const kit = await bootLayer({ bundles: { resources: diskFiles('resources', dir) } });
+  const own = typeof dir === 'string' ? files : { ...dir, ...files };
+  const folder = typeof dir === 'string' ? dir : 'hall/prefabs';
+  const kit = await bootLayer({ bundles: { resources: { ...diskFiles('resources', folder), ...own } } });
   const calls: [string, Record<string, unknown>][] = [];
   const queues = new Map<string, Answer[]>();
   const held = new Map<string, ((r: HttpResult) => void)[]>();

@@ -17,6 +17,7 @@ import { dispatch, Log } from '../../framework/plugin/Extentions';
 import { HallData, type HallGame } from '../data/HallData';
 import { HallCategoryChooser } from './HallCategoryChooser';
 import { HallDownloads } from './HallDownloads';
+import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
@@ -98,6 +99,8 @@ export class HallView extends UIView {
   topBar: HallTopBar | null = null;
   /** The shop, balance, monthly-card, first-charge and account buttons, on the hall's node (from load). */
   wallet: HallWalletButtons | null = null;
+  /** The refer button, on the hall's node (from load). */
+  promotions: HallPromotionButtons | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -148,6 +151,7 @@ export class HallView extends UIView {
     this.scheduleOnce(this._buildTiles, BUILD_TILES_DELAY);
     this.topBar = this.node.addComponent(HallTopBar);
     this.wallet = HallWalletButtons.attach(this.node, this);
+    this.promotions = HallPromotionButtons.attach(this.node, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);

@@ -10,6 +10,9 @@ const loaders: Record<string, () => Promise<unknown>> = {
   WithdrawForFresher: () => import('./WithdrawForFresher'),
   WithdrawView: () => import('./WithdrawView'),
   MallView: () => import('../../common/component/mallView/MallView'),
+  // the promotions' dialogs
+  TipView: () => import('./TipView'),
+  AgentSystemView: () => import('./AgentSystemView'),
   // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
   ComboBox: () => import('./ComboBox'),
   ComboBoxItem: () => import('./ComboBoxItem'),

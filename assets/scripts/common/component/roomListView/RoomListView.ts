@@ -11,8 +11,6 @@ import {
   tween,
 } from '../../../../../engine';
 import { Dispatcher } from '../../../framework/core/event/Dispatcher';
-import { bootGlobal } from '../../../framework/core/jni/bootGlobals';
-import { JNIManager } from '../../../framework/core/jni/JNIManager';
 import { SDKManager } from '../../../framework/core/sdk/SDKManager';
 import { UIView } from '../../../framework/core/ui/UIView';
 import { DataCenter } from '../../../framework/data/DataCenter';
@@ -23,6 +21,7 @@ import type { LoginInfo } from '../../data/LoginInfo';
 import { CommonSender } from '../../net/CommonSender';
 import type { RoomEntryInfo } from '../../protocol/readRoomEntries';
 import { CCApi } from '../../utils/CCApi';
+import { InviteLink } from '../../utils/InviteLink';
 import { Tools } from '../../utils/Tools';
 import { openNamedView } from '../openNamedView';
 
@@ -487,19 +486,7 @@ export class RoomListView extends UIView {
   }
 
   private _share(): void {
-    const login = this._login;
-    if (Tools.Instance().judgeQnPackage()) {
-      const phone = login.bind_phone ? String(login.bind_phone) : '0';
-      const answer = JNIManager.instance.callJNIByName('showShareSdk', [
-        String(login.mid ?? ''),
-        phone,
-        String(bootGlobal('DEFAULT_API')),
-        String(login.mnick ?? ''),
-      ]);
-      Log.d('showShareSdk answered', answer);
-      return;
-    }
-    void openNamedView('AgentSystemView', { name: '代理系统界面' });
+    InviteLink.referralEntry();
   }
 }
 
