@@ -28,9 +28,15 @@ const resultOf = (a: Exclude<Answer, 'hold'>): HttpResult =>
       ? { isOK: false, data: null, err: null }
       : { isOK: true, data: a as never, err: null };
 
-/** Boots the app kit with the hall's prefabs and a scripted API; `canvas` is the kit's, for the memory counts. */
-export async function bootWallet(): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
-  const kit = await bootLayer({ bundles: { resources: diskFiles('resources', 'hall/prefabs') } });
+/**
+ * Boots the app kit with the hall's prefabs (and the main pack's further folders given) and a scripted API;
+ * `canvas` is the kit's, for the memory counts.
+ */
+export async function bootWallet(
+  ...dirs: string[]
+): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
+  const files = Object.assign({}, ...['hall/prefabs', ...dirs].map((dir) => diskFiles('resources', dir)));
+  const kit = await bootLayer({ bundles: { resources: files } });
   const calls: [string, Record<string, unknown>][] = [];
   const queues = new Map<string, Answer[]>();
   const held = new Map<string, ((r: HttpResult) => void)[]>();

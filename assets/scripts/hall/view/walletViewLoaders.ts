@@ -14,6 +14,8 @@ const loaders: Record<string, () => Promise<unknown>> = {
   ComboBox: () => import('./ComboBox'),
   ComboBoxItem: () => import('./ComboBoxItem'),
   WithdrawHandler: () => import('./WithdrawHandler'),
+  // the agent system's pages, loaded into its tabs
+  AgentSysEGGView: () => import('./AgentSysEGGView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
