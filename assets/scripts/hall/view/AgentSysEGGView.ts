@@ -65,8 +65,8 @@ export class AgentSysEGGView extends DlgViewBase {
 
   /** The eggs drawn, by their copies of the template. */
   private _eggs: Node[] = [];
-  /** Eggs whose opening is on its way or done: their buttons take no further tap. */
-  private _opening = new Set<string>();
+  /** Eggs whose opening is on its way or done: their buttons take no further tap (made at load, per page). */
+  private _opening: Set<string> | null = null;
 
   static override getPrefabUrl(): string {
     return `${Macro.RES_HALL_PATH}prefabs/AgentSysEGGView`;
@@ -78,6 +78,8 @@ export class AgentSysEGGView extends DlgViewBase {
 
   override onLoad(): void {
     super.onLoad(false);
+    this._eggs = [];
+    this._opening = new Set();
     void this._loadEggs(false);
   }
 
@@ -141,13 +143,14 @@ export class AgentSysEGGView extends DlgViewBase {
   /** Posts the opening of an egg; the buttons stay until the server answers. */
   async openEggByType(eggNode: Node, getBtn: Node | null, blindBtn: Node | null, id: unknown, type: EggOpenType) {
     const key = text(id);
-    if (this._opening.has(key)) return;
-    this._opening.add(key);
+    const opening = this._opening;
+    if (!opening || opening.has(key)) return;
+    opening.add(key);
     const reply = HttpService.read(await HttpService.post('agent.egg_open', { id, type }, this), EGG_OPENED);
     Manager.uiLoading.hide();
     if (!reply.answered || reply.ret !== 1) {
       // not opened: the egg may be tried again
-      this._opening.delete(key);
+      opening.delete(key);
       if (reply.answered && isValid(this.node)) Manager.tips.show(reply.msg);
       return;
     }

@@ -16,6 +16,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   WithdrawHandler: () => import('./WithdrawHandler'),
   // the agent system's pages, loaded into its tabs
   AgentSysEGGView: () => import('./AgentSysEGGView'),
+  AgentSysMyView: () => import('./AgentSysMyView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
