@@ -35,7 +35,7 @@ async function start(): Promise<void> {
       container?.destroy();
       const prefab = await loadAsset('resources', pages[name].getPrefabUrl(), Prefab);
       container = new Node(name === 'AgentSysEGGView' ? 'container3' : 'container4');
-      container.setContentSize(1040, 520);
+      container.setContentSize(960, 540);
       canvas.addChild(container);
       container.addChild(instantiate(prefab));
     },

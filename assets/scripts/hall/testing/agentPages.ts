@@ -22,7 +22,7 @@ export async function mountPage<T extends UIViewClass>(type: T): Promise<{ page:
     ),
   );
   const container = new Node('container3');
-  container.setContentSize(1040, 520);
+  container.setContentSize(960, 540);
   Manager.uiManager.viewRoot!.addChild(container);
   const node = instantiate(prefab) as Node;
   container.addChild(node);

@@ -8,7 +8,7 @@ import { InviteLink } from '../../common/utils/InviteLink';
 import { inject } from '../../framework/core/event/inject';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import { Macro } from '../../framework/defines/Macro';
-import './agentPageEvents';
+import './agentSystemEvents';
 
 /** One egg of "agent.egg_list", as the server sends it. */
 export interface GoldenEgg {

@@ -6,7 +6,7 @@ import { Tools } from '../../common/utils/Tools';
 import { inject } from '../../framework/core/event/inject';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
 import { Macro } from '../../framework/defines/Macro';
-import './agentPageEvents';
+import './agentSystemEvents';
 
 /** One rebate record of "agent.record". */
 export interface RebateRecord {
@@ -225,7 +225,9 @@ export class AgentSysMyView extends DlgViewBase {
       CCApi.setString(type === 1 ? this.lab_withdrawable_account : this.lab_game_account, '₹0');
       const money = reply.data?.money;
       CCApi.setString(this.my_money, text(money));
-      Manager.dispatcher.dispatch('change_total_money', money);
+      // the hub draws its total from the rupees left: only a number is passed on
+      const left = HttpService.read(result, { money: 'numeric' }).data?.money;
+      if (left !== undefined) Manager.dispatcher.dispatch('change_total_money', left);
     });
   }
 
