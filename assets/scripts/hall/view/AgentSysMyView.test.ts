@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node, ScrollView } from '../../../../engine';
+import { EditBox, Label, type Node, ScrollView } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { step, tap } from '../../../testing/headless';
 import { countsAroundRounds, toastTexts } from '../../common/component/testing/layerKit';
@@ -223,7 +223,38 @@ describe('the agent account page', () => {
     await scrollToBottom(page);
   });
 
-  it('leaves nothing behind over 50 mountings with a transfer and two friend pages', async () => {
+  it('keeps its account panel inert: fixed texts, "all", a chosen amount and side panels that slide', async () => {
+    const { page } = await mount();
+    const calls = api.calls.length;
+    const account = page.node.getChildByPath('uiroot/account_node')!;
+    expect(account.active).toBe(false);
+    account.active = true;
+    my(page).active = false;
+    expect(textOf(account.getChildByName('recharge_money'))).toBe('$0');
+    expect(textOf(account.getChildByPath('transfer_node/lab_phone'))).toBe('todo');
+    await press(account.getChildByPath('recharge_node/all')!);
+    expect(account.getChildByPath('recharge_node/edit')!.getComponent(EditBox)!.string).toBe('all');
+    const withdraw = account.getChildByName('withdraw_node')!;
+    const flags = () => ['btn_money', 'btn_money2'].map((b) => withdraw.getChildByPath(`${b}/flag`)!.active);
+    expect([textOf(withdraw.getChildByPath('btn_money2/lab')), ...flags()]).toEqual(['0', true, false]);
+    await press(withdraw.getChildByName('btn_money2')!);
+    expect([page.m_chooseIndex, ...flags()]).toEqual([1, false, true]);
+    const editor = account.getChildByName('edit_bank_account_node')!;
+    await press(withdraw.getChildByName('bt_add')!);
+    await step(0.5);
+    expect([withdraw.x, editor.active, editor.opacity]).toEqual([-230, true, 255]);
+    await press(editor.getChildByName('btn_confirm')!);
+    await step(0.6);
+    expect([withdraw.x, editor.active]).toEqual([0, false]);
+    for (const button of ['recharge_node/btn_recharge', 'transfer_node/btn_transfer', 'withdraw_node/btn_withdraw']) {
+      await press(account.getChildByPath(button)!);
+    }
+    expect(api.calls.length).toBe(calls);
+    await press(account.getChildByName('bt_back')!);
+    expect([account.active, my(page).active]).toEqual([false, true]);
+  });
+
+  it('leaves nothing behind over 50 mountings with a transfer, two friend pages and a sliding panel', async () => {
     const friends: AgentFriend[] = Array.from({ length: 10 }, (_, i) => ({ time: 't', mid: i, amount: 2 }));
     const round = async () => {
       api.answer('agent.money', { ret: 1, data: MONEY });
@@ -234,6 +265,10 @@ describe('the agent account page', () => {
       await press(my(page).getChildByName('btn_transfer')!);
       await openFriends(page);
       await scrollToBottom(page);
+      // a side panel of the account panel still sliding in
+      page.node.getChildByPath('uiroot/account_node')!.active = true;
+      tap(page.node.getChildByPath('uiroot/account_node/withdraw_node/bt_account')!);
+      await step(0.1);
       container.destroy();
       api.release('agent.friend', { ret: 1, data: { pagetotal: 2, list: friends } });
       await step(3);

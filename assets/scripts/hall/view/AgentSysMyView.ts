@@ -1,4 +1,14 @@
-import { component, instantiate, isValid, Node, ScrollView } from '../../../../engine';
+import {
+  component,
+  EditBox,
+  type EventTouch,
+  instantiate,
+  isValid,
+  Node,
+  ScrollView,
+  Tween,
+  tween,
+} from '../../../../engine';
 import { DlgViewBase } from '../../common/component/DlgViewBase';
 import { CCApi } from '../../common/utils/CCApi';
 import { PagedList, type PageOf } from '../../common/utils/PagedList';
@@ -37,6 +47,12 @@ const MY = 'uiroot/my_node';
 const RECORDS = `${MY}/record_scroll/view/content`;
 const FRIENDS = 'uiroot/friends_details';
 const FRIEND_ROWS = `${FRIENDS}/friends_scroll/view/content`;
+const ACCOUNT = 'uiroot/account_node';
+const WITHDRAW = `${ACCOUNT}/withdraw_node`;
+/** Where the withdraw part stands while a side panel is in. */
+const WITHDRAW_ASIDE_X = -230;
+const SLIDE_S = 0.5;
+const FADE_S = 0.2;
 
 const MONEY = {
   drawmoney: 'numeric',
@@ -66,6 +82,7 @@ const rupees = (value: unknown) => `₹${text(value)}`;
  */
 @component('AgentSysMyView')
 export class AgentSysMyView extends DlgViewBase {
+  @inject(MY, Node) my_node: Node | null = null;
   @inject(`${MY}/my_money`, Node) my_money: Node | null = null;
   @inject(`${MY}/lab_people`, Node) lab_people: Node | null = null;
   @inject(`${MY}/lab_withdrawable_account`, Node) lab_withdrawable_account: Node | null = null;
@@ -86,11 +103,35 @@ export class AgentSysMyView extends DlgViewBase {
   @inject(FRIEND_ROWS, Node) friendContent: Node | null = null;
   @inject(`${FRIEND_ROWS}/item`, Node) friendItem: Node | null = null;
   @inject(`${FRIENDS}/lb_nodata`, Node) lb_nodata: Node | null = null;
+  // ---- the account panel: nothing opens it yet, and its money buttons send nothing ----------------------------
+  @inject(ACCOUNT, Node) account_node: Node | null = null;
+  @inject(`${ACCOUNT}/bt_back`, Node, { tap: 'onClickAccountBack' }) bt_back: Node | null = null;
+  @inject(`${ACCOUNT}/recharge_money`, Node) recharge_money: Node | null = null;
+  @inject(`${ACCOUNT}/recharge_node/all`, Node, { tap: 'onClickAll' }) rechargeAll: Node | null = null;
+  @inject(`${ACCOUNT}/transfer_node/all`, Node, { tap: 'onClickAll' }) transferAll: Node | null = null;
+  @inject(WITHDRAW, Node) withdraw_node: Node | null = null;
+  @inject(`${WITHDRAW}/btn_money`, Node, { tap: 'onClickMoney' }) btn_money: Node | null = null;
+  @inject(`${WITHDRAW}/btn_money2`, Node, { tap: 'onClickMoney' }) btn_money2: Node | null = null;
+  @inject(`${WITHDRAW}/bt_account`, Node, { tap: 'onClickAccounts' }) bt_account: Node | null = null;
+  @inject(`${WITHDRAW}/bt_add`, Node, { tap: 'onClickAddAccount' }) bt_add: Node | null = null;
+  @inject(`${ACCOUNT}/edit_bank_account_node`, Node) edit_bank_account_node: Node | null = null;
+  @inject(`${ACCOUNT}/edit_bank_account_node/btn_confirm`, Node, { tap: 'onClickConfirmAccount' })
+  btn_confirm: Node | null = null;
+  @inject(`${ACCOUNT}/manage_bank_account_node`, Node) manage_bank_account_node: Node | null = null;
+  @inject(`${ACCOUNT}/manage_bank_account_node/btn_close`, Node, { tap: 'onClickCloseAccounts' })
+  btn_close: Node | null = null;
+
+  /** The amount chosen in the account panel: 0 the first, 1 the second. */
+  m_chooseIndex = 0;
+  /** The bank accounts of the account panel's list; nothing fills it yet. */
+  m_allAccountArry: unknown[] = [];
 
   /** The record rows drawn. */
   private _records: Node[] = [];
   /** The friend rows drawn. */
   private _friendRows: Node[] = [];
+  /** Where the withdraw part stands with no side panel in. */
+  private _withdrawHomeX = 0;
   /** A transfer is on its way: no other one goes until it ends. */
   private _transferBusy = false;
   /** The friends, a page further at each scroll to the bottom (made at load: a copied page gets its own). */
@@ -136,6 +177,7 @@ export class AgentSysMyView extends DlgViewBase {
       },
     });
     this.friendsScroll?.node.on('scroll-to-bottom', this.onHandleDetails, this);
+    this._initAccountPanel();
     this._load();
   }
 
@@ -274,11 +316,86 @@ export class AgentSysMyView extends DlgViewBase {
     content.setContentSize(content.width, CONTENT_ITEM_HEIHGHT * rows.length);
   }
 
+  // ---- the account panel ---------------------------------------------------------------------------------
+
+  onClickAccountBack(): void {
+    CCApi.setActive(this.account_node, false);
+    CCApi.setActive(this.my_node, true);
+  }
+
+  /** "all" into the edit box of the part the button sits on. */
+  onClickAll(event: EventTouch): void {
+    const box = event.currentTarget?.parent?.getChildByName('edit')?.getComponent(EditBox);
+    if (box) box.string = 'all';
+  }
+
+  /** One of the two amounts chosen: its flag shown, the other's hidden. */
+  onClickMoney(event: EventTouch): void {
+    this.m_chooseIndex = event.currentTarget?.name === 'btn_money2' ? 1 : 0;
+    CCApi.setActive(this.btn_money?.getChildByName('flag'), this.m_chooseIndex === 0);
+    CCApi.setActive(this.btn_money2?.getChildByName('flag'), this.m_chooseIndex === 1);
+  }
+
+  onClickAccounts(): void {
+    this._slideIn(this.manage_bank_account_node);
+  }
+
+  onClickAddAccount(): void {
+    this._slideIn(this.edit_bank_account_node);
+  }
+
+  /** Nothing is kept yet: the editor only goes. */
+  onClickConfirmAccount(): void {
+    this._slideOut(this.edit_bank_account_node);
+  }
+
+  onClickCloseAccounts(): void {
+    this._slideOut(this.manage_bank_account_node);
+  }
+
   override onDestroy(): void {
+    for (const n of [this.withdraw_node, this.edit_bank_account_node, this.manage_bank_account_node]) {
+      if (n) Tween.stopAllByTarget(n);
+    }
     this._friends?.close();
     this._records = [];
     this._friendRows = [];
     super.onDestroy();
+  }
+
+  private _initAccountPanel(): void {
+    CCApi.setString(this.recharge_money, '$0');
+    for (const part of ['recharge_node', 'transfer_node']) {
+      CCApi.setString(this.account_node?.getChildByPath(`${part}/lab_phone`), 'todo');
+    }
+    CCApi.setString(this.btn_money?.getChildByName('lab'), '0');
+    CCApi.setString(this.btn_money2?.getChildByName('lab'), '0');
+    this._withdrawHomeX = this.withdraw_node?.x ?? 0;
+  }
+
+  /** The withdraw part moves aside while the side panel fades in. */
+  private _slideIn(panel: Node | null): void {
+    const part = this.withdraw_node;
+    if (!panel || !part) return;
+    Tween.stopAllByTarget(part);
+    Tween.stopAllByTarget(panel);
+    tween(part).to(SLIDE_S, { x: WITHDRAW_ASIDE_X }).start();
+    panel.active = true;
+    panel.opacity = 0;
+    tween(panel).delay(FADE_S).to(FADE_S, { opacity: 255 }).start();
+  }
+
+  /** The side panel fades out and goes, and the withdraw part moves back. */
+  private _slideOut(panel: Node | null): void {
+    const part = this.withdraw_node;
+    if (!panel || !part) return;
+    Tween.stopAllByTarget(part);
+    Tween.stopAllByTarget(panel);
+    tween(panel)
+      .to(FADE_S, { opacity: 0 })
+      .call(() => (panel.active = false))
+      .start();
+    tween(part).delay(FADE_S).to(SLIDE_S, { x: this._withdrawHomeX }).start();
   }
 
   private _friendsFillView(): boolean {
