@@ -17,7 +17,8 @@ const SCREENS = [
 const EGGS = 'Canvas/container3/AgentSysEGGView/uiroot';
 const MY = 'Canvas/container4/AgentSysMyView/uiroot';
 
-const REPLIES = {
+/** The scripted replies; a test may swap one for its own stop and puts it back. */
+const REPLIES: Record<string, unknown> = {
   'agent.egg_list': {
     ret: 1,
     msg: '',
@@ -129,6 +130,19 @@ describe('the agent system pages in a browser', () => {
       await expect.poll(() => nodeText(page, `${EGGS}/egg_small/lab`)).toBe('x2');
       expect(await nodeText(page, `${EGGS}/invite/lab_progress`)).toBe('1/2');
       await check('the row again');
+
+      // a player with no eggs yet: the placeholder egg and the line that says so
+      const eggList = REPLIES['agent.egg_list'];
+      REPLIES['agent.egg_list'] = { ret: 1, msg: '', data: { invite1: 0, egg_total: 0, list: [] } };
+      try {
+        await mount(page, 'AgentSysEGGView');
+        await expect.poll(() => shown(page, `${EGGS}/tip_lab`), { timeout: 10_000 }).toBe(true);
+      } finally {
+        REPLIES['agent.egg_list'] = eggList;
+      }
+      expect(await shown(page, `${EGGS}/none_item`)).toBe(true);
+      expect(await nodeText(page, `${EGGS}/egg_small/lab`)).toBe('x0');
+      await check('no eggs');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

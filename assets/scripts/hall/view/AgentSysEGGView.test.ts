@@ -24,7 +24,7 @@ const EGGS: GoldenEgg[] = [
   { id: 12, amount: '7.5', status: 1 },
   { id: 13, amount: 10, status: 2 },
 ];
-const eggList = (invite1: number, list: GoldenEgg[] = EGGS, egg_total = 2): Answer => ({
+const eggList = (invite1: number, list: GoldenEgg[] = EGGS, egg_total = 2): Exclude<Answer, 'hold'> => ({
   ret: 1,
   data: { invite1, egg_total, list },
 });
@@ -124,6 +124,16 @@ describe('the golden eggs page', () => {
     const { page } = await mount();
     await refresh();
     expect(eggs(page).map(looks)).toEqual([['$10', 'animated']]);
+  });
+
+  it('draws only the latest list when a refresh overtakes the first load', async () => {
+    api.answer('agent.egg_list', 'hold', eggList(1, [{ id: 13, amount: 10, status: 1 }], 1));
+    const { page } = await mount();
+    await refresh();
+    api.release('agent.egg_list', eggList(3));
+    await step(0.05);
+    expect(eggs(page).map(looks)).toEqual([['$10', 'animated']]);
+    expect(held(page)).toBe('x1');
   });
 
   it('opens a ready egg once: cracks it, hides its buttons, counts the eggs and shows the sorry notice for nothing won', async () => {

@@ -65,6 +65,8 @@ export class AgentSysEGGView extends DlgViewBase {
 
   /** The eggs drawn, by their copies of the template. */
   private _eggs: Node[] = [];
+  /** Counts the list requests: only the latest one's reply is drawn. */
+  private _listAsks = 0;
   /** Eggs whose opening is on its way or done: their buttons take no further tap (made at load, per page). */
   private _opening: Set<string> | null = null;
 
@@ -89,9 +91,11 @@ export class AgentSysEGGView extends DlgViewBase {
   }
 
   private async _loadEggs(refresh: boolean): Promise<void> {
+    const ask = ++this._listAsks;
     const reply = HttpService.read(await HttpService.post('agent.egg_list', {}, this), EGG_LIST);
     Manager.uiLoading.hide();
-    if (!isValid(this.node) || !reply.answered) return;
+    // a list asked before the latest one is older than what will be drawn
+    if (!isValid(this.node) || !reply.answered || ask !== this._listAsks) return;
     if (reply.ret !== 1) {
       Manager.tips.show(reply.msg);
       return;
