@@ -3,12 +3,13 @@
 import { instantiate, Node, Prefab } from '../../../../engine';
 import { assetManager } from '../../../../engine/assets/AssetManager';
 import { Manager } from '../../../Application';
+import { diskFiles } from '../../common/component/testing/appKit';
 import { settle } from '../../common/component/testing/layerKit';
 import type { UIViewClass } from '../../framework/core/ui/UIView';
 import { bootWallet } from './walletApi';
 
 /** Boots the wallet kit with the pages' animations. */
-export const bootAgentPages = () => bootWallet('hall/spine');
+export const bootAgentPages = () => bootWallet(diskFiles('resources', 'hall/spine'));
 
 /** A page mounted into its container, and the container, which the test destroys to end the page. */
 export async function mountPage<T extends UIViewClass>(type: T): Promise<{ page: InstanceType<T>; container: Node }> {

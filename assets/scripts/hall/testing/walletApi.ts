@@ -1,7 +1,7 @@
 // Test kit of the wallet's dialogs: the main pack's common and hall prefabs, and the API answered per function
 // from queues a test fills, with answers it can hold back and release later.
 import { vi } from 'vitest';
-import type { AppKit } from '../../common/component/testing/appKit';
+import type { AppKit, BundleFile } from '../../common/component/testing/appKit';
 import { diskFiles } from '../../common/component/testing/appKit';
 import { bootLayer } from '../../common/component/testing/layerKit';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
@@ -28,15 +28,11 @@ const resultOf = (a: Exclude<Answer, 'hold'>): HttpResult =>
       ? { isOK: false, data: null, err: null }
       : { isOK: true, data: a as never, err: null };
 
-/**
- * Boots the app kit with the hall's prefabs (and the main pack's further folders given) and a scripted API;
- * `canvas` is the kit's, for the memory counts.
- */
+/** Boots the app kit with the hall's prefabs (and a test's own files) and a scripted API; `canvas` is the kit's, for the memory counts. */
 export async function bootWallet(
-  ...dirs: string[]
+  files: Record<string, BundleFile> = {},
 ): Promise<{ kit: AppKit; api: WalletApi; canvas: AppKit['canvas'] }> {
-  const files = Object.assign({}, ...['hall/prefabs', ...dirs].map((dir) => diskFiles('resources', dir)));
-  const kit = await bootLayer({ bundles: { resources: files } });
+  const kit = await bootLayer({ bundles: { resources: { ...diskFiles('resources', 'hall/prefabs'), ...files } } });
   const calls: [string, Record<string, unknown>][] = [];
   const queues = new Map<string, Answer[]>();
   const held = new Map<string, ((r: HttpResult) => void)[]>();
