@@ -21,6 +21,8 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysVIPView: () => import('./AgentSysVIPView'),
   AgentSysCashBoxView: () => import('./AgentSysCashBoxView'),
   AgentSysHelpView: () => import('./AgentSysHelpView'),
+  AgentSysEGGView: () => import('./AgentSysEGGView'),
+  AgentSysMyView: () => import('./AgentSysMyView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
