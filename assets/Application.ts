@@ -51,7 +51,6 @@ import { LogLevel } from './scripts/framework/defines/LogLevel';
 import { Macro } from './scripts/framework/defines/Macro';
 import { Framewok } from './scripts/framework/Framewok';
 import { dispatch, getSingleton, timeNow } from './scripts/framework/plugin/Extentions';
-import './scripts/hall/view/walletViewLoaders';
 
 /**
  * The hub: every part of the app reaches the shared services, the main views and the moves between login,

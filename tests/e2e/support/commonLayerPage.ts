@@ -56,6 +56,8 @@ async function start(): Promise<void> {
   const { HttpService } = await import('../../../assets/scripts/framework/core/net/http/HttpService');
   // the wallet's dialogs open by name, as the hall opens them
   const { openNamedView } = await import('../../../assets/scripts/common/component/openNamedView');
+  // the stand-in hall does not bring the dialogs' loaders as the hall does
+  await import('../../../assets/scripts/hall/view/walletViewLoaders');
   (globalThis as { openNamedView?: typeof openNamedView }).openNamedView = openNamedView;
   Manager.entryManager.register(StubGameEntry);
   Config.ENTRY_CONFIG.testGame = new Update.Config('Test game', 'testGame');

@@ -13,9 +13,13 @@ const mail = stubView('EmailView');
 const channel = bootGlobal('MD5_SECRET');
 // stand-ins of the pages of tabs 2 to 4; the cash box and help pages are left out, so they fail to load
 const PAGES = ['AgentSysVIPView', 'AgentSysEGGView', 'AgentSysMyView'];
-const pageFiles = Object.fromEntries(
-  PAGES.map((name) => [`hall/prefabs/${name}.prefab.json`, JSON.stringify({ root: { name, size: [100, 100] } })]),
-);
+const pageFiles = {
+  ...Object.fromEntries(
+    PAGES.map((name) => [`hall/prefabs/${name}.prefab.json`, JSON.stringify({ root: { name, size: [100, 100] } })]),
+  ),
+  // the cash box page cannot be read: its tab shows how a page that fails to load is handled
+  'hall/prefabs/AgentSysCashBoxView.prefab.json': '{ not a prefab',
+};
 const EARN = { ret: 1, data: { download_rebate: '12%', rechage_rebate: 3.5, amount: 123450, level: 2 } };
 const rows = (page: number, n = 2): TransferRow[] =>
   Array.from({ length: n }, (_, i) => ({

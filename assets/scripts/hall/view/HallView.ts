@@ -28,6 +28,8 @@ import { hallPrefabUrl } from './hallPrefabUrl';
 import { requestPayInfo, requestTaskList, requestUserMoney } from './hallRequests';
 import { rotateHallBackground } from './rotateHallBackground';
 import { showGuideMode, showReducedHall } from './showReducedHall';
+// the wallet's and promotions' dialogs, opened by name from the hall on, load when first opened
+import './walletViewLoaders';
 
 declare module '../../framework/core/ui/UIManager' {
   interface ViewsByName {
