@@ -59,6 +59,16 @@ describe('the withdrawal in a browser on the local servers', () => {
     await expect.poll(() => shown(page, `${VIEW}/close_btn/btn`)).toBe(false);
   }
 
+  /** Withdraws the amount of an item; the balance line then shows `left`. */
+  async function withdrawAmount(page: Page, item: string, left: number): Promise<void> {
+    await tapNode(page, `${TAB0}/select_container/${item}`);
+    await tapNode(page, `${TAB0}/_layout/comfirmBtn`);
+    await expect
+      .poll(() => toasts(page), { timeout: 10_000 })
+      .toContainEqual(expect.stringContaining('Withdrawal submitted'));
+    await expect.poll(() => nodeText(page, `${TAB0}/amount`)).toBe(`₹${left}`);
+  }
+
   /** The help panel and each tab of the open dialog, each with the layout check; back on the withdrawal tab. */
   async function visitTabs(page: Page, where: string): Promise<void> {
     await tapNode(page, `${TAB0}/select_container/btn_help`);
@@ -118,12 +128,7 @@ describe('the withdrawal in a browser on the local servers', () => {
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await expectGoodLayout(page, 'the unlocked withdrawal');
       await shot(page, 'withdraw-unlocked');
-      await tapNode(page, `${TAB0}/select_container/item_2`);
-      await tapNode(page, `${TAB0}/_layout/comfirmBtn`);
-      await expect
-        .poll(() => toasts(page), { timeout: 10_000 })
-        .toContainEqual(expect.stringContaining('Withdrawal submitted'));
-      await expect.poll(() => nodeText(page, `${TAB0}/amount`)).toBe(`₹${before - 200}`);
+      await withdrawAmount(page, 'item_2', before - 200);
       await expect.poll(() => nodeText(page, `${TAB0}/tx_jiaobiao/lab`)).toBe('2 free times left');
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await expectGoodLayout(page, 'after a withdrawal');
@@ -152,12 +157,7 @@ describe('the withdrawal in a browser on the local servers', () => {
       await expect.poll(() => nodeText(page, `${TAB0}/modify/TEXT_LABEL`)).toBe(ACCOUNT_NO);
       // the server pays only to the account on record, so this goes through only when the saved one is sent
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
-      await tapNode(page, `${TAB0}/select_container/item_1`);
-      await tapNode(page, `${TAB0}/_layout/comfirmBtn`);
-      await expect
-        .poll(() => toasts(page), { timeout: 10_000 })
-        .toContainEqual(expect.stringContaining('Withdrawal submitted'));
-      await expect.poll(() => nodeText(page, `${TAB0}/amount`)).toBe(`₹${before - 300}`);
+      await withdrawAmount(page, 'item_1', before - 300);
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
 
       await visitTabs(page, 'after a withdrawal');
