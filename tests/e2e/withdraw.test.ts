@@ -1,11 +1,13 @@
 // The withdrawal in a browser on the local servers, from the hall by taps: before any recharge the hall's withdraw
 // button opens the dialog locked, whose withdraw button leads to the shop and whose balance button says why; after
 // a recharge pushed to the player the next tap opens it unlocked without a reload, and a withdrawal to the UPI id on
-// record lowers the balance in the dialog and in the hall. Every stop runs the layout check.
+// record lowers the balance in the dialog and in the hall. The dialog's own account panel then changes the account
+// to a bank account (a bad IFSC code refused with the server's tip first), and the next withdrawal goes there.
+// Every stop runs the layout check.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { nodeText, tapNode } from './client';
-import { drawn, HALL, shot } from './support/appSteps';
+import { drawn, HALL, shot, typeInto } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 import {
   localServersAndBrowser,
@@ -22,6 +24,9 @@ const VIEW = `${ROOT}/WithdrawView/uiroot`;
 const TAB0 = `${VIEW}/New ToggleContainer/toggle1/checkmark/container0`;
 const SHOP = `${ROOT}/MallView/uiroot`;
 const UPI_ID = 'asha.rao@okbank';
+const PANEL = `${VIEW}/modify_account`;
+const BANK_FORM = `${PANEL}/New ToggleContainer/toggle2/choose_flag`;
+const ACCOUNT_NO = '001234567890';
 
 type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
@@ -52,6 +57,16 @@ describe('the withdrawal in a browser on the local servers', () => {
   async function closeWithdrawal(page: Page): Promise<void> {
     await tapNode(page, `${VIEW}/close_btn/btn`);
     await expect.poll(() => shown(page, `${VIEW}/close_btn/btn`)).toBe(false);
+  }
+
+  /** Withdraws the amount of an item; the balance line then shows `left`. */
+  async function withdrawAmount(page: Page, item: string, left: number): Promise<void> {
+    await tapNode(page, `${TAB0}/select_container/${item}`);
+    await tapNode(page, `${TAB0}/_layout/comfirmBtn`);
+    await expect
+      .poll(() => toasts(page), { timeout: 10_000 })
+      .toContainEqual(expect.stringContaining('Withdrawal submitted'));
+    await expect.poll(() => nodeText(page, `${TAB0}/amount`)).toBe(`₹${left}`);
   }
 
   /** The help panel and each tab of the open dialog, each with the layout check; back on the withdrawal tab. */
@@ -113,21 +128,46 @@ describe('the withdrawal in a browser on the local servers', () => {
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await expectGoodLayout(page, 'the unlocked withdrawal');
       await shot(page, 'withdraw-unlocked');
-      await tapNode(page, `${TAB0}/select_container/item_2`);
-      await tapNode(page, `${TAB0}/_layout/comfirmBtn`);
-      await expect
-        .poll(() => toasts(page), { timeout: 10_000 })
-        .toContainEqual(expect.stringContaining('Withdrawal submitted'));
-      await expect.poll(() => nodeText(page, `${TAB0}/amount`)).toBe(`₹${before - 200}`);
+      await withdrawAmount(page, 'item_2', before - 200);
       await expect.poll(() => nodeText(page, `${TAB0}/tx_jiaobiao/lab`)).toBe('2 free times left');
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await expectGoodLayout(page, 'after a withdrawal');
 
+      // The account panel: the record in its forms; the bank choice with a bad IFSC code, then a good one.
+      await tapNode(page, `${TAB0}/modfiyBtn`);
+      await page.locator(drawn(`${PANEL}/title`)).waitFor({ state: 'visible', timeout: 10_000 });
+      await expect
+        .poll(() => nodeText(page, `${PANEL}/New ToggleContainer/toggle1/choose_flag/upi1/TEXT_LABEL`))
+        .toBe(UPI_ID);
+      await expectGoodLayout(page, 'the account panel');
+      await tapNode(page, `${PANEL}/New ToggleContainer/toggle2`);
+      await page.locator(drawn(`${BANK_FORM}/Account`)).waitFor({ state: 'visible' });
+      await typeInto(page, `${BANK_FORM}/ifsc`, 'HDFC12');
+      await typeInto(page, `${BANK_FORM}/Account`, ACCOUNT_NO);
+      await tapNode(page, `${PANEL}/comfirmBtn`);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Please enter a valid IFSC');
+      expect(await shown(page, `${PANEL}/title`)).toBe(true);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+      await expectGoodLayout(page, 'the bank form of the account panel');
+      await shot(page, 'withdraw-account-panel');
+      await typeInto(page, `${BANK_FORM}/ifsc`, 'HDFC0001234');
+      await tapNode(page, `${PANEL}/comfirmBtn`);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Modify successfully!');
+      await expect.poll(() => shown(page, `${PANEL}/title`)).toBe(false);
+      await expect.poll(() => nodeText(page, `${TAB0}/modify/TEXT_LABEL`)).toBe(ACCOUNT_NO);
+      // the server pays only to the account on record, so this goes through only when the saved one is sent
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+      await withdrawAmount(page, 'item_1', before - 300);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+
       await visitTabs(page, 'after a withdrawal');
       await closeWithdrawal(page);
-      await expect.poll(() => hallMoney(page)).toBe(String(before - 200));
+      await expect.poll(() => hallMoney(page)).toBe(String(before - 300));
       const orders = await client.post('member.getOrders', { page: 1 });
-      expect(orders.data.list[0]).toMatchObject({ amount: 200, status: 'Pending' });
+      expect(orders.data.list.map((o: { amount: number }) => o.amount).sort()).toEqual([100, 200]);
+      expect(orders.data.list[0]).toMatchObject({ status: 'Pending' });
+      const record = await client.post('member.getInfo', { gmid: client.mid });
+      expect(record.data).toMatchObject({ wtype: 2, ifsc_code: 'HDFC0001234', bank_code: ACCOUNT_NO });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

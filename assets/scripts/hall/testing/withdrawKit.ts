@@ -2,7 +2,26 @@ import type { Node } from '../../../../engine';
 import { step, tap } from '../../../testing/headless';
 import { openView } from '../../common/component/testing/layerKit';
 import { ViewZOrder } from '../../common/config/ViewZOrder';
-import { WithdrawView } from '../view/WithdrawView';
+import { type WithdrawAccount, WithdrawView } from '../view/WithdrawView';
+
+/** A UPI account on record, and the same player's bank account. */
+export const UPI_ACCOUNT: Readonly<WithdrawAccount> = Object.freeze({
+  wtype: 1,
+  username: 'Asha Rao',
+  upi: 'asha@okbank',
+  phone: '9876543210',
+  email: 'asha@example.in',
+  ifsc_code: '',
+  bank_code: '',
+  bonus: 2500,
+});
+export const BANK_ACCOUNT: Readonly<WithdrawAccount> = Object.freeze({
+  ...UPI_ACCOUNT,
+  wtype: 2,
+  upi: '',
+  ifsc_code: 'SBIN0001234',
+  bank_code: '001234567890',
+});
 
 /** Opens the withdrawal dialog as the hall does and lets its first frame run. */
 export async function openWithdraw(arg?: string): Promise<WithdrawView> {

@@ -13,21 +13,13 @@ import {
 import { ViewZOrder } from '../../common/config/ViewZOrder';
 import { Tools } from '../../common/utils/Tools';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
+import { UPI_ACCOUNT } from '../testing/withdrawKit';
 import { ModifyAccountView } from './ModifyAccountView';
 
 type Answer = { ret: number; msg?: string; data?: unknown } | 'network' | 'hold';
 
 const MID = 10234567;
-const UPI_RECORD = Object.freeze({
-  wtype: 1,
-  username: 'Asha Rao',
-  upi: 'asha@okbank',
-  phone: '9876543210',
-  email: 'asha@example.in',
-  ifsc_code: '',
-  bank_code: '',
-  bonus: 5000,
-});
+const UPI_RECORD = UPI_ACCOUNT;
 const BANK_RECORD = Object.freeze({
   wtype: 2,
   username: 'Ravi Kumar',

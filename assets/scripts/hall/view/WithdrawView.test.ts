@@ -5,7 +5,7 @@ import { step } from '../../../testing/headless';
 import { stubView, toastTexts, watchAnalytics } from '../../common/component/testing/layerKit';
 import { Tools } from '../../common/utils/Tools';
 import { type Answer, bootWallet, type WalletApi } from '../testing/walletApi';
-import { nodeAt, openWithdraw, pressAt } from '../testing/withdrawKit';
+import { BANK_ACCOUNT, nodeAt, openWithdraw, pressAt, UPI_ACCOUNT } from '../testing/withdrawKit';
 import { MODIFY_TIP, RECHARGE_TIP, type WithdrawAccount, type WithdrawView } from './WithdrawView';
 
 const shop = stubView('MallView');
@@ -17,17 +17,8 @@ const SELECT = `${TAB0}/select_container`;
 const UPI_FORM = 'uiroot/modify_account/New ToggleContainer/toggle1/choose_flag';
 type Reply = Exclude<Answer, 'hold'>;
 const AMOUNTS = [100, 200, 500, 1000, 2000, 5000, 8000, 10000];
-const UPI: WithdrawAccount = {
-  wtype: 1,
-  username: 'Asha Rao',
-  upi: 'asha@okbank',
-  phone: '9876543210',
-  email: 'asha@example.in',
-  ifsc_code: '',
-  bank_code: '',
-  bonus: 2500,
-};
-const BANK: WithdrawAccount = { ...UPI, wtype: 2, upi: '', ifsc_code: 'SBIN0001234', bank_code: '001234567890' };
+const UPI = UPI_ACCOUNT;
+const BANK = BANK_ACCOUNT;
 const info = (over: Record<string, unknown> = {}): Reply => ({
   ret: 1,
   data: { curr_times: 3, fee: 10, fix_amount: AMOUNTS, hide_method: [], help: ['one', 'two'], ...over },

@@ -10,6 +10,8 @@ import type { ReadReply } from '../../framework/core/net/http/readReply';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { Macro } from '../../framework/defines/Macro';
 import { dispatch } from '../../framework/plugin/Extentions';
+import { WithdrawAccount as AccountRecord } from '../data/WithdrawAccount';
+import { WithdrawAccountPanel } from './WithdrawAccountPanel';
 import './WithdrawHandler';
 import { WithdrawLogs } from './WithdrawLogs';
 import { WithdrawOrders } from './WithdrawOrders';
@@ -46,9 +48,7 @@ const TAB1 = `${TABS}/toggle2/checkmark/container1`;
 const TAB2 = `${TABS}/toggle3/checkmark/container2`;
 const TAB3 = `${TABS}/toggle4/checkmark/container3`;
 const SELECT = `${TAB0}/select_container`;
-const ACCOUNT = 'uiroot/modify_account/New ToggleContainer';
-const UPI_FORM = `${ACCOUNT}/toggle1/choose_flag`;
-const BANK_FORM = `${ACCOUNT}/toggle2/choose_flag`;
+const ACCOUNT = 'uiroot/modify_account';
 
 const DRAW_INFO = {
   curr_times: 'numeric',
@@ -125,9 +125,13 @@ export class WithdrawView extends DlgViewBase {
   @inject(`${TAB1}/if_tx32/l0`, Node) withdrawableLabel: Node | null = null;
   @inject(`${TAB1}/if_tx33/l0`, Node) playableLabel: Node | null = null;
   @inject(`${TAB3}/ss`, Node) ss: Node | null = null;
-  // ---- the account panel's forms ------------------------------------------------------------------------------
-  @inject(`${ACCOUNT}/toggle1`, Toggle) upiToggle: Toggle | null = null;
-  @inject(`${ACCOUNT}/toggle2`, Toggle) bankToggle: Toggle | null = null;
+  // ---- the account panel ------------------------------------------------------------------------------------
+  @inject(`${TAB0}/modfiyBtn`, Node, { tap: 'onOpenAccount', tapOn: 'start' }) modfiyBtn: Node | null = null;
+  @inject(ACCOUNT, Node) modify_account: Node | null = null;
+  @inject(`${ACCOUNT}/close_btn/btn`, Node, { tap: 'onCloseAccount', tapOn: 'start' }) accountCloseBtn: Node | null =
+    null;
+  @inject(`${ACCOUNT}/comfirmBtn`, Node, { tap: 'onConfirmAccount', tapOn: 'start' }) accountConfirmBtn: Node | null =
+    null;
 
   /** The amount chosen: sent by the withdrawal and the storage request. */
   m_withDraw_money = 100;
@@ -151,9 +155,12 @@ export class WithdrawView extends DlgViewBase {
   private _recordKnown = false;
   /** A money request is in flight: no other one goes until it ends. */
   private _moneyBusy = false;
+  /** Counts the record requests: only the latest one's answer is cached and applied. */
+  private _recordAsked = 0;
   logs: WithdrawLogs | null = null;
   orders: WithdrawOrders | null = null;
   store: WithdrawStore | null = null;
+  account: WithdrawAccountPanel | null = null;
 
   static override getPrefabUrl(): string {
     return `${Macro.RES_HALL_PATH}prefabs/WithdrawView`;
@@ -171,6 +178,7 @@ export class WithdrawView extends DlgViewBase {
       const reply = await this.postMoney('misc.take', { id });
       return reply !== null && reply.refused === null;
     });
+    this.account = new WithdrawAccountPanel(this.modify_account, { owner: this, getInfo: () => this.getInfo() });
     this.myOrder_ScrollView?.on('scroll-to-bottom', this.onHandleMyOrder, this);
     this.myStore_ScrollView?.on('scroll-to-bottom', this.onHandleMyStore, this);
   }
@@ -239,8 +247,9 @@ export class WithdrawView extends DlgViewBase {
     CCApi.setString(this.freeLine, line);
   }
 
-  /** The account line under the unavailable methods (the panel's forms follow them in their own editor). */
+  /** The account panel's choices and the account line under the unavailable methods. */
   updateAllHideInfo(): void {
+    this.account?.applyHidden(this.m_all_withDraw_hide);
     const hidden = this.m_all_withDraw_hide.map(Number);
     const upi = !hidden.includes(UPI_METHOD);
     const bank = !hidden.includes(BANK_METHOD);
@@ -287,10 +296,12 @@ export class WithdrawView extends DlgViewBase {
     if (isRecord(cached)) this.cacheData = cached;
     if (this.cacheData) this.applyAccount(this.cacheData);
     const mid = this._login.mid;
+    const asked = ++this._recordAsked;
     void HttpService.post('member.getInfo', { gmid: mid }, this).then((result) => {
       const record = HttpService.read(result).record;
-      // a reply for a member who has since logged out belongs to no one here
-      if (!record || this._login.mid !== mid) return;
+      // a reply for a member who has since logged out belongs to no one here; one overtaken by a later
+      // request (the panel asks again after a save) would bring back the account as it was
+      if (!record || this._login.mid !== mid || asked !== this._recordAsked) return;
       Tools.instance.saveCacheDataByModule(CACHE_KEY, record);
       if (!isValid(this.node)) return;
       this.cacheData = record;
@@ -303,30 +314,29 @@ export class WithdrawView extends DlgViewBase {
   applyAccount(record: WithdrawAccount): void {
     this._info = record;
     CCApi.setString(this.amount, rupees(this._login.money));
-    const form = (path: string, fields: Record<string, unknown>) => {
-      for (const [name, value] of Object.entries(fields))
-        CCApi.setString(this.node.getChildByPath(`${path}/${name}`), text(value));
-    };
-    form(UPI_FORM, { name: record.username, upi1: record.upi, phone: record.phone, email: record.email });
-    form(BANK_FORM, {
-      name: record.username,
-      ifsc: record.ifsc_code,
-      phone: record.phone,
-      email: record.email,
-      Account: record.bank_code,
-    });
+    const fields = AccountRecord.read(record);
+    if (fields) this.account?.apply(fields);
     CCApi.setString(this.ss, rupees(record.bonus));
     this.m_wtype = record.wtype;
     this.m_upi_code = text(record.upi);
     this.m_bank_code = text(record.bank_code);
-    if (Number(this.m_wtype) === 1) {
-      CCApi.setString(this.modify, this.m_upi_code === '' ? MODIFY_TIP : this.m_upi_code);
-      if (this.m_upi_code !== '' && this.upiToggle) this.upiToggle.isChecked = true;
-    } else {
-      CCApi.setString(this.modify, this.m_bank_code === '' ? MODIFY_TIP : this.m_bank_code);
-      if (this.bankToggle) this.bankToggle.isChecked = true;
-    }
+    const code = Number(this.m_wtype) === 1 ? this.m_upi_code : this.m_bank_code;
+    CCApi.setString(this.modify, code === '' ? MODIFY_TIP : code);
     this.updateAllHideInfo();
+  }
+
+  // ---- the account panel ---------------------------------------------------------------------------------
+
+  onOpenAccount(): void {
+    this.account?.open();
+  }
+
+  onCloseAccount(): void {
+    this.account?.close();
+  }
+
+  onConfirmAccount(): void {
+    this.account?.confirm();
   }
 
   // ---- the balances ----------------------------------------------------------------------------------------

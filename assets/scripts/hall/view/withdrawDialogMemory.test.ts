@@ -25,12 +25,13 @@ beforeEach(async () => {
 
 /**
  * One opening: every tab with its logs, then the help panel, an amount and a withdrawal, the order and storage
- * panels, then the close button.
+ * panels, the account panel, then the close button.
  */
 async function round(arg: string): Promise<void> {
   api.answer('pay.drawInfo', { ret: 1, data: INFO });
   api.answer('member.getInfo', { ret: 1, data: RECORD });
   api.answer('pay.draw', { ret: 1, msg: 'ok', data: { balance: 800_000 } });
+  api.answer('member.update', { ret: 1 });
   api.answer('member.getOrders', { ret: 1, data: { pagetotal: 1, list: [ORDER] } });
   api.answer('misc.getBankOrders', { ret: 1, data: { pagetotal: 1, list: [STORED] } });
   api.answer('member.getBonusLog', { ret: 1, data: { page: 1, pagetotal: 2, list: [LOG] } });
@@ -54,6 +55,13 @@ async function round(arg: string): Promise<void> {
     await step(0.05);
     tapShown(`uiroot/${panel}/closeBtn`);
   }
+  // the account panel: opened, saved (it hides), opened again and closed
+  for (const button of ['uiroot/modify_account/comfirmBtn', 'uiroot/modify_account/close_btn/btn']) {
+    tapShown(`${TAB0}/modfiyBtn`);
+    await step(0.05);
+    tapShown(button);
+    await step(0.05);
+  }
   tap(at('uiroot/close_btn/btn'));
   // the withdrawal's toast runs out too
   await step(3);
@@ -67,6 +75,7 @@ describe('opening and closing the withdrawal 50 times', () => {
     for (let i = 0; i < 50; i++) await round(arg);
     expect(counts()).toEqual(before);
     expect(api.paramsOf('pay.draw').length).toBeGreaterThan(50);
+    expect(api.paramsOf('member.update').length).toBeGreaterThan(50);
     expect(Manager.uiManager.getViewData(WithdrawView)?.view ?? null).toBeNull();
   });
 });
