@@ -21,13 +21,23 @@ export { toasts } from './appSteps';
 export const hallMoney = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
 
 /** A guest logged in on a new page, in the hall of `layout` with its balance shown. */
-export async function guestInHall(
+export function guestInHall(
   browser: Browser,
   local: LocalServers,
   layout: 'HallView' | 'HallViewV2',
   size: { width: number; height: number },
 ): Promise<AppPage> {
-  const app = await openApp(browser, `${local.server.baseUrl}/?hall=${layout}`, size);
+  return guestAt(browser, `${local.server.baseUrl}/?hall=${layout}`, layout, size);
+}
+
+/** A guest logged in on a new page opened at `url`, in the hall of `layout` with its balance shown. */
+export async function guestAt(
+  browser: Browser,
+  url: string,
+  layout: 'HallView' | 'HallViewV2',
+  size: { width: number; height: number },
+): Promise<AppPage> {
+  const app = await openApp(browser, url, size);
   await loginScreenReady(app.page);
   await tapNode(app.page, `${LOGIN}/np/login_guest`);
   await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
