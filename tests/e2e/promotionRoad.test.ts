@@ -7,8 +7,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, nodeText, tapNode } from './client';
 import { drawn, memberId } from './support/appSteps';
-import { expectGoodLayout } from './support/layoutCheck';
-import { guestAt, guestInHall, hallMoney, localServersAndBrowser, toasts } from './support/walletSteps';
+import {
+  calmLayout,
+  guestAt,
+  guestInHall,
+  hallMoney,
+  localServersAndBrowser,
+  payOnNextPage,
+  toasts,
+} from './support/walletSteps';
 
 const SCREEN = { width: 844, height: 390 };
 const ROOT = 'Canvas/viewRoot';
@@ -26,12 +33,6 @@ type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 const shown = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 const rowsOf = (page: Page, path: string) => page.locator(drawn(path)).filter({ visible: true });
 const rupees = (text: string) => Number(text.replace(/[^\d.]/g, ''));
-
-/** The layout check once the toasts are gone: a toast lies over the page by design, for a moment. */
-async function calmLayout(page: Page, stop: string): Promise<void> {
-  await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
-  await expectGoodLayout(page, stop);
-}
 
 describe('the promotions in a browser on the local servers', () => {
   // one direct referral earns an egg, so B's login makes one ready for A
@@ -60,13 +61,7 @@ describe('the promotions in a browser on the local servers', () => {
     const before = await hallMoney(page, HALL);
     await tapNode(page, `${HALL}/topRight/mall_btn`);
     await page.locator(drawn(`${SHOP}/panel/mallItem_1`)).waitFor({ state: 'visible', timeout: 10_000 });
-    const opened = b.context.waitForEvent('page', { timeout: 15_000 });
-    await tapNode(page, `${SHOP}/panel/mallItem_1`);
-    const payPage = await opened;
-    await payPage.waitForLoadState();
-    await payPage.locator('#pay').click();
-    await expect.poll(() => payPage.locator('#status').textContent()).toContain('Payment done');
-    await payPage.close();
+    await payOnNextPage(b, () => tapNode(page, `${SHOP}/panel/mallItem_1`));
     await expect.poll(() => hallMoney(page, HALL), { timeout: 10_000 }).not.toBe(before);
     return b;
   }
