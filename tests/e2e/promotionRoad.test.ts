@@ -14,6 +14,7 @@ import {
   hallMoney,
   localServersAndBrowser,
   payOnNextPage,
+  sameSession,
   toasts,
 } from './support/walletSteps';
 
@@ -122,6 +123,13 @@ describe('the promotions in a browser on the local servers', () => {
       await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
       await expect.poll(() => nodeText(page, `${EGGS}/egg_small/lab`), { timeout: 10_000 }).toBe('x0');
       expect(await ready.isVisible()).toBe(false);
+      // the same egg asked again, from another device of A's, is refused and pays nothing more
+      const other = await sameSession(page, run.local);
+      const eggs = await other.post('agent.egg_list');
+      const egg = eggs.data.list.find((e: { id: number }) => e.id > 0);
+      const held = (await other.post('agent.money')).data.money;
+      expect((await other.post('agent.egg_open', { id: egg.id, type: 1 })).ret).not.toBe(1);
+      expect((await other.post('agent.money')).data.money).toBe(held);
       await calmLayout(page, 'an opened egg');
 
       // the account tab again: the egg's prize in the game account, moved into the hall's balance
