@@ -5,6 +5,7 @@ import './pageStart';
 import { defaultServerUrl } from '../assets/baseConfig';
 import { boot } from '../assets/main';
 import { pickHallLayout } from '../assets/scripts/common/config/pickHallLayout';
+import { pickInviteCode } from '../assets/scripts/common/config/pickInviteCode';
 import { answerFacebookInPage } from './pageFacebook';
 import { page } from './pageStart';
 
@@ -20,6 +21,8 @@ async function start(): Promise<void> {
   answerFacebookInPage(page.platform.hostStandIn, defaultServerUrl);
   // "?hall=HallView" opens the full hall layout; an unknown name keeps the default one
   pickHallLayout(params.get('hall'));
+  // "?icode=<mid>", the invite link of a friend: the login sends it so the new player becomes a referral
+  pickInviteCode(params.get('icode'));
   boot();
 }
 

@@ -6,13 +6,14 @@
 // check. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, tapNode } from './client';
+import { tapNode } from './client';
 import { drawn, shot, typeInto } from './support/appSteps';
-import { expectGoodLayout } from './support/layoutCheck';
 import {
+  calmLayout,
   localServersAndBrowser,
   hallMoney as money,
   guestInHall as newGuest,
+  payOnNextPage,
   sameSession as sessionOf,
   toasts,
 } from './support/walletSteps';
@@ -34,30 +35,11 @@ type Hub = { Manager: { global: { loginInfo: Record<string, unknown> } } };
 
 const shown = (page: Page, path: string) => page.locator(drawn(path)).isVisible();
 
-/** The layout check once the toasts are gone: a toast lies over the page by design, for a moment. */
-async function calmLayout(page: Page, stop: string): Promise<void> {
-  await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
-  await expectGoodLayout(page, stop);
-}
-
 describe('the wallet in a browser on the local servers', () => {
   const run = localServersAndBrowser({ refusedPayModes: REFUSED });
 
   /** A guest in the hall of `layout`. */
   const guestInHall = (layout: 'HallView' | 'HallViewV2') => newGuest(run.browser, run.local, layout, SCREEN);
-
-  /** Pays the order whose page the client opened next, on the local payment page. */
-  async function payOnNextPage(app: AppPage, tap: () => Promise<void>): Promise<string> {
-    const opened = app.context.waitForEvent('page', { timeout: 15_000 });
-    await tap();
-    const payPage = await opened;
-    await payPage.waitForLoadState();
-    const url = payPage.url();
-    await payPage.locator('#pay').click();
-    await expect.poll(() => payPage.locator('#status').textContent()).toContain('Payment done');
-    await payPage.close();
-    return url;
-  }
 
   /** From now on, the server's lines on the orders: refused pay modes and orders opened. */
   function orderLines(): () => string[] {

@@ -13,21 +13,32 @@ import {
   startLocalServers,
   tapNode,
 } from '../client';
-import { hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf } from './appSteps';
+import { hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf, toasts } from './appSteps';
+import { expectGoodLayout } from './layoutCheck';
 
-export { toasts } from './appSteps';
+export { toasts };
 
 /** The hall's balance as it reads. */
 export const hallMoney = (page: Page, hall: string) => nodeText(page, `${hall}/hall_top/inputgold/gold`);
 
 /** A guest logged in on a new page, in the hall of `layout` with its balance shown. */
-export async function guestInHall(
+export function guestInHall(
   browser: Browser,
   local: LocalServers,
   layout: 'HallView' | 'HallViewV2',
   size: { width: number; height: number },
 ): Promise<AppPage> {
-  const app = await openApp(browser, `${local.server.baseUrl}/?hall=${layout}`, size);
+  return guestAt(browser, `${local.server.baseUrl}/?hall=${layout}`, layout, size);
+}
+
+/** A guest logged in on a new page opened at `url`, in the hall of `layout` with its balance shown. */
+export async function guestAt(
+  browser: Browser,
+  url: string,
+  layout: 'HallView' | 'HallViewV2',
+  size: { width: number; height: number },
+): Promise<AppPage> {
+  const app = await openApp(browser, url, size);
   await loginScreenReady(app.page);
   await tapNode(app.page, `${LOGIN}/np/login_guest`);
   await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
@@ -65,4 +76,23 @@ export async function upiOnRecord(client: ApiClient, upi: string): Promise<void>
     type: 1,
   });
   expect(update.ret).toBeGreaterThan(0);
+}
+
+/** Pays the order whose page the client opens on `tap`, on the local payment page; tells the page's address. */
+export async function payOnNextPage(app: AppPage, tap: () => Promise<void>): Promise<string> {
+  const opened = app.context.waitForEvent('page', { timeout: 15_000 });
+  await tap();
+  const payPage = await opened;
+  await payPage.waitForLoadState();
+  const url = payPage.url();
+  await payPage.locator('#pay').click();
+  await expect.poll(() => payPage.locator('#status').textContent()).toContain('Payment done');
+  await payPage.close();
+  return url;
+}
+
+/** The layout check once the toasts are gone: a toast lies over the page by design, for a moment. */
+export async function calmLayout(page: Page, stop: string): Promise<void> {
+  await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
+  await expectGoodLayout(page, stop);
 }
