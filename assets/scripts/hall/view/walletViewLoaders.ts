@@ -12,6 +12,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   MallView: () => import('../../common/component/mallView/MallView'),
   // the promotions' dialogs
   TipView: () => import('./TipView'),
+  QnShareWinView: () => import('./QnShareWinView'),
   AgentSystemView: () => import('./AgentSystemView'),
   // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
   ComboBox: () => import('./ComboBox'),
