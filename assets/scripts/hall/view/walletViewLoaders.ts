@@ -13,6 +13,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   // the promotions' dialogs
   TipView: () => import('./TipView'),
   QnShareWinView: () => import('./QnShareWinView'),
+  ShareViewNew: () => import('./ShareViewNew'),
   AgentSystemView: () => import('./AgentSystemView'),
   // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
   ComboBox: () => import('./ComboBox'),
