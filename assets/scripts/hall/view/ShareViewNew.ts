@@ -1,4 +1,4 @@
-import { component, instantiate, isValid, Node, RichText, ScrollView, Sprite, sys, timers } from '../../../../engine';
+import { component, instantiate, isValid, Node, RichText, ScrollView, Sprite, timers } from '../../../../engine';
 import { AwardView } from '../../common/component/AwardView';
 import { DlgViewBase } from '../../common/component/DlgViewBase';
 import { globalValvariable } from '../../common/config/globalValvariable';
@@ -12,6 +12,7 @@ import type { HttpResult } from '../../framework/core/net/http/HttpService';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { Macro } from '../../framework/defines/Macro';
+import { clearRows, isNativeAndroid, isRecord, rupees, text } from './referralRows';
 
 /** One day of "agent.reward". */
 export interface ReferralRewardRow {
@@ -35,6 +36,8 @@ export interface ReferralRow {
   lastlogin?: unknown;
 }
 
+/** Money labels read "₹ " and the amount. */
+const money = (thousandths: unknown): string => rupees(thousandths, ' ');
 const ROW_HEIGHT = 60;
 const HOST_DELAY_MS = 100;
 const DASH = 'uiroot/page1';
@@ -56,25 +59,8 @@ const RATE_ROWS = [
   ['info5_5', 'level_3'],
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** "₹ " and the amount in rupees, two decimals at most. */
-function rupees(thousandths: unknown): string {
-  return `₹ ${Tools.Instance().formatGold(thousandths ?? 0, 2)}`;
-}
-
 function rateText(rate: unknown): string {
   return `<color=#fbbb5a>${RichText.escape(text(rate))}</c><color=#eae3e1> of Tax amount</c>`;
-}
-
-function isNativeAndroid(): boolean {
-  return sys.isNative && sys.os === sys.OS_ANDROID;
 }
 
 /**
@@ -144,20 +130,20 @@ export class ShareViewNew extends DlgViewBase {
       this._fill(row, {
         date: text(r.date),
         directReferrals: text(r.direct_refers),
-        directReward: rupees(r.direct_rewards),
+        directReward: money(r.direct_rewards),
         indirectReferrals: text(r.indirect_refers),
-        indirectReward: rupees(r.indirect_rewards),
-        totalReward: rupees(r.total_reward),
+        indirectReward: money(r.indirect_rewards),
+        totalReward: money(r.total_reward),
       });
     });
     this._referrals = this._pagedList('agent.referrals', this.referralsItem, this.noReferrals, (row, r) => {
       this._fill(row, {
         ID: text(r.mid),
         name: text(r.mnick),
-        recharge: rupees(r.recharge ?? 0),
-        bet: rupees(r.tax_amount),
-        reward: rupees(r.reward),
-        indirect: rupees(r.indirect_reward),
+        recharge: money(r.recharge ?? 0),
+        bet: money(r.tax_amount),
+        reward: money(r.reward),
+        indirect: money(r.indirect_reward),
         time: text(r.invite_time),
         loginTime: text(r.lastlogin),
       });
@@ -213,7 +199,7 @@ export class ShareViewNew extends DlgViewBase {
       login.money = globalValvariable.partical_pre_money;
       globalValvariable.partical_pre_money = 0;
     }
-    CCApi.setString(this.gold, rupees(login.money));
+    CCApi.setString(this.gold, money(login.money));
   }
 
   updateInfoHandler(): void {
@@ -230,9 +216,9 @@ export class ShareViewNew extends DlgViewBase {
       if (!isValid(this.node) || !reply.data || !reply.record || reply.refused !== null) return;
       this.dashBoardCache = reply.record;
       const d = reply.data;
-      CCApi.setString(this.today_reward, rupees(d.today_reward));
-      CCApi.setString(this.total_reward, rupees(d.total_reward));
-      CCApi.setString(this.rebateDraw, rupees(d.rebate_draw ?? 0));
+      CCApi.setString(this.today_reward, money(d.today_reward));
+      CCApi.setString(this.total_reward, money(d.total_reward));
+      CCApi.setString(this.rebateDraw, money(d.rebate_draw ?? 0));
       CCApi.setString(this.today_invite, text(d.today_invite));
       CCApi.setString(this.total_invite, text(d.total_invite));
       CCApi.setBtnTouch(this.btn_withdraw, (d.rebate_draw ?? 0) > 0);
@@ -355,7 +341,7 @@ export class ShareViewNew extends DlgViewBase {
       show: ({ rows, added, appended, total }) => {
         if (!template || !content) return;
         if (!appended) {
-          for (const child of [...content.children]) if (child !== template) child.destroy();
+          clearRows(content, template);
           drawn = 0;
           CCApi.setActive(noData, total <= 0);
         } else if (added.length > 0) CCApi.setActive(noData, false);

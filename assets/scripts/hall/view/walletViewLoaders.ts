@@ -14,6 +14,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   TipView: () => import('./TipView'),
   QnShareWinView: () => import('./QnShareWinView'),
   ShareViewNew: () => import('./ShareViewNew'),
+  ShareView: () => import('./ShareView'),
   AgentSystemView: () => import('./AgentSystemView'),
   // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
   ComboBox: () => import('./ComboBox'),
