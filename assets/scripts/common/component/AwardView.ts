@@ -1,4 +1,6 @@
 import { component, type Node, tween } from '../../../../engine';
+import { Macro } from '../../framework/defines/Macro';
+import { ViewZOrder } from '../config/ViewZOrder';
 import { CCApi } from '../utils/CCApi';
 import { Tools } from '../utils/Tools';
 import { DlgViewBase } from './DlgViewBase';
@@ -33,6 +35,17 @@ export class AwardView extends DlgViewBase {
 
   static override getPrefabUrl(): string {
     return 'common/prefabs/AwardView';
+  }
+
+  /** Opens the popup over the tips layer with one amount (thousandths of a rupee) and nothing to run after. */
+  static showAmount(money: number): void {
+    void Manager.uiManager.open({
+      type: AwardView,
+      bundle: Macro.BUNDLE_RESOURCES,
+      zIndex: ViewZOrder.Tips,
+      name: '奖励界面',
+      args: { callF: () => {}, money: [money] },
+    });
   }
 
   start(): void {

@@ -2,7 +2,6 @@ import { component, instantiate, isValid, Node, NodeEventType } from '../../../.
 import { AwardView } from '../../common/component/AwardView';
 import { DlgViewBase } from '../../common/component/DlgViewBase';
 import { openNamedView } from '../../common/component/openNamedView';
-import { ViewZOrder } from '../../common/config/ViewZOrder';
 import { CCApi } from '../../common/utils/CCApi';
 import { InviteLink } from '../../common/utils/InviteLink';
 import { inject } from '../../framework/core/event/inject';
@@ -227,12 +226,6 @@ export class AgentSysEGGView extends DlgViewBase {
       void openNamedView('TipView', { name: '提示界面' });
       return;
     }
-    void Manager.uiManager.open({
-      type: AwardView,
-      bundle: Macro.BUNDLE_RESOURCES,
-      zIndex: ViewZOrder.Tips,
-      name: '奖励界面',
-      args: { callF: () => {}, money: [amount] },
-    });
+    AwardView.showAmount(amount);
   }
 }

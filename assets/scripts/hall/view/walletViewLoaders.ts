@@ -12,6 +12,9 @@ const loaders: Record<string, () => Promise<unknown>> = {
   MallView: () => import('../../common/component/mallView/MallView'),
   // the promotions' dialogs
   TipView: () => import('./TipView'),
+  QnShareWinView: () => import('./QnShareWinView'),
+  ShareViewNew: () => import('./ShareViewNew'),
+  ShareView: () => import('./ShareView'),
   AgentSystemView: () => import('./AgentSystemView'),
   // the withdrawal dialog's drop-down lists and tab announcer, named by its layout
   ComboBox: () => import('./ComboBox'),
