@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { type AppServer, type AppServerOptions, startServer } from '../../server/AppServer';
 import { ServerLog } from '../../server/log';
 import { type ServerSettings, settingsWith } from '../../server/settings';
@@ -284,4 +284,21 @@ export async function tapNode(page: Page, path: string): Promise<void> {
     )
     .toBe('ready');
   await page.mouse.click(at.x, at.y);
+}
+
+/** The local servers (with these settings) and Chromium for the tests of one file, started once and closed after. */
+export function localServersAndBrowser(fields: Partial<ServerSettings> = {}): {
+  local: LocalServers;
+  browser: Browser;
+} {
+  const held = {} as { local: LocalServers; browser: Browser };
+  beforeAll(async () => {
+    held.local = await startLocalServers(fields);
+    held.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+    await held.local?.close();
+  });
+  return held;
 }

@@ -1,9 +1,9 @@
 // The login screen's texts and pictures appear together: no frame Chromium draws while the screen starts shows its
 // title's white text on the bare black page, before the backdrop's picture. The flash came in some loads only,
 // so several loads are watched, each in a fresh context, every frame of each as the page's screencast gives it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LocalServers, launchChromium, nodeSelector, startLocalServers } from './client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { localServersAndBrowser, nodeSelector } from './client';
 import { LOGIN, loginScreenReady } from './support/appSteps';
 
 const LOADS = 12;
@@ -41,23 +41,12 @@ function framesWithTextOnBlack(page: Page, frames: string[], title: Box, bare: {
 }
 
 describe('the first paint of the login screen', () => {
-  let local: LocalServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    local = await startLocalServers();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await local?.close();
-  });
+  const run = localServersAndBrowser();
 
   it(`shows no text of the login screen before its backdrop, in ${LOADS} loads`, async () => {
     const flashes: string[] = [];
     for (let load = 0; load < LOADS; load++) {
-      const context = await browser.newContext({ viewport: SIZE });
+      const context = await run.browser.newContext({ viewport: SIZE });
       try {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
@@ -67,7 +56,7 @@ describe('the first paint of the login screen', () => {
           cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
         });
         await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-        await page.goto(`${local.server.baseUrl}/`);
+        await page.goto(`${run.local.server.baseUrl}/`);
         await loginScreenReady(page);
         await cdp.send('Page.stopScreencast');
         const title = await page.locator(`${nodeSelector(`${LOGIN}/title`)} > [data-content]`).boundingBox();

@@ -1,18 +1,10 @@
 // The full hall layout in a browser on the local servers: a guest logs in on a page opened with ?hall=HallView,
 // gets the full hall with its games on the pages of its list, laid out well on a small phone in landscape and on
 // a laptop, and the shop button opens the shop; a pushed limited offer shows its button, which opens the offer. Screenshots go to tests/e2e/artifacts/ (not kept in git).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PUSH_PATH } from '../../server/http/devRoutes';
-import {
-  type LocalServers,
-  launchChromium,
-  nodeSelector,
-  nodeText,
-  openApp,
-  startLocalServers,
-  tapNode,
-} from './client';
+import { localServersAndBrowser, nodeSelector, nodeText, openApp, tapNode } from './client';
 import { drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -49,16 +41,10 @@ const OFFER = { bonus: 5000, cashback: 2000, goodsid: 9, paymode: 6, price: 99, 
 const openings = (page: Page) => page.evaluate(() => (globalThis as unknown as { opened: unknown[] }).opened);
 
 describe('the full hall layout in a browser', () => {
-  let local: LocalServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    local = await startLocalServers({ gameTypes: GAME_TYPES });
-    browser = await launchChromium();
-  });
+  const run = localServersAndBrowser({ gameTypes: GAME_TYPES });
 
   async function push(body: unknown): Promise<void> {
-    const res = await fetch(local.server.baseUrl + PUSH_PATH, {
+    const res = await fetch(run.local.server.baseUrl + PUSH_PATH, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -66,13 +52,8 @@ describe('the full hall layout in a browser', () => {
     expect(res.status).toBe(200);
   }
 
-  afterAll(async () => {
-    await browser?.close();
-    await local?.close();
-  });
-
   it.each(SCREENS)('a guest gets it with ?hall=HallView, laid out well at $width x $height', async (size) => {
-    const app = await openApp(browser, `${local.server.baseUrl}/?hall=HallView`, size, { clock: true });
+    const app = await openApp(run.browser, `${run.local.server.baseUrl}/?hall=HallView`, size, { clock: true });
     const { page } = app;
     try {
       await loginScreenReady(page);
@@ -126,7 +107,7 @@ describe('the full hall layout in a browser', () => {
   });
 
   it('keeps the default layout for a name it does not know', async () => {
-    const app = await openApp(browser, `${local.server.baseUrl}/?hall=HallViewX`, SCREENS[1], { clock: true });
+    const app = await openApp(run.browser, `${run.local.server.baseUrl}/?hall=HallViewX`, SCREENS[1], { clock: true });
     const { page } = app;
     try {
       await loginScreenReady(page);

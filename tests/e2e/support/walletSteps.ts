@@ -1,21 +1,13 @@
 // A wallet player's steps in a browser page on the local servers: a guest in the hall, the toasts on screen, and an
 // API client on the page's own session for what a test does outside the page.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import type { ServerSettings } from '../../../server/settings';
+import { expect } from 'vitest';
 import type { ApiClient } from '../../../server/testing/ApiClient';
-import {
-  type AppPage,
-  type LocalServers,
-  launchChromium,
-  nodeText,
-  openApp,
-  startLocalServers,
-  tapNode,
-} from '../client';
+import { type AppPage, type LocalServers, nodeText, openApp, tapNode } from '../client';
 import { hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf, toasts } from './appSteps';
 import { expectGoodLayout } from './layoutCheck';
 
+export { localServersAndBrowser } from '../client';
 export { toasts };
 
 /** The hall's balance as it reads. */
@@ -48,23 +40,6 @@ export async function guestAt(
 
 /** An API client on the page's own session. */
 export const sameSession = (page: Page, local: LocalServers): Promise<ApiClient> => sessionOf(page, local.server);
-
-/** The local servers (with these settings) and Chromium for the tests of one file, started once and closed after. */
-export function localServersAndBrowser(fields: Partial<ServerSettings> = {}): {
-  local: LocalServers;
-  browser: Browser;
-} {
-  const held = {} as { local: LocalServers; browser: Browser };
-  beforeAll(async () => {
-    held.local = await startLocalServers(fields);
-    held.browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await held.browser?.close();
-    await held.local?.close();
-  });
-  return held;
-}
 
 /** Puts a UPI id on record as the player's withdrawal account, as the account editor would. */
 export async function upiOnRecord(client: ApiClient, upi: string): Promise<void> {
