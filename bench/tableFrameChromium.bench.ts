@@ -51,17 +51,24 @@ async function enterTable(page: Page, setUp: (mid: number) => Promise<void>): Pr
   });
 }
 
-/** Where to take a card, once it shows (a card is hidden for a moment while the hand lays out a drop). */
-async function grabWhenShown(page: Page, path: string): Promise<Awaited<ReturnType<typeof grabCard>>> {
-  for (let tries = 0; ; tries++) {
-    await page.locator(`${nodeSelector(path)} > [data-content]`).waitFor({ state: 'visible' });
-    try {
-      return await grabCard(page, path);
-    } catch (err) {
-      if (tries >= 100) throw err;
-      await frames(page, 1);
-    }
-  }
+/**
+ * Where to take a card, once it shows (a card is hidden for a moment while the hand lays out a drop). It is
+ * looked up by one plain query a frame: the driver's own selector engine would add its work over the whole
+ * page to the frames measured.
+ */
+function grabWhenShown(page: Page, path: string): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    (sel) =>
+      new Promise<{ x: number; y: number }>((done) => {
+        const look = () => {
+          const r = document.querySelector(sel)?.getBoundingClientRect();
+          if (r && r.width > 0 && r.height > 0) done({ x: r.x + 20, y: r.y + r.height / 2 });
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    `${nodeSelector(path)} > [data-content]`,
+  );
 }
 
 /** Waits for `frames` animation frames of the page. */
