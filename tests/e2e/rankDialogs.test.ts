@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeSelector, nodeText, tapNode } from './client';
 import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
+import { box, mouse } from './support/handPointer';
 import { expectGoodLayout } from './support/layoutCheck';
 
 const SCREENS = [
@@ -27,14 +28,24 @@ const entries = (count: number, scale: number) =>
     reward: (count - i) * 100_000,
   }));
 
+/** Turnover: twelve players in two pages (ten, then two), the player 57th; profit: three, the player unranked. */
+const TURNOVER = entries(12, 98_765_430);
 const REPLIES = {
-  'rank.getRank': ({ type, page }: { type?: number; page?: number }) => ({
+  'rank.getRank': ({ type, page = 1 }: { type?: number; page?: number }) => ({
     ret: 1,
     msg: '',
     data:
       type === 14
         ? { type, page, next: 0, rankList: entries(3, 1_234_560), myValue: -5000, myReward: 0, myRank: 0 }
-        : { type, page, next: 0, rankList: entries(12, 98_765_430), myValue: 45_500, myReward: 0, myRank: 57 },
+        : {
+            type,
+            page,
+            next: page < 2 ? 1 : 0,
+            rankList: TURNOVER.slice((page - 1) * 10, page * 10),
+            myValue: 45_500,
+            myReward: 0,
+            myRank: 57,
+          },
   }),
 };
 
@@ -67,8 +78,23 @@ describe('the weekly leaderboards in a browser', () => {
       await tapNode(page, `${FACE}/jump_btn`);
       await expect.poll(() => count(page, FACE)).toBe(0);
 
-      // tab 1: twelve rows, the player ranked 57th pinned below
-      await expect.poll(() => count(page, `${TRANS}/rank_list/view/content/item`), { timeout: 10_000 }).toBe(12);
+      // tab 1: the first ten rows, the next two once the list is dragged to its end; the player 57th pinned below
+      const rows = () => count(page, `${TRANS}/rank_list/view/content/item`);
+      await expect.poll(rows, { timeout: 10_000 }).toBe(10);
+      const list = await box(page, `${TRANS}/rank_list/view/content/item`);
+      const drag = mouse(page);
+      await expect
+        .poll(
+          async () => {
+            await drag.drag(
+              { x: list.x + list.width / 2, y: list.y + 4 * list.height },
+              { x: list.x + list.width / 2, y: list.y },
+            );
+            return rows();
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(12);
       expect(await nodeText(page, `${TRANS}/my_rank/item/lab_rank`)).toBe('57');
       expect(await nodeText(page, `${TRANS}/my_rank/item/money`)).toBe('₹45.5');
       expect(await visible(page, `${TRANS}/rank_list/view/content/item/ranking/1`)).toBe(true);

@@ -146,6 +146,16 @@ describe('the weekly leaderboards', () => {
     expect(contentOf(view).children.map((row) => labelOf(row, 'name'))).toEqual(ranks(1, 20).map((e) => e.mnick));
   });
 
+  it('draws a far rank after the ones before it without walking the gap', async () => {
+    api.answer('rank.getRank', page(13, 1, [entry(2), entry(1), entry(2_000_000_000)], 0));
+    const view = await open();
+    expect(contentOf(view).children.map((row) => labelOf(row, 'name'))).toEqual([
+      'Player 1',
+      'Player 2',
+      'Player 2000000000',
+    ]);
+  });
+
   it('files entries under the leaderboard the reply names', async () => {
     api.answer('rank.getRank', page(14, 1, ranks(1, 2), 0));
     const view = await open();

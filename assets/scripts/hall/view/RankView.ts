@@ -145,7 +145,7 @@ export class RankView extends DlgViewBase {
     this._showType = trans ? RankType.WEEK_WATER : RankType.WEEK_PROFIT;
     CCApi.setActive(this.toggle1?.getChildByName('checkmark'), type === RankType.WEEK_WATER);
     CCApi.setActive(this.toggle2?.getChildByName('checkmark'), type === RankType.WEEK_PROFIT);
-    if (!this._listOf(this._showType).some(Boolean)) this._pages?.[this._showType].next();
+    if (Object.keys(this._listOf(this._showType)).length === 0) this._pages?.[this._showType].next();
   }
 
   onClickHelpBtn(): void {
@@ -165,7 +165,10 @@ export class RankView extends DlgViewBase {
   drawList(type: RankType): void {
     const content = this._contentOf(type);
     if (!content) return;
-    for (const entry of this._listOf(type)) {
+    const list = this._listOf(type);
+    // only the positions held, in order: a far rank leaves a hole that is not walked
+    for (const position of Object.keys(list)) {
+      const entry = list[Number(position)];
       // a rank whose row is drawn keeps it: a page asked again draws nothing twice
       if (!entry || content.children.length >= entry.rank) continue;
       const row = this.makeRow(entry);
