@@ -50,7 +50,10 @@ export interface CommonLayerServer {
   close(): Promise<void>;
 }
 
-/** API replies by function that take the place of the stand-in's own. */
+/**
+ * API replies by function that take the place of the stand-in's own: a reply, or a function of the call's
+ * parameters giving it (a list answered by page or by type).
+ */
 export type ApiReplies = Readonly<Record<string, unknown>>;
 
 function apiReply(fc: string, ws: string): unknown {
@@ -151,14 +154,19 @@ export async function startCommonLayerServer(replies: ApiReplies = {}): Promise<
       const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
       const text = decodeEnvelope(form.get('c') ?? '');
       let fc = '';
+      let param: unknown = {};
       try {
-        fc = String((JSON.parse(text ?? '{}') as { fc?: string }).fc ?? '');
+        const envelope = JSON.parse(text ?? '{}') as { fc?: string; param?: unknown };
+        fc = String(envelope.fc ?? '');
+        param = envelope.param ?? {};
       } catch {
         fc = '';
       }
       calls.push(fc);
       res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(Object.hasOwn(replies, fc) ? replies[fc] : apiReply(fc, ws)));
+      const scripted = Object.hasOwn(replies, fc) ? replies[fc] : undefined;
+      const reply = typeof scripted === 'function' ? scripted(param) : scripted;
+      res.end(JSON.stringify(reply !== undefined ? reply : apiReply(fc, ws)));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -26,6 +26,9 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysHelpView: () => import('./AgentSysHelpView'),
   AgentSysEGGView: () => import('./AgentSysEGGView'),
   AgentSysMyView: () => import('./AgentSysMyView'),
+  // the weekly leaderboards and their start-up popup
+  RankView: () => import('./RankView'),
+  RankFaceView: () => import('./RankFaceView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
