@@ -157,11 +157,19 @@ export class AppServer {
       wallet: this.walletApi,
     });
     // Referrals earn from their recharges; a transfer out of the agent account shows on the hall's balance.
+    // Tasks count the recharges and the deals played; their rewards show on the hall's balance too.
     const referrals = this.api.agent.referrals;
-    this.payments.wallet.onRecharge = (account, paid, now) => referrals.recharged(account.mid, paid, now);
-    this.pushes.onRecharge = (mid, num, now) => referrals.recharged(mid, num, now);
+    const promotions = this.api.promotions;
+    const recharged = (mid: number, paid: number, now: number) => {
+      referrals.recharged(mid, paid, now);
+      promotions.recharged(mid, paid, now);
+    };
+    this.payments.wallet.onRecharge = (account, paid, now) => recharged(account.mid, paid, now);
+    this.pushes.onRecharge = recharged;
     this.lobby.onFee = (mid, fee) => referrals.taxed(mid, fee, clock());
+    this.lobby.onPlayed = (mid, deal) => promotions.played(mid, deal, clock());
     this.api.agent.onCredit = (mid, num) => this.pushes.credited(mid, num);
+    promotions.onCredit = this.api.agent.onCredit;
     this.dev = settings.devRoutes
       ? new DevRoutes(
           this.facebook,

@@ -55,6 +55,58 @@ describe('settings', () => {
     });
   });
 
+  it("reads the promotions' rewards, wheel, gift codes and mail link, keeping the default for a bad form", () => {
+    const s = readSettings({
+      BIND_PHONE_REWARD: '7.5',
+      MISSION_THRESHOLD: '20',
+      WHEEL_PRIZES: '1,2,3,4,5,6,7,8',
+      WHEEL_SLOT: '6',
+      GIFT_CODES: 'spring25:25, BIG1000:1000.50',
+      GIFT_CODE_TRIES: '3',
+      SIGNIN_REWARDS: '1,1,1,1,1,1,9',
+      SIGNIN_VIP_LEVEL: '2',
+      MAILS_MAX: '8',
+      MAIL_LINK: 'https://example.org/help',
+      RANK_REWARDS: '100,50',
+      BONUS_RELEASE_PERCENT: '5',
+    });
+    expect(s).toMatchObject({
+      bindPhoneReward: 7.5,
+      missionThreshold: 20,
+      wheelPrizes: [1, 2, 3, 4, 5, 6, 7, 8],
+      wheelSlot: 6,
+      giftCodes: [
+        { code: 'SPRING25', amount: 25 },
+        { code: 'BIG1000', amount: 1000.5 },
+      ],
+      giftCodeTries: 3,
+      signinRewards: [1, 1, 1, 1, 1, 1, 9],
+      signinVipLevel: 2,
+      mailsMax: 8,
+      mailLink: 'https://example.org/help',
+      rankRewards: [100, 50],
+      bonusReleasePercent: 5,
+    });
+    const bad = readSettings({
+      WHEEL_PRIZES: '1,2,3',
+      WHEEL_SLOT: '9',
+      GIFT_CODES: 'A:1',
+      SIGNIN_REWARDS: '1,2,3,4,5,6,7,8',
+      MAIL_LINK: 'http://example.org/help',
+      BIND_PHONE_REWARD: '-1',
+    });
+    for (const key of [
+      'wheelPrizes',
+      'wheelSlot',
+      'giftCodes',
+      'signinRewards',
+      'mailLink',
+      'bindPhoneReward',
+    ] as const) {
+      expect(bad[key]).toEqual(DEFAULT_SETTINGS[key]);
+    }
+  });
+
   it('never listens elsewhere than on the loopback address', () => {
     expect(readSettings({ HOST: '0.0.0.0' } as NodeJS.ProcessEnv).host).toBe('127.0.0.1');
   });

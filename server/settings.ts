@@ -145,6 +145,30 @@ export interface ServerSettings {
   readonly hotUpdateDelayMs: number;
   /** Tests only: a wait before each rummy room-login reply is sent, in ms (0: none). */
   readonly roomLoginDelayMs: number;
+  /** The reward for binding a phone number, paid once, in rupees (`BIND_PHONE_REWARD`). */
+  readonly bindPhoneReward: number;
+  /** The seven-day reward pool may be withdrawn from this amount on, in rupees (`MISSION_THRESHOLD`). */
+  readonly missionThreshold: number;
+  /** The prize wheel's eight prizes in slot order, in rupees (`WHEEL_PRIZES`, comma-separated). */
+  readonly wheelPrizes: readonly number[];
+  /** The slot every spin stops on, 1 to 8; 0 draws one at random (`WHEEL_SLOT`; tests fix it). */
+  readonly wheelSlot: number;
+  /** Gift codes and their amounts in rupees, each redeemable once per account (`GIFT_CODES`, `CODE:rupees,...`). */
+  readonly giftCodes: readonly { readonly code: string; readonly amount: number }[];
+  /** Gift code attempts one account may make in a minute, right or wrong (`GIFT_CODE_TRIES`). */
+  readonly giftCodeTries: number;
+  /** The sign-in rewards of the seven days, in rupees (`SIGNIN_REWARDS`, comma-separated, seven). */
+  readonly signinRewards: readonly number[];
+  /** The VIP level the VIP sign-in needs; it pays twice the day's reward (`SIGNIN_VIP_LEVEL`). */
+  readonly signinVipLevel: number;
+  /** Mails kept per account, the newest (`MAILS_MAX`). */
+  readonly mailsMax: number;
+  /** The https address of the welcome mail's link (`MAIL_LINK`). */
+  readonly mailLink: string;
+  /** The weekly boards' rewards by rank from 1, in rupees; ranks past the list get none (`RANK_REWARDS`). */
+  readonly rankRewards: readonly number[];
+  /** The share of cash-table turnover that releases held bonus, in percent (`BONUS_RELEASE_PERCENT`). */
+  readonly bonusReleasePercent: number;
   /** The pay modes a player's orders fall back through, in order; the first is the UPI goods' own (`PAY_MODES`). */
   readonly payModes: readonly number[];
   /** How the client opens a payment page: 1 the system browser, 2 the host's web view, 3 a UPI app (`PAY_JUMP`). */
@@ -240,6 +264,22 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   hotUpdatePacks: Object.freeze(['main', 'rummy']),
   hotUpdateDelayMs: 0,
   roomLoginDelayMs: 0,
+  bindPhoneReward: 5,
+  missionThreshold: 5,
+  wheelPrizes: Object.freeze([0.5, 1, 0.2, 2, 0.3, 5, 0.1, 1]),
+  wheelSlot: 0,
+  giftCodes: Object.freeze([
+    Object.freeze({ code: 'WELCOME100', amount: 100 }),
+    Object.freeze({ code: 'RUMMY50', amount: 50 }),
+    Object.freeze({ code: 'LUCKY10', amount: 10 }),
+  ]),
+  giftCodeTries: 5,
+  signinRewards: Object.freeze([1, 2, 3, 5, 8, 10, 20]),
+  signinVipLevel: 1,
+  mailsMax: 30,
+  mailLink: 'https://example.com/rummy/rules',
+  rankRewards: Object.freeze([1000, 500, 300, 200, 100, 100, 100, 100, 100, 100]),
+  bonusReleasePercent: 10,
   payModes: Object.freeze([1, 2, 3]),
   payJump: 1,
   shopUsdt: true,
@@ -267,6 +307,27 @@ function num(value: string | undefined, fallback: number, min: number, max: numb
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isFinite(n) && n >= min && n <= max ? n : fallback;
+}
+
+// Rupees with at most two decimals.
+const RUPEES = /^\d{1,7}(\.\d{1,2})?$/;
+const rupeeItem = (p: string): number | null => (RUPEES.test(p) ? Number(p) : null);
+const HTTPS_LINK = /^https:\/\/[^\s"'<>]{1,200}$/;
+const GIFT_CODE = /^([A-Z0-9]{4,32}):(\d{1,7}(?:\.\d{1,2})?)$/;
+
+function rupeeSetting(value: string | undefined, fallback: number): number {
+  const v = value === undefined ? null : rupeeItem(value.trim());
+  return v ?? fallback;
+}
+
+/** A list of exactly `n` items; the fallback otherwise. */
+function sized<T>(items: readonly T[], n: number, fallback: readonly T[]): readonly T[] {
+  return items.length === n ? items : fallback;
+}
+
+function giftCode(part: string): { code: string; amount: number } | null {
+  const m = GIFT_CODE.exec(part.toUpperCase());
+  return m && Number(m[2]) > 0 ? Object.freeze({ code: m[1], amount: Number(m[2]) }) : null;
 }
 
 /** The egg prizes, the smaller first. */
@@ -351,6 +412,18 @@ export function readSettings(
     hotUpdatePacks: list(env.HOT_UPDATE_PACKS, base.hotUpdatePacks, (p) => (PACK_NAME.test(p) ? p : null)),
     hotUpdateDelayMs: Math.floor(num(env.HOT_UPDATE_DELAY_MS, base.hotUpdateDelayMs, 0, 60_000)),
     roomLoginDelayMs: base.roomLoginDelayMs,
+    bindPhoneReward: rupeeSetting(env.BIND_PHONE_REWARD, base.bindPhoneReward),
+    missionThreshold: rupeeSetting(env.MISSION_THRESHOLD, base.missionThreshold),
+    wheelPrizes: sized(list(env.WHEEL_PRIZES, base.wheelPrizes, rupeeItem), 8, base.wheelPrizes),
+    wheelSlot: Math.floor(num(env.WHEEL_SLOT, base.wheelSlot, 0, 8)),
+    giftCodes: list(env.GIFT_CODES, base.giftCodes, giftCode),
+    giftCodeTries: Math.floor(num(env.GIFT_CODE_TRIES, base.giftCodeTries, 1, 1000)),
+    signinRewards: sized(list(env.SIGNIN_REWARDS, base.signinRewards, rupeeItem), 7, base.signinRewards),
+    signinVipLevel: Math.floor(num(env.SIGNIN_VIP_LEVEL, base.signinVipLevel, 0, 10)),
+    mailsMax: Math.floor(num(env.MAILS_MAX, base.mailsMax, 5, 1000)),
+    mailLink: env.MAIL_LINK !== undefined && HTTPS_LINK.test(env.MAIL_LINK) ? env.MAIL_LINK : base.mailLink,
+    rankRewards: list(env.RANK_REWARDS, base.rankRewards, rupeeItem),
+    bonusReleasePercent: num(env.BONUS_RELEASE_PERCENT, base.bonusReleasePercent, 0, 100),
     payModes: list(env.PAY_MODES, base.payModes, payMode),
     payJump: Math.floor(num(env.PAY_JUMP, base.payJump, 0, 3)),
     shopUsdt: env.SHOP_USDT === undefined ? base.shopUsdt : env.SHOP_USDT !== '0',

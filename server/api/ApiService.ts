@@ -7,8 +7,8 @@ import type { FacebookStandIn } from '../state/Facebook';
 import type { HallFigures } from '../state/HallFigures';
 import { AgentApi } from './agentApi';
 import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelope, refuse } from './envelope';
-import { expiresIn, taskLists } from './hallData';
 import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
+import { PromotionApi } from './promotionApi';
 import type { WalletApi } from './WalletApi';
 import { WithdrawApi } from './withdrawApi';
 
@@ -32,10 +32,9 @@ type Fn = (call: Call) => ApiReply | Promise<ApiReply>;
 
 /** Code kinds of "member.sendSmsCode": 1 for the login, 3 for binding a phone number. */
 const CODE_TYPES = new Set([1, 3]);
+const BIND_CODE = 3;
 // A device id is any text without control characters; longer ones are cut to 128.
 const DEVICE_ID = /^[^\x00-\x1f\x7f]*$/;
-// The seven-day programme runs this long from the account's creation.
-const MISSION_S = 7 * 86_400;
 
 const malformed = (): ApiReply => refuse(BAD_REQUEST, 'Bad request');
 
@@ -55,6 +54,8 @@ export class ApiService {
   readonly withdraw: WithdrawApi;
   /** The agent system's and the referral dialogs' functions. */
   readonly agent: AgentApi;
+  /** The tasks, seven-day tasks, wheel, phone binding, bonus, gift codes, mail, sign-in and boards. */
+  readonly promotions: PromotionApi;
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
   private readonly walletLogin: WalletLogin;
@@ -87,7 +88,8 @@ export class ApiService {
     // Called with a session.
     this.withdraw = new WithdrawApi(settings, deps.log, deps.clock());
     this.agent = new AgentApi(settings, this.withdraw.ledger, deps.log, (mid) => deps.accounts.get(mid)?.nick ?? '');
-    for (const [fc, fn] of [...this.withdraw.functions, ...this.agent.functions])
+    this.promotions = new PromotionApi(settings, deps.accounts, this.withdraw.ledger, deps.log);
+    for (const [fc, fn] of [...this.withdraw.functions, ...this.agent.functions, ...this.promotions.functions])
       this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
     this.member.set('system.getGameList', () =>
       ok({ list: settings.gameTypes.map((gametype, i) => ({ gametype, is_new: 0, is_hot: i === 0 ? 1 : 0 })) }),
@@ -104,14 +106,6 @@ export class ApiService {
       }),
     );
     this.member.set('member.time2pay', ({ account, now }) => ok(this.offerOf(account!, now)));
-    this.member.set('system.getRed', () => ok({ mail: [0], signin: 0, task: [0, 0], systemTask: [] }));
-    this.member.set('mission.getTimeLeft', ({ account, now }) =>
-      ok({ time: Math.max(0, account!.createdAt + MISSION_S - Math.floor(now / 1000)) }),
-    );
-    this.member.set('task.daytasklist', ({ now }) => {
-      const left = expiresIn(now);
-      return ok({ dayExpireTime: left.day, weekExpireTime: left.week, list: taskLists() });
-    });
     this.walletLogin = (deps.wallet?.catalog ?? new ShopCatalog(settings)).loginFields();
     for (const [fc, fn] of deps.wallet?.functions ?? []) {
       this.member.set(fc, ({ param, account, now }) => fn({ param, account: account!, now }));
@@ -181,7 +175,8 @@ export class ApiService {
     }
     const { account, isNew } = outcome;
     const session = accounts.openSession(account, sid, now);
-    this.agent.loggedIn(account, param.icode, isNew, (mid) => accounts.get(mid) !== undefined, now);
+    const inviter = this.agent.loggedIn(account, param.icode, isNew, (mid) => accounts.get(mid) !== undefined, now);
+    this.promotions.loggedIn(account, inviter, now);
     log.info('login', `member ${account.mid} logged in (${kind}${isNew ? ', new account' : ''})`);
     return ok(
       loginData(account, session, this.deps.urls, envelope.api, isNew, {
@@ -189,13 +184,20 @@ export class ApiService {
         jackpot: this.deps.figures.jackpot,
         support: this.deps.settings.supportUrl,
         wallet: this.walletLogin,
+        promotion: this.promotions.loginFields(account),
       }),
     );
   }
 
-  private sendCode({ param, now }: Call): ApiReply {
+  private sendCode({ envelope, param, now }: Call): ApiReply {
     const { accounts, log } = this.deps;
     if (!CODE_TYPES.has(Number(param.type))) return malformed();
+    // A code for binding is asked by a logged-in player whose account has no number yet.
+    if (Number(param.type) === BIND_CODE) {
+      const account = accounts.checkSession(envelope.mid, envelope.mkey, now);
+      if (!account) return refuse(BAD_SESSION, 'Your login has expired, please log in again');
+      if (account.phone !== '') return refuse(BAD_REQUEST, 'Your account is already bound to a phone number');
+    }
     const phone = textOf(param.phone, 16);
     const issued = accounts.requestCode(phone, now);
     if ('error' in issued) {

@@ -85,10 +85,11 @@ export class AgentApi {
     ]);
   }
 
-  /** A login: makes the referral of a new account that came with an invite code. */
-  loggedIn(account: Account, icode: unknown, isNew: boolean, exists: (mid: number) => boolean, now: number): void {
+  /** A login: makes the referral of a new account that came with an invite code; the inviter when it did. */
+  loggedIn(account: Account, icode: unknown, isNew: boolean, exists: (mid: number) => boolean, now: number) {
     const inviter = this.referrals.loggedIn(account, icode, isNew, exists, now);
     if (inviter !== undefined) this.log.info('agent', `member ${account.mid} joined as a referral of ${inviter}`);
+    return inviter;
   }
 
   private earn(book: AgentBook): ApiReply {

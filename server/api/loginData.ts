@@ -1,5 +1,6 @@
 import type { Account } from '../state/Account';
 import type { Session } from '../state/Accounts';
+import type { PromotionLogin } from './promotionApi';
 import type { ActivityFields } from './withdrawApi';
 
 /** Addresses the replies hand out. */
@@ -38,6 +39,8 @@ export interface LoginExtras {
   /** The customer-service address; empty for none. */
   readonly support: string;
   readonly wallet: WalletLogin;
+  /** The phone binding's reward and the seven-day tasks. */
+  readonly promotion?: PromotionLogin;
 }
 
 /** The `data` of a login reply: the session record the client keeps as its login information. */
@@ -111,5 +114,6 @@ export function loginData(
     swiper_img: [],
     swiper_time: 5,
     jackpot: extras.jackpot,
+    ...extras.promotion,
   };
 }

@@ -4,7 +4,7 @@ import { AVATAR_FILES } from '../state/Accounts';
 import type { Rng } from '../util/Rng';
 import type { Scheduler } from '../util/Scheduler';
 import { bestRoomFor, type RoomConfig, roomOf, roomsOf, TABLE_SEATS } from './RoomCatalog';
-import { RummyTable } from './RummyTable';
+import { type PlayedDeal, RummyTable } from './RummyTable';
 import type { RoomEntry } from './sharedFrames';
 import { type FrameSink, TablePlayer } from './TablePlayer';
 import type { TableTestHooks } from './TestHooks';
@@ -73,6 +73,8 @@ export function userInfoOf(a: Account): string {
 export class Lobby {
   /** Told of each table fee a person's win paid (member id, thousandths). */
   onFee: ((mid: number, fee: number) => void) | null = null;
+  /** Told of each finished deal of a person's seat. */
+  onPlayed: ((mid: number, deal: PlayedDeal) => void) | null = null;
   /** Deals finished since the start, and their turns. */
   dealsFinished = 0;
   turns = 0;
@@ -200,6 +202,7 @@ export class Lobby {
           this.deps.log.info('table', `${t.tid} closed`);
         },
         feePaid: (uid, fee) => this.onFee?.(uid, fee),
+        seatPlayed: (uid, deal) => this.onPlayed?.(uid, deal),
       },
     });
     this.tables.set(tid, table);

@@ -54,6 +54,19 @@ export interface TableHooks {
   closed(table: RummyTable): void;
   /** A person's win paid the table's fee (thousandths). */
   feePaid?(uid: number, fee: number): void;
+  /** A deal a person was dealt into has ended for their seat. */
+  seatPlayed?(uid: number, deal: PlayedDeal): void;
+}
+
+/** One person's part in a finished deal; money in the table's money, thousandths. */
+export interface PlayedDeal {
+  readonly level: number;
+  /** Played with free chips. */
+  readonly free: boolean;
+  /** What the deal moved for the seat: paid by a loser, taken (before the fee) by the winner. */
+  readonly turnover: number;
+  /** The seat's balance after the deal less before it. */
+  readonly change: number;
 }
 
 /** What a table needs besides its room. */
@@ -596,6 +609,12 @@ export class RummyTable {
     const result = settle(d, winner.uid, { blind: this.room.blind, rake: this.deps.rake, free }, before);
     for (const p of this.dealt) setBalance(p, free, result.balances.get(p.uid)!);
     if (result.fee > 0 && !winner.robot) this.deps.hooks.feePaid?.(winner.uid, result.fee);
+    for (const p of this.dealt) {
+      if (p.robot) continue;
+      const change = result.balances.get(p.uid)! - before.get(p.uid)!;
+      const turnover = p === winner ? result.won + result.fee : -change;
+      this.deps.hooks.seatPlayed?.(p.uid, { level: this.room.level, free, turnover, change });
+    }
     this.seats.broadcast(gameOverFrame(endType, result.records));
     this.dealsFinished++;
     this.deps.log.info(

@@ -52,8 +52,8 @@ export interface Account {
   readonly createdAt: number;
   /** Logins so far. */
   logins: number;
-  /** The phone number of a phone account, else empty. */
-  readonly phone: string;
+  /** The bound phone number: a phone account's own from its first login, else one bound later, else empty. */
+  phone: string;
   /** Device id of the last login ("" when the client gave none). */
   deviceId: string;
   /** Time of the last login with a one-time code, ms since the epoch (phone accounts). */

@@ -97,7 +97,7 @@ export function phoneKey(phone: unknown): string | null {
  * Ms until one more event may be taken into a sliding window that holds at most `limit` of them; 0 when one may
  * be taken now. `times` (oldest first) is pruned of those that have left the window.
  */
-function windowWait(times: number[], now: number, windowMs: number, limit: number): number {
+export function windowWait(times: number[], now: number, windowMs: number, limit: number): number {
   while (times.length > 0 && now - times[0] >= windowMs) times.shift();
   return times.length < limit ? 0 : times[times.length - limit] + windowMs - now;
 }
@@ -207,6 +207,39 @@ export class Accounts {
    * over all its codes: the last allowed one spends the pending code and the number waits, longer each time.
    */
   phoneLogin(number: unknown, code: unknown, deviceId: string, now: number): LoginOutcome {
+    const judged = this.judgeCode(number, code, now);
+    if ('error' in judged) return judged;
+    const phone = judged.phone;
+    let isNew = false;
+    let account = this.byPhone.get(phone);
+    if (!account) {
+      account = this.create('phone', phone, deviceId);
+      this.byPhone.set(phone, account);
+      isNew = true;
+    } else {
+      account.logins++;
+    }
+    account.deviceId = deviceId;
+    account.codeLoginAt = now;
+    return { account, isNew };
+  }
+
+  /**
+   * Binds a phone number proven with its one-time code to an account that has none: a phone login with that
+   * number opens this account from then on. The code is judged as a login's is, and spent by a success.
+   */
+  bindPhone(account: Account, number: unknown, code: unknown, now: number): { phone: string } | { error: string } {
+    if (account.phone !== '') return { error: 'Your account is already bound to a phone number' };
+    const judged = this.judgeCode(number, code, now);
+    if ('error' in judged) return judged;
+    if (this.byPhone.has(judged.phone)) return { error: 'This phone number is already bound to another account' };
+    account.phone = judged.phone;
+    this.byPhone.set(judged.phone, account);
+    return judged;
+  }
+
+  /** Judges a one-time code of a number once, counting a wrong one; the number's one form when right. */
+  private judgeCode(number: unknown, code: unknown, now: number): { phone: string } | { error: string } {
     const phone = phoneKey(number);
     if (phone === null) return { error: 'Please input valid number' };
     const record = this.codes.has(phone) ? this.codeRecord(phone, now) : undefined;
@@ -235,18 +268,7 @@ export class Accounts {
     record.code = null;
     record.wrong = 0;
     record.locks = 0;
-    let isNew = false;
-    let account = this.byPhone.get(phone);
-    if (!account) {
-      account = this.create('phone', phone, deviceId);
-      this.byPhone.set(phone, account);
-      isNew = true;
-    } else {
-      account.logins++;
-    }
-    account.deviceId = deviceId;
-    account.codeLoginAt = now;
-    return { account, isNew };
+    return { phone };
   }
 
   /**

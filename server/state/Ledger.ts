@@ -41,7 +41,7 @@ export interface StoredEntry {
 }
 
 /** The kinds of the transaction log, by which its type filter chooses (0 is every kind). */
-export const WIN_TYPES = ['All', 'Withdraw', 'Store', 'Take back', 'Referral'] as const;
+export const WIN_TYPES = ['All', 'Withdraw', 'Store', 'Take back', 'Referral', 'Reward'] as const;
 export type WinType = Exclude<(typeof WIN_TYPES)[number], 'All'>;
 
 /** The rules the ledger keeps, and when the storage activity ends (ms since the epoch; stores come before it). */
@@ -205,10 +205,23 @@ export class Ledger {
     return { balance: account.money, msg: 'Taken back successfully' };
   }
 
-  /** Pays money of the referral business into the cash balance, with its log line. */
-  credit(account: Account, amount: number, project: string, now: number): void {
+  /** Pays money of the referral business (or, as `Reward`, of a promotion) into the cash balance, with its log line. */
+  credit(
+    account: Account,
+    amount: number,
+    project: string,
+    now: number,
+    type: 'Referral' | 'Reward' = 'Referral',
+  ): void {
     if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error('a credit that is not a positive amount');
-    this.move(account, this.bookOf(account.mid, now), amount, project, 'Referral', now);
+    this.move(account, this.bookOf(account.mid, now), amount, project, type, now);
+  }
+
+  /** Moves released bonus into the cash balance: both log lines and both balances in one step. */
+  releaseBonus(account: Account, amount: number, now: number): void {
+    if (!Number.isSafeInteger(amount) || amount <= 0 || amount > account.bonus) throw new Error('a bonus not held');
+    this.grantBonus(account, -amount, 'Collected', now);
+    this.credit(account, amount, 'Bonus collected', now, 'Reward');
   }
 
   /** Adds to (or takes from) the bonus, never below zero, with its log line. */

@@ -185,7 +185,8 @@ describe('start-up, log-in and hall functions', () => {
     const info = await api.post('member.getInfo', { gmid: api.mid });
     expect(info.data.money).toBe(server.settings.startMoney);
     expect((await api.post('member.time2pay')).data).toBeNull();
-    expect((await api.post('system.getRed')).data).toMatchObject({ mail: [0], signin: 0 });
+    // A new player has the welcome mails to read and today to sign.
+    expect((await api.post('system.getRed')).data).toMatchObject({ mail: [1], signin: 1 });
     const avatars = await api.post('member.avatarList');
     expect(avatars.data.list.length).toBeGreaterThan(0);
     expect((await api.post('rank.getRank')).ret).toBe(-1);

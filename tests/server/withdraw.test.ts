@@ -233,7 +233,7 @@ describe('logs, paging and filters', () => {
     now = T0;
     const page = (p: number, date: string, status: number) => api.post('member.getWinLog', { page: p, date, status });
     const first = (await page(1, TODAY, 0)).data;
-    expect(first.type).toEqual(['All', 'Withdraw', 'Store', 'Take back', 'Referral']);
+    expect(first.type).toEqual(['All', 'Withdraw', 'Store', 'Take back', 'Referral', 'Reward']);
     expect([first.page, first.pagetotal, first.list.length]).toEqual([1, 2, 10]);
     expect(first.list[0].date).toBe('2027-01-10 10:00:11');
     expect((await page(2, TODAY, 0)).data.list.map((l: Reply['data']) => l.date)).toEqual([
@@ -252,7 +252,7 @@ describe('logs, paging and filters', () => {
     ['a fractional page', { page: 1.5, date: TODAY, status: 0 }],
     ['a date with dashes', { page: 1, date: '2027-01-10', status: 0 }],
     ['no such day', { page: 1, date: '20270230', status: 0 }],
-    ['a type past the list', { page: 1, date: TODAY, status: 5 }],
+    ['a type past the list', { page: 1, date: TODAY, status: 6 }],
     ['the type of no filter entry', { page: 1, date: TODAY, status: -1 }],
   ])('refuses a transaction log request with %s', async (_name, param) => {
     expect((await (await player()).post('member.getWinLog', param)).ret).toBe(-1);
