@@ -26,6 +26,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysHelpView: () => import('./AgentSysHelpView'),
   AgentSysEGGView: () => import('./AgentSysEGGView'),
   AgentSysMyView: () => import('./AgentSysMyView'),
+  // the profile dialog, opened by name only, with the components its layout names
+  PersonalView: () => import('./PersonalView'),
+  AvatorItem: () => import('./AvatorItem'),
+  PersonalIViewclose: () => import('./PersonalIViewclose'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
