@@ -260,6 +260,8 @@ export class PersonalView extends DlgViewBase {
       const id = Number(entry.id);
       if (!Number.isInteger(id)) continue;
       const copy = instantiate(template) as Node;
+      // named by the avatar, so each cell has a path of its own
+      copy.name = `item${id}`;
       copy.active = true;
       holder.addChild(copy);
       const cell = copy.getComponent(AvatorItem);
