@@ -22,8 +22,8 @@ const AVATARS = {
   url: BASE,
   list: [
     { id: 5, icon: 'heads005.png' },
-    { id: 2, icon: 'heads002.png' },
     { id: 3, icon: 'heads003.png' },
+    { id: 2, icon: 'heads002.png' },
   ],
 };
 
