@@ -120,11 +120,6 @@ export class PersonalView extends DlgViewBase {
     super.onLoad(false);
   }
 
-  override setShowAnimation(): void {
-    this.m_bg = this.node.getChildByName('bg');
-    this.m_uiroot = this.node.getChildByName('uiroot');
-  }
-
   override show(args?: unknown): void {
     super.show(args);
     this._putBackdrop();
