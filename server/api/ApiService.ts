@@ -2,13 +2,14 @@ import type { ServerLog } from '../log';
 import { ShopCatalog } from '../pay/ShopCatalog';
 import type { ServerSettings } from '../settings';
 import type { Account } from '../state/Account';
-import { type Accounts, AVATAR_FILES, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
+import { type Accounts, isPhoneNumber, type LoginOutcome } from '../state/Accounts';
 import type { FacebookStandIn } from '../state/Facebook';
 import type { HallFigures } from '../state/HallFigures';
 import { AgentApi } from './agentApi';
 import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelope, refuse } from './envelope';
 import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
 import { PromotionApi } from './promotionApi';
+import { avatarList, updateProfile } from './profileApi';
 import type { WalletApi } from './WalletApi';
 import { WithdrawApi } from './withdrawApi';
 
@@ -82,15 +83,19 @@ export class ApiService {
     );
     this.open.set('login.indexSub', (call) => this.login(call));
     this.open.set('member.sendSmsCode', (call) => this.sendCode(call));
-    this.open.set('member.avatarList', () =>
-      ok({ url: avatarBase(urls), list: AVATAR_FILES.map((icon) => ({ icon })) }),
-    );
+    this.open.set('member.avatarList', () => avatarList(avatarBase(urls)));
     // Called with a session.
     this.withdraw = new WithdrawApi(settings, deps.log, deps.clock());
     this.agent = new AgentApi(settings, this.withdraw.ledger, deps.log, (mid) => deps.accounts.get(mid)?.nick ?? '');
     this.promotions = new PromotionApi(settings, deps.accounts, this.withdraw.ledger, deps.log);
     for (const [fc, fn] of [...this.withdraw.functions, ...this.agent.functions, ...this.promotions.functions])
       this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
+    // "member.update" keeps the withdrawal account when it names its type, else the profile's name and avatar.
+    const accountUpdate = this.member.get('member.update')!;
+    const attempt = (mid: number, now: number) => this.withdraw.ledger.attempt(mid, now);
+    this.member.set('member.update', (c) =>
+      c.param.type === undefined ? updateProfile({ ...c, account: c.account! }, attempt) : accountUpdate(c),
+    );
     this.member.set('system.getGameList', () =>
       ok({ list: settings.gameTypes.map((gametype, i) => ({ gametype, is_new: 0, is_hot: i === 0 ? 1 : 0 })) }),
     );

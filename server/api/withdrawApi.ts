@@ -154,7 +154,7 @@ export class WithdrawApi {
   }
 
   private update({ param, account, now }: MemberCall): ApiReply {
-    // The profile's nickname and avatar changes are not served here.
+    // The profile's nickname and avatar changes come without a type and are served by the profile.
     if (param.type === undefined) return refuse(BAD_REQUEST, 'This feature is not available');
     const read = readWithdrawAccount(param);
     if ('error' in read) return refuse(BAD_REQUEST, read.error);

@@ -14,9 +14,8 @@ export const openByName = (page: Page, name: string) =>
     void (globalThis as unknown as { openNamedView(name: string): Promise<unknown> }).openNamedView(n);
   }, name);
 
-/** The servers, the served page and Chromium. */
-export interface CommonLayerApp {
-  readonly server: CommonLayerServer;
+/** The served page and Chromium, over some API. */
+export interface TestPageApp {
   readonly client: ServedClient;
   readonly browser: Browser;
   /** Opens the page in a fresh context and waits for the stand-in hall, with the logo gone from over it. */
@@ -24,19 +23,23 @@ export interface CommonLayerApp {
   close(): Promise<void>;
 }
 
-/** Starts the servers (`replies` answers the API functions it names), builds and serves the page, launches Chromium. */
-export async function startCommonLayerApp(replies: ApiReplies = {}): Promise<CommonLayerApp> {
-  const server = await startCommonLayerServer(replies);
-  let client: ServedClient | null = null;
+/** The scripted servers, the served page and Chromium. */
+export interface CommonLayerApp extends TestPageApp {
+  readonly server: CommonLayerServer;
+}
+
+/**
+ * Builds and serves the page against the API and game server at `apiHost` (the scripted ones, or the local
+ * servers of server/), and launches Chromium.
+ */
+export async function startTestPageOn(apiHost: string): Promise<TestPageApp> {
+  const served = await serveTestPage('commonLayer.html', {
+    VITE_API_HOST: apiHost,
+    VITE_PLAIN_HTTP_HOST: apiHost,
+  });
   try {
-    client = await serveTestPage('commonLayer.html', {
-      VITE_API_HOST: server.apiHost,
-      VITE_PLAIN_HTTP_HOST: server.apiHost,
-    });
-    const served = client;
     const browser = await launchChromium();
     return {
-      server,
       client: served,
       browser,
       async openHall(size) {
@@ -52,11 +55,28 @@ export async function startCommonLayerApp(replies: ApiReplies = {}): Promise<Com
       async close() {
         await browser.close();
         await served.close();
+      },
+    };
+  } catch (err) {
+    await served.close();
+    throw err;
+  }
+}
+
+/** Starts the servers (`replies` answers the API functions it names), builds and serves the page, launches Chromium. */
+export async function startCommonLayerApp(replies: ApiReplies = {}): Promise<CommonLayerApp> {
+  const server = await startCommonLayerServer(replies);
+  try {
+    const page = await startTestPageOn(server.apiHost);
+    return {
+      ...page,
+      server,
+      async close() {
+        await page.close();
         await server.close();
       },
     };
   } catch (err) {
-    await client?.close();
     await server.close();
     throw err;
   }

@@ -29,6 +29,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   // the weekly leaderboards and their start-up popup
   RankView: () => import('./RankView'),
   RankFaceView: () => import('./RankFaceView'),
+  // the profile dialog, opened by name only, with the components its layout names
+  PersonalView: () => import('./PersonalView'),
+  AvatorItem: () => import('./AvatorItem'),
+  PersonalIViewclose: () => import('./PersonalIViewclose'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
