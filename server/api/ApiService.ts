@@ -8,8 +8,8 @@ import type { HallFigures } from '../state/HallFigures';
 import { AgentApi } from './agentApi';
 import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelope, refuse } from './envelope';
 import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
-import { PromotionApi } from './promotionApi';
 import { avatarList, updateProfile } from './profileApi';
+import { PromotionApi } from './promotionApi';
 import type { WalletApi } from './WalletApi';
 import { WithdrawApi } from './withdrawApi';
 
