@@ -26,6 +26,8 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysHelpView: () => import('./AgentSysHelpView'),
   AgentSysEGGView: () => import('./AgentSysEGGView'),
   AgentSysMyView: () => import('./AgentSysMyView'),
+  // mail and the seven-day sign-in
+  EmailView: () => import('./EmailView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
