@@ -28,6 +28,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysMyView: () => import('./AgentSysMyView'),
   // mail and the seven-day sign-in
   EmailView: () => import('./EmailView'),
+  SignInView: () => import('./SignInView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
