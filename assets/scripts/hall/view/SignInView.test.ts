@@ -80,6 +80,8 @@ describe('the seven-day sign-in', () => {
     ['0', 0, false],
     ['false', false, false],
     ['missing', undefined, false],
+    ['an empty text', '', false],
+    ['a text that is no number', 'yes', false],
   ])('places the claims for is_vip %s', async (_, is_vip, vip) => {
     const view = await open(info({ today: 2, today_get: 0, is_vip }));
     const get = view.m_btn_get!;

@@ -172,7 +172,7 @@ export class SignInView extends DlgViewBase {
 
 /** A VIP flag the server sends as true or a non-zero number (or text of one). */
 function isVip(value: unknown): boolean {
-  if (value === true) return true;
+  if (typeof value === 'boolean') return value;
   const n = Number(value);
-  return typeof value !== 'boolean' && Number.isFinite(n) && n !== 0 && value !== '' && value !== null;
+  return Number.isFinite(n) && n !== 0;
 }
