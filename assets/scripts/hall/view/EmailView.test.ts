@@ -166,6 +166,13 @@ describe('the mail dialog', () => {
     expect(Tools.instance.getCacheDataByModule('email_cache')).toEqual({ list: [mail(7), mail(8)], totalpages: 1 });
   });
 
+  it('draws nothing from a cache that holds no mail records', async () => {
+    Tools.instance.saveCacheDataByModule('email_cache', { list: [1, 'x', null], totalpages: 3 });
+    api.answer('mail.getMessage', 'network');
+    const view = await open();
+    expect([titles(view), view.m_totalPage, view.cacheData]).toEqual([[], 0, null]);
+  });
+
   it('replaces the cached rows by the server’s page 1 and keeps that page for the next opening', async () => {
     Tools.instance.saveCacheDataByModule('email_cache', { list: [mail(7), mail(8), mail(9)], totalpages: 1 });
     api.answer('mail.getMessage', page(1, 2));

@@ -237,9 +237,10 @@ function mailsOf(list: unknown[] | undefined): Mail[] {
 function readMailRecord(value: unknown): MailRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { list, totalpages } = value as Record<string, unknown>;
-  if (!Array.isArray(list) || list.length === 0) return null;
+  const mails = Array.isArray(list) ? mailsOf(list) : [];
+  if (mails.length === 0) return null;
   const total = Number(totalpages);
-  return { list: mailsOf(list), totalpages: Number.isFinite(total) ? total : 0 };
+  return { list: mails, totalpages: Number.isFinite(total) ? total : 0 };
 }
 
 /** A page of a reply, any `ret`: its mails and the page count; null when no `data` came. */
