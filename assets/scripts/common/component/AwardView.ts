@@ -39,12 +39,26 @@ export class AwardView extends DlgViewBase {
 
   /** Opens the popup over the tips layer with one amount (thousandths of a rupee) and nothing to run after. */
   static showAmount(money: number): void {
-    void Manager.uiManager.open({
+    void AwardView._open({ callF: () => {}, money: [money] });
+  }
+
+  /**
+   * Opens the popup for a reward the server granted: `received` runs when the popup is confirmed, or at once when
+   * the popup could not open, as the reward is the player's either way.
+   */
+  static showReward(money: number[], type: number, received: () => void): void {
+    void AwardView._open({ callF: received, money, type }).then((view) => {
+      if (!view) received();
+    });
+  }
+
+  private static _open(args: AwardArgs): Promise<AwardView | null> {
+    return Manager.uiManager.open({
       type: AwardView,
       bundle: Macro.BUNDLE_RESOURCES,
       zIndex: ViewZOrder.Tips,
       name: '奖励界面',
-      args: { callF: () => {}, money: [money] },
+      args,
     });
   }
 

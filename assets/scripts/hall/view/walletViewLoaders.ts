@@ -33,6 +33,9 @@ const loaders: Record<string, () => Promise<unknown>> = {
   PersonalView: () => import('./PersonalView'),
   AvatorItem: () => import('./AvatorItem'),
   PersonalIViewclose: () => import('./PersonalIViewclose'),
+  // mail and the seven-day sign-in
+  EmailView: () => import('./EmailView'),
+  SignInView: () => import('./SignInView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
