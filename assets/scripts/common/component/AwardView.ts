@@ -37,15 +37,18 @@ export class AwardView extends DlgViewBase {
     return 'common/prefabs/AwardView';
   }
 
-  /** Opens the popup over the tips layer with one amount (thousandths of a rupee) and nothing to run after. */
-  static showAmount(money: number): void {
-    void Manager.uiManager.open({
-      type: AwardView,
-      bundle: Macro.BUNDLE_RESOURCES,
-      zIndex: ViewZOrder.Tips,
-      name: '奖励界面',
-      args: { callF: () => {}, money: [money] },
-    });
+  /**
+   * Opens the popup over the tips layer with one amount (thousandths of a rupee); `then` runs when the player
+   * confirms it, or at once when the popup could not open, since the reward is the player's all the same.
+   */
+  static showAmount(money: number, then: () => void = () => {}, type?: number): void {
+    const args: AwardArgs = { callF: then, money: [money] };
+    if (type !== undefined) args.type = type;
+    void Manager.uiManager
+      .open({ type: AwardView, bundle: Macro.BUNDLE_RESOURCES, zIndex: ViewZOrder.Tips, name: '奖励界面', args })
+      .then((view) => {
+        if (!view) then();
+      });
   }
 
   start(): void {

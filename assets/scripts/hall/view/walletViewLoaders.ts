@@ -28,6 +28,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysMyView: () => import('./AgentSysMyView'),
   // the phone binding and the task dialogs
   BindPhoneView: () => import('./BindPhoneView'),
+  TaskView: () => import('./TaskView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
