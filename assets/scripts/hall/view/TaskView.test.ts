@@ -105,6 +105,7 @@ describe('the task dialog', () => {
     const view = await open({ 1: list });
     expect(rows(view)).toHaveLength(count);
     expect(view.infoNode!.getChildByPath('daily_node/empty')!.active).toBe(empty);
+    expect(view.infoNode!.getChildByPath('daily_node/scroll')!.active).toBe(!empty);
   });
 
   it('makes room for five tasks: 450 + 133 x 2', async () => {
@@ -127,10 +128,8 @@ describe('the task dialog', () => {
     const view = await open();
     tap(view.tabs!.getChildByName('toggle3')!);
     expect(visibleTab(view)).toEqual(['career_node']);
-    expect(['toggle1', 'toggle3'].map((t) => view.tabs!.getChildByPath(`${t}/checkmark`)!.active)).toEqual([
-      false,
-      true,
-    ]);
+    const faces = (t: string) => ['checkmark', 'btn_un'].filter((n) => view.tabs!.getChildByPath(`${t}/${n}`)!.active);
+    expect(['toggle1', 'toggle3'].map(faces)).toEqual([['btn_un'], ['checkmark']]);
   });
 
   it('counts down both times each second and hides a time that ran out', async () => {

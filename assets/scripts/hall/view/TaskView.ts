@@ -105,10 +105,14 @@ export class TaskView extends DlgViewBase {
     if (!content || !template) return;
     content.destroyAllChildren();
     const records = Array.isArray(tasks) ? tasks.filter(isRecord) : [];
+    // an empty list shows its notice in place of the list
     CCApi.setActive(this._tabNode(tab)?.getChildByName('empty'), records.length === 0);
+    CCApi.setActive(this._tabNode(tab)?.getChildByName('scroll'), records.length > 0);
     if (records.length > ROWS_IN_VIEW) content.height = LIST_HEIGHT + ROW_PITCH * (records.length - ROWS_IN_VIEW);
-    for (const task of records) {
+    for (let i = 0; i < records.length; i++) {
+      const task = records[i];
       const row = instantiate(template);
+      row.name = `task_item_${i + 1}`;
       row.active = true;
       row.opacity = 255;
       row.x = 0;
@@ -128,7 +132,10 @@ export class TaskView extends DlgViewBase {
     if (!TABS.includes(tab as Tab)) return;
     for (const t of TABS) {
       CCApi.setActive(this._tabNode(t), t === tab);
-      CCApi.setActive(this.tabs?.getChildByPath(`toggle${t}/checkmark`), t === tab);
+      const toggle = this.tabs?.getChildByName(`toggle${t}`);
+      CCApi.setActive(toggle?.getChildByName('checkmark'), t === tab);
+      // the plain face lies under the checked one
+      CCApi.setActive(toggle?.getChildByName('btn_un'), t !== tab);
     }
   }
 
