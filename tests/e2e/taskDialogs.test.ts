@@ -1,10 +1,11 @@
 // The phone binding dialog and the task dialog in a browser, over a scripted API: each state of each dialog
 // passes the layout check on a small phone and on a laptop; a number is bound with a code and its reward
-// claimed, and a claimed task shows the award popup before the next task slides into its row.
+// claimed, and a claimed task shows the award popup before the next task slides into its row. Screenshots go to
+// tests/e2e/artifacts/ (not kept in git).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeSelector, nodeText, tapNode } from './client';
-import { drawn, typeInto } from './support/appSteps';
+import { drawn, shot, typeInto } from './support/appSteps';
 import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -80,8 +81,10 @@ describe('the phone binding and task dialogs in a browser', () => {
   it.each(SCREENS)('binds a phone and claims its reward once at $width x $height', async (size) => {
     const app = await run!.openHall(size);
     const { page } = app;
-    const check = (what: string) =>
-      expectGoodLayout(page, `the binding dialog ${what} at ${size.width} x ${size.height}`);
+    const check = async (what: string) => {
+      await expectGoodLayout(page, `the binding dialog ${what} at ${size.width} x ${size.height}`);
+      await shot(page, `bind-phone-${what.replace(/ /g, '-')}-${size.width}x${size.height}`);
+    };
     try {
       await setLogin(page, { bind_phone: '', bind_money: 10000, bind_prize: 0 });
       await openByName(page, 'BindPhoneView');
@@ -127,7 +130,10 @@ describe('the phone binding and task dialogs in a browser', () => {
   it.each(SCREENS)('shows every tab and slides the next task in after a claim at $width x $height', async (size) => {
     const app = await run!.openHall(size);
     const { page } = app;
-    const check = (what: string) => expectGoodLayout(page, `the task dialog ${what} at ${size.width} x ${size.height}`);
+    const check = async (what: string) => {
+      await expectGoodLayout(page, `the task dialog ${what} at ${size.width} x ${size.height}`);
+      await shot(page, `tasks-${what.replace(/ /g, '-')}-${size.width}x${size.height}`);
+    };
     try {
       await openByName(page, 'TaskView');
       await expect.poll(() => shown(page, `${DAILY}/task_item_1/getRewardBtn`), { timeout: 10_000 }).toBe(true);
