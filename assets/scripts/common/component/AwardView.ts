@@ -37,29 +37,18 @@ export class AwardView extends DlgViewBase {
     return 'common/prefabs/AwardView';
   }
 
-  /** Opens the popup over the tips layer with one amount (thousandths of a rupee) and nothing to run after. */
-  static showAmount(money: number): void {
-    void AwardView._open({ callF: () => {}, money: [money] });
-  }
-
   /**
-   * Opens the popup for a reward the server granted: `received` runs when the popup is confirmed, or at once when
-   * the popup could not open, as the reward is the player's either way.
+   * Opens the popup over the tips layer with one amount (thousandths of a rupee); `then` runs when the player
+   * confirms it, or at once when the popup could not open, since the reward is the player's all the same.
    */
-  static showReward(money: number[], type: number, received: () => void): void {
-    void AwardView._open({ callF: received, money, type }).then((view) => {
-      if (!view) received();
-    });
-  }
-
-  private static _open(args: AwardArgs): Promise<AwardView | null> {
-    return Manager.uiManager.open({
-      type: AwardView,
-      bundle: Macro.BUNDLE_RESOURCES,
-      zIndex: ViewZOrder.Tips,
-      name: '奖励界面',
-      args,
-    });
+  static showAmount(money: number, then: () => void = () => {}, type?: number): void {
+    const args: AwardArgs = { callF: then, money: [money] };
+    if (type !== undefined) args.type = type;
+    void Manager.uiManager
+      .open({ type: AwardView, bundle: Macro.BUNDLE_RESOURCES, zIndex: ViewZOrder.Tips, name: '奖励界面', args })
+      .then((view) => {
+        if (!view) then();
+      });
   }
 
   start(): void {

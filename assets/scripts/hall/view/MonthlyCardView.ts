@@ -140,7 +140,7 @@ export class MonthlyCardView extends PurchaseDialog {
       const received = () => {
         if (isValid(this.node)) this.updateBtnState(index, 2);
       };
-      AwardView.showReward([reply.data?.money ?? 0], 1, received);
+      AwardView.showAmount(reply.data?.money ?? 0, received, 1);
     });
   }
 

@@ -158,7 +158,7 @@ export class SignInView extends DlgViewBase {
       this.scheduleOnce(() => CCApi.playSkeAnimationByName(card, signedAnim(day), true), STAMP_S);
     };
     // type 1: the popup's sign-in animation
-    AwardView.showReward([money], 1, stamp);
+    AwardView.showAmount(money, stamp, 1);
   }
 
   private _showVipTip(): void {

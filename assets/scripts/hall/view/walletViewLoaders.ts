@@ -36,6 +36,9 @@ const loaders: Record<string, () => Promise<unknown>> = {
   // mail and the seven-day sign-in
   EmailView: () => import('./EmailView'),
   SignInView: () => import('./SignInView'),
+  // the phone binding and the task dialogs
+  BindPhoneView: () => import('./BindPhoneView'),
+  TaskView: () => import('./TaskView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
