@@ -26,6 +26,8 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysHelpView: () => import('./AgentSysHelpView'),
   AgentSysEGGView: () => import('./AgentSysEGGView'),
   AgentSysMyView: () => import('./AgentSysMyView'),
+  // the bonus, gift code and activity dialogs
+  BonusView: () => import('./BonusView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);

@@ -1,0 +1,91 @@
+// The bonus dialog in a browser, over a scripted API: each of its states passes the layout check on a small phone
+// and on a laptop, and a collect pops the amount up and closes the dialog.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nodeSelector, nodeText, tapNode } from './client';
+import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
+import { expectGoodLayout } from './support/layoutCheck';
+
+const SCREENS = [
+  { width: 844, height: 390 },
+  { width: 1280, height: 720 },
+];
+const ROOT = 'Canvas/viewRoot';
+const BONUS = `${ROOT}/BonusView`;
+const BONUS_UI = `${BONUS}/uiroot/other_node`;
+
+const REPLIES = {
+  'member.bonusDetail': {
+    ret: 1,
+    msg: '',
+    data: {
+      trans_bonus: 12345,
+      bonus: 250000,
+      help: [
+        '1. Bonus is released step by step as you play.',
+        '2. The released part can be collected into your balance.',
+        '3. The rest stays held back until it is released.',
+      ],
+    },
+  },
+  'member.awardBonus': { ret: 1, msg: '' },
+};
+
+const shown = (page: Page, path: string) =>
+  page
+    .locator(`${nodeSelector(path)} > [data-content]`)
+    .first()
+    .isVisible();
+const gone = (page: Page, path: string) => page.locator(nodeSelector(path)).count();
+/** The node a finger meets at a point of the page. */
+const topAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-path]')?.getAttribute('data-path') ?? '',
+    [x, y] as const,
+  );
+
+describe('the bonus dialog in a browser', () => {
+  let run: CommonLayerApp | undefined;
+
+  beforeAll(async () => {
+    run = await startCommonLayerApp(REPLIES);
+  });
+
+  afterAll(async () => {
+    await run?.close();
+  });
+
+  it.each(SCREENS)('lays the bonus dialog out well at $width x $height', async (size) => {
+    const app = await run!.openHall(size);
+    const { page } = app;
+    const at = `at ${size.width} x ${size.height}`;
+    try {
+      await openByName(page, 'BonusView');
+      await expect.poll(() => nodeText(page, `${BONUS_UI}/shuzi_xrhl_01`), { timeout: 10_000 }).toBe('$12.34');
+      // the amounts show once the chest has played in
+      await expect.poll(() => shown(page, `${BONUS_UI}/shuzi_xrhl_01`)).toBe(true);
+      expect(await nodeText(page, `${BONUS_UI}/left_node/lab_leftBonus`)).toBe('250');
+      await expectGoodLayout(page, `the bonus dialog ${at}`);
+
+      await tapNode(page, `${BONUS_UI}/bonus_bangzhu`);
+      await expect.poll(() => shown(page, `${BONUS}/bonus_tsk/lab`)).toBe(true);
+      expect(await nodeText(page, `${BONUS}/bonus_tsk/lab`)).toContain('held back until it is released.');
+      await expectGoodLayout(page, `the bonus rules ${at}`);
+      // the catcher around the rules panel, beside it
+      const [x, y] = [size.width * 0.06, size.height / 2];
+      await expect.poll(() => topAt(page, x, y)).toBe(`${BONUS}/hide_tsk`);
+      await page.mouse.click(x, y);
+      await expect.poll(() => shown(page, `${BONUS}/bonus_tsk`)).toBe(false);
+
+      await tapNode(page, `${BONUS_UI}/bonus_bot_collect`);
+      await expect
+        .poll(() => nodeText(page, `${ROOT}/AwardView/uiroot/node_3/lab`), { timeout: 10_000 })
+        .toBe('₹12.34');
+      await expect.poll(() => gone(page, BONUS)).toBe(0);
+      await expectGoodLayout(page, `the collected bonus ${at}`);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
