@@ -1,8 +1,9 @@
-// The bonus dialog in a browser, over a scripted API: each of its states passes the layout check on a small phone
-// and on a laptop, and a collect pops the amount up and closes the dialog.
+// The bonus and gift code dialogs in a browser, over a scripted API: each of their states passes the layout check
+// on a small phone and on a laptop; a collect and a redeemed code pop the amount up and close their dialog.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeSelector, nodeText, tapNode } from './client';
+import { typeInto } from './support/appSteps';
 import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
 import { expectGoodLayout } from './support/layoutCheck';
 
@@ -13,6 +14,8 @@ const SCREENS = [
 const ROOT = 'Canvas/viewRoot';
 const BONUS = `${ROOT}/BonusView`;
 const BONUS_UI = `${BONUS}/uiroot/other_node`;
+const CDK = `${ROOT}/CDKView/uiroot`;
+const TIPS = '[data-path^="Canvas/viewRoot/Tips"]';
 
 const REPLIES = {
   'member.bonusDetail': {
@@ -29,6 +32,7 @@ const REPLIES = {
     },
   },
   'member.awardBonus': { ret: 1, msg: '' },
+  'misc.cdkey': { ret: 1, msg: '', data: { money: 50000 } },
 };
 
 const shown = (page: Page, path: string) =>
@@ -44,7 +48,7 @@ const topAt = (page: Page, x: number, y: number) =>
     [x, y] as const,
   );
 
-describe('the bonus dialog in a browser', () => {
+describe('the bonus and gift code dialogs in a browser', () => {
   let run: CommonLayerApp | undefined;
 
   beforeAll(async () => {
@@ -83,6 +87,37 @@ describe('the bonus dialog in a browser', () => {
         .toBe('₹12.34');
       await expect.poll(() => gone(page, BONUS)).toBe(0);
       await expectGoodLayout(page, `the collected bonus ${at}`);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(SCREENS)('lays the gift code dialog out well at $width x $height', async (size) => {
+    const app = await run!.openHall(size);
+    const { page } = app;
+    const at = `at ${size.width} x ${size.height}`;
+    const redeemed = () => run!.server.calls.filter((fc) => fc === 'misc.cdkey').length;
+    try {
+      await openByName(page, 'CDKView');
+      await expect.poll(() => shown(page, `${CDK}/btn_confirm`), { timeout: 10_000 }).toBe(true);
+      await expectGoodLayout(page, `the empty gift code dialog ${at}`);
+
+      const before = redeemed();
+      await tapNode(page, `${CDK}/btn_confirm`);
+      // the tip is the overlay's own, shown over the middle of whatever view is up
+      await expect.poll(() => page.locator(TIPS).first().textContent()).toBe('Please input valid CDK code');
+      expect(redeemed()).toBe(before);
+      await expect.poll(() => page.locator(TIPS).count(), { timeout: 10_000 }).toBe(0);
+
+      await typeInto(page, `${CDK}/_editbox`, 'DIWALI50');
+      await expectGoodLayout(page, `a typed gift code ${at}`);
+      await tapNode(page, `${CDK}/btn_confirm`);
+      await expect.poll(() => nodeText(page, `${ROOT}/AwardView/uiroot/node_3/lab`), { timeout: 10_000 }).toBe('₹50');
+      expect(redeemed()).toBe(before + 1);
+      await expectGoodLayout(page, `a redeemed gift code ${at}`);
+      // the popup confirms by itself and takes the dialog with it
+      await expect.poll(() => gone(page, `${ROOT}/CDKView`), { timeout: 10_000 }).toBe(0);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -39,13 +39,19 @@ export class AwardView extends DlgViewBase {
 
   /** Opens the popup over the tips layer with one amount (thousandths of a rupee) and nothing to run after. */
   static showAmount(money: number): void {
-    void Manager.uiManager.open({
-      type: AwardView,
-      bundle: Macro.BUNDLE_RESOURCES,
-      zIndex: ViewZOrder.Tips,
-      name: '奖励界面',
-      args: { callF: () => {}, money: [money] },
-    });
+    void AwardView.showAward({ callF: () => {}, money: [money] });
+  }
+
+  /**
+   * Opens the popup over the tips layer; its `callF` runs when it confirms, or at once when it cannot open, since
+   * the reward is the player's either way.
+   */
+  static showAward(args: AwardArgs & { callF: () => void }): Promise<void> {
+    return Manager.uiManager
+      .open({ type: AwardView, bundle: Macro.BUNDLE_RESOURCES, zIndex: ViewZOrder.Tips, name: '奖励界面', args })
+      .then((view) => {
+        if (!view) args.callF();
+      });
   }
 
   start(): void {

@@ -2,7 +2,6 @@ import { component, type EventTouch, isValid, Node } from '../../../../engine';
 import { AwardView } from '../../common/component/AwardView';
 import type { PayOrderSetup } from '../../common/component/mallView/PayOrder';
 import { PurchaseDialog } from '../../common/component/mallView/PurchaseDialog';
-import { ViewZOrder } from '../../common/config/ViewZOrder';
 import { CCApi } from '../../common/utils/CCApi';
 import { inject } from '../../framework/core/event/inject';
 import { HttpService } from '../../framework/core/net/http/HttpService';
@@ -141,18 +140,7 @@ export class MonthlyCardView extends PurchaseDialog {
       const received = () => {
         if (isValid(this.node)) this.updateBtnState(index, 2);
       };
-      void Manager.uiManager
-        .open({
-          type: AwardView,
-          bundle: Macro.BUNDLE_RESOURCES,
-          zIndex: ViewZOrder.Tips,
-          name: '奖励界面',
-          args: { callF: received, money: [reply.data?.money ?? 0], type: 1 },
-        })
-        .then((view) => {
-          // the reward is the player's even when its popup could not open
-          if (!view) received();
-        });
+      void AwardView.showAward({ callF: received, money: [reply.data?.money ?? 0], type: 1 });
     });
   }
 

@@ -28,6 +28,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysMyView: () => import('./AgentSysMyView'),
   // the bonus, gift code and activity dialogs
   BonusView: () => import('./BonusView'),
+  CDKView: () => import('./CDKView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
