@@ -1,5 +1,6 @@
-// The bonus and gift code dialogs in a browser, over a scripted API: each of their states passes the layout check
-// on a small phone and on a laptop; a collect and a redeemed code pop the amount up and close their dialog.
+// The bonus, gift code and activity dialogs in a browser, over a scripted API: each of their states passes the
+// layout check on a small phone and on a laptop; a collect and a redeemed code pop the amount up and close their
+// dialog, and the activities lead to the shop and the withdrawal dialog.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeSelector, nodeText, tapNode } from './client';
@@ -15,6 +16,8 @@ const ROOT = 'Canvas/viewRoot';
 const BONUS = `${ROOT}/BonusView`;
 const BONUS_UI = `${BONUS}/uiroot/other_node`;
 const CDK = `${ROOT}/CDKView/uiroot`;
+const ACTIVITY = `${ROOT}/ActivitySetView/uiroot`;
+const END_TIME = '2027-01-31 23:59:59';
 const TIPS = '[data-path^="Canvas/viewRoot/Tips"]';
 
 const REPLIES = {
@@ -48,7 +51,7 @@ const topAt = (page: Page, x: number, y: number) =>
     [x, y] as const,
   );
 
-describe('the bonus and gift code dialogs in a browser', () => {
+describe('the bonus, gift code and activity dialogs in a browser', () => {
   let run: CommonLayerApp | undefined;
 
   beforeAll(async () => {
@@ -118,6 +121,47 @@ describe('the bonus and gift code dialogs in a browser', () => {
       await expectGoodLayout(page, `a redeemed gift code ${at}`);
       // the popup confirms by itself and takes the dialog with it
       await expect.poll(() => gone(page, `${ROOT}/CDKView`), { timeout: 10_000 }).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(SCREENS)('lays the activity dialog out well at $width x $height', async (size) => {
+    const app = await run!.openHall(size);
+    const { page } = app;
+    const at = `at ${size.width} x ${size.height}`;
+    try {
+      await page.evaluate(
+        ([end]) => {
+          const hub = globalThis as unknown as { Manager: { global: { loginInfo: Record<string, unknown> } } };
+          Object.assign(hub.Manager.global.loginInfo, { timeact_etime: end, payTimes: 1 });
+        },
+        [END_TIME] as const,
+      );
+      await openByName(page, 'ActivitySetView');
+      await expect.poll(() => shown(page, `${ACTIVITY}/activity_1/lab_time`), { timeout: 10_000 }).toBe(true);
+      expect(await nodeText(page, `${ACTIVITY}/activity_1/lab_time`)).toBe(END_TIME);
+      await expectGoodLayout(page, `the recharge bonus ${at}`);
+      await tapNode(page, `${ACTIVITY}/activity_1/btn_help`);
+      await expect.poll(() => shown(page, `${ACTIVITY}/activity_1/7rrw_tishi/btn_hide`)).toBe(true);
+      await expectGoodLayout(page, `the recharge bonus rules ${at}`);
+      await tapNode(page, `${ACTIVITY}/activity_1/7rrw_tishi/btn_hide`);
+
+      await tapNode(page, `${ACTIVITY}/toggle2/btn_un`);
+      await expect.poll(() => shown(page, `${ACTIVITY}/activity_2/lab_time`)).toBe(true);
+      expect(await nodeText(page, `${ACTIVITY}/activity_2/lab_time`)).toBe(END_TIME);
+      expect(await shown(page, `${ACTIVITY}/activity_1/lab_time`)).toBe(false);
+      await expectGoodLayout(page, `the storage activity ${at}`);
+      await tapNode(page, `${ACTIVITY}/activity_2/btn_help`);
+      await expect.poll(() => shown(page, `${ACTIVITY}/activity_2/7rrw_tishi/btn_hide`)).toBe(true);
+      await expectGoodLayout(page, `the storage rules ${at}`);
+      await tapNode(page, `${ACTIVITY}/activity_2/7rrw_tishi/btn_hide`);
+
+      // the storage leads to the withdrawal dialog, opened over the activities
+      await tapNode(page, `${ACTIVITY}/activity_2/btn_rechange`);
+      await expect.poll(() => page.locator(nodeSelector(`${ROOT}/WithdrawView`)).count(), { timeout: 10_000 }).toBe(1);
+      expect(await page.locator(nodeSelector(`${ROOT}/ActivitySetView`)).count()).toBe(1);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

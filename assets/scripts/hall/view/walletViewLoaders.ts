@@ -29,6 +29,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   // the bonus, gift code and activity dialogs
   BonusView: () => import('./BonusView'),
   CDKView: () => import('./CDKView'),
+  ActivitySetView: () => import('./ActivitySetView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
