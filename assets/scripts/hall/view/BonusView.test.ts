@@ -132,6 +132,25 @@ describe('the bonus dialog', () => {
     Manager.dispatcher.remove('update_bonus', heard);
   });
 
+  it('reports a collect the server grants after the dialog was closed, and leaves a new dialog open', async () => {
+    api.answer('member.bonusDetail', detail(DETAIL), detail(DETAIL));
+    api.answer('member.awardBonus', 'hold');
+    const heard: unknown[] = [];
+    Manager.dispatcher.add('update_bonus', (v) => heard.push(v), heard);
+    const first = await open();
+    await step(1);
+    await press(first.bonus_bot_collect);
+    first.close();
+    await step(0.05);
+    const second = await open();
+    api.release('member.awardBonus', { ret: 1 });
+    await step(0.3);
+    expect(heard).toEqual([0]);
+    expect(Manager.uiManager.getViewData(AwardView)).toBeTruthy();
+    expect([isOpen(), second.node.isValid]).toEqual([true, true]);
+    Manager.dispatcher.remove('update_bonus', heard);
+  });
+
   it.each([
     ['a refusal shows its message', { ret: -2, msg: 'Bonus is not releasable yet' }, ['Bonus is not releasable yet']],
     ['a failed call shows nothing of its own', 'timeout' as const, []],

@@ -109,9 +109,10 @@ export class BonusView extends DlgViewBase {
         if (reply.refused !== null) Manager.tips.show(reply.refused);
         return;
       }
+      // collected even when the player closed the dialog meanwhile: the hall and the popup still hear of it
       Manager.dispatcher.dispatch('update_bonus', 0);
       AwardView.showAmount(money);
-      this.close();
+      if (isValid(this.node)) this.close();
     });
   }
 
