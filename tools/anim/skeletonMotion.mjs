@@ -480,6 +480,32 @@ function agentTick() {
   });
 }
 
+/** The bonus dialog's chest: it drops in with a burst of light, then glows and bobs while the dialog is open. */
+function bonusChest() {
+  const looks = {
+    rays: { picture: 'rays', width: 230, height: 230 },
+    glow: { picture: 'glow', width: 200, height: 130 },
+    box: { picture: 'gift', width: 110, height: 92 },
+  };
+  return skeleton({ bonustk_cx: 1, bonustk_dj: 2 }, looks, {
+    bonustk_cx: {
+      rays: [key(0.4, 0, 0, { scale: 0.3, opacity: 0, ease: 'out' }), key(1, 0, 0, { opacity: 0.7, rotation: 30 })],
+      glow: [key(0.3, 0, 0, { scale: 0.4, opacity: 0, ease: 'out' }), key(1, 0, 0, { opacity: 0.7 })],
+      box: [
+        key(0, 0, 60, { scale: 0.4, opacity: 0, ease: 'in' }),
+        key(0.35, 0, 0, { scale: 1.1, ease: 'out' }),
+        key(0.6, 0, 8, { scale: 0.96, ease: 'inOut' }),
+        key(1, 0, 0),
+      ],
+    },
+    bonustk_dj: {
+      rays: [key(0, 0, 0, { opacity: 0.7, rotation: 30 }), key(2, 0, 0, { opacity: 0.7, rotation: 90 })],
+      glow: pulse(0, 0, 2, 0.5, 0.8),
+      box: bob(2, 5),
+    },
+  });
+}
+
 const FILES = [
   ['assets/rummy/spine/rummy_deal.skel.json', deal],
   ['assets/rummy/spine/xipai.skel.json', shuffle],
@@ -495,6 +521,8 @@ const FILES = [
   ['assets/resources/hall/spine/agent_cashbox.skel.json', agentCashBox],
   ['assets/resources/hall/spine/agent_coin.skel.json', agentCoin],
   ['assets/resources/hall/spine/agent_tick.skel.json', agentTick],
+  // the promotion dialogs
+  ['assets/resources/hall/spine/bonustk.skel.json', bonusChest],
 ];
 
 /** JSON with one line per key, look or list of names, so changes read well in a diff. */

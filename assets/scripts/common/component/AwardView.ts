@@ -42,12 +42,20 @@ export class AwardView extends DlgViewBase {
    * confirms it, or at once when the popup could not open, since the reward is the player's all the same.
    */
   static showAmount(money: number, then: () => void = () => {}, type?: number): void {
-    const args: AwardArgs = { callF: then, money: [money] };
+    const args: AwardArgs & { callF: () => void } = { callF: then, money: [money] };
     if (type !== undefined) args.type = type;
-    void Manager.uiManager
+    void AwardView.showAward(args);
+  }
+
+  /**
+   * Opens the popup over the tips layer; its `callF` runs when it confirms, or at once when it cannot open, since
+   * the reward is the player's either way.
+   */
+  static showAward(args: AwardArgs & { callF: () => void }): Promise<void> {
+    return Manager.uiManager
       .open({ type: AwardView, bundle: Macro.BUNDLE_RESOURCES, zIndex: ViewZOrder.Tips, name: '奖励界面', args })
       .then((view) => {
-        if (!view) then();
+        if (!view) args.callF();
       });
   }
 

@@ -39,6 +39,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   // the phone binding and the task dialogs
   BindPhoneView: () => import('./BindPhoneView'),
   TaskView: () => import('./TaskView'),
+  // the bonus, gift code and activity dialogs
+  BonusView: () => import('./BonusView'),
+  CDKView: () => import('./CDKView'),
+  ActivitySetView: () => import('./ActivitySetView'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
