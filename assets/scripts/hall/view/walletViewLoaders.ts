@@ -26,6 +26,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   AgentSysHelpView: () => import('./AgentSysHelpView'),
   AgentSysEGGView: () => import('./AgentSysEGGView'),
   AgentSysMyView: () => import('./AgentSysMyView'),
+  // the seven-day tasks, with the row and the wheel that their layouts name
+  SevenDaysTaskView: () => import('./SevenDaysTaskView'),
+  SevenDaysTaskItem: () => import('./SevenDaysTaskItem'),
+  TaskFortuneWheel: () => import('./TaskFortuneWheel'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
