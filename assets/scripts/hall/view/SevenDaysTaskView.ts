@@ -247,6 +247,8 @@ export class SevenDaysTaskView extends DlgViewBase {
     this.m_itemArry = [];
     tasks.forEach((task, i) => {
       const copy = instantiate(template) as Node;
+      // each row its own name, so that it can be found by its path
+      copy.name = `${template.name}_${i}`;
       copy.setPosition(template.position.x, template.position.y - ROW_PITCH * i);
       copy.active = true;
       content.addChild(copy);
