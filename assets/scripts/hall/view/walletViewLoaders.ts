@@ -43,6 +43,10 @@ const loaders: Record<string, () => Promise<unknown>> = {
   BonusView: () => import('./BonusView'),
   CDKView: () => import('./CDKView'),
   ActivitySetView: () => import('./ActivitySetView'),
+  // the seven-day tasks, with the row and the wheel that their layouts name
+  SevenDaysTaskView: () => import('./SevenDaysTaskView'),
+  SevenDaysTaskItem: () => import('./SevenDaysTaskItem'),
+  TaskFortuneWheel: () => import('./TaskFortuneWheel'),
 };
 
 for (const [name, load] of Object.entries(loaders)) registerClassLoader(name, load);
