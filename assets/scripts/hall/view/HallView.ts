@@ -17,12 +17,14 @@ import { dispatch, Log } from '../../framework/plugin/Extentions';
 import { HallData, type HallGame } from '../data/HallData';
 import { HallCategoryChooser } from './HallCategoryChooser';
 import { HallDownloads } from './HallDownloads';
+import { HallDrawer } from './HallDrawer';
 import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HallWalletButtons } from './HallWalletButtons';
 import { HornMsgView } from './HornMsgView';
+import { attachControls } from './hallDialog';
 import { hallMusic, playHallMusic, stopHallMusic } from './hallMusic';
 import { hallPrefabUrl } from './hallPrefabUrl';
 import { requestPayInfo, requestTaskList, requestUserMoney } from './hallRequests';
@@ -101,8 +103,10 @@ export class HallView extends UIView {
   topBar: HallTopBar | null = null;
   /** The shop, balance, monthly-card, first-charge and account buttons, on the hall's node (from load). */
   wallet: HallWalletButtons | null = null;
-  /** The refer button, on the hall's node (from load). */
+  /** The promotions' buttons (bonus, tasks, sign-in, rank, phone binding, refer...), on the hall's node (from load). */
   promotions: HallPromotionButtons | null = null;
+  /** The bottom drawer with settings, mail, customer service and gift codes, on the hall's node (from load). */
+  drawer: HallDrawer | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -152,8 +156,9 @@ export class HallView extends UIView {
     this._arrive(true);
     this.scheduleOnce(this._buildTiles, BUILD_TILES_DELAY);
     this.topBar = this.node.addComponent(HallTopBar);
-    this.wallet = HallWalletButtons.attach(this.node, this);
-    this.promotions = HallPromotionButtons.attach(this.node, this);
+    this.wallet = attachControls(this.node, HallWalletButtons, this);
+    this.promotions = attachControls(this.node, HallPromotionButtons, this);
+    this.drawer = attachControls(this.node, HallDrawer, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);
@@ -172,7 +177,6 @@ export class HallView extends UIView {
     this.addEvent('broad_updateJackpotMsg', this.onUpdateJackpotMsg);
     this.addEvent('kickout', this.kickoutHandler);
     this.addEvent('play_award_money_fly', this.playAwardFlyAni);
-    this.addEvent('getBindPhoneAward_success', this.getBindPhoneAwardSuccess);
     this.addEvent('requestCacheByCloseWindow', this.onRequestCacheByCloseWindow);
   }
 
@@ -300,10 +304,6 @@ export class HallView extends UIView {
       name: 'AwardView',
       args: { callF: null, money: [data?.money] },
     });
-  }
-
-  getBindPhoneAwardSuccess(): void {
-    CCApi.setActive(this.bindPhoneBtn, false);
   }
 
   /** The task dialog closed: its list is fetched again into the cache. */
