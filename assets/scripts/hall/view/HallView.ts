@@ -253,7 +253,7 @@ export class HallView extends UIView {
 
   /** Guide mode (showguide 1): the featured icon's mask, no chooser, no drawer, no big-win strip. */
   showMaskNode(showguide: unknown): void {
-    this.m_bCanBroadWin = !showGuideMode(this, Number(showguide) === 1);
+    this.m_bCanBroadWin = !showGuideMode(this, Number(showguide) === 1, this._isForbidden);
   }
 
   /** The reduced hall of a restricted account: no money, shop, promotions or withdrawals. */

@@ -41,10 +41,13 @@ export interface GuideModeNodes {
   readonly bottomOp: Node | null;
 }
 
-/** Guide mode: the featured icon's mask, no chooser, no drawer. Tells whether it is on. */
-export function showGuideMode(hall: GuideModeNodes, guide: boolean): boolean {
+/**
+ * Guide mode: the featured icon's mask, no chooser, no drawer. Tells whether it is on. Leaving it brings the
+ * drawer back, except to a restricted account, whose reduced hall has none.
+ */
+export function showGuideMode(hall: GuideModeNodes, guide: boolean, restricted = false): boolean {
   CCApi.setActive(hall.iconMask, guide);
   CCApi.setActive(hall.btnChoosePanel, !guide);
-  CCApi.setActive(hall.bottomOp, !guide);
+  CCApi.setActive(hall.bottomOp, !guide && !restricted);
   return guide;
 }
