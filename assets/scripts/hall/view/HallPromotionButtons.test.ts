@@ -7,6 +7,7 @@ import { pickHallLayout } from '../../common/config/pickHallLayout';
 import { bootGlobal, setBootGlobal } from '../../framework/core/jni/bootGlobals';
 import { JNIManager } from '../../framework/core/jni/JNIManager';
 import type { OpenOption } from '../../framework/core/ui/OpenOption';
+import { Macro } from '../../framework/defines/Macro';
 import { bootHall, hallNode, openHall, openingsOf, PLAYER, watchOpenings } from '../testing/hallKit';
 import { COMING_SOON_TIP } from './HallPromotionButtons';
 import type { HallView } from './HallView';
@@ -22,6 +23,9 @@ for (const name of [
   'SevenDaysTaskView',
   'BindPhoneView',
   'EmailView',
+  'MallView',
+  'MonthlyCardView',
+  'WithdrawView',
 ])
   stubView(name);
 const channel = bootGlobal('MD5_SECRET');
@@ -200,5 +204,43 @@ describe("the hall's refer button", () => {
     Manager.dispatcher.dispatch('refreshHallByRecon');
     await step(0.1);
     expect(refer(hall).active).toBe(false);
+  });
+});
+
+describe("the hall's banner jumps", () => {
+  it('the banner template shown without carousel pages jumps with "share", behind the guard, with no analytics', async () => {
+    const hall = await fullHall();
+    tap(at(hall, 'share_node/share_page_1'));
+    tap(at(hall, 'liebian'));
+    await step(0.2);
+    expect(hub.shown).toEqual([undefined]);
+    expect(analytics).toEqual([]);
+  });
+
+  it.each([
+    ['vip', 0, ['MallView', '商城界面', { bToVip: true }]],
+    ['month', 0, ['MonthlyCardView', '月卡界面', undefined]],
+    ['rank', 0, ['RankView', '排行榜介绍界面', undefined]],
+    ['mall', 0, ['MallView', '商城界面', undefined]],
+    ['activity', 0, ['ActivitySetView', '活动集合界面', undefined]],
+    ['withdraw', 0, ['WithdrawView', '体现界面', 'lock']],
+    ['share', 0, ['AgentSystemView', '代理系统界面', undefined]],
+    ['nothing', 0, null],
+  ])('%s (level %s) opens %j', async (go, level, expected) => {
+    const hall = await fullHall({ payTimes: 0 });
+    hall.promotions!.goToHandleByQnSharePng(go, level);
+    await step(0.05);
+    expect(openings().map(([view, , , label, args]) => [view, label, args])).toEqual(expected ? [expected] : []);
+  });
+
+  it('"game" enters the bundle of the room level from the banner, and a level without one enters nothing', async () => {
+    const hall = await fullHall();
+    const enter = vi.spyOn(Manager.entryManager, 'enterBundle').mockImplementation(() => {});
+    hall.promotions!.goToHandleByQnSharePng('game', 999);
+    hall.promotions!.goToHandleByQnSharePng('game', 323);
+    expect(enter.mock.calls).toEqual([
+      ['', { from: 'qnShare' }],
+      [Macro.BUNDLE_RUMMY, { from: 'qnShare' }],
+    ]);
   });
 });

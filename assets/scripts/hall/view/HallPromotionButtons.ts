@@ -2,6 +2,7 @@ import { component, Label, Node, SkeletalAnimation } from '../../../../engine';
 // the plain settings are opened by name like the others: their class must be registered
 import '../../common/component/MJSettingView';
 import type { LoginInfo } from '../../common/data/LoginInfo';
+import { bannerJump } from '../../common/utils/bannerJump';
 import { CCApi } from '../../common/utils/CCApi';
 import { InviteLink } from '../../common/utils/InviteLink';
 import { Tools } from '../../common/utils/Tools';
@@ -52,6 +53,7 @@ export class HallPromotionButtons extends EventComponent implements GuardedContr
   @inject('right_node/bindPhone_btn/lab', Label) bindPhoneLabel: Label | null = null;
   @inject('right_node/bindPhone_btn/red', Node) bindPhoneRed: Node | null = null;
   @inject('liebian', Node, { tap: 'onReferClick' }) liebian: Node | null = null;
+  @inject('share_node/share_page_1', Node, { tap: 'onSharePageClick' }) sharePage: Node | null = null;
   @inject('email_ex', Node, { tap: 'onMailClick' }) emailEx: Node | null = null;
   @inject('setting_ex', Node, { tap: 'onPlainSettingClick' }) settingEx: Node | null = null;
   @inject('rummy_ic_set01', Node, { tap: 'onComingSoonClick' }) rummySet01: Node | null = null;
@@ -123,6 +125,16 @@ export class HallPromotionButtons extends EventComponent implements GuardedContr
     SDKManager.instance.logEvent('refer_click', '');
     SDKManager.instance.logEvent('refer_share', '');
     InviteLink.referralEntry();
+  }
+
+  /** The banner template, shown while the carousel has no pages, jumps as the refer button does. */
+  onSharePageClick(): void {
+    if (this.guard?.guardTap()) this.goToHandleByQnSharePng('share');
+  }
+
+  /** A banner page's jump; its share is the refer button's, without the analytics. */
+  goToHandleByQnSharePng(go: unknown, level: unknown = 0): void {
+    bannerJump(go, level, () => InviteLink.referralEntry());
   }
 
   /**

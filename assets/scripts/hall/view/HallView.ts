@@ -18,6 +18,7 @@ import { HallData, type HallGame } from '../data/HallData';
 import { HallCategoryChooser } from './HallCategoryChooser';
 import { HallDownloads } from './HallDownloads';
 import { HallDrawer } from './HallDrawer';
+import { HallGameButtons } from './HallGameButtons';
 import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
@@ -107,6 +108,8 @@ export class HallView extends UIView {
   promotions: HallPromotionButtons | null = null;
   /** The bottom drawer with settings, mail, customer service and gift codes, on the hall's node (from load). */
   drawer: HallDrawer | null = null;
+  /** The featured game's and the test game's buttons, on the hall's node (from load). */
+  games: HallGameButtons | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -155,10 +158,11 @@ export class HallView extends UIView {
     this.initData();
     this._arrive(true);
     this.scheduleOnce(this._buildTiles, BUILD_TILES_DELAY);
-    this.topBar = this.node.addComponent(HallTopBar);
+    this.topBar = attachControls(this.node, HallTopBar, this);
     this.wallet = attachControls(this.node, HallWalletButtons, this);
     this.promotions = attachControls(this.node, HallPromotionButtons, this);
     this.drawer = attachControls(this.node, HallDrawer, this);
+    this.games = attachControls(this.node, HallGameButtons, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);

@@ -7,16 +7,16 @@ export interface HallTapGuard {
   guardTap(): boolean;
 }
 
-/** A part of the hall's controls on the hall's node, sharing the hall's tap guard. */
-export interface GuardedControls {
-  guard: HallTapGuard | null;
+/** A part of the hall's controls on the hall's node, sharing the hall's tap guard (and what more it needs of it). */
+export interface GuardedControls<G extends HallTapGuard = HallTapGuard> {
+  guard: G | null;
 }
 
-/** Puts a part of the hall's controls on the hall's node with the hall's tap guard. */
-export function attachControls<T extends Component & GuardedControls>(
+/** Puts a part of the hall's controls on the hall's node with the hall as its guard. */
+export function attachControls<T extends Component & GuardedControls<HallTapGuard>>(
   node: Node,
   type: ComponentClass<T>,
-  guard: HallTapGuard,
+  guard: NonNullable<T['guard']>,
 ): T {
   const part = node.addComponent(type);
   part.guard = guard;
