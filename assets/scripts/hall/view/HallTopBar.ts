@@ -17,9 +17,9 @@ const LOGIN_TYPE_ICONS: Readonly<Record<number, string>> = Object.freeze({
 });
 
 /**
- * The hall's player block: nickname and ID with the login kind's icon, the avatar with the VIP flag, the
- * balance and the bonus, the avatar's tap and the settings button. It sits on the hall's node; the hall tells it when the
- * player's figures change.
+ * The hall's player block: nickname and ID with the login kind's icon, the avatar with the VIP flag and its
+ * tap, the balance and the bonus, and the settings button. It sits on the hall's node; the hall tells it when
+ * the player's figures change.
  */
 @component('HallTopBar')
 export class HallTopBar extends Component implements GuardedControls {
