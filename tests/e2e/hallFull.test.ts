@@ -38,13 +38,16 @@ function watchOpenings(page: Page): Promise<void> {
   });
 }
 
+/** The customer-service page of the login reply; the test's browser answers it itself. */
+const SUPPORT = 'http://127.0.0.1/support-desk';
+
 /** A limited offer of ₹99 at +12 % for five minutes. */
 const OFFER = { bonus: 5000, cashback: 2000, goodsid: 9, paymode: 6, price: 99, rate: 12, scene: 6, duration: 300 };
 
 const openings = (page: Page) => page.evaluate(() => (globalThis as unknown as { opened: unknown[] }).opened);
 
 describe('the full hall layout in a browser', () => {
-  const run = localServersAndBrowser({ gameTypes: GAME_TYPES });
+  const run = localServersAndBrowser({ gameTypes: GAME_TYPES, supportUrl: SUPPORT });
 
   async function push(body: unknown): Promise<void> {
     const res = await fetch(run.local.server.baseUrl + PUSH_PATH, {
@@ -80,6 +83,13 @@ describe('the full hall layout in a browser', () => {
       expect(await page.locator(drawn(`${FULL}/bottom_op/btn_show`)).isVisible()).toBe(false);
       await shot(page, `hall-full-drawer-${size.width}x${size.height}`);
       await expectGoodLayout(page, `the full hall with its drawer open at ${size.width} x ${size.height}`);
+      // an item on the drawer's panel takes a finger: customer service opens the support page in a new page
+      await app.context.route(SUPPORT, (route) => route.fulfill({ contentType: 'text/html', body: 'help' }));
+      const support = app.context.waitForEvent('page');
+      await tapNode(page, `${DRAWER}/service_btn`);
+      const desk = await support;
+      await desk.waitForURL(SUPPORT);
+      await desk.close();
       await tapNode(page, `${FULL}/hide_setting_node`);
       await page.locator(drawn(`${FULL}/bottom_op/btn_show`)).waitFor({ state: 'visible', timeout: 10_000 });
       expect(await page.locator(drawn(`${DRAWER}/setting`)).isVisible()).toBe(false);
