@@ -160,6 +160,25 @@ describe("the hall's bottom drawer", () => {
     expect(at(hall, 'bottom_op').activeInHierarchy).toBe(visible);
   });
 
+  it('guide mode hides an open drawer with its close control, and gives it back open when it ends', async () => {
+    const hall = await fullHall();
+    await openDrawer(hall);
+    hall.showMaskNode(1);
+    expect([at(hall, 'bottom_op').active, at(hall, 'hide_setting_node').active]).toEqual([false, false]);
+    hall.showMaskNode(0);
+    expect([at(hall, 'bottom_op').active, drawer(hall)]).toEqual([true, { ...OPEN, clip: ['shezhi_dj', true] }]);
+  });
+
+  it('guide mode coming while it opens keeps the close control hidden', async () => {
+    const hall = await fullHall();
+    tap(at(hall, 'bottom_op/btn_show'));
+    hall.showMaskNode(1);
+    await step(DRAWER_OPEN_DELAY + 0.05);
+    expect([at(hall, 'bottom_op').active, at(hall, 'hide_setting_node').active]).toEqual([false, false]);
+    hall.showMaskNode(0);
+    expect(drawer(hall)).toMatchObject(OPEN);
+  });
+
   it('leaves no schedule or listener behind when the hall closes while it opens', async () => {
     const { kit } = await bootHall();
     pickHallLayout('HallView');

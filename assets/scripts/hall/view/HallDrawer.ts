@@ -29,6 +29,7 @@ const FROM_HALL = Object.freeze({ cbIdex: 1 });
 @component('HallDrawer')
 export class HallDrawer extends Component implements GuardedControls {
   // ---- the layout, under the hall's node (a missing node reads as null and is skipped) -------------------
+  @inject('bottom_op', Node) bottomOp: Node | null = null;
   @inject('bottom_op/btn_show', Node, { tap: 'onShowClick' }) btnShow: Node | null = null;
   @inject('hide_setting_node', Node, { tap: 'onHideClick' }) hideSettingNode: Node | null = null;
   @inject('bottom_op/shezhitk', SkeletalAnimation) skeleton: SkeletalAnimation | null = null;
@@ -87,7 +88,8 @@ export class HallDrawer extends Component implements GuardedControls {
 
   private _showOpen(open: boolean): void {
     CCApi.setActive(this.btnShow, !open);
-    CCApi.setActive(this.hideSettingNode, open);
+    // a drawer that guide mode hid meanwhile keeps its close control hidden too
+    CCApi.setActive(this.hideSettingNode, open && !!this.bottomOp?.active);
     CCApi.setActive(this.items, open);
   }
 }
