@@ -1,11 +1,13 @@
 // The full hall layout in a browser on the local servers: a guest logs in on a page opened with ?hall=HallView,
 // gets the full hall with its games on the pages of its list, laid out well on a small phone in landscape and on
-// a laptop, and the shop button opens the shop; a pushed limited offer shows its button, which opens the offer. Screenshots go to tests/e2e/artifacts/ (not kept in git).
+// a laptop, with the bottom drawer closed and open; the shop button opens the shop; a pushed limited offer shows
+// its button, which opens the offer; a control of a feature not there yet tips "coming soon...". Screenshots go to
+// tests/e2e/artifacts/ (not kept in git).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PUSH_PATH } from '../../server/http/devRoutes';
 import { localServersAndBrowser, nodeSelector, nodeText, openApp, tapNode } from './client';
-import { drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot } from './support/appSteps';
+import { drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot, toasts } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 
 const SCREENS = [
@@ -15,6 +17,7 @@ const SCREENS = [
 const ROOT = 'Canvas/viewRoot';
 const FULL = `${ROOT}/HallView`;
 const PAGES = `${FULL}/actionNode/scrollview/view/content`;
+const DRAWER = `${FULL}/bottom_op/items`;
 /** The tiles' games in the server's order: rummy, roulette, teen patti, dragon vs tiger, two to a page. */
 const GAME_TYPES = [1051, 1067, 1050, 1022];
 const TILES = ['rummy', 'roulette', 'teenpatti', 'dragonVSTiger'].map((b) => `${PAGES}/games/game_${b}`);
@@ -35,13 +38,16 @@ function watchOpenings(page: Page): Promise<void> {
   });
 }
 
+/** The customer-service page of the login reply; the test's browser answers it itself. */
+const SUPPORT = 'http://127.0.0.1/support-desk';
+
 /** A limited offer of ₹99 at +12 % for five minutes. */
 const OFFER = { bonus: 5000, cashback: 2000, goodsid: 9, paymode: 6, price: 99, rate: 12, scene: 6, duration: 300 };
 
 const openings = (page: Page) => page.evaluate(() => (globalThis as unknown as { opened: unknown[] }).opened);
 
 describe('the full hall layout in a browser', () => {
-  const run = localServersAndBrowser({ gameTypes: GAME_TYPES });
+  const run = localServersAndBrowser({ gameTypes: GAME_TYPES, supportUrl: SUPPORT });
 
   async function push(body: unknown): Promise<void> {
     const res = await fetch(run.local.server.baseUrl + PUSH_PATH, {
@@ -64,8 +70,33 @@ describe('the full hall layout in a browser', () => {
       await expect.poll(() => nodeText(page, `${FULL}/hall_top/inputgold/gold`)).not.toBe('0');
       for (const control of ['right_node/qiandao', 'yueka', 'fresherGift', 'bottom_op/btn_show', 'topRight/KYC'])
         expect(await page.locator(drawn(`${FULL}/${control}`)).isVisible(), control).toBe(true);
+      // a new guest's phone is not bound: the button offers the server's reward (none here)
+      await page.locator(drawn(`${FULL}/right_node/bindPhone_btn`)).waitFor({ state: 'visible' });
+      expect(await nodeText(page, `${FULL}/right_node/bindPhone_btn/lab`)).toBe(' ₹0');
       await shot(page, `hall-full-${size.width}x${size.height}`);
       await expectGoodLayout(page, `the full hall at ${size.width} x ${size.height}`);
+
+      await tapNode(page, `${FULL}/bottom_op/btn_show`);
+      for (const item of ['setting', 'email', 'service_btn', 'cdk'])
+        await page.locator(drawn(`${DRAWER}/${item}`)).waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await page.locator(drawn(`${FULL}/hide_setting_node`)).isVisible()).toBe(true);
+      expect(await page.locator(drawn(`${FULL}/bottom_op/btn_show`)).isVisible()).toBe(false);
+      await shot(page, `hall-full-drawer-${size.width}x${size.height}`);
+      await expectGoodLayout(page, `the full hall with its drawer open at ${size.width} x ${size.height}`);
+      // an item on the drawer's panel takes a finger: customer service opens the support page in a new page
+      await app.context.route(SUPPORT, (route) => route.fulfill({ contentType: 'text/html', body: 'help' }));
+      const support = app.context.waitForEvent('page');
+      await tapNode(page, `${DRAWER}/service_btn`);
+      const desk = await support;
+      await desk.waitForURL(SUPPORT);
+      await desk.close();
+      await tapNode(page, `${FULL}/hide_setting_node`);
+      await page.locator(drawn(`${FULL}/bottom_op/btn_show`)).waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await page.locator(drawn(`${DRAWER}/setting`)).isVisible()).toBe(false);
+      await expectGoodLayout(page, `the full hall with its drawer closed again at ${size.width} x ${size.height}`);
+      await tapNode(page, `${FULL}/bt_addcash_ex`);
+      await expect.poll(() => toasts(page)).toEqual(['coming soon...']);
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
 
       await watchOpenings(page);
       await tapNode(page, `${FULL}/topRight/mall_btn`);

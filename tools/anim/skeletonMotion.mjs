@@ -409,18 +409,19 @@ function hallGlow() {
   });
 }
 
-/** The hall's bottom drawer: a glow that opens over the drawer's buttons and fades as it closes. */
+/** The hall's bottom drawer: a glow that grows from its button to its open menu panel (250 x 480) and shrinks back. */
 function hallDrawer() {
-  const Y = 150;
+  const X = 77;
+  const Y = 286;
   return skeleton(
     { shezhi_cx: 0.7, shezhi_dj: 1.5, shezhi_xs: 0.43, shezhi_1: 1 },
     {
-      glow: { picture: 'glow', width: 110, height: 320 },
+      glow: { picture: 'glow', width: 250, height: 480 },
     },
     {
-      shezhi_cx: { glow: [key(0, 0, 0, { scale: 0.3, opacity: 0, ease: 'out' }), key(0.7, 0, Y, { opacity: 0.5 })] },
-      shezhi_dj: { glow: pulse(0, Y, 1.5, 0.4, 0.55, 1, 1.03) },
-      shezhi_xs: { glow: [key(0, 0, Y, { opacity: 0.5, ease: 'in' }), key(0.43, 0, 0, { scale: 0.3, opacity: 0 })] },
+      shezhi_cx: { glow: [key(0, 0, 0, { scale: 0.15, opacity: 0, ease: 'out' }), key(0.7, X, Y, { opacity: 0.5 })] },
+      shezhi_dj: { glow: pulse(X, Y, 1.5, 0.4, 0.55, 1, 1.03) },
+      shezhi_xs: { glow: [key(0, X, Y, { opacity: 0.5, ease: 'in' }), key(0.43, 0, 0, { scale: 0.15, opacity: 0 })] },
       shezhi_1: { glow: still(0, 0, 0, { opacity: 0 }) },
     },
   );

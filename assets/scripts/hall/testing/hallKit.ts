@@ -1,6 +1,7 @@
 // Test kit of the hall: the app kit's hub and scene over the main pack's hall and common prefabs, the API calls
 // answered by a script, the game socket left out (the tests open the login gate by hand).
 import { vi } from 'vitest';
+import { getClassName, type Node } from '../../../../engine';
 import { step } from '../../../testing/headless';
 import type { AppKit, AppOptions, BundleFile } from '../../common/component/testing/appKit';
 import { diskFiles } from '../../common/component/testing/appKit';
@@ -10,6 +11,7 @@ import { ViewZOrder } from '../../common/config/ViewZOrder';
 import { CommonHandler } from '../../common/net/CommonHandler';
 import { GameService } from '../../common/net/GameService';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
+import type { OpenOption } from '../../framework/core/ui/OpenOption';
 import { HallView } from '../view/HallView';
 
 /** An API call the hall made: function and parameters. */
@@ -70,4 +72,27 @@ export async function openHall(): Promise<HallView> {
   const view = await openView({ type: HallView, zIndex: ViewZOrder.zero });
   await step(0.1);
   return view;
+}
+
+/** What the view manager is asked to open from now on, in order (each is still opened). */
+export function watchOpenings(): OpenOption[] {
+  const opened: OpenOption[] = [];
+  const open = Manager.uiManager.open.bind(Manager.uiManager);
+  vi.spyOn(Manager.uiManager, 'open').mockImplementation((opt) => {
+    opened.push(opt);
+    return open(opt);
+  });
+  return opened;
+}
+
+/** The node at a path under the hall; a missing one throws. */
+export function hallNode(hall: HallView, path: string): Node {
+  const n = hall.node.getChildByPath(path);
+  if (!n) throw new Error(`no node ${path}`);
+  return n;
+}
+
+/** What was asked to open: class name, bundle, layer, label and arguments of each. */
+export function openingsOf(opened: readonly OpenOption[]): unknown[][] {
+  return opened.map((o) => [o.type ? getClassName(o.type) : null, o.bundle, o.zIndex, o.name, o.args]);
 }

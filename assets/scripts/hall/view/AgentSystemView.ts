@@ -5,12 +5,10 @@ import type { LoginInfo } from '../../common/data/LoginInfo';
 import { CCApi } from '../../common/utils/CCApi';
 import { GAllConst } from '../../common/utils/ConstConfig';
 import { InviteLink } from '../../common/utils/InviteLink';
-import { openServerUrl } from '../../common/utils/openServerUrl';
+import { openCustomerService } from '../../common/utils/openCustomerService';
 import { PagedList, type PageOf, type PageShown } from '../../common/utils/PagedList';
-import { judgeQnPackage } from '../../common/utils/savedLogins';
 import { Tools } from '../../common/utils/Tools';
 import { inject } from '../../framework/core/event/inject';
-import { JNIManager } from '../../framework/core/jni/JNIManager';
 import { type HttpResult, HttpService } from '../../framework/core/net/http/HttpService';
 import { Macro } from '../../framework/defines/Macro';
 import { dispatch, Log } from '../../framework/plugin/Extentions';
@@ -212,18 +210,7 @@ export class AgentSystemView extends DlgViewBase {
   }
 
   onClickService(): void {
-    if (!this.canSingleClick()) return;
-    const login = this._login;
-    if (judgeQnPackage()) {
-      const answer = JNIManager.instance.callJNIByName('showSupport', [
-        String(login.mid ?? ''),
-        String(login.mnick ?? ''),
-      ]);
-      Log.d(`showSupport ret = ${answer}`);
-      return;
-    }
-    // only a web address opens: the address comes from the server
-    openServerUrl(login.support);
+    if (this.canSingleClick()) openCustomerService();
   }
 
   onClickMessage(): void {

@@ -7,6 +7,7 @@ import { CCApi } from '../../common/utils/CCApi';
 import { Tools } from '../../common/utils/Tools';
 import { inject } from '../../framework/core/event/inject';
 import { Macro } from '../../framework/defines/Macro';
+import type { GuardedControls, HallTapGuard } from './hallDialog';
 
 /** Login kind of `login_type` to its icon in "resources". */
 const LOGIN_TYPE_ICONS: Readonly<Record<number, string>> = Object.freeze({
@@ -16,12 +17,12 @@ const LOGIN_TYPE_ICONS: Readonly<Record<number, string>> = Object.freeze({
 });
 
 /**
- * The hall's player block: nickname and ID with the login kind's icon, the avatar with the VIP flag, the
- * balance and the bonus, and the settings button. It sits on the hall's node; the hall tells it when the
- * player's figures change.
+ * The hall's player block: nickname and ID with the login kind's icon, the avatar with the VIP flag and its
+ * tap, the balance and the bonus, and the settings button. It sits on the hall's node; the hall tells it when
+ * the player's figures change.
  */
 @component('HallTopBar')
-export class HallTopBar extends Component {
+export class HallTopBar extends Component implements GuardedControls {
   // ---- the layout, under the hall's node (a missing node reads as null and is skipped) -------------------
   @inject('hall_top/nickname', Node) nickname: Node | null = null;
   @inject('hall_top/id', Node) idBlock: Node | null = null;
@@ -32,6 +33,11 @@ export class HallTopBar extends Component {
   @inject('hall_top/inputgold/gold', Label) moneyLabel: Label | null = null;
   @inject('yd_centericon_bonus2/bonus_rukou_di/lab_bonus', Label) bonusLabel: Label | null = null;
   @inject('topRight/settingBtn', Node, { tap: 'onSettingClick' }) settingBtn: Node | null = null;
+  @inject('hall_top/avator', Node, { tap: 'onAvatarClick' }) avatar: Node | null = null;
+  @inject('hall_top/avator/red', Node) avatarRed: Node | null = null;
+
+  /** The hall whose guard the avatar's tap shares; set when attached. */
+  guard: HallTapGuard | null = null;
 
   private get _login(): LoginInfo {
     return Manager.global.loginInfo;
@@ -97,6 +103,12 @@ export class HallTopBar extends Component {
     icon.active = true;
     const path = LOGIN_TYPE_ICONS[Number(globalValvariable.login_type)];
     if (path) void CCApi.updateSprite(icon, path, Macro.BUNDLE_RESOURCES);
+  }
+
+  /** The avatar opens nothing yet: a tap only clears its red dot; a restricted account's is not heard. */
+  onAvatarClick(): void {
+    if (Number(this._login.forbidden) === 1 || !this.guard?.guardTap()) return;
+    CCApi.setActive(this.avatarRed, false);
   }
 
   /** The settings, from the lobby: with the version line and the log-out. */

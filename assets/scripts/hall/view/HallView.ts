@@ -17,12 +17,15 @@ import { dispatch, Log } from '../../framework/plugin/Extentions';
 import { HallData, type HallGame } from '../data/HallData';
 import { HallCategoryChooser } from './HallCategoryChooser';
 import { HallDownloads } from './HallDownloads';
+import { HallDrawer } from './HallDrawer';
+import { HallGameButtons } from './HallGameButtons';
 import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HallWalletButtons } from './HallWalletButtons';
 import { HornMsgView } from './HornMsgView';
+import { attachControls } from './hallDialog';
 import { hallMusic, playHallMusic, stopHallMusic } from './hallMusic';
 import { hallPrefabUrl } from './hallPrefabUrl';
 import { requestPayInfo, requestTaskList, requestUserMoney } from './hallRequests';
@@ -101,8 +104,12 @@ export class HallView extends UIView {
   topBar: HallTopBar | null = null;
   /** The shop, balance, monthly-card, first-charge and account buttons, on the hall's node (from load). */
   wallet: HallWalletButtons | null = null;
-  /** The refer button, on the hall's node (from load). */
+  /** The promotions' buttons (bonus, tasks, sign-in, rank, phone binding, refer...), on the hall's node (from load). */
   promotions: HallPromotionButtons | null = null;
+  /** The bottom drawer with settings, mail, customer service and gift codes, on the hall's node (from load). */
+  drawer: HallDrawer | null = null;
+  /** The featured game's and the test game's buttons, on the hall's node (from load). */
+  games: HallGameButtons | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -151,9 +158,11 @@ export class HallView extends UIView {
     this.initData();
     this._arrive(true);
     this.scheduleOnce(this._buildTiles, BUILD_TILES_DELAY);
-    this.topBar = this.node.addComponent(HallTopBar);
-    this.wallet = HallWalletButtons.attach(this.node, this);
-    this.promotions = HallPromotionButtons.attach(this.node, this);
+    this.topBar = attachControls(this.node, HallTopBar, this);
+    this.wallet = attachControls(this.node, HallWalletButtons, this);
+    this.promotions = attachControls(this.node, HallPromotionButtons, this);
+    this.drawer = attachControls(this.node, HallDrawer, this);
+    this.games = attachControls(this.node, HallGameButtons, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);
@@ -172,7 +181,6 @@ export class HallView extends UIView {
     this.addEvent('broad_updateJackpotMsg', this.onUpdateJackpotMsg);
     this.addEvent('kickout', this.kickoutHandler);
     this.addEvent('play_award_money_fly', this.playAwardFlyAni);
-    this.addEvent('getBindPhoneAward_success', this.getBindPhoneAwardSuccess);
     this.addEvent('requestCacheByCloseWindow', this.onRequestCacheByCloseWindow);
   }
 
@@ -249,7 +257,7 @@ export class HallView extends UIView {
 
   /** Guide mode (showguide 1): the featured icon's mask, no chooser, no drawer, no big-win strip. */
   showMaskNode(showguide: unknown): void {
-    this.m_bCanBroadWin = !showGuideMode(this, Number(showguide) === 1);
+    this.m_bCanBroadWin = !showGuideMode(this, Number(showguide) === 1, this._isForbidden);
   }
 
   /** The reduced hall of a restricted account: no money, shop, promotions or withdrawals. */
@@ -300,10 +308,6 @@ export class HallView extends UIView {
       name: 'AwardView',
       args: { callF: null, money: [data?.money] },
     });
-  }
-
-  getBindPhoneAwardSuccess(): void {
-    CCApi.setActive(this.bindPhoneBtn, false);
   }
 
   /** The task dialog closed: its list is fetched again into the cache. */

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getClassName, Label, type Node } from '../../../../engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label } from '../../../../engine';
 import { DEFAULT_HALL_VER } from '../../../baseConfig';
 import { step, tap } from '../../../testing/headless';
 import { DiscountActivityView } from '../../common/component/DiscountActivityView';
@@ -7,7 +7,7 @@ import { stubView, watchAnalytics } from '../../common/component/testing/layerKi
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { pickHallLayout } from '../../common/config/pickHallLayout';
 import type { OpenOption } from '../../framework/core/ui/OpenOption';
-import { type ApiScript, bootHall, openHall, PLAYER } from '../testing/hallKit';
+import { type ApiScript, bootHall, hallNode, openHall, openingsOf, PLAYER, watchOpenings } from '../testing/hallKit';
 import type { HallView } from './HallView';
 
 // The wallet dialogs are other features' views: stand-ins under their class names show what opens.
@@ -46,27 +46,17 @@ async function hallOf(layout: string, login: Record<string, unknown> = {}, scrip
   Manager.global.loginInfo.setData({ ...PLAYER, ...login });
   const hall = await openHall();
   analytics = watchAnalytics();
-  opened = [];
-  const open = Manager.uiManager.open.bind(Manager.uiManager);
-  vi.spyOn(Manager.uiManager, 'open').mockImplementation((opt) => {
-    opened.push(opt);
-    return open(opt);
-  });
+  opened = watchOpenings();
   // logged into the game server: the hall asks its pay state and the limited offer
   Manager.dispatcher.dispatch('refreshHallByRecon');
   await step(0.05);
   return hall;
 }
 
-const at = (hall: HallView, path: string): Node => {
-  const n = hall.node.getChildByPath(path);
-  if (!n) throw new Error(`no node ${path}`);
-  return n;
-};
+const at = hallNode;
 const shown = (hall: HallView, path: string) => at(hall, path).activeInHierarchy;
 const text = (hall: HallView, path: string) => at(hall, path).getComponent(Label)!.string;
-/** What opened: class name, bundle, layer, label and arguments. */
-const openings = () => opened.map((o) => [o.type ? getClassName(o.type) : null, o.bundle, o.zIndex, o.name, o.args]);
+const openings = () => openingsOf(opened);
 
 beforeEach(() => {
   globalThis.HALL_VER = DEFAULT_HALL_VER;

@@ -1,30 +1,14 @@
 import { Component, component, Node } from '../../../../engine';
-import { openNamedView } from '../../common/component/openNamedView';
 import { CCApi } from '../../common/utils/CCApi';
 import { inject } from '../../framework/core/event/inject';
-import { SDKManager } from '../../framework/core/sdk/SDKManager';
+import { type GuardedControls, type HallDialog, type HallTapGuard, openHallDialog } from './hallDialog';
 
-/** The hall's shared tap guard: true when a tap may go on (it then closes the guard for a moment). */
-export interface HallTapGuard {
-  guardTap(): boolean;
-}
-
-/** A wallet dialog the hall opens, by class name, with its label for the loading overlay and the logs. */
-interface WalletDialog {
-  readonly view: string;
-  readonly name: string;
-  /** The analytics event of the tap, if any. */
-  readonly event?: string;
-  /** Whether the tap must pass the hall's guard (default yes). */
-  readonly guarded?: boolean;
-}
-
-const SHOP: WalletDialog = { view: 'MallView', name: '商城界面', event: 'addcash_click' };
-const SHOP_FROM_BALANCE: WalletDialog = { view: 'MallView', name: '商城界面' };
-const MONTHLY_CARD: WalletDialog = { view: 'MonthlyCardView', name: '月卡界面', event: 'monthlycard_click' };
-const FIRST_CHARGE_GIFT: WalletDialog = { view: 'FresherGiftView', name: '新人好礼界面', event: 'superdeal_click' };
-const WITHDRAW: WalletDialog = { view: 'WithdrawView', name: '体现界面', event: 'withdraw_click' };
-const ACCOUNT: WalletDialog = { view: 'ModifyAccountView', name: '修改用户信息界面', guarded: false };
+const SHOP: HallDialog = { view: 'MallView', name: '商城界面', event: 'addcash_click' };
+const SHOP_FROM_BALANCE: HallDialog = { view: 'MallView', name: '商城界面' };
+const MONTHLY_CARD: HallDialog = { view: 'MonthlyCardView', name: '月卡界面', event: 'monthlycard_click' };
+const FIRST_CHARGE_GIFT: HallDialog = { view: 'FresherGiftView', name: '新人好礼界面', event: 'superdeal_click' };
+const WITHDRAW: HallDialog = { view: 'WithdrawView', name: '体现界面', event: 'withdraw_click' };
+const ACCOUNT: HallDialog = { view: 'ModifyAccountView', name: '修改用户信息界面', guarded: false };
 
 /**
  * The hall's wallet buttons: the shop, the balance with its add button, the monthly card, the first-charge gift,
@@ -33,7 +17,7 @@ const ACCOUNT: WalletDialog = { view: 'ModifyAccountView', name: '修改用户�
  * node; a button the layout lacks is skipped.
  */
 @component('HallWalletButtons')
-export class HallWalletButtons extends Component {
+export class HallWalletButtons extends Component implements GuardedControls {
   // ---- the layout, under the hall's node (a missing node reads as null and is skipped) -------------------
   @inject('topRight/mall_btn', Node, { tap: 'onMallClick' }) mallBtn: Node | null = null;
   @inject('hall_top/inputgold', Node, { tap: 'onBalanceClick' }) moneyBlock: Node | null = null;
@@ -46,13 +30,6 @@ export class HallWalletButtons extends Component {
 
   /** The hall whose guard the taps share; set when attached. */
   guard: HallTapGuard | null = null;
-
-  /** Puts the buttons' wiring on the hall's node. */
-  static attach(node: Node, guard: HallTapGuard): HallWalletButtons {
-    const buttons = node.addComponent(HallWalletButtons);
-    buttons.guard = guard;
-    return buttons;
-  }
 
   onLoad(): void {
     // a player who has made the first charge is not offered the gift again
@@ -85,9 +62,7 @@ export class HallWalletButtons extends Component {
     this._open(ACCOUNT);
   }
 
-  private _open(dialog: WalletDialog, args?: unknown): void {
-    if (dialog.guarded !== false && !this.guard?.guardTap()) return;
-    if (dialog.event) SDKManager.instance.logEvent(dialog.event, '');
-    void openNamedView(dialog.view, { name: dialog.name, args });
+  private _open(dialog: HallDialog, args?: unknown): void {
+    openHallDialog(this.guard, dialog, args);
   }
 }

@@ -9,6 +9,7 @@ export interface ReducedHallNodes {
   readonly pageView: Node | null;
   readonly mallBtn: Node | null;
   readonly bottomOp: Node | null;
+  readonly hideSettingNode: Node | null;
   readonly moneyBlock: Node | null;
   readonly bonusBlock: Node | null;
   readonly buttonwithdraw: Node | null;
@@ -24,7 +25,8 @@ export interface ReducedHallNodes {
 /** The reduced hall of a restricted account: no money, shop, promotions or withdrawals; moved aside once. */
 export function showReducedHall(hall: ReducedHallNodes): void {
   const h = hall;
-  const hidden = [h.pageView, h.mallBtn, h.bottomOp, h.moneyBlock, h.bonusBlock, h.buttonwithdraw, h.sevenDaysBtn];
+  const hidden = [h.pageView, h.mallBtn, h.bottomOp, h.hideSettingNode, h.moneyBlock, h.bonusBlock, h.buttonwithdraw];
+  hidden.push(h.sevenDaysBtn);
   hidden.push(h.fresherGift, h.discountActivityBtn, h.taskBtn, h.bindPhoneBtn, h.liebian);
   for (const n of hidden) CCApi.setActive(n, false);
   const topLeft = h.topLeft;
@@ -39,12 +41,20 @@ export interface GuideModeNodes {
   readonly iconMask: Node | null;
   readonly btnChoosePanel: Node | null;
   readonly bottomOp: Node | null;
+  readonly hideSettingNode: Node | null;
 }
 
-/** Guide mode: the featured icon's mask, no chooser, no drawer. Tells whether it is on. */
-export function showGuideMode(hall: GuideModeNodes, guide: boolean): boolean {
+/**
+ * Guide mode: the featured icon's mask, no chooser, no drawer (nor the close control of an open one). Tells
+ * whether it is on. Leaving it brings the drawer back as it was, except to a restricted account, whose reduced
+ * hall has none.
+ */
+export function showGuideMode(hall: GuideModeNodes, guide: boolean, restricted = false): boolean {
   CCApi.setActive(hall.iconMask, guide);
   CCApi.setActive(hall.btnChoosePanel, !guide);
-  CCApi.setActive(hall.bottomOp, !guide);
+  const drawer = !guide && !restricted;
+  CCApi.setActive(hall.bottomOp, drawer);
+  // the close control stands beside the drawer while it is open
+  CCApi.setActive(hall.hideSettingNode, drawer && !!hall.bottomOp?.getChildByName('items')?.active);
   return guide;
 }

@@ -20,6 +20,7 @@ import { Global } from '../../data/Global';
 import type { LoginInfo } from '../../data/LoginInfo';
 import { CommonSender } from '../../net/CommonSender';
 import type { RoomEntryInfo } from '../../protocol/readRoomEntries';
+import { bannerJump } from '../../utils/bannerJump';
 import { CCApi } from '../../utils/CCApi';
 import { InviteLink } from '../../utils/InviteLink';
 import { Tools } from '../../utils/Tools';
@@ -160,37 +161,11 @@ export class RoomListView extends UIView {
     if (entries.length > 1) this.beginQNShareTimeCountDown();
   }
 
-  /** Runs a carousel action. */
+  /** Runs a carousel action; its share only where sharing is on. */
   goToHandleByQnSharePng(action?: string, level = 0): void {
-    switch (action) {
-      case 'share':
-        if (globalValvariable.ENABLE_SHARE) this._share();
-        break;
-      case 'vip':
-        void openNamedView('MallView', { name: '商城界面', args: { bToVip: true } });
-        break;
-      case 'month':
-        void openNamedView('MonthlyCardView', { name: '月卡界面' });
-        break;
-      case 'rank':
-        void openNamedView('RankView', { name: '排行榜介绍界面' });
-        break;
-      case 'mall':
-        void openNamedView('MallView', { name: '商城界面' });
-        break;
-      case 'activity':
-        void openNamedView('ActivitySetView', { name: '活动集合界面' });
-        break;
-      case 'withdraw':
-        void openNamedView('WithdrawView', {
-          name: '体现界面',
-          args: (Number(this._login.payTimes) || 0) >= 1 ? 'unlock' : 'lock',
-        });
-        break;
-      case 'game':
-        Manager.entryManager.enterBundle(Macro.GameBundleName[Number(level)] ?? '', { from: 'qnShare' });
-        break;
-    }
+    bannerJump(action, level, () => {
+      if (globalValvariable.ENABLE_SHARE) this._share();
+    });
   }
 
   /** Starts the carousel steps. */
