@@ -70,9 +70,9 @@ describe('the full hall layout in a browser', () => {
       await expect.poll(() => nodeText(page, `${FULL}/hall_top/inputgold/gold`)).not.toBe('0');
       for (const control of ['right_node/qiandao', 'yueka', 'fresherGift', 'bottom_op/btn_show', 'topRight/KYC'])
         expect(await page.locator(drawn(`${FULL}/${control}`)).isVisible(), control).toBe(true);
-      // a new guest's phone is not bound: the button offers the server's reward (none here)
+      // a new guest's phone is not bound: the button offers the server's binding reward (₹5 by default)
       await page.locator(drawn(`${FULL}/right_node/bindPhone_btn`)).waitFor({ state: 'visible' });
-      expect(await nodeText(page, `${FULL}/right_node/bindPhone_btn/lab`)).toBe(' ₹0');
+      expect(await nodeText(page, `${FULL}/right_node/bindPhone_btn/lab`)).toBe(' ₹5');
       await shot(page, `hall-full-${size.width}x${size.height}`);
       await expectGoodLayout(page, `the full hall at ${size.width} x ${size.height}`);
 
