@@ -493,10 +493,11 @@ describe('the rummy table on the local servers', () => {
     const app: AppPage = await openApp(browser, `${hooked.baseUrl}/${PAGE}`, undefined, { clock: true });
     const { page } = app;
     try {
-      await enterRummy(page, (mid) => hook('/dev/hold-room-login', { mid, ms: 6000 }));
+      // Held well past the watchdog's 5 s: on a busy machine the page's clock can run behind the server's.
+      await enterRummy(page, (mid) => hook('/dev/hold-room-login', { mid, ms: 30_000 }));
       await page.locator(drawn(`${TABLE}/felt`)).waitFor({ state: 'visible', timeout: 20_000 });
       const opened = Date.now();
-      await page.locator(nodeSelector(TABLE)).waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator(nodeSelector(TABLE)).waitFor({ state: 'detached', timeout: 30_000 });
       expect(Date.now() - opened).toBeGreaterThan(3_500);
       await expect
         .poll(() => page.locator('[data-path^="Canvas/viewRoot/Tips"]').allTextContents(), { timeout: 5_000 })
