@@ -24,6 +24,7 @@ export interface StartupDeps {
 export interface StartupLogin {
   reg_prize: number;
   reg_money: number;
+  mission_switch: number;
   mission_get: number;
   mission_amount: number;
   rank_time: number;
@@ -57,6 +58,8 @@ export class StartupRewards {
     return {
       reg_prize: this.regPaid.has(account.mid) ? 1 : 0,
       reg_money: thousandths(this.settings.regReward),
+      // the seven-day task is offered while its seven days run
+      mission_switch: this.deps.missions.timeLeft(account.createdAt, now) > 0 ? 1 : 0,
       mission_get: taken ? 1 : 0,
       // before it is taken, the pool the intro counts up to holds the prize already
       mission_amount: taken ? pool : pool + thousandths(this.settings.missionStartPrize),

@@ -94,12 +94,13 @@ describe('the seven-day prize', () => {
     expect(again.login).toMatchObject({ mission_get: 1, mission_amount: 2000 });
   });
 
-  it('is refused once the seven days are over', async () => {
+  it('is refused, and the seven-day task no longer offered, once the seven days are over', async () => {
     const device = `device-startup-${++devices}`;
     await guest(device);
     now += 8 * DAY_MS;
     try {
       const api = await guest(device);
+      expect(api.login).toMatchObject({ mission_switch: 0, mission_get: 0 });
       const reply = await api.post('mission.awardPrize');
       expect(reply).toMatchObject({ ret: -1, msg: 'The seven-day tasks have ended' });
       expect((await api.post('mission.getList')).data.data.amount).toBe(0);
