@@ -59,6 +59,8 @@ describe('settings', () => {
     const s = readSettings({
       BIND_PHONE_REWARD: '7.5',
       MISSION_THRESHOLD: '20',
+      REG_REWARD: '12.5',
+      MISSION_START_PRIZE: '3',
       WHEEL_PRIZES: '1,2,3,4,5,6,7,8',
       WHEEL_SLOT: '6',
       GIFT_CODES: 'spring25:25, BIG1000:1000.50',
@@ -73,6 +75,8 @@ describe('settings', () => {
     expect(s).toMatchObject({
       bindPhoneReward: 7.5,
       missionThreshold: 20,
+      regReward: 12.5,
+      missionStartPrize: 3,
       wheelPrizes: [1, 2, 3, 4, 5, 6, 7, 8],
       wheelSlot: 6,
       giftCodes: [
@@ -94,6 +98,7 @@ describe('settings', () => {
       SIGNIN_REWARDS: '1,2,3,4,5,6,7,8',
       MAIL_LINK: 'http://example.org/help',
       BIND_PHONE_REWARD: '-1',
+      REG_REWARD: 'ten',
     });
     for (const key of [
       'wheelPrizes',
@@ -102,6 +107,7 @@ describe('settings', () => {
       'signinRewards',
       'mailLink',
       'bindPhoneReward',
+      'regReward',
     ] as const) {
       expect(bad[key]).toEqual(DEFAULT_SETTINGS[key]);
     }

@@ -149,6 +149,10 @@ export interface ServerSettings {
   readonly bindPhoneReward: number;
   /** The seven-day reward pool may be withdrawn from this amount on, in rupees (`MISSION_THRESHOLD`). */
   readonly missionThreshold: number;
+  /** The registration reward of a new account, paid once from the hall's coin bar, in rupees (`REG_REWARD`). */
+  readonly regReward: number;
+  /** The seven-day prize a new account takes into its pool once, in rupees (`MISSION_START_PRIZE`). */
+  readonly missionStartPrize: number;
   /** The prize wheel's eight prizes in slot order, in rupees (`WHEEL_PRIZES`, comma-separated). */
   readonly wheelPrizes: readonly number[];
   /** The slot every spin stops on, 1 to 8; 0 draws one at random (`WHEEL_SLOT`; tests fix it). */
@@ -266,6 +270,8 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   roomLoginDelayMs: 0,
   bindPhoneReward: 5,
   missionThreshold: 5,
+  regReward: 10,
+  missionStartPrize: 2,
   wheelPrizes: Object.freeze([0.5, 1, 0.2, 2, 0.3, 5, 0.1, 1]),
   wheelSlot: 0,
   giftCodes: Object.freeze([
@@ -414,6 +420,8 @@ export function readSettings(
     roomLoginDelayMs: base.roomLoginDelayMs,
     bindPhoneReward: rupeeSetting(env.BIND_PHONE_REWARD, base.bindPhoneReward),
     missionThreshold: rupeeSetting(env.MISSION_THRESHOLD, base.missionThreshold),
+    regReward: rupeeSetting(env.REG_REWARD, base.regReward),
+    missionStartPrize: rupeeSetting(env.MISSION_START_PRIZE, base.missionStartPrize),
     wheelPrizes: sized(list(env.WHEEL_PRIZES, base.wheelPrizes, rupeeItem), 8, base.wheelPrizes),
     wheelSlot: Math.floor(num(env.WHEEL_SLOT, base.wheelSlot, 0, 8)),
     giftCodes: list(env.GIFT_CODES, base.giftCodes, giftCode),

@@ -10,6 +10,7 @@ import { type ApiReply, BAD_REQUEST, BAD_SESSION, type Envelope, ok, readEnvelop
 import { avatarBase, loginData, type PublicUrls, type WalletLogin } from './loginData';
 import { avatarList, updateProfile } from './profileApi';
 import { PromotionApi } from './promotionApi';
+import { StartupRewards } from './startupRewards';
 import type { WalletApi } from './WalletApi';
 import { WithdrawApi } from './withdrawApi';
 
@@ -57,6 +58,8 @@ export class ApiService {
   readonly agent: AgentApi;
   /** The tasks, seven-day tasks, wheel, phone binding, bonus, gift codes, mail, sign-in and boards. */
   readonly promotions: PromotionApi;
+  /** The hall's registration reward and seven-day prize of a new player. */
+  readonly startup: StartupRewards;
   private readonly open = new Map<string, Fn>();
   private readonly member = new Map<string, Fn>();
   private readonly walletLogin: WalletLogin;
@@ -88,8 +91,15 @@ export class ApiService {
     this.withdraw = new WithdrawApi(settings, deps.log, deps.clock());
     this.agent = new AgentApi(settings, this.withdraw.ledger, deps.log, (mid) => deps.accounts.get(mid)?.nick ?? '');
     this.promotions = new PromotionApi(settings, deps.accounts, this.withdraw.ledger, deps.log);
-    for (const [fc, fn] of [...this.withdraw.functions, ...this.agent.functions, ...this.promotions.functions])
-      this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
+    this.startup = new StartupRewards(settings, {
+      missions: this.promotions.missions,
+      pay: (account, amount, project, now) => this.promotions.pay(account, amount, project, now),
+      attempt: (mid, now) => this.withdraw.ledger.attempt(mid, now),
+      hasReferrals: (mid) => this.agent.referrals.bookOf(mid).referrals.length > 0,
+      activityOn: (now) => this.withdraw.ledger.activityOn(now),
+    });
+    const memberFns = [this.withdraw, this.agent, this.promotions, this.startup].flatMap((api) => [...api.functions]);
+    for (const [fc, fn] of memberFns) this.member.set(fc, ({ account, ...c }) => fn({ ...c, account: account! }));
     // "member.update" keeps the withdrawal account when it names its type, else the profile's name and avatar.
     const accountUpdate = this.member.get('member.update')!;
     const attempt = (mid: number, now: number) => this.withdraw.ledger.attempt(mid, now);
@@ -190,6 +200,7 @@ export class ApiService {
         support: this.deps.settings.supportUrl,
         wallet: this.walletLogin,
         promotion: this.promotions.loginFields(account),
+        startup: this.startup.loginFields(account, now),
       }),
     );
   }

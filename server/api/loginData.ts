@@ -1,6 +1,7 @@
 import type { Account } from '../state/Account';
 import type { Session } from '../state/Accounts';
 import type { PromotionLogin } from './promotionApi';
+import type { StartupLogin } from './startupRewards';
 import type { ActivityFields } from './withdrawApi';
 
 /** Addresses the replies hand out. */
@@ -41,6 +42,8 @@ export interface LoginExtras {
   readonly wallet: WalletLogin;
   /** The phone binding's reward and the seven-day tasks. */
   readonly promotion?: PromotionLogin;
+  /** The registration reward, the seven-day prize and the start-up popups due. */
+  readonly startup?: StartupLogin;
 }
 
 /** The `data` of a login reply: the session record the client keeps as its login information. */
@@ -115,5 +118,6 @@ export function loginData(
     swiper_time: 5,
     jackpot: extras.jackpot,
     ...extras.promotion,
+    ...extras.startup,
   };
 }

@@ -365,7 +365,7 @@ export class PromotionApi {
   }
 
   /** Pays a reward into the cash balance, once, with its log line. */
-  private pay(account: Account, amount: number, project: string, now: number): void {
+  pay(account: Account, amount: number, project: string, now: number): void {
     if (amount <= 0) return;
     this.ledger.credit(account, amount, project, now, 'Reward');
     this.credited(account, amount, project);

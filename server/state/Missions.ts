@@ -216,6 +216,14 @@ export class Missions {
     return { amount: book.amount };
   }
 
+  /** Puts a prize into the pool while the programme runs and the pool is not withdrawn; false otherwise. */
+  grant(mid: number, createdAt: number, amount: number, now: number): boolean {
+    const book = this.bookOf(mid);
+    if (book.withdrawn || this.timeLeft(createdAt, now) <= 0) return false;
+    book.amount += amount;
+    return true;
+  }
+
   /** The pool, for the login reply. */
   pool(mid: number): number {
     return this.bookOf(mid).amount;

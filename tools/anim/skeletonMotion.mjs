@@ -507,6 +507,70 @@ function bonusChest() {
   });
 }
 
+/** The hall's registration coin bar: coins rise in and bob; the amount and the claim button ride its two bones. */
+function registerCoinBar() {
+  const looks = {
+    glow: { picture: 'glow', width: 220, height: 70 },
+    coin1: { picture: 'coin', width: 30, height: 30 },
+    coin2: { picture: 'coin', width: 24, height: 24 },
+    spark: { picture: 'star', width: 16, height: 16 },
+  };
+  const bar = skeleton({ jinbi_cx: 0.6, jinbi_dj: 1.5 }, looks, {
+    jinbi_cx: {
+      glow: [key(0, 0, 0, { scale: 0.4, opacity: 0, ease: 'out' }), key(0.6, 0, 0, { opacity: 0.5 })],
+      coin1: [key(0, -88, -30, { opacity: 0, ease: 'backOut' }), key(0.5, -88, 0)],
+      coin2: [key(0.1, -70, -30, { opacity: 0, ease: 'backOut' }), key(0.6, -70, 12)],
+    },
+    jinbi_dj: {
+      glow: pulse(0, 0, 1.5, 0.35, 0.6, 0.98, 1.03),
+      coin1: [key(0, -88, 0, { ease: 'inOut' }), key(0.75, -88, 4, { ease: 'inOut' }), key(1.5, -88, 0)],
+      coin2: [key(0, -70, 12, { ease: 'inOut' }), key(0.75, -70, 8, { ease: 'inOut' }), key(1.5, -70, 12)],
+      spark: twinkle(-80, 20, 0.3, 0.8),
+    },
+  });
+  return { ...bar, bones: ['root', 'tb_zi1', 'anniu'] };
+}
+
+/** The seven-day introduction: the burst between its windows, and the second window popping in, then glowing. */
+function sevenBurst() {
+  const looks = {
+    rays: { picture: 'rays', width: 420, height: 420 },
+    glow: { picture: 'glow', width: 360, height: 300 },
+  };
+  return skeleton({ baofadh: 0.8 }, looks, {
+    baofadh: {
+      rays: [
+        key(0, 0, 0, { scale: 0.3, opacity: 0, ease: 'out' }),
+        key(0.4, 0, 0, { opacity: 0.8, rotation: 20 }),
+        key(0.8, 0, 0, { scale: 1.2, opacity: 0, rotation: 40 }),
+      ],
+      glow: [
+        key(0, 0, 0, { scale: 0.3, opacity: 0, ease: 'out' }),
+        key(0.3, 0, 0, { opacity: 0.9 }),
+        key(0.8, 0, 0, { scale: 1.3, opacity: 0 }),
+      ],
+    },
+  });
+}
+
+function sevenWindow() {
+  const looks = {
+    glow: { picture: 'glow', width: 640, height: 120 },
+    spark1: { picture: 'star', width: 22, height: 22 },
+    spark2: { picture: 'star', width: 16, height: 16 },
+  };
+  return skeleton({ '7ttk_k1_cx': 0.5, '7ttk_k1': 2 }, looks, {
+    '7ttk_k1_cx': {
+      glow: [key(0, 0, -150, { scale: 0.3, opacity: 0, ease: 'backOut' }), key(0.5, 0, -150, { opacity: 0.5 })],
+    },
+    '7ttk_k1': {
+      glow: pulse(0, -150, 2, 0.3, 0.55, 0.96, 1.04),
+      spark1: twinkle(-250, 140, 0.2, 0.9),
+      spark2: twinkle(240, -120, 1.1, 0.8),
+    },
+  });
+}
+
 const FILES = [
   ['assets/rummy/spine/rummy_deal.skel.json', deal],
   ['assets/rummy/spine/xipai.skel.json', shuffle],
@@ -522,6 +586,9 @@ const FILES = [
   ['assets/resources/hall/spine/agent_cashbox.skel.json', agentCashBox],
   ['assets/resources/hall/spine/agent_coin.skel.json', agentCoin],
   ['assets/resources/hall/spine/agent_tick.skel.json', agentTick],
+  ['assets/resources/hall/spine/register_coin_bar.skel.json', registerCoinBar],
+  ['assets/resources/hall/spine/seven_burst.skel.json', sevenBurst],
+  ['assets/resources/hall/spine/seven_window.skel.json', sevenWindow],
   // the promotion dialogs
   ['assets/resources/hall/spine/bonustk.skel.json', bonusChest],
 ];

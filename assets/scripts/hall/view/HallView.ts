@@ -21,6 +21,7 @@ import { HallDrawer } from './HallDrawer';
 import { HallGameButtons } from './HallGameButtons';
 import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
+import { HallStartupChain } from './HallStartupChain';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HallWalletButtons } from './HallWalletButtons';
@@ -110,6 +111,8 @@ export class HallView extends UIView {
   drawer: HallDrawer | null = null;
   /** The featured game's and the test game's buttons, on the hall's node (from load). */
   games: HallGameButtons | null = null;
+  /** The registration reward, the seven-day introduction and the start-up dialogs, on the hall's node (from load). */
+  startup: HallStartupChain | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -163,6 +166,7 @@ export class HallView extends UIView {
     this.promotions = attachControls(this.node, HallPromotionButtons, this);
     this.drawer = attachControls(this.node, HallDrawer, this);
     this.games = attachControls(this.node, HallGameButtons, this);
+    this.startup = attachControls(this.node, HallStartupChain, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);
