@@ -18,6 +18,8 @@ describe('the full hall’s bonus label', () => {
     globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallView';
     Manager.global.loginInfo.setData({ ...PLAYER, bonus_avaliable: 12340 });
     const hall = await openHall();
+    // imported up front: a cold import of the dialog can take longer than the frames `settle` runs
+    await import('../../assets/scripts/hall/view/BonusView');
     const label = hall.node.getChildByPath('yd_centericon_bonus2/bonus_rukou_di/lab_bonus')!.getComponent(Label)!;
     expect(label.string).toBe('₹12.34');
     const view = (await settle(openNamedView('BonusView', { name: 'bonus界面', args: 'bonus' }))) as BonusView;
