@@ -19,6 +19,7 @@ import { HallCategoryChooser } from './HallCategoryChooser';
 import { HallDownloads } from './HallDownloads';
 import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
+import { HallTickers } from './HallTickers';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HallWalletButtons } from './HallWalletButtons';
@@ -103,6 +104,8 @@ export class HallView extends UIView {
   wallet: HallWalletButtons | null = null;
   /** The refer button, on the hall's node (from load). */
   promotions: HallPromotionButtons | null = null;
+  /** The big-win strip, jackpot, banners, red dots and seven-day count-down, on the hall's node (from load). */
+  tickers: HallTickers | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -115,7 +118,13 @@ export class HallView extends UIView {
   m_bCanBroadWin = true;
   /** Plays the hall music; owned by the hall. */
   _audioComponet: AudioComponent | null = null;
-  m_jackpot = 0;
+  /** The jackpot figure; setting it redraws its label. */
+  get m_jackpot(): number {
+    return this.tickers?.jackpot.m_iJackPotMoney ?? 0;
+  }
+  set m_jackpot(value: number) {
+    this.tickers?.jackpot.setJackpot(value);
+  }
   private _closed = false;
 
   /** The hall prefab; a restricted account gets the variant of the build's hall version. */
@@ -154,6 +163,7 @@ export class HallView extends UIView {
     this.topBar = this.node.addComponent(HallTopBar);
     this.wallet = HallWalletButtons.attach(this.node, this);
     this.promotions = HallPromotionButtons.attach(this.node, this);
+    this.tickers = HallTickers.attach(this.node, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);
