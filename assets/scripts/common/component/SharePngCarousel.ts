@@ -72,6 +72,9 @@ export class SharePngCarousel {
       page.on(NodeEventType.TOUCH_END, () => onTap(entry), this.owner);
       if (count > 1 && dotTemplate?.parent) this._addDot(dotTemplate, i, count);
     }
+    // the dots stay in front of the pages added after them
+    const dots = dotTemplate?.parent;
+    if (dots?.parent === holder) dots.setSiblingIndex(holder.children.length - 1);
   }
 
   /** Steps every `seconds` while there are several pages; a running timer is replaced. */

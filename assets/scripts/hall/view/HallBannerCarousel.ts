@@ -1,10 +1,23 @@
 import { component, Node } from '../../../../engine';
 import { bannerJump } from '../../common/component/bannerJump';
 import { parseSwiper, SharePngCarousel } from '../../common/component/SharePngCarousel';
+import { CCApi } from '../../common/utils/CCApi';
 import { InviteLink } from '../../common/utils/InviteLink';
 import { EventComponent } from '../../framework/core/event/EventComponent';
 import { inject } from '../../framework/core/event/inject';
 import type { HallTapGuard } from './HallWalletButtons';
+
+/** The caption a banner page shows over its picture, by where it leads; the layout's caption for the rest. */
+const CAPTIONS: Readonly<Record<string, string>> = Object.freeze({
+  share: 'Refer & Earn',
+  vip: 'VIP Club',
+  month: 'Monthly Card',
+  rank: 'Leaderboard',
+  mall: 'Add Cash',
+  activity: 'Events',
+  withdraw: 'Withdraw',
+  game: 'Play Now',
+});
 
 /**
  * The hall's banner carousel: the login's banners as pages that move one place to the left every
@@ -49,6 +62,11 @@ export class HallBannerCarousel extends EventComponent {
       },
       this.dotTemplate,
     );
+    const pages = this.carousel.m_allPngNode;
+    for (let i = 0; i < pages.length; i++) {
+      const caption = CAPTIONS[String(entries[i]?.go)];
+      if (caption) CCApi.setString(pages[i].getChildByName('text'), caption);
+    }
     this.carousel.start(seconds);
   }
 

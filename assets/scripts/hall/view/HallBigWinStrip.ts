@@ -84,7 +84,7 @@ export class HallBigWinStrip extends EventComponent {
       const tools = Tools.Instance();
       tools.updateAvator(tools.dealAvatorUrl(entry.icon), this.head);
       if (this.nickName) this.nickName.string = tools.formatString(entry.name, NAME_CELLS);
-      if (this.money) this.money.string = tools.formatGold(entry.num, 0);
+      if (this.money) this.money.string = `₹${tools.formatGold(entry.num, 0)}`;
     }
     Tween.stopAllByTarget(node);
     node.y = SLIDE;

@@ -54,7 +54,7 @@ export class HallSevenDaysButton extends EventComponent {
     const button = this.button;
     if (!button) return;
     const tools = Tools.Instance();
-    if (this.labMax) this.labMax.string = tools.formatGold(globalValvariable.mission_max_amount);
+    if (this.labMax) this.labMax.string = `₹${tools.formatGold(globalValvariable.mission_max_amount)}`;
     const kept = tools.getCacheDataByModule(SHOWN_CACHE);
     if (kept === '1') button.active = !this._isForbidden;
     else if (kept === '0') button.active = false;

@@ -79,7 +79,7 @@ describe('the big-win strip', () => {
     const clock = { t: 0 };
     bigWin('Ravi', 1234560);
     expect(await shownAt(hall, clock, 0.4)).toBe('Ravi');
-    expect(text(hall, `${STRIP}/money`)).toBe('1234.56');
+    expect(text(hall, `${STRIP}/money`)).toBe('₹1234.56');
     bigWin('Meena');
     expect(await shownAt(hall, clock, 0.8)).toBe('Ravi');
     bigWin('Arjun');
@@ -231,6 +231,12 @@ describe('the banner carousel', () => {
     expect(shown(hall, 'share_node/page_node/dot_item')).toBe(false);
     expect(xs()).toEqual([x0, x0 + 221, x0 + 442]);
     expect(lit(hall)).toEqual([true, false, false]);
+    expect(at(hall, 'share_node').children.at(-1)?.name).toBe('page_node');
+    expect(pages(hall).map((p) => p.getChildByName('text')!.getComponent(Label)!.string)).toEqual([
+      'VIP Club',
+      'Withdraw',
+      'Refer & Earn',
+    ]);
     // only web addresses are loaded
     expect(loads).toEqual([banners[0].img, banners[2].img]);
     await step(5.6);
@@ -365,7 +371,7 @@ describe('the seven-day button', () => {
     expect(shown(hall, SEVEN)).toBe(true);
     expect(shown(hall, `${SEVEN}/lab_time`)).toBe(true);
     expect(text(hall, `${SEVEN}/lab_time`)).toBe('1D 01:01:00');
-    expect(text(hall, `${SEVEN}/lab_max`)).toBe('5');
+    expect(text(hall, `${SEVEN}/lab_max`)).toBe('₹5');
     expect(globalValvariable.mission_max_amount).toBe(5000);
     await step(1);
     expect(text(hall, `${SEVEN}/lab_time`)).toBe('1D 01:00:59');
