@@ -5,9 +5,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PUSH_PATH } from '../../server/http/devRoutes';
-import { localServersAndBrowser, nodeText, openApp, tapNode } from './client';
-import { drawn, hallOpen, LOGIN, loginScreenReady, shot } from './support/appSteps';
+import { dev } from '../../server/testing/devHook';
+import { localServersAndBrowser, nodeText } from './client';
+import { drawn, shot } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
+import { guestInHall } from './support/walletSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -35,24 +37,15 @@ describe('the full hall’s tickers in a browser', () => {
   const run = localServersAndBrowser({ gameTypes: [1051, 1067, 1050, 1022] });
 
   async function push(body: unknown): Promise<void> {
-    const res = await fetch(run.local.server.baseUrl + PUSH_PATH, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
+    expect((await dev(run.local.server, PUSH_PATH, body)).status).toBe(200);
   }
 
   it.each(SCREENS)(
     'run with the carousel, jackpot and big-win strip, laid out well at $width x $height',
     async (size) => {
-      const app = await openApp(run.browser, `${run.local.server.baseUrl}/?hall=HallView`, size, { clock: true });
+      const app = await guestInHall(run.browser, run.local, 'HallView', size, { clock: true });
       const { page } = app;
       try {
-        await loginScreenReady(page);
-        await tapNode(page, `${LOGIN}/np/login_guest`);
-        await expect.poll(() => hallOpen(page), { timeout: 10_000 }).toBe(true);
-
         // the login reply's four banners, each with its dot, moving one place every five seconds
         for (const p of PAGES) await page.locator(drawn(p)).waitFor({ state: 'attached', timeout: 10_000 });
         await page.locator(drawn(PAGES[0])).waitFor({ state: 'visible', timeout: 10_000 });
