@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node } from '../../../../engine';
 import { DEFAULT_HALL_VER } from '../../../baseConfig';
 import { step, tap } from '../../../testing/headless';
-import { stubView } from '../../common/component/testing/layerKit';
+import { countsAroundRounds, stubView } from '../../common/component/testing/layerKit';
 import { Config } from '../../common/config/Config';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { pickHallLayout } from '../../common/config/pickHallLayout';
@@ -416,9 +416,18 @@ describe('the seven-day button', () => {
   });
 });
 
+/** A limited offer with this many seconds left. */
+const offerOf = (duration: number) => ({ rate: 10, duration, goodsid: 9, price: 99 });
+/** Three banners of pictures from the web. */
+const BANNERS = [
+  { img: 'https://cdn.example/b1.png', go: 'vip', level: 0 },
+  { img: 'https://cdn.example/b2.png', go: 'withdraw', level: 0 },
+  { img: 'https://cdn.example/b3.png', go: 'share', level: 0 },
+];
+
 describe('the limited offer’s count-down', () => {
   const BUTTON = 'right_node/discountActivityBtn';
-  const offer = (duration: number) => ({ rate: 10, duration, goodsid: 9, price: 99 });
+  const offer = offerOf;
 
   it('shows minutes and seconds of the hour after the first tick, at once', async () => {
     const hall = await fullHall({}, { 'member.time2pay': offer(3900) });
@@ -441,5 +450,34 @@ describe('the limited offer’s count-down', () => {
     for (let i = 0; i < 3; i++) Manager.dispatcher.dispatch('broad_discountActivityMsg', offer(60));
     await step(10);
     expect(text(hall, `${BUTTON}/lab_time`)).toBe('00:49');
+  });
+});
+
+describe('the tickers and the hall’s life', () => {
+  it('opening and closing the full hall 20 times with every ticker running leaves nothing behind', async () => {
+    const script: ApiScript = {
+      'mission.getTimeLeft': { time: 5000 },
+      'member.time2pay': offerOf(600),
+      'system.getRed': { mail: [1], signin: 1, task: [0, 1], systemTask: [1] },
+      'member.payinfo': { jackpot: 2_000_000 },
+    };
+    const { kit } = await bootHall(script);
+    pickHallLayout('HallView');
+    vi.spyOn(Tools.Instance(), 'updateSharePng').mockImplementation(() => {});
+    const round = async () => {
+      Manager.global.loginInfo.setData({ ...PLAYER, swiper_img: BANNERS, swiper_time: 2 });
+      const hall = await openHall();
+      Manager.dispatcher.dispatch('refreshHallByRecon');
+      bigWin('Ravi');
+      bigWin('Meena');
+      await step(2.7);
+      expect(hall.tickers!.banners.carousel.m_schedule).not.toBeNull();
+      Manager.exitHall();
+      await step(0.1);
+      expect(Manager.hallView).toBeNull();
+      globalValvariable.broadWinmoney_msg_list.length = 0;
+    };
+    const [before, after] = await countsAroundRounds(kit.canvas, round, 20);
+    expect(after).toEqual(before);
   });
 });
