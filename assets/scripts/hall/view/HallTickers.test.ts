@@ -454,6 +454,22 @@ describe('the limited offer’s count-down', () => {
 });
 
 describe('the tickers and the hall’s life', () => {
+  it('the default layout, which has none of their nodes, runs none of them', async () => {
+    const hall = await hallOf(
+      'HallViewV2',
+      { swiper_img: BANNERS, swiper_time: 2 },
+      {
+        'mission.getTimeLeft': { time: 5000 },
+      },
+    );
+    Manager.dispatcher.dispatch('refreshHallByRecon');
+    bigWin('Ravi');
+    await step(5);
+    const { banners, bigWin: strip, jackpot } = hall.tickers!;
+    expect([banners.carousel.m_allPngNode, strip.m_BroadSchedule, jackpot.label]).toEqual([[], null, null]);
+    expect([asked('system.getRed'), asked('mission.getTimeLeft')]).toEqual([0, 0]);
+  });
+
   it('opening and closing the full hall 20 times with every ticker running leaves nothing behind', async () => {
     const script: ApiScript = {
       'mission.getTimeLeft': { time: 5000 },
