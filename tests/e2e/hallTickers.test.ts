@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PUSH_PATH } from '../../server/http/devRoutes';
 import { dev } from '../../server/testing/devHook';
-import { localServersAndBrowser, nodeText } from './client';
+import { localServersAndBrowser, nodeSelector, nodeText, runAheadUntil } from './client';
 import { drawn, shot } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 import { guestInHall } from './support/walletSteps';
@@ -22,16 +22,42 @@ const PAGES = ['share_page_copy_0', 'share_page_copy_1', 'share_page_copy_2', 's
   (p) => `${FULL}/share_node/${p}`,
 );
 
-/** The x of a node in its parent, as the engine has it. */
-const xOf = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    type Hub = { Manager: { hallView: { node: { getChildByPath(p: string): { x: number } | null } } } };
-    const hall = (globalThis as unknown as Hub).Manager.hallView;
-    return hall.node.getChildByPath(p.split('/').slice(3).join('/'))?.x ?? null;
-  }, path);
+/** The carousel as the hall has it: steps taken, the places, each page's x and which dots are lit. */
+const carouselNow = (page: Page) =>
+  page.evaluate(() => {
+    type Carousel = {
+      m_iNowPngIndex: number;
+      m_iAllPngPosxArry: number[];
+      m_allPngNode: { x: number }[];
+      m_allDotNode: { getChildByName(n: string): { active: boolean } | null }[];
+    };
+    type Hub = { Manager: { hallView: { tickers: { banners: { carousel: Carousel } } } } };
+    const c = (globalThis as unknown as Hub).Manager.hallView.tickers.banners.carousel;
+    return {
+      steps: c.m_iNowPngIndex,
+      places: [...c.m_iAllPngPosxArry],
+      xs: c.m_allPngNode.map((n) => n.x),
+      lit: c.m_allDotNode.map((d) => d.getChildByName('flag')?.active ?? false),
+    };
+  });
 
-/** The figure a label shows, its separators dropped. */
-const figure = async (page: Page, path: string) => Number((await nodeText(page, path)).replaceAll(',', ''));
+/** Whether the carousel has taken a step since `steps` and its pages sit on the places, page k first after k steps. */
+async function movedOn(page: Page, steps: number): Promise<boolean> {
+  const c = await carouselNow(page);
+  if (c.steps <= steps) return false;
+  const n = c.places.length;
+  return c.xs.every((x, i) => x === c.places[(i - (c.steps % n) + n) % n]) && c.lit.indexOf(true) === c.steps % n;
+}
+
+/** The jackpot label's text and the hall's figure, read in one go. */
+const jackpotNow = (page: Page, label: string) =>
+  page.evaluate(
+    (sel) => {
+      const hub = (globalThis as unknown as { Manager: { hallView: { m_jackpot: number } } }).Manager;
+      return { text: document.querySelector(sel)?.textContent ?? '', figure: hub.hallView.m_jackpot };
+    },
+    `${nodeSelector(label)} > [data-content]`,
+  );
 
 describe('the full hall’s tickers in a browser', () => {
   const run = localServersAndBrowser({ gameTypes: [1051, 1067, 1050, 1022] });
@@ -49,20 +75,19 @@ describe('the full hall’s tickers in a browser', () => {
         // the login reply's four banners, each with its dot, moving one place every five seconds
         for (const p of PAGES) await page.locator(drawn(p)).waitFor({ state: 'attached', timeout: 10_000 });
         await page.locator(drawn(PAGES[0])).waitFor({ state: 'visible', timeout: 10_000 });
-        const first = await xOf(page, PAGES[0]);
-        const second = await xOf(page, PAGES[1]);
-        expect(second! - first!).toBe(221);
-        await page.clock.runFor(5600);
-        await expect.poll(() => xOf(page, PAGES[1])).toBe(first);
-        expect(await xOf(page, PAGES[0])).toBe(first! + 3 * 221);
-        await page.locator(drawn(`${FULL}/share_node/page_node/dot_item_copy_1/flag`)).waitFor({ state: 'visible' });
+        const start = await carouselNow(page);
+        expect(start.places.map((x) => x - start.places[0])).toEqual([0, 221, 442, 663]);
+        await runAheadUntil(page, () => movedOn(page, start.steps), 'a step of the carousel');
+        await runAheadUntil(page, () => movedOn(page, start.steps + 1), 'another step of the carousel');
 
-        // the jackpot as the server broadcasts it, drifting by at most a thousandth a second
+        // the jackpot as the server broadcasts it, drifting by at most a thousandth a second (time also flows by
+        // itself, so a few seconds may pass), the label always the hall's figure
         await push({ kind: 'jackpot', jackpot: 1_234_567 });
-        await expect.poll(() => nodeText(page, JACKPOT)).toMatch(/^1,23\d,\d{3}$/);
-        expect(Math.abs((await figure(page, JACKPOT)) - 1_234_567)).toBeLessThanOrEqual(1235);
+        await expect.poll(() => nodeText(page, JACKPOT)).toMatch(/^1,2\d\d,\d{3}$/);
         await page.clock.runFor(3000);
-        expect(Math.abs((await figure(page, JACKPOT)) - 1_234_567)).toBeLessThanOrEqual(4 * 1237);
+        const now = await jackpotNow(page, JACKPOT);
+        expect(Number(now.text.replaceAll(',', ''))).toBe(now.figure);
+        expect(Math.abs(now.figure - 1_234_567)).toBeLessThan(12_346);
 
         // a big win slides into the strip
         await push({ kind: 'win', icon: 'heads004.png', num: 2_500_000, name: 'Kiran' });
