@@ -1,4 +1,4 @@
-// Shared pieces of the start-up and login benchmarks: the delays the start-up waits on purpose, the figures of
+// What the start-up and login benchmarks share: the delays the start-up waits on purpose, the figures of
 // a series of runs, and a guest's first login on a page.
 
 import type { Page } from 'playwright-core';
