@@ -6,10 +6,9 @@
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { type LocalServers, launchChromium, nodeSelector, startLocalServers } from '../tests/e2e/client';
+import { type LocalServers, launchChromium, startLocalServers } from '../tests/e2e/client';
 import { findChromium } from '../tests/e2e/findChromium';
-import { LOGIN } from '../tests/e2e/support/appSteps';
-import { LOGO_DELAYS_MS, RUNS, report, series, skipped } from './loginMeasure';
+import { firstGuestLogin, LOGO_DELAYS_MS, RUNS, report, series, skipped } from './loginMeasure';
 
 const TITLE = `start-up and login in headless Chromium (page clock, fresh contexts: a first run whose guest button is tapped, then ${RUNS} that log in by themselves; the first of each series cold)`;
 
@@ -95,25 +94,6 @@ async function waitMarks(page: Page, mark: keyof PageMarks): Promise<PageMarks> 
     { timeout: 20_000 },
   );
   return page.evaluate(() => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks);
-}
-
-/** A page's first life: its guest button tapped once the login screen takes taps, then the hall. */
-async function firstGuestLogin(page: Page): Promise<void> {
-  // taps count 1.8 s into the login screen
-  await page.waitForFunction(() => (globalThis as any).Manager?.loginView?._bCanClick === true, null, {
-    timeout: 20_000,
-  });
-  // a mouse click at the button's centre (the test helper's tap waits with the test runner's poll)
-  const area = await page.locator(`${nodeSelector(`${LOGIN}/np/login_guest`)} > [data-content]`).boundingBox();
-  if (!area) throw new Error('no guest button drawn');
-  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
-  await page.waitForFunction(
-    () =>
-      !!(globalThis as any).Manager?.hallView &&
-      !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"] [data-content]'),
-    null,
-    { timeout: 20_000 },
-  );
 }
 
 /**

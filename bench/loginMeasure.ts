@@ -1,5 +1,9 @@
-// Shared pieces of the start-up and login benchmarks: the delays the start-up waits on purpose, and the
-// figures of a series of runs.
+// What the start-up and login benchmarks share: the delays the start-up waits on purpose, the figures of
+// a series of runs, and a guest's first login on a page.
+
+import type { Page } from 'playwright-core';
+import { nodeSelector } from '../tests/e2e/client';
+import { LOGIN } from '../tests/e2e/support/appSteps';
 
 /** The main pack's check waits 500 ms after the login bundle's entry starts, the logo closes 800 ms later. */
 export const LOGO_DELAYS_MS = 500 + 800;
@@ -39,4 +43,37 @@ export function muteConsole(): () => void {
       console[k] = kept[i];
     });
   };
+}
+
+/** Clicks on the guest button at most, each given this long to reach the hall. */
+const CLICKS = 5;
+const CLICK_WAIT_MS = 4000;
+
+/** A page's first life: its guest button tapped once the login screen takes taps, then the hall. */
+export async function firstGuestLogin(page: Page): Promise<void> {
+  // taps count 1.8 s into the login screen
+  await page.waitForFunction(() => (globalThis as any).Manager?.loginView?._bCanClick === true, null, {
+    timeout: 20_000,
+  });
+  // a mouse click at the button's centre (the test helper's tap waits with the test runner's poll), again while
+  // something still lay over it
+  const inHall = () =>
+    page.waitForFunction(
+      () =>
+        !!(globalThis as any).Manager?.hallView &&
+        !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"] [data-content]'),
+      null,
+      { timeout: CLICK_WAIT_MS },
+    );
+  for (let tries = 1; ; tries++) {
+    const area = await page.locator(`${nodeSelector(`${LOGIN}/np/login_guest`)} > [data-content]`).boundingBox();
+    if (!area) throw new Error('no guest button drawn');
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+    try {
+      await inHall();
+      return;
+    } catch (err) {
+      if (tries >= CLICKS) throw err;
+    }
+  }
 }

@@ -6,11 +6,13 @@ import { ApiService } from './api/ApiService';
 import type { PublicUrls } from './api/loginData';
 import { WalletApi } from './api/WalletApi';
 import { GameServer } from './game/GameServer';
+import { HallBroadcasts } from './game/HallBroadcasts';
 import { Lobby } from './game/Lobby';
 import { Pushes } from './game/Pushes';
 import { TestHooks } from './game/TestHooks';
 import type { TableTimes } from './game/tableTimes';
 import { avatarPicture } from './http/avatarPicture';
+import { bannerPicture } from './http/bannerPicture';
 import { allowLoopbackOrigin, answeredPreflight, isLoopbackHost } from './http/crossOrigin';
 import { DevRoutes } from './http/devRoutes';
 import { HttpSockets } from './http/HttpSockets';
@@ -38,6 +40,7 @@ const MAX_BODY = 64 * 1024;
 // The largest frame: a 16-bit length plus its own two bytes.
 const MAX_FRAME = 0xffff + 2;
 const AVATAR_PATH = /^\/view\/image\/avatar\/heads(\d{3})\.png$/;
+const BANNER_PATH = /^\/view\/image\/banner\/banner([1-9])\.png$/;
 const TICKET = /^[0-9a-f]{32}$/;
 
 /** Options beyond the settings (tests). */
@@ -73,6 +76,8 @@ export class AppServer {
   /** The hall's pushes to logged-in game sockets. */
   readonly pushes: Pushes;
   readonly figures: HallFigures;
+  /** Big-win and jackpot broadcasts from the tables. */
+  readonly broadcasts: HallBroadcasts;
   readonly hotUpdate: HotUpdateStandIn;
   /** The test hooks; null unless the settings turn them on. */
   readonly testHooks: TestHooks | null;
@@ -168,6 +173,13 @@ export class AppServer {
     this.pushes.onRecharge = recharged;
     this.lobby.onFee = (mid, fee) => referrals.taxed(mid, fee, clock());
     this.lobby.onPlayed = (mid, deal) => promotions.played(mid, deal, clock());
+    // Big cash wins and the jackpot fed by the fees go to every player of the hall.
+    this.broadcasts = new HallBroadcasts(this.pushes, this.figures, this.scheduler, {
+      bigWin: settings.bigWin * 1000,
+      jackpotShare: settings.jackpotShare / 100,
+      jackpotPushMs: settings.jackpotPushMs,
+    });
+    this.lobby.onWon = (win) => this.broadcasts.dealWon(win);
     this.api.agent.onCredit = (mid, num) => this.pushes.credited(mid, num);
     promotions.onCredit = this.api.agent.onCredit;
     this.dev = settings.devRoutes
@@ -252,6 +264,7 @@ export class AppServer {
     this.testHooks?.close();
     this.walletApi.close();
     this.games.close();
+    this.broadcasts.stop();
     for (const ws of this.wss.clients) ws.terminate();
     this.wss.close();
     this.http.closeAllConnections();
@@ -284,8 +297,14 @@ export class AppServer {
       return;
     }
     const avatar = AVATAR_PATH.exec(pathname);
-    if (avatar && (req.method === 'GET' || req.method === 'HEAD')) {
-      const png = avatarPicture(Number(avatar[1]) - 1);
+    const banner = BANNER_PATH.exec(pathname);
+    const picture = avatar
+      ? avatarPicture(Number(avatar[1]) - 1)
+      : banner
+        ? bannerPicture(Number(banner[1]) - 1)
+        : null;
+    if (picture && (req.method === 'GET' || req.method === 'HEAD')) {
+      const png = picture;
       allowLoopbackOrigin(req, res);
       res.writeHead(200, {
         'Content-Type': 'image/png',

@@ -201,6 +201,25 @@ describe('settings', () => {
     });
   });
 
+  it('reads the hall broadcasts and banners, keeping the default for a value out of range', () => {
+    const s = readSettings({
+      BIG_WIN: '250',
+      JACKPOT_SHARE: '5',
+      JACKPOT_PUSH_MS: '1000',
+      BANNERS: '0',
+      SWIPER_TIME: '8',
+    });
+    expect(s).toMatchObject({ bigWin: 250, jackpotShare: 5, jackpotPushMs: 1000, banners: false, swiperTime: 8 });
+    const bad = readSettings({ BIG_WIN: '-1', JACKPOT_SHARE: '101', JACKPOT_PUSH_MS: '5', SWIPER_TIME: '0' });
+    expect(bad).toMatchObject({
+      bigWin: DEFAULT_SETTINGS.bigWin,
+      jackpotShare: DEFAULT_SETTINGS.jackpotShare,
+      jackpotPushMs: DEFAULT_SETTINGS.jackpotPushMs,
+      banners: true,
+      swiperTime: DEFAULT_SETTINGS.swiperTime,
+    });
+  });
+
   it('reads the withdrawal and storage settings, keeping the default for a value of the wrong form', () => {
     const s = readSettings({
       WITHDRAW_AMOUNTS: '100, 500',

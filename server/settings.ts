@@ -100,6 +100,15 @@ export interface ServerSettings {
   readonly gameTypes: readonly number[];
   /** The jackpot figure at start (`JACKPOT`). */
   readonly jackpot: number;
+  /** Share of each cash table's fee added to the jackpot, in percent (`JACKPOT_SHARE`). */
+  readonly jackpotShare: number;
+  /** The jackpot broadcast goes at most once in this many ms, after a change (`JACKPOT_PUSH_MS`). */
+  readonly jackpotPushMs: number;
+  /** A cash win of at least this many rupees is broadcast to every player (`BIG_WIN`). */
+  readonly bigWin: number;
+  /** The login reply's banners (`BANNERS=0`: none) and their rotation in seconds (`SWIPER_TIME`). */
+  readonly banners: boolean;
+  readonly swiperTime: number;
   /** The withdrawal's fixed amounts, in whole rupees, in display order (`WITHDRAW_AMOUNTS`, comma-separated). */
   readonly withdrawAmounts: readonly number[];
   /** Withdrawals a day without a fee (`FREE_WITHDRAWALS`). */
@@ -248,6 +257,11 @@ export const DEFAULT_SETTINGS: ServerSettings = Object.freeze({
   supportUrl: '',
   gameTypes: Object.freeze([1051]),
   jackpot: 5_000_000,
+  jackpotShare: 10,
+  jackpotPushMs: 5000,
+  bigWin: 100,
+  banners: true,
+  swiperTime: 5,
   withdrawAmounts: Object.freeze([100, 200, 500, 1000, 2000, 5000, 8000, 10000]),
   freeWithdrawals: 3,
   withdrawFee: 10,
@@ -397,6 +411,11 @@ export function readSettings(
         : base.supportUrl,
     gameTypes: list(env.GAME_TYPES, base.gameTypes, (p) => (/^\d{1,6}$/.test(p) ? Number(p) : null)),
     jackpot: Math.floor(num(env.JACKPOT, base.jackpot, 0, 1e12)),
+    jackpotShare: num(env.JACKPOT_SHARE, base.jackpotShare, 0, 100),
+    jackpotPushMs: Math.floor(num(env.JACKPOT_PUSH_MS, base.jackpotPushMs, 100, 3_600_000)),
+    bigWin: num(env.BIG_WIN, base.bigWin, 0, 1e9),
+    banners: env.BANNERS === undefined ? base.banners : env.BANNERS !== '0',
+    swiperTime: Math.floor(num(env.SWIPER_TIME, base.swiperTime, 1, 3600)),
     withdrawAmounts: list(env.WITHDRAW_AMOUNTS, base.withdrawAmounts, (p) =>
       /^\d{1,7}$/.test(p) && Number(p) > 0 ? Number(p) : null,
     ),

@@ -1,3 +1,4 @@
+import { loginBanners } from '../http/bannerPicture';
 import type { ServerLog } from '../log';
 import { ShopCatalog } from '../pay/ShopCatalog';
 import type { ServerSettings } from '../settings';
@@ -197,6 +198,8 @@ export class ApiService {
       loginData(account, session, this.deps.urls, envelope.api, isNew, {
         activity: this.withdraw.activity(now),
         jackpot: this.deps.figures.jackpot,
+        banners: this.deps.settings.banners ? loginBanners(this.deps.urls.base) : [],
+        swiperTime: this.deps.settings.swiperTime,
         support: this.deps.settings.supportUrl,
         wallet: this.walletLogin,
         promotion: this.promotions.loginFields(account),

@@ -1,3 +1,4 @@
+import type { Banner } from '../http/bannerPicture';
 import type { Account } from '../state/Account';
 import type { Session } from '../state/Accounts';
 import type { PromotionLogin } from './promotionApi';
@@ -37,6 +38,9 @@ export interface LoginExtras {
   /** The storage activity; none runs without it. */
   readonly activity?: ActivityFields;
   readonly jackpot: number;
+  /** The banner carousel's pages and its seconds per page. */
+  readonly banners: readonly Banner[];
+  readonly swiperTime: number;
   /** The customer-service address; empty for none. */
   readonly support: string;
   readonly wallet: WalletLogin;
@@ -113,9 +117,9 @@ export function loginData(
     slotPay: 0,
     goodsVer: extras.wallet.goodsVer,
     fpay_rate: extras.wallet.fpay_rate,
-    // No banners: the carousel keeps its template page.
-    swiper_img: [],
-    swiper_time: 5,
+    // No banners leave the carousel its layout's own page.
+    swiper_img: extras.banners.map((b) => ({ ...b })),
+    swiper_time: extras.swiperTime,
     jackpot: extras.jackpot,
     ...extras.promotion,
     ...extras.startup,

@@ -4,7 +4,7 @@ import { AVATAR_FILES } from '../state/Accounts';
 import type { Rng } from '../util/Rng';
 import type { Scheduler } from '../util/Scheduler';
 import { bestRoomFor, type RoomConfig, roomOf, roomsOf, TABLE_SEATS } from './RoomCatalog';
-import { type PlayedDeal, RummyTable } from './RummyTable';
+import { type DealWin, type PlayedDeal, RummyTable } from './RummyTable';
 import type { RoomEntry } from './sharedFrames';
 import { type FrameSink, TablePlayer } from './TablePlayer';
 import type { TableTestHooks } from './TestHooks';
@@ -75,6 +75,8 @@ export class Lobby {
   onFee: ((mid: number, fee: number) => void) | null = null;
   /** Told of each finished deal of a person's seat. */
   onPlayed: ((mid: number, deal: PlayedDeal) => void) | null = null;
+  /** Told of each deal's win, at every table. */
+  onWon: ((win: DealWin) => void) | null = null;
   /** Deals finished since the start, and their turns. */
   dealsFinished = 0;
   turns = 0;
@@ -203,6 +205,7 @@ export class Lobby {
         },
         feePaid: (uid, fee) => this.onFee?.(uid, fee),
         seatPlayed: (uid, deal) => this.onPlayed?.(uid, deal),
+        dealWon: (win) => this.onWon?.(win),
       },
     });
     this.tables.set(tid, table);

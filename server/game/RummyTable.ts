@@ -56,6 +56,18 @@ export interface TableHooks {
   feePaid?(uid: number, fee: number): void;
   /** A deal a person was dealt into has ended for their seat. */
   seatPlayed?(uid: number, deal: PlayedDeal): void;
+  /** A deal was won (by a person or a robot): what the winner took home and the fee, in the table's money. */
+  dealWon?(win: DealWin): void;
+}
+
+/** A deal's winner and the money of the win. */
+export interface DealWin {
+  readonly winner: TablePlayer;
+  /** What the winner takes home, the fee taken off (thousandths). */
+  readonly won: number;
+  readonly fee: number;
+  /** Played with free chips. */
+  readonly free: boolean;
 }
 
 /** One person's part in a finished deal; money in the table's money, thousandths. */
@@ -609,6 +621,7 @@ export class RummyTable {
     const result = settle(d, winner.uid, { blind: this.room.blind, rake: this.deps.rake, free }, before);
     for (const p of this.dealt) setBalance(p, free, result.balances.get(p.uid)!);
     if (result.fee > 0 && !winner.robot) this.deps.hooks.feePaid?.(winner.uid, result.fee);
+    this.deps.hooks.dealWon?.({ winner, won: result.won, fee: result.fee, free });
     for (const p of this.dealt) {
       if (p.robot) continue;
       const change = result.balances.get(p.uid)! - before.get(p.uid)!;

@@ -22,6 +22,7 @@ import { HallGameButtons } from './HallGameButtons';
 import { HallPromotionButtons } from './HallPromotionButtons';
 import { HallRoomListWarmup } from './HallRoomListWarmup';
 import { HallStartupChain } from './HallStartupChain';
+import { HallTickers } from './HallTickers';
 import { HallTiles } from './HallTiles';
 import { HallTopBar } from './HallTopBar';
 import { HallWalletButtons } from './HallWalletButtons';
@@ -113,6 +114,8 @@ export class HallView extends UIView {
   games: HallGameButtons | null = null;
   /** The registration reward, the seven-day introduction and the start-up dialogs, on the hall's node (from load). */
   startup: HallStartupChain | null = null;
+  /** The big-win strip, jackpot, banners, red dots and seven-day count-down, on the hall's node (from load). */
+  tickers: HallTickers | null = null;
   /** The category chooser, on its panel when the layout has one (from load). */
   chooser: HallCategoryChooser | null = null;
   /** The room lists asked for after each game-server login. */
@@ -125,7 +128,13 @@ export class HallView extends UIView {
   m_bCanBroadWin = true;
   /** Plays the hall music; owned by the hall. */
   _audioComponet: AudioComponent | null = null;
-  m_jackpot = 0;
+  /** The jackpot figure; setting it redraws its label. */
+  get m_jackpot(): number {
+    return this.tickers?.jackpot.m_iJackPotMoney ?? 0;
+  }
+  set m_jackpot(value: number) {
+    this.tickers?.jackpot.setJackpot(value);
+  }
   private _closed = false;
 
   /** The hall prefab; a restricted account gets the variant of the build's hall version. */
@@ -167,6 +176,7 @@ export class HallView extends UIView {
     this.drawer = attachControls(this.node, HallDrawer, this);
     this.games = attachControls(this.node, HallGameButtons, this);
     this.startup = attachControls(this.node, HallStartupChain, this);
+    this.tickers = HallTickers.attach(this.node, this);
     this.updateMoneyHandler();
     this.updateBonusValueHandler();
     this.topBar.showAvatar(Boolean(startupGlobals().HALL_VER) && this._isForbidden);

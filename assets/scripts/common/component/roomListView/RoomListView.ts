@@ -3,12 +3,10 @@ import {
   component,
   type EventKeyboard,
   instantiate,
-  isValid,
   type Node,
   NodeEventType,
   ScrollView,
   Toggle,
-  tween,
 } from '../../../../../engine';
 import { Dispatcher } from '../../../framework/core/event/Dispatcher';
 import { SDKManager } from '../../../framework/core/sdk/SDKManager';
@@ -25,19 +23,13 @@ import { CCApi } from '../../utils/CCApi';
 import { InviteLink } from '../../utils/InviteLink';
 import { Tools } from '../../utils/Tools';
 import { openNamedView } from '../openNamedView';
+import { parseSwiper, SharePngCarousel, type SwiperEntry } from '../SharePngCarousel';
 
 /** A room-list reply as the list reads it. */
 export interface RoomListReply {
   Level: number;
   roomInfoList: RoomEntryInfo[];
   recommandType?: number;
-}
-
-/** One carousel entry of the login record's `swiper_img`. */
-export interface SwiperEntry {
-  img?: string;
-  go?: string;
-  level?: number;
 }
 
 /** Tab 1 and tab 2 levels of each game the list serves. */
@@ -56,7 +48,6 @@ const ROW_GAP = 7;
 const TP_ROWS_IN_VIEW = 7;
 const CAROUSEL_GUARD = 0.1;
 const PLAY_GUARD = 1;
-const CAROUSEL_STEP_TIME = 0.5;
 
 // The last replies belong to the session that received them: a new login starts with none.
 const repliesBySession = new WeakMap<object, RoomListReply[]>();
@@ -68,18 +59,22 @@ const repliesBySession = new WeakMap<object, RoomListReply[]>();
  */
 @component('RoomListView')
 export class RoomListView extends UIView {
-  /** The carousel timer (its step function while it runs). */
-  m_qnShareRoomlistSchedule: (() => void) | null = null;
-  /** Carousel steps taken. */
-  m_iNowPngIndex = 0;
+  /** The picture carousel: its pages, places, steps and timer. */
+  readonly carousel = new SharePngCarousel(this);
   /** Carousel entries. */
   m_iTotalPngCount = 0;
-  /** x of the carousel slots, left to right. */
-  m_iAllPngPosxArry: number[] = [];
+  /** The carousel timer (its step function while it runs). */
+  get m_qnShareRoomlistSchedule(): (() => void) | null {
+    return this.carousel.m_schedule;
+  }
+  /** Carousel steps taken. */
+  get m_iNowPngIndex(): number {
+    return this.carousel.m_iNowPngIndex;
+  }
   /** The carousel pictures. */
-  m_allPngNode: Node[] = [];
-  /** Distance between two carousel slots. */
-  m_pic_offset = 221;
+  get m_allPngNode(): Node[] {
+    return this.carousel.m_allPngNode;
+  }
   /** The carousel entries. */
   m_share_url_arry: SwiperEntry[] | null = null;
   /** Seconds between carousel steps. */
@@ -134,30 +129,17 @@ export class RoomListView extends UIView {
     const entries = parseSwiper(login.swiper_img);
     const seconds = Number(login.swiper_time);
     if (!entries || !(seconds > 0)) return;
-    const holder = this._find('share_node');
-    const template = holder?.getChildByName('share_page_1');
-    if (!holder || !template) return;
+    const template = this._find('share_node/share_page_1');
+    if (!template) return;
     this.m_share_url_arry = entries;
     this.m_share_dic_time = seconds;
     this.m_iTotalPngCount = entries.length;
-    template.active = false;
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i] ?? {};
-      const copy = instantiate(template) as Node;
-      copy.name = `share_page_copy_${i}`;
-      copy.active = true;
-      holder.addChild(copy);
-      copy.setPosition(template.x + i * this.m_pic_offset, template.y);
-      this.m_iAllPngPosxArry.push(copy.x);
-      // Every entry keeps its picture slot, so pictures and slots stay paired even without an address.
-      this.m_allPngNode.push(copy);
-      if (entry.img) Tools.Instance().updateSharePng(entry.img, copy);
-      copy.on(
-        NodeEventType.TOUCH_END,
-        () => this._guarded(CAROUSEL_GUARD, () => this.goToHandleByQnSharePng(entry.go, entry.level)),
-        this,
-      );
-    }
+    this.carousel.build(
+      template,
+      entries,
+      (entry) => this._guarded(CAROUSEL_GUARD, () => this.goToHandleByQnSharePng(entry.go, entry.level)),
+      null,
+    );
     if (entries.length > 1) this.beginQNShareTimeCountDown();
   }
 
@@ -170,55 +152,12 @@ export class RoomListView extends UIView {
 
   /** Starts the carousel steps. */
   beginQNShareTimeCountDown(): void {
-    this.cleanQNShareRemainCountDown();
-    this.m_qnShareRoomlistSchedule = this.updateQNShareRemainCountDown;
-    this.schedule(this.updateQNShareRemainCountDown, this.m_share_dic_time);
+    this.carousel.start(this.m_share_dic_time);
   }
 
   /** Stops the carousel steps. */
   cleanQNShareRemainCountDown(): void {
-    this.unschedule(this.updateQNShareRemainCountDown);
-    this.m_qnShareRoomlistSchedule = null;
-  }
-
-  /** One carousel step. */
-  updateQNShareRemainCountDown(): void {
-    const count = this.m_allPngNode.length;
-    if (count === 0) return;
-    this.moveQnSharePng(this.m_iNowPngIndex % count);
-    this.m_iNowPngIndex += 1;
-  }
-
-  /** Slides the picture and the next one a slot to the left, then lays the pictures out from the next. */
-  moveQnSharePng(index: number): void {
-    const nodes = this.m_allPngNode;
-    const slots = this.m_iAllPngPosxArry;
-    const count = nodes.length;
-    if (count < 2 || slots.length < count) return;
-    const cur = nodes[index];
-    const nextIndex = (index + 1) % count;
-    const next = nodes[nextIndex];
-    if (!isValid(cur) || !isValid(next)) return;
-    tween(cur).by(CAROUSEL_STEP_TIME, { x: -this.m_pic_offset }).start();
-    tween(next)
-      .by(CAROUSEL_STEP_TIME, { x: -this.m_pic_offset })
-      .call(() => {
-        cur.x = slots[slots.length - 1];
-        next.x = slots[0];
-        this.updateOtherQnSharePng(nextIndex);
-      })
-      .start();
-  }
-
-  /** Picture (first + k) goes to slot k. */
-  updateOtherQnSharePng(first: number): void {
-    const nodes = this.m_allPngNode;
-    const slots = this.m_iAllPngPosxArry;
-    const count = nodes.length;
-    for (let k = 0; k < count; k++) {
-      const n = nodes[(first + k) % count];
-      if (isValid(n) && k < slots.length) n.x = slots[k];
-    }
+    this.carousel.stop();
   }
 
   /** The balance changed: the list again. */
@@ -339,9 +278,7 @@ export class RoomListView extends UIView {
 
   override onDestroy(): void {
     this.removeevent();
-    this.m_iAllPngPosxArry = [];
-    this.m_allPngNode = [];
-    this.cleanQNShareRemainCountDown();
+    this.carousel.forget();
     super.onDestroy();
   }
 
@@ -469,17 +406,4 @@ export class RoomListView extends UIView {
 function amountText(amount: number): string {
   const text = Tools.Instance().formatGold(amount);
   return Number(amount) > 0 ? `₹${text}` : text;
-}
-
-/** The carousel entries: a list, or a JSON text of one; null otherwise. */
-function parseSwiper(value: unknown): SwiperEntry[] | null {
-  let list = value;
-  if (typeof list === 'string' && list !== '') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return null;
-    }
-  }
-  return Array.isArray(list) && list.length > 0 ? (list as SwiperEntry[]) : null;
 }

@@ -1,0 +1,51 @@
+// Steps of the frame benchmarks in Chromium: waiting for a page's frames, and tracing what it does meanwhile.
+
+import { writeFile } from 'node:fs/promises';
+import type { Browser, Page } from 'playwright-core';
+import { bench } from 'vitest';
+import { findChromium } from '../tests/e2e/findChromium';
+import { FRAME_TRACE_CATEGORIES, type FrameWork, frameWork } from './frameTrace';
+import { report, skipped } from './loginMeasure';
+
+/** Waits for `frames` animation frames of the page. */
+export function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+}
+
+/** Runs `during` under a trace of the page and gives the work of each frame. */
+export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<FrameWork[]> {
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  await during();
+  const buf = await browser.stopTracing();
+  // FRAME_TRACE_DIR=folder keeps the traces, to open in the browser's performance panel.
+  if (process.env.FRAME_TRACE_DIR) await writeFile(`${process.env.FRAME_TRACE_DIR}/trace-${Date.now()}.json`, buf);
+  return frameWork(buf.toString('utf8'));
+}
+
+/**
+ * One benchmark row that runs `measure` once in Chromium and prints its lines under `title` (the row itself is no
+ * timing); without Chromium it prints why it skipped.
+ */
+export function chromiumReport(row: string, title: string, measure: () => Promise<string[]>): void {
+  bench(
+    `report printed above: ${row} (this row is not a timing)`,
+    async () => {
+      try {
+        findChromium();
+      } catch (err) {
+        skipped(title, (err as Error).message);
+        return;
+      }
+      report(title, await measure());
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+}
