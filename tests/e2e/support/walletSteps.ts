@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { ApiClient } from '../../../server/testing/ApiClient';
-import { type AppPage, type LocalServers, nodeText, openApp, tapNode } from '../client';
+import { type AppPage, type LocalServers, nodeText, type OpenOptions, openApp, tapNode } from '../client';
 import { hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf, toasts } from './appSteps';
 import { expectGoodLayout } from './layoutCheck';
 
@@ -19,8 +19,9 @@ export function guestInHall(
   local: LocalServers,
   layout: 'HallView' | 'HallViewV2',
   size: { width: number; height: number },
+  options: OpenOptions = {},
 ): Promise<AppPage> {
-  return guestAt(browser, `${local.server.baseUrl}/?hall=${layout}`, layout, size);
+  return guestAt(browser, `${local.server.baseUrl}/?hall=${layout}`, layout, size, options);
 }
 
 /** A guest logged in on a new page opened at `url`, in the hall of `layout` with its balance shown. */
@@ -29,8 +30,9 @@ export async function guestAt(
   url: string,
   layout: 'HallView' | 'HallViewV2',
   size: { width: number; height: number },
+  options: OpenOptions = {},
 ): Promise<AppPage> {
-  const app = await openApp(browser, url, size);
+  const app = await openApp(browser, url, size, options);
   await loginScreenReady(app.page);
   await tapNode(app.page, `${LOGIN}/np/login_guest`);
   await expect.poll(() => hallOpen(app.page), { timeout: 10_000 }).toBe(true);
