@@ -103,17 +103,14 @@ describe('the promotions of the full hall in a browser on the local servers', ()
     await tapNode(page, `${question}/yes`);
     const board = `${TABLE}/gameOverDlg/panel`;
     await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 30_000 });
+    // the declaration was a valid one: the player heads the board as the winner
+    const winner = page.locator(`${nodeSelector(`${board}/contianer/item/nickName`)} > [data-content]`).first();
+    await expect.poll(() => winner.textContent(), { timeout: 10_000 }).toBe(`Player${mid}`);
     await stop(page, 'the practice result');
     await tapAt(page, `${board}/closeBtn`);
     await page.locator(drawn(board)).waitFor({ state: 'hidden', timeout: 5_000 });
     await tapAt(page, `${TABLE}/LeaveRoom`);
     await page.locator(nodeSelector(TABLE)).waitFor({ state: 'detached', timeout: 15_000 });
-    // the room list first, then its back control to the hall
-    const back = `${ROOM_LIST}/top/btn_back`;
-    if (await page.locator(nodeSelector(ROOM_LIST)).count()) {
-      await tapNode(page, back);
-      await gone(page, ROOM_LIST);
-    }
     await page.locator(drawn(`${RIGHT}/task_btn`)).waitFor({ state: 'visible', timeout: 20_000 });
   }
 
