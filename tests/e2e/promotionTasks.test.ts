@@ -2,7 +2,8 @@
 // practice deal played to a declaration; back in the hall the task dialog shows the play task progressed, its
 // claim shows the award popup and the next task slides in; a seven-day task that grants a spin is claimed and the
 // wheel comes to rest on the server's slot; a phone is bound with the code the server printed and its reward
-// claimed once; a gift code is redeemed once; the day is signed in once; the mails are read page by page. One
+// claimed once; a gift code is redeemed once; the day is signed in once (each paid reward raises the hall's
+// balance by its amount); the mails are read page by page. One
 // login for the whole road; every stop runs the layout check on a small phone. Screenshots go to
 // tests/e2e/artifacts/ (not kept in git).
 import type { Page } from 'playwright-core';
@@ -13,7 +14,7 @@ import { type AppPage, nodeSelector, nodeText, tapNode } from './client';
 import { drawn, memberId, printedCode, ROOM_LIST, shot, typeInto } from './support/appSteps';
 import { dragListUp, wheelState } from './support/promotionSteps';
 import { runDealAhead, shownGroups, shows, TABLE, tapAt, tapCard, testHook } from './support/tableSteps';
-import { calmLayout, guestInHall, localServersAndBrowser, sameSession, toasts } from './support/walletSteps';
+import { calmLayout, guestInHall, hallMoney, localServersAndBrowser, sameSession, toasts } from './support/walletSteps';
 
 const SCREEN = { width: 844, height: 390 };
 const ROOT = 'Canvas/viewRoot';
@@ -39,6 +40,11 @@ const GIFT_CODE = 'WELCOME100';
 /** Mails the test adds to the three of a new account's welcome and the gift code's: three pages of five. */
 const ADDED_MAILS = 7;
 
+/** The hall's balance in rupees. */
+const balance = async (page: Page) => Number((await hallMoney(page, FULL)).replace(/[^\d.]/g, ''));
+/** Waits for the hall's balance to have risen by `rupees` from `from`. */
+const risenBy = (page: Page, from: number, rupees: number) =>
+  expect.poll(() => balance(page), { timeout: 10_000 }).toBe(from + rupees);
 const shown = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 const gone = (page: Page, path: string) =>
   expect.poll(() => page.locator(nodeSelector(path)).count(), { timeout: 10_000 }).toBe(0);
@@ -135,8 +141,10 @@ describe('the promotions of the full hall in a browser on the local servers', ()
       expect(await nodeText(page, `${playRow}/label_progress`)).toBe('1/1');
       await expect.poll(() => shown(page, `${playRow}/getRewardBtn`)).toBe(true);
       await stop(page, 'the tasks with the play task done');
+      const unclaimed = await balance(page);
       await tapNode(page, `${playRow}/getRewardBtn`);
       await awardReads(page, '₹1');
+      await risenBy(page, unclaimed, 1);
       await stop(page, 'the task award');
       // the popup confirms by itself, then the next task of the chain takes the row
       await gone(page, AWARD);
@@ -182,7 +190,9 @@ describe('the promotions of the full hall in a browser on the local servers', ()
       await tapNode(page, `${BIND}/code/bind_btn`);
       await expect.poll(() => shown(page, `${BIND}/get_btn`), { timeout: 10_000 }).toBe(true);
       await stop(page, 'a bound phone');
+      const unpaid = await balance(page);
       await tapNode(page, `${BIND}/get_btn`);
+      await risenBy(page, unpaid, 5);
       await gone(page, `${ROOT}/BindPhoneView`);
       await expect.poll(() => shown(page, `${RIGHT}/bindPhone_btn`)).toBe(false);
       // asked again, from another device of the player's, the reward is refused
@@ -199,8 +209,10 @@ describe('the promotions of the full hall in a browser on the local servers', ()
         await typeInto(page, `${CDK}/_editbox`, GIFT_CODE);
         await tapNode(page, `${CDK}/btn_confirm`);
       };
+      const beforeCode = await balance(page);
       await redeem();
       await awardReads(page, '₹100');
+      await risenBy(page, beforeCode, 100);
       await stop(page, 'a redeemed gift code');
       // the popup confirms by itself and takes the dialog with it
       await gone(page, `${ROOT}/CDKView`);
@@ -241,8 +253,10 @@ describe('the promotions of the full hall in a browser on the local servers', ()
       await tapNode(page, `${RIGHT}/qiandao`);
       await expect.poll(() => shown(page, `${SIGN}/sign_node/btn_get`), { timeout: 10_000 }).toBe(true);
       await stop(page, 'the sign-in');
+      const unsigned = await balance(page);
       await tapNode(page, `${SIGN}/sign_node/btn_get`);
       await awardReads(page, '₹1');
+      await risenBy(page, unsigned, 1);
       await stop(page, 'the sign-in award');
       await gone(page, AWARD);
       await stop(page, 'today signed in');
@@ -252,6 +266,7 @@ describe('the promotions of the full hall in a browser on the local servers', ()
         .poll(() => toasts(page), { timeout: 10_000 })
         .toContainEqual('You have already signed in today, come back tomorrow');
       expect(await page.locator(nodeSelector(AWARD)).count()).toBe(0);
+      expect(await balance(page)).toBe(unsigned + 1);
       await stop(page, 'a second sign-in refused');
       await tapNode(page, `${SIGN}/close_btn`);
       await gone(page, `${ROOT}/SignInView`);
