@@ -3,9 +3,8 @@
 // claim shows the award popup and the next task slides in; a seven-day task that grants a spin is claimed and the
 // wheel comes to rest on the server's slot; a phone is bound with the code the server printed and its reward
 // claimed once; a gift code is redeemed once; the day is signed in once (each paid reward raises the hall's
-// balance by its amount); the mails are read page by page. One
-// login for the whole road; every stop runs the layout check on a small phone. Screenshots go to
-// tests/e2e/artifacts/ (not kept in git).
+// balance by its amount); the mails are read page by page. One login for the whole road; every stop runs the
+// layout check on a small phone. Screenshots go to tests/e2e/artifacts/ (not kept in git).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BRISK_TABLE } from '../../server/testing/briskTable';
