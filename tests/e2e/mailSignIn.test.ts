@@ -9,6 +9,7 @@ import { nodeSelector, nodeText, tapNode } from './client';
 import { drawn, shot } from './support/appSteps';
 import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
 import { expectGoodLayout } from './support/layoutCheck';
+import { dragListUp } from './support/promotionSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -52,20 +53,6 @@ const rowCount = (page: Page) =>
 const visible = (page: Page, path: string) =>
   expect.poll(() => page.locator(drawn(path)).first().isVisible(), { timeout: 10_000 }).toBe(true);
 
-/** Drags the title list up by a finger, from its lower part to above its top. */
-async function dragListUp(page: Page): Promise<void> {
-  const box = await page
-    .locator(drawn(`${MAIL}/title_scroll`))
-    .first()
-    .boundingBox();
-  if (!box) throw new Error('the title list is not drawn');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height * 0.9);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + box.height * 0.1, { steps: 12 });
-  await page.mouse.up();
-}
-
 describe('the mail dialog in a browser', () => {
   let run: CommonLayerApp | undefined;
 
@@ -103,7 +90,7 @@ describe('the mail dialog in a browser', () => {
       await check('a mail with markup in it');
 
       REPLIES['mail.getMessage'] = { ret: 1, msg: '', data: { list: SECOND_PAGE, totalpages: 2 } };
-      await dragListUp(page);
+      await dragListUp(page, `${MAIL}/title_scroll`);
       await expect.poll(() => rowCount(page), { timeout: 10_000 }).toBe(7);
       expect(await nodeText(page, `${ROWS}/6/lab`)).toBe('Maintenance done');
       await check('the second page');

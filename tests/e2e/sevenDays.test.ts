@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, nodeSelector, nodeText, tapNode } from './client';
 import { type CommonLayerApp, openByName, startCommonLayerApp } from './support/commonLayerApp';
 import { expectGoodLayout } from './support/layoutCheck';
+import { wheelState } from './support/promotionSteps';
 
 const SCREENS = [
   { width: 844, height: 390 },
@@ -61,19 +62,6 @@ const REPLIES = {
 const drawn = (path: string) => `${nodeSelector(path)} > [data-content]`;
 const shown = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 const gone = (page: Page, path: string) => page.locator(nodeSelector(path)).count();
-
-/** The wheel's disc angle and motion state, read from the engine's node. */
-const wheelState = (page: Page, ui: string) =>
-  page.evaluate((path) => {
-    type N = { name: string; _children: N[]; angle: number; _components: { _currentState?: number }[] };
-    const hub = (globalThis as unknown as { Manager: { uiManager: { canvas: N } } }).Manager;
-    let at: N | undefined = hub.uiManager.canvas;
-    for (const name of path.split('/').slice(1)) at = at?._children.find((c) => c.name === name);
-    const zp = at?._children.find((c) => c.name === 'zp_panel')?._children.find((c) => c.name === 'zp_node');
-    const disc = zp?._children.find((c) => c.name === 'wheel');
-    const state = zp?._components.find((c) => c._currentState !== undefined)?._currentState;
-    return { angle: disc?.angle ?? null, state: state ?? null };
-  }, ui);
 
 const setWheel = (page: Page, on: number) =>
   page.evaluate((flag) => {

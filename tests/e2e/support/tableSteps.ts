@@ -100,3 +100,13 @@ export async function runDealAhead(page: Page, done: () => Promise<boolean>): Pr
 
 /** True once a node's drawn content is visible: the state `runDealAhead` runs the page to. */
 export const shows = (page: Page, path: string) => () => visible(page, path);
+
+/** Sets up a test hook of the server (`/dev/table`, `/dev/deal`, ...) for the next seat of a member. */
+export async function testHook(baseUrl: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status, path).toBe(200);
+}

@@ -203,4 +203,20 @@ describe('the bonus dialog', () => {
     const [before, after] = await countsAroundRounds(canvas, round, 50);
     expect(after).toEqual(before);
   });
+
+  it('leaves nothing behind over 50 collects, each closing the dialog with its award popup', async () => {
+    const round = async () => {
+      api.answer('member.bonusDetail', detail(DETAIL));
+      api.answer('member.awardBonus', { ret: 1 });
+      const view = await open();
+      await step(1);
+      await press(view.bonus_bot_collect);
+      // the popup confirms by itself
+      await step(4);
+      expect([isOpen(), !!Manager.uiManager.getViewData(AwardView)]).toEqual([false, false]);
+    };
+    const [before, after] = await countsAroundRounds(canvas, round, 50);
+    expect(after).toEqual(before);
+    expect(collects()).toHaveLength(51);
+  });
 });

@@ -37,6 +37,31 @@ describe('opening and closing the binding and task dialogs 50 times', () => {
     expect(api.paramsOf('member.sendSmsCode')).toHaveLength(ROUNDS + 1);
   });
 
+  it('leaves nothing of the phone binding dialog behind after a bind with its code and the reward claimed', async () => {
+    const [before, after] = await countsAroundRounds(
+      canvas,
+      async () => {
+        Object.assign(Manager.global.loginInfo, { bind_phone: '', bind_prize: 0 });
+        api.answer('member.bindPhone', { ret: 1, data: { phone: '9876543210' } }, { ret: 1, data: { money: 10000 } });
+        const view = await openView({ type: BindPhoneView, zIndex: 100, args: { cbIdex: 1 } });
+        const ui = view.m_uiroot!;
+        type(ui.getChildByPath('code/phone')!, '9876543210');
+        tap(ui.getChildByPath('code/login_pho')!);
+        await step(0.35);
+        type(ui.getChildByPath('code/otp')!, '123456');
+        tap(ui.getChildByPath('code/bind_btn')!);
+        await step(0.1);
+        tap(ui.getChildByName('get_btn')!);
+        // the claim closes the dialog; the bound tip goes
+        await step(3);
+        expect(Manager.uiManager.getViewData(BindPhoneView)).toBeFalsy();
+      },
+      ROUNDS,
+    );
+    expect(after).toEqual(before);
+    expect(api.paramsOf('member.bindPhone')).toHaveLength(2 * (ROUNDS + 1));
+  });
+
   it('leaves nothing of the task dialog behind, a claim with its award popup and slide included', async () => {
     const [before, after] = await countsAroundRounds(
       canvas,
