@@ -36,7 +36,8 @@ let opened: OpenOption[];
 /** The full hall layout for the player with these login fields, on a build of this channel. */
 async function fullHall(login: Record<string, unknown> = {}, qn = false): Promise<HallView> {
   globalThis.HALL_VER = DEFAULT_HALL_VER;
-  await bootHall();
+  // the seven-day button shows while its programme runs
+  await bootHall({ 'mission.getTimeLeft': { time: 3600 } });
   pickHallLayout('HallView');
   setBootGlobal('MD5_SECRET', qn ? 'QNA' : channel);
   Manager.global.loginInfo.setData({ ...PLAYER, bind_phone: '', timeact: 1, ...login });
