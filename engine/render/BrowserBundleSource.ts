@@ -18,7 +18,7 @@ export type FileTableImport = () => Promise<{
  * Bundles as the bundler sees them: `files` maps every asset file ("/assets/<bundle>/<path>") to its URL,
  * `scripts` maps each bundle's "/assets/<bundle>/index.ts" to a lazy import of its chunk. Texts are fetched;
  * a bundle's scripts load only when the bundle does, and so does its file table when it comes as a lazy
- * import (`withTables`).
+ * import (`withTables`); the tables of its later folders load when the bundle first asks for one of them.
  */
 export class BrowserBundleSource implements BundleSource {
   private readonly _files = new Map<string, Map<string, string>>();
