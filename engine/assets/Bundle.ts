@@ -109,7 +109,8 @@ export class Bundle implements AssetOwner {
 
   /**
    * Null when the bundle knows its files under the folder `dir` ("" is the whole bundle); else the listing of
-   * the folders that come later, which the lookups above wait for. Loads wait for it themselves.
+   * its folders there that come later. The lookups above answer for the files listed so far; loads wait for
+   * the listing themselves.
    */
   whenListed(dir: string): Promise<void> | null {
     const folders = this._laterFoldersOf(clean(dir));
