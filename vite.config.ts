@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { bundleFilesPlugin } from './tools/bundleFiles.js';
 import { compactJsonPlugin } from './tools/compactJson.js';
-import { firstLoadReport } from './tools/firstLoad.js';
+import { FIRST_LOAD_PREFABS, firstLoadReport } from './tools/firstLoad.js';
 
 // The local servers of `npm start` (PORT as they take it): the dev server passes the API calls and the
 // avatar pictures and the Facebook stand-in's sign-in on to them, since a page calls the API where it was served from.
@@ -12,9 +12,10 @@ export default defineConfig({
   root: '.',
   // Relative addresses, so the built folder works wherever it is served from.
   base: './',
-  // Each bundle's file table is a module of its own, fetched with the bundle; JSON files go without whitespace;
+  // Each bundle's file table is a module of its own, fetched with the bundle (the start-up bundles' later folders
+  // apart, fetched when first used); JSON files go without whitespace;
   // the build ends with the gzipped size of what a phone downloads before the login screen.
-  plugins: [bundleFilesPlugin(), compactJsonPlugin(), firstLoadReport()],
+  plugins: [bundleFilesPlugin(FIRST_LOAD_PREFABS), compactJsonPlugin(), firstLoadReport()],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -370,8 +370,11 @@ export class _Manager extends Framewok {
     // The app-wide audio component, which the hall makes before its music, and the hall's code come with its
     // first opening, so that what a phone fetches before the login screen stays small.
     const audio = loadClasses([GLOBAL_AUDIO]);
-    if (HallView && !audio) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
-    return Promise.all([HallView ?? import('./scripts/hall/view/HallView'), audio]).then(
+    // The hall picks its layout by the files the main pack has under the hall's folder, whose names a phone
+    // fetches with the hall too.
+    const hallFiles = this.bundleManager.getBundle(Macro.BUNDLE_RESOURCES)?.whenListed(Macro.RES_HALL_PATH) ?? null;
+    if (HallView && !audio && !hallFiles) return this.uiManager.open({ type: HallView, zIndex: ViewZOrder.zero });
+    return Promise.all([HallView ?? import('./scripts/hall/view/HallView'), audio, hallFiles]).then(
       () => this.enterHall(),
       (err) => {
         Log.e(`the hall failed to load: ${err}`);

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { bundleTableId } from './bundleFiles.js';
 import { clientBuildOnly } from './clientBuildOnly.js';
+import { startupPrefabs } from './startupPrefabs.js';
 
 /** The budget of the first load, gzipped: 110 KB. */
 export const FIRST_LOAD_BUDGET = 110 * 1024;
@@ -84,7 +85,7 @@ export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
   const chunks = output.filter((f): f is Extract<BuildFile, { type: 'chunk' }> => f.type === 'chunk');
   for (const c of chunks) if (c.isEntry) addChunk(c.fileName);
   const bundleScripts = Object.keys(FIRST_LOAD_PREFABS).map((b) => `/assets/${b}/index.ts`);
-  const bundleTables = Object.keys(FIRST_LOAD_PREFABS).map(bundleTableId);
+  const bundleTables = Object.keys(FIRST_LOAD_PREFABS).map((b) => bundleTableId(b));
   for (const c of chunks) {
     const id = c.facadeModuleId ?? '';
     if (id.endsWith(APP_MODULE) || bundleScripts.some((s) => id.endsWith(s)) || bundleTables.includes(id)) {
@@ -96,21 +97,15 @@ export function firstLoadFiles(output: readonly BuildFile[]): FirstLoadFile[] {
   const bySource = new Map<string, Extract<BuildFile, { type: 'asset' }>>();
   for (const f of output) if (f.type === 'asset') for (const src of f.originalFileNames ?? []) bySource.set(src, f);
   const sources = [...bySource.keys()];
-  for (const [bundle, prefabs] of Object.entries(FIRST_LOAD_PREFABS)) {
-    // a prefab placed in a start-up prefab loads with it, and so on down
-    const paths = [...prefabs];
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i];
-      const prefab = bySource.get(`assets/${bundle}/${path}.prefab.json`);
-      if (!prefab) throw new Error(`the start-up prefab ${bundle}/${path} is not in the build`);
-      add(prefab);
-      const json: unknown = JSON.parse(textOf(prefab.source));
-      for (const ref of assetRefs(json)) {
-        const stem = `assets/${ref.bundle ?? bundle}/${ref.path}.`;
-        for (const src of sources) if (src.startsWith(stem)) add(bySource.get(src)!);
-      }
-      const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
-      for (const name of placedPrefabNames(json)) if (!paths.includes(folder + name)) paths.push(folder + name);
+  const read = (bundle: string, path: string) => {
+    const prefab = bySource.get(`assets/${bundle}/${path}.prefab.json`);
+    return prefab ? JSON.parse(textOf(prefab.source)) : undefined;
+  };
+  for (const prefab of startupPrefabs(FIRST_LOAD_PREFABS, read, 'is not in the build')) {
+    add(bySource.get(`assets/${prefab.bundle}/${prefab.path}.prefab.json`)!);
+    for (const ref of prefab.refs) {
+      const stem = `assets/${ref.bundle}/${ref.path}.`;
+      for (const src of sources) if (src.startsWith(stem)) add(bySource.get(src)!);
     }
   }
   return files;
@@ -128,39 +123,6 @@ export function firstLoadLine(files: readonly FirstLoadFile[]): string {
     `first load before the login screen: ${(total / 1024).toFixed(1)} KB gzipped ` +
     `(${total} B in ${files.length} files; budget ${FIRST_LOAD_BUDGET / 1024} KB)`
   );
-}
-
-/** Every `{$asset, path, bundle?}` reference in a prefab's JSON. */
-function assetRefs(json: unknown): { path: string; bundle?: string }[] {
-  const out: { path: string; bundle?: string }[] = [];
-  const visit = (v: unknown) => {
-    if (!v || typeof v !== 'object') return;
-    if (Array.isArray(v)) {
-      for (const x of v) visit(x);
-      return;
-    }
-    const o = v as Record<string, unknown>;
-    if (typeof o.$asset === 'string' && typeof o.path === 'string') {
-      out.push({ path: o.path, bundle: typeof o.bundle === 'string' ? o.bundle : undefined });
-      return;
-    }
-    for (const k of Object.keys(o)) visit(o[k]);
-  };
-  visit(json);
-  return out;
-}
-
-/** The names of the prefabs a prefab's JSON places (`{"$prefab": name}` nodes). */
-function placedPrefabNames(json: unknown): string[] {
-  const out: string[] = [];
-  const walk = (n: unknown) => {
-    if (!n || typeof n !== 'object') return;
-    const node = n as { $prefab?: unknown; children?: unknown };
-    if (typeof node.$prefab === 'string') out.push(node.$prefab);
-    if (Array.isArray(node.children)) for (const child of node.children) walk(child);
-  };
-  walk((json as { root?: unknown } | null)?.root);
-  return out;
 }
 
 function textOf(source: string | Uint8Array): string {

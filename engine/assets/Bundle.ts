@@ -7,6 +7,7 @@ import { deliverLoad } from './deliverLoad';
 import { fileKindOf } from './fileKindOf';
 import type { FileKind } from './fileKinds';
 import type { LoadRules } from './LoadRules';
+import { later } from './later';
 import { PendingLoad } from './PendingLoad';
 import { parseLoadArgs } from './parseLoadArgs';
 import { freeAsset } from './releaseAsset';
@@ -61,12 +62,20 @@ export class Bundle implements AssetOwner {
   private readonly _entries = new Map<string, Entry[]>();
   private readonly _assets = new Map<AssetClass, Map<string, Asset>>();
   private readonly _loading = new Map<AssetClass, Map<string, PendingLoad>>();
+  /** Top folders whose files the source lists later, and the waiters of each one's listing under way. */
+  private readonly _later = new Set<string>();
+  private readonly _listing = new Map<string, ((err: Error | null) => void)[]>();
   /** @internal Set once the bundle was removed from the asset manager. */ _removed = false;
 
   constructor(name: string, source: BundleSource, files: readonly string[], host: BundleHost) {
     this.name = name;
     this._source = source;
     this._host = host;
+    this._addFiles(files);
+    if (source.listFolder) for (const folder of source.laterFolders?.(name) ?? []) this._later.add(folder);
+  }
+
+  private _addFiles(files: readonly string[]): void {
     for (let i = 0; i < files.length; i++) {
       const file = files[i];
       const kind = fileKindOf(file);
@@ -74,7 +83,7 @@ export class Bundle implements AssetOwner {
       const path = file.slice(0, file.length - kind.ext.length);
       let list = this._entries.get(path);
       if (!list) this._entries.set(path, (list = []));
-      list.push({ path, file, kind });
+      if (!list.some((e) => e.file === file)) list.push({ path, file, kind });
     }
   }
 
@@ -98,7 +107,18 @@ export class Bundle implements AssetOwner {
     return target?.entry ? this._info(target.entry, target.cls) : null;
   }
 
-  /** Every asset under the folder `dir` (of that type), in path order; "" is the whole bundle. */
+  /**
+   * Null when the bundle knows its files under the folder `dir` ("" is the whole bundle); else the listing of
+   * its folders there that come later. The lookups above answer for the files listed so far; loads wait for
+   * the listing themselves.
+   */
+  whenListed(dir: string): Promise<void> | null {
+    const folders = this._laterFoldersOf(clean(dir));
+    if (folders.length === 0) return null;
+    return new Promise((resolve, reject) => this._whenListed(folders, (err) => (err ? reject(err) : resolve())));
+  }
+
+  /** Every asset under the folder `dir` (of that type), in path order; "" is the whole bundle (as listed so far). */
   getDirWithPath(dir: string, type?: AssetClass | string | null, out: AssetInfo[] = []): AssetInfo[] {
     const d = clean(dir);
     const cls = toAssetClass(type ?? null);
@@ -134,9 +154,19 @@ export class Bundle implements AssetOwner {
   /** Loads every asset under a folder (of that type); completes with an array, empty for an empty folder. */
   loadDir(dir: string, type?: unknown, onProgress?: unknown, onComplete?: unknown): void {
     const args = parseLoadArgs(type, onProgress, onComplete);
-    const infos = this.getDirWithPath(dir, args.type);
-    const items = infos.map((i) => this._request(i.path, i.ctor, undefined, []));
-    deliverLoad(items, true, args);
+    const go = () => {
+      const infos = this.getDirWithPath(dir, args.type);
+      const items = infos.map((i) => this._request(i.path, i.ctor, undefined, []));
+      deliverLoad(items, true, args);
+    };
+    const folders = this._laterFoldersOf(clean(dir));
+    if (folders.length === 0) go();
+    else {
+      this._whenListed(folders, (err) => {
+        if (!err) go();
+        else if (args.onComplete) later(() => args.onComplete!(err, null));
+      });
+    }
   }
 
   // ---- releasing ------------------------------------------------------------------------------------------
@@ -177,6 +207,10 @@ export class Bundle implements AssetOwner {
     chain: readonly string[],
     ruled = true,
   ): PendingLoad {
+    const folder = path.includes('/') ? path.slice(0, path.indexOf('/')) : '';
+    if (this._later.has(folder)) {
+      return this._afterListing(folder, path, () => this._request(path, type, hint, chain, ruled));
+    }
     const target = this._target(path, type);
     if (!target) {
       const what = type ? ` of type ${type.name}` : '';
@@ -199,6 +233,82 @@ export class Bundle implements AssetOwner {
     const go = () => this._go(p, target, hint, [...chain, `${subject}|${classId(target.cls)}`], ruled);
     if (!ruled || !this._host.rules.hold(subject, go)) go();
     return p;
+  }
+
+  /** A load of `path` that waits for the files of a later folder, then goes on as `request` does. */
+  private _afterListing(folder: string, path: string, request: () => PendingLoad): PendingLoad {
+    const p = new PendingLoad(this.name, path);
+    this._whenListed([folder], (err) => {
+      if (err) {
+        p.finish(null, err);
+        return;
+      }
+      const inner = request();
+      // the inner load stands for this one: its counts pass on, less its own item, which `p` counts itself
+      let first = true;
+      inner.watch((dd, dt, item) => {
+        if (first) p.add(dd - (inner.finished ? 1 : 0), dt - 1, item);
+        else if (item !== inner) p.add(dd, dt, item);
+        first = false;
+      });
+      inner.whenDone(() => p.finish(inner.asset, inner.error));
+    });
+    return p;
+  }
+
+  /** The later folders a load under `dir` waits for (all of them for the whole bundle). */
+  private _laterFoldersOf(dir: string): string[] {
+    if (dir === '') return Array.from(this._later);
+    const top = dir.includes('/') ? dir.slice(0, dir.indexOf('/')) : dir;
+    return this._later.has(top) ? [top] : [];
+  }
+
+  /**
+   * Calls `then` once each of `folders` is listed, or with the first failure; loads asking at the same time
+   * share one listing, and a failed one is tried again by the next load.
+   */
+  private _whenListed(folders: readonly string[], then: (err: Error | null) => void): void {
+    let left = folders.length;
+    let failed: Error | null = null;
+    const one = (err: Error | null) => {
+      failed ??= err;
+      if (--left === 0) then(failed);
+    };
+    if (left === 0) then(null);
+    for (const folder of folders) {
+      if (!this._later.has(folder)) {
+        one(null);
+        continue;
+      }
+      const waiting = this._listing.get(folder);
+      if (waiting) {
+        waiting.push(one);
+        continue;
+      }
+      const waiters = [one];
+      this._listing.set(folder, waiters);
+      const end = (files: readonly string[] | null, err: Error | null) => {
+        this._listing.delete(folder);
+        if (files) {
+          this._later.delete(folder);
+          this._addFiles(files);
+        }
+        for (let i = 0; i < waiters.length; i++) waiters[i](err);
+      };
+      let listed: string[] | Promise<string[]>;
+      try {
+        listed = this._source.listFolder!(this.name, folder);
+      } catch (err) {
+        end(null, toError(err));
+        continue;
+      }
+      if (listed instanceof Promise) {
+        listed.then(
+          (files) => end(files, null),
+          (err) => end(null, toError(err)),
+        );
+      } else end(listed, null);
+    }
   }
 
   private _go(p: PendingLoad, target: Target, hint: DependencyRequest['hint'], chain: string[], ruled: boolean): void {

@@ -12,6 +12,13 @@ export interface BundleSource {
   hasBundle(name: string): boolean;
   /** Every file of the bundle, as paths inside its folder with "/" separators (later when fetched first). */
   list(bundle: string): MaybePromise<string[]>;
+  /**
+   * The top folders of a listed bundle whose files `list` leaves out until `listFolder` has brought them;
+   * optional (a source without it lists every file up front).
+   */
+  laterFolders?(bundle: string): string[];
+  /** Brings the files of one of `laterFolders` into the bundle's list and gives them (paths inside the bundle). */
+  listFolder?(bundle: string, folder: string): MaybePromise<string[]>;
   /** The text of one listed file. */
   readText(bundle: string, file: string): MaybePromise<string>;
   /** The bytes of one listed file (used to learn the size of PNG and JPEG pictures); optional. */

@@ -98,3 +98,36 @@ describe('a browser bundle source with file tables per bundle', () => {
     await expect(src.list('resources')).resolves.toEqual(['a.json']);
   });
 });
+
+describe('a bundle table with later folders', () => {
+  it('lists the later folders apart, and imports one once when it is first listed', async () => {
+    let tries = 0;
+    const src = BrowserBundleSource.withTables(
+      {
+        resources: async () => ({
+          default: { 'start/a.json': '/u/a.json' },
+          later: {
+            dialogs: async () => {
+              if (++tries === 1) throw new Error('offline');
+              return { default: { 'dialogs/X.prefab.json': '/u/X.json' } };
+            },
+          },
+        }),
+      },
+      {},
+      fetchFn,
+    );
+    await expect(src.list('resources')).resolves.toEqual(['start/a.json']);
+    expect(src.laterFolders('resources')).toEqual(['dialogs']);
+    expect(src.laterFolders('game')).toEqual([]);
+    await expect(src.listFolder('resources', 'dialogs')).rejects.toThrow('offline');
+    const first = src.listFolder('resources', 'dialogs');
+    expect(src.listFolder('resources', 'dialogs')).toBe(first);
+    await expect(first).resolves.toEqual(['dialogs/X.prefab.json']);
+    expect(tries).toBe(2);
+    expect(src.laterFolders('resources')).toEqual([]);
+    expect(src.list('resources')).toEqual(['dialogs/X.prefab.json', 'start/a.json']);
+    expect(src.urlOf('resources', 'dialogs/X.prefab.json')).toBe('/u/X.json');
+    expect(src.listFolder('resources', 'dialogs')).toEqual([]);
+  });
+});

@@ -5,19 +5,28 @@ export type FetchFn = (
   url: string,
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
 
-/** A lazy import of one bundle's file table: each file's URL by its path inside the bundle. */
-export type FileTableImport = () => Promise<{ default: Record<string, string> }>;
+/**
+ * A lazy import of one bundle's file table: each file's URL by its path inside the bundle, and the tables of
+ * its later folders (`later`, by top folder), imported when something in that folder is first asked for.
+ */
+export type FileTableImport = () => Promise<{
+  default: Record<string, string>;
+  later?: Record<string, FileTableImport>;
+}>;
 
 /**
  * Bundles as the bundler sees them: `files` maps every asset file ("/assets/<bundle>/<path>") to its URL,
  * `scripts` maps each bundle's "/assets/<bundle>/index.ts" to a lazy import of its chunk. Texts are fetched;
  * a bundle's scripts load only when the bundle does, and so does its file table when it comes as a lazy
- * import (`withTables`).
+ * import (`withTables`); the tables of its later folders load when the bundle first asks for one of them.
  */
 export class BrowserBundleSource implements BundleSource {
   private readonly _files = new Map<string, Map<string, string>>();
   private readonly _tables = new Map<string, FileTableImport>();
   private readonly _tableLoads = new Map<string, Promise<string[]>>();
+  /** Per bundle, the tables of its folders not imported yet. */
+  private readonly _later = new Map<string, Map<string, FileTableImport>>();
+  private readonly _folderLoads = new Map<string, Promise<string[]>>();
   private readonly _scripts = new Map<string, () => Promise<unknown>>();
   private readonly _fetch: FetchFn;
 
@@ -61,22 +70,28 @@ export class BrowserBundleSource implements BundleSource {
     const known = this._files.get(bundle);
     const table = this._tables.get(bundle);
     if (known || !table) return Array.from(known?.keys() ?? []).sort();
-    let load = this._tableLoads.get(bundle);
-    if (!load) {
-      load = table().then(
-        (mod) => {
-          this._files.set(bundle, new Map(Object.entries(mod.default)));
-          return this.list(bundle) as string[];
-        },
-        (err) => {
-          // a failed import is tried again by the next load of the bundle
-          this._tableLoads.delete(bundle);
-          throw err;
-        },
-      );
-      this._tableLoads.set(bundle, load);
-    }
-    return load;
+    return importOnce(this._tableLoads, bundle, table, (mod) => {
+      this._files.set(bundle, new Map(Object.entries(mod.default)));
+      if (mod.later) this._later.set(bundle, new Map(Object.entries(mod.later)));
+      return this.list(bundle) as string[];
+    });
+  }
+
+  /** The top folders of the bundle whose tables are not imported yet. */
+  laterFolders(bundle: string): string[] {
+    return Array.from(this._later.get(bundle)?.keys() ?? []).sort();
+  }
+
+  /** Imports a later folder's table into the bundle's files and gives that folder's files; none when not later. */
+  listFolder(bundle: string, folder: string): MaybePromise<string[]> {
+    const table = this._later.get(bundle)?.get(folder);
+    if (!table) return [];
+    return importOnce(this._folderLoads, `${bundle}/${folder}`, table, (mod) => {
+      const files = this._files.get(bundle);
+      for (const [file, url] of Object.entries(mod.default)) files?.set(file, url);
+      this._later.get(bundle)?.delete(folder);
+      return Object.keys(mod.default).sort();
+    });
   }
 
   /** Fetches a file's text; a missing file or an HTTP error fails. */
@@ -109,6 +124,30 @@ export class BrowserBundleSource implements BundleSource {
     if (!url) throw new Error(`no file ${bundle}/${file}`);
     return url;
   }
+}
+
+/** One shared import per key; a failed import is forgotten, so the next ask tries again. */
+function importOnce(
+  loads: Map<string, Promise<string[]>>,
+  key: string,
+  table: FileTableImport,
+  take: (mod: Awaited<ReturnType<FileTableImport>>) => string[],
+): Promise<string[]> {
+  let load = loads.get(key);
+  if (!load) {
+    load = table().then(
+      (mod) => {
+        loads.delete(key);
+        return take(mod);
+      },
+      (err) => {
+        loads.delete(key);
+        throw err;
+      },
+    );
+    loads.set(key, load);
+  }
+  return load;
 }
 
 /** "/assets/game/texture/a.svg" → { bundle: "game", file: "texture/a.svg" }; null outside a bundle. */

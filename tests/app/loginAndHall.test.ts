@@ -4,9 +4,11 @@ import { defaultServerUrl, defaultStartupGlobals } from '../../assets/baseConfig
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { type HttpResult, HttpService } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { Macro } from '../../assets/scripts/framework/defines/Macro';
 import { HallView } from '../../assets/scripts/hall/view/HallView';
 import { mjLoginEntry } from '../../assets/scripts/login/mjLoginEntry';
 import { LoginView } from '../../assets/scripts/login/view/LoginView';
+import { assetManager, Bundle, type BundleSource } from '../../engine';
 
 afterEach(() => {
   Object.assign(globalThis, defaultStartupGlobals());
@@ -38,6 +40,42 @@ describe('prefab paths of the login and hall views', () => {
     globalThis.HALL_VER = version;
     Manager.global.loginInfo.setData({ forbidden });
     expect(HallView.getPrefabUrl()).toBe(url);
+  });
+});
+
+describe('the hall of a build whose hall folder is listed later', () => {
+  it("waits for the folder's file names before picking a restricted account's layout", async () => {
+    let listFolder: (files: string[]) => void = () => {};
+    const source: BundleSource = {
+      hasBundle: () => true,
+      list: () => ['login/LoginView.prefab.json'],
+      readText: () => '{}',
+      urlOf: () => '',
+      importScripts: () => {},
+      laterFolders: () => ['hall'],
+      listFolder: () => new Promise((resolve) => (listFolder = resolve)),
+    };
+    const resources = new Bundle(Macro.BUNDLE_RESOURCES, source, source.list('') as string[], assetManager);
+    const picked: string[] = [];
+    const spies = [
+      vi.spyOn(Manager.bundleManager, 'getBundle').mockReturnValue(resources),
+      vi.spyOn(Manager.uiManager, 'open').mockImplementation(async () => {
+        picked.push(HallView.getPrefabUrl());
+        return null;
+      }),
+    ];
+    try {
+      globalThis.HALL_VER = '1_1_39';
+      Manager.global.loginInfo.setData({ forbidden: 1 });
+      const entered = Manager.enterHall();
+      await Promise.resolve();
+      expect(picked).toEqual([]);
+      listFolder(['hall/prefabs/HallViewV2.prefab.json', 'hall/prefabs/HallViewV21_1_39.prefab.json']);
+      await entered;
+      expect(picked).toEqual(['hall/prefabs/HallViewV21_1_39']);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 });
 

@@ -19,6 +19,14 @@ export class CombinedBundleSource implements BundleSource {
     return this._of(bundle).list(bundle);
   }
 
+  laterFolders(bundle: string): string[] {
+    return this._of(bundle).laterFolders?.(bundle) ?? [];
+  }
+
+  listFolder(bundle: string, folder: string): MaybePromise<string[]> {
+    return this._of(bundle).listFolder?.(bundle, folder) ?? [];
+  }
+
   readText(bundle: string, file: string): MaybePromise<string> {
     return this._of(bundle).readText(bundle, file);
   }
