@@ -96,6 +96,10 @@ export const HALL_CONTROLS: readonly HallControl[] = [
   { control: 'yueka', dialog: 'MonthlyCardView', close: 'uiroot/close_btn' },
   { control: 'fresherGift', dialog: 'FresherGiftView', close: 'uiroot/close_btn' },
   { control: 'liebian', dialog: 'AgentSystemView', close: 'uiroot/top/btn_back' },
+  // the banner's template, while the carousel has no pages, jumps as the refer button does
+  { control: 'share_node/share_page_1', dialog: 'AgentSystemView', close: 'uiroot/top/btn_back' },
+  // the featured game of the login reply (rummy) goes by the tile rules: its room list
+  { control: 'actionNode/iconactivity/btn', dialog: 'RoomListView', close: 'close_btn' },
   { control: 'right_node/qiandao', dialog: 'SignInView', close: 'uiroot/close_btn' },
   { control: 'right_node/task_btn', dialog: 'TaskView', close: 'uiroot/close_btn' },
   { control: 'right_node/rankBtn', dialog: 'RankView', close: 'uiroot/infoNode/close_btn' },
