@@ -3,12 +3,12 @@
 // the hall, a shop purchase paid on the local payment page, the Rummy tile and a practice deal played to its
 // result, back in the hall with the balance the purchase left, a withdrawal, every hall button opening its dialog
 // and closing it, and the log-out. No console error on the way; each stop has its screenshot in
-// tests/e2e/artifacts/ (not kept in git) and the layout check.
+// tests/e2e/artifacts/ (not kept in git) and the layout check at 844 x 390 and 1280 x 720.
 import { describe, expect, it } from 'vitest';
 import { BRISK_TABLE } from '../../server/testing/briskTable';
 import { HAND as DEALT, DECK, DISCARD, GROUPS, JUNK, WILD } from '../../server/testing/winningDeal';
 import { localServersAndBrowser, nodeSelector, nodeText, openApp, runAheadUntil, tapNode } from './client';
-import { appStored, drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot } from './support/appSteps';
+import { appStored, drawn, hallOpen, LOGIN, loginScreenReady, memberId, shot, toasts } from './support/appSteps';
 import {
   DRAWER_CONTROLS,
   FULL,
@@ -19,7 +19,7 @@ import {
   newPlayerStart,
   tapHallControl,
 } from './support/hallSteps';
-import { expectGoodLayout } from './support/layoutCheck';
+import { expectGoodLayoutAtEachSize as expectGoodLayout } from './support/layoutCheck';
 import {
   boardColumn,
   declareWith,
@@ -34,7 +34,6 @@ import {
   toPracticeTable,
 } from './support/tableSteps';
 import {
-  calmLayout,
   closeWithdrawal,
   openWithdrawal,
   payWithDetails,
@@ -75,6 +74,11 @@ describe('the whole main road in a browser on the local servers', () => {
     const { server } = run.local;
     const app = await openApp(run.browser, `${server.baseUrl}/?hall=HallView`, SCREEN, { clock: true });
     const { page } = app;
+    /** The layout check at each window size, once the toasts are gone: a toast lies over the page, for a moment. */
+    const calmLayout = async (stop: string) => {
+      await runAheadUntil(page, async () => (await toasts(page)).length === 0, 'the toasts gone');
+      await expectGoodLayout(page, stop);
+    };
     try {
       // The logo, then the login screen.
       await page.locator(nodeSelector(`${ROOT}/LogoView`)).waitFor({ state: 'attached' });
@@ -93,17 +97,17 @@ describe('the whole main road in a browser on the local servers', () => {
       await page.locator(drawn(FULL_RUMMY_TILE)).waitFor({ state: 'visible', timeout: 20_000 });
       expect(await nodeText(page, `${FULL}/hall_top/nickname`)).toBe(`Player${mid}`);
       await shot(page, 'whole-road-hall');
-      await calmLayout(page, 'the hall');
+      await calmLayout('the hall');
 
       // A purchase in the shop, paid on the local payment page: the balance rises without a reload.
       const before = await fullHallMoney(page);
       await tapNode(page, `${FULL}/topRight/mall_btn`);
       await page.locator(drawn(`${SHOP}/panel/mallItem_1`)).waitFor({ state: 'visible', timeout: 10_000 });
       await shot(page, 'whole-road-shop');
-      await calmLayout(page, 'the shop');
+      await calmLayout('the shop');
       await tapNode(page, `${SHOP}/panel/mallItem_1`);
       await page.locator(drawn(`${FORM}/btn_submit`)).waitFor({ state: 'visible', timeout: 10_000 });
-      await calmLayout(page, 'the details form');
+      await calmLayout('the details form');
       const payPage = await payWithDetails(app, FORM);
       expect(payPage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
       await expect.poll(() => fullHallMoney(page), { timeout: 10_000 }).not.toBe(before);
@@ -112,7 +116,7 @@ describe('the whole main road in a browser on the local servers', () => {
       await shot(page, 'whole-road-paid');
       await tapNode(page, `${SHOP}/close_btn`);
       await page.locator(nodeSelector(`${ROOT}/MallView`)).waitFor({ state: 'detached', timeout: 10_000 });
-      await calmLayout(page, 'the hall after the purchase');
+      await calmLayout('the hall after the purchase');
 
       // The Rummy tile, a practice room, and a deal played to a declaration and its result.
       await toPracticeTable(page, server, FULL_RUMMY_TILE, mid, {
@@ -142,7 +146,7 @@ describe('the whole main road in a browser on the local servers', () => {
       await leaveToHall(page, FULL_RUMMY_TILE);
       await expect.poll(() => fullHallMoney(page), { timeout: 10_000 }).toBe(paid);
       await shot(page, 'whole-road-back-in-hall');
-      await calmLayout(page, 'the hall after the deal');
+      await calmLayout('the hall after the deal');
 
       // A withdrawal to the UPI id on record: the purchase unlocked it.
       const payTimes = () => page.evaluate(() => (globalThis as unknown as Hub).Manager.global.loginInfo.payTimes);
@@ -154,9 +158,9 @@ describe('the whole main road in a browser on the local servers', () => {
         .waitFor({ state: 'visible', timeout: 10_000 });
       await expect.poll(() => nodeText(page, `${WITHDRAWAL_TAB}/modify/TEXT_LABEL`)).toBe(UPI_ID);
       await shot(page, 'whole-road-withdrawal');
-      await calmLayout(page, 'the withdrawal');
+      await calmLayout('the withdrawal');
       await withdrawAmount(page, 'item_1', Number(paid) - 100);
-      await calmLayout(page, 'after the withdrawal');
+      await calmLayout('after the withdrawal');
       await closeWithdrawal(page);
       await expect.poll(() => fullHallMoney(page)).toBe(String(Number(paid) - 100));
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { nodeSelector, nodeText, runAheadUntil, tapNode } from '../client';
 import { drawn, shot, toasts } from './appSteps';
-import { expectGoodLayout } from './layoutCheck';
+import { expectGoodLayoutAtEachSize as expectGoodLayout } from './layoutCheck';
 
 const ROOT = 'Canvas/viewRoot';
 /** The full hall layout. */
@@ -33,7 +33,7 @@ export const fullHallMoney = (page: Page) => nodeText(page, `${FULL}/hall_top/in
 /**
  * A new player's start in the full hall: the coin bar claimed (the reward pops up, the balance grows by
  * `reward`), the introduction's two windows, then each start-up dialog seen and closed. Each stop has its
- * screenshot (`<name>-...`) and the layout check; the page's clock is run ahead for the page's own pacing.
+ * screenshot (`<name>-...`) and the layout check at each window size; the page's clock is run ahead for the page's own pacing.
  */
 export async function newPlayerStart(page: Page, reward: number, name: string): Promise<void> {
   await page.locator(drawn(`${COIN_BAR}/anniu`)).waitFor({ state: 'visible', timeout: 20_000 });
@@ -130,7 +130,7 @@ export const hallTakesTaps = (page: Page) =>
 
 /**
  * Taps a control of the hall (`hall` is the hall's node path) and checks what it opens: the dialog drawn, laid
- * out well and closed by its own control, or the tip shown and gone. `name` names the screenshot.
+ * out well at each window size and closed by its own control, or the tip shown and gone. `name` names the screenshot.
  */
 export async function tapHallControl(page: Page, hall: string, what: HallControl, name: string): Promise<void> {
   await runAheadUntil(page, () => hallTakesTaps(page), 'the hall taking taps');
