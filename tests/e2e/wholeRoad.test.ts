@@ -19,7 +19,10 @@ import {
   newPlayerStart,
   tapHallControl,
 } from './support/hallSteps';
-import { expectGoodLayoutAtEachSize as expectGoodLayout } from './support/layoutCheck';
+import {
+  expectGoodLayoutAtEachSize as expectGoodLayout,
+  expectGoodLayout as layoutAsItIs,
+} from './support/layoutCheck';
 import {
   boardColumn,
   declareWith,
@@ -68,6 +71,8 @@ describe('the whole main road in a browser on the local servers', () => {
     testHooks: true,
     timerScale: 0.5,
     dealLeadMs: BRISK_TABLE.dealLeadMs,
+    // the next deal holds off a while after a result, so the player leaves before it begins (a busy machine too)
+    startDelayMs: 20_000,
   });
 
   it('a new guest from the logo through the start-up chain, a purchase, a practice deal, a withdrawal and every hall button to the log-out', async () => {
@@ -140,7 +145,9 @@ describe('the whole main road in a browser on the local servers', () => {
       expect((await boardColumn(page, 'nickName'))[0]).toBe(`Player${mid}`);
       expect(Number((await boardColumn(page, 'result_free/result'))[0])).toBeGreaterThan(0);
       await shot(page, 'whole-road-result');
-      await expectGoodLayout(page, 'the result board');
+      // the board stays only until the next deal's count-down ends (the player must leave before it): checked at
+      // the phone's size alone, the laptop's is the rummy table test's
+      await layoutAsItIs(page, 'the result board');
 
       // Back in the hall: the real balance the purchase left, not the practice chips.
       await leaveToHall(page, FULL_RUMMY_TILE);
