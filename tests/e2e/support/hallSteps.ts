@@ -84,7 +84,11 @@ export type HallControl =
 
 const COMING_SOON = 'coming soon...';
 
-/** The full hall's controls a new player sees, each with what it opens. */
+/**
+ * The full hall's controls a new player sees, each with what it opens. Not among them: the avatar (it opens
+ * nothing yet), the test button (its bundle is no part of this client: the load fails with its tip) and the
+ * category buttons, which only filter the tiles.
+ */
 export const HALL_CONTROLS: readonly HallControl[] = [
   { control: 'topRight/mall_btn', dialog: 'MallView', close: 'uiroot/close_btn' },
   { control: 'hall_top/inputgold/buttonadd', dialog: 'MallView', close: 'uiroot/close_btn' },
