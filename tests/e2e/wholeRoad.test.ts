@@ -158,7 +158,8 @@ describe('the whole main road in a browser on the local servers', () => {
       // A withdrawal to the UPI id on record: the purchase unlocked it.
       const payTimes = () => page.evaluate(() => (globalThis as unknown as Hub).Manager.global.loginInfo.payTimes);
       await expect.poll(payTimes).toBe(1);
-      await upiOnRecord(await sameSession(page, run.local), UPI_ID);
+      const client = await sameSession(page, run.local);
+      await upiOnRecord(client, UPI_ID);
       await openWithdrawal(page, FULL);
       await page
         .locator(drawn(`${WITHDRAWAL_TAB}/select_container/item_1`))
@@ -170,6 +171,8 @@ describe('the whole main road in a browser on the local servers', () => {
       await calmLayout('after the withdrawal');
       await closeWithdrawal(page);
       await expect.poll(() => fullHallMoney(page)).toBe(String(Number(paid) - 100));
+      const orders = await client.post('member.getOrders', { page: 1 });
+      expect(orders.data.list).toEqual([expect.objectContaining({ amount: 100, status: 'Pending' })]);
 
       // Every hall button opens its dialog (or tips), which closes again.
       for (const control of HALL_CONTROLS)
