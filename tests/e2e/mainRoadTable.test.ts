@@ -16,30 +16,38 @@ import {
   startLocalServers,
   tapNode,
 } from './client';
-import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, memberId, ROOM_LIST, shot } from './support/appSteps';
+import { drawn, HALL, hallOpen, LOGIN, loginScreenReady, memberId, shot } from './support/appSteps';
 import { box, grabCard, mouse, tipTexts } from './support/handPointer';
 import { expectGoodLayout } from './support/layoutCheck';
 import {
+  boardColumn,
   cardPath,
   countersRead,
   countRoomLogins,
+  declareWith,
+  drawFromDeck as drawCard,
+  firstTurn,
+  serverHand as handHeld,
+  leaveToHall,
+  myTurn,
   OPEN_COUNT,
   othersSeated,
   ownSeat,
-  runDealAhead,
+  RESULT_BOARD,
   SEATS,
   shownGroups,
-  shows,
+  sortHand,
   TABLE,
   TABLE_TIP,
   TIPS,
   tapAt,
   tapCard,
+  testHook,
+  toPracticeTable as toTable,
   visible,
 } from './support/tableSteps';
 
 const TILE = `${HALL}/entry/game_rummy`;
-const ROWS = `${ROOM_LIST}/New ScrollView/view/content`;
 /** A new account's free chips, in rupees. */
 const START_CHIPS = 10_000;
 /** 105 cards less three hands of 13. */
@@ -71,19 +79,12 @@ describe('the main road at the rummy table in a browser on the local servers', (
     await local?.close();
   });
 
-  async function hook(path: string, body: unknown): Promise<void> {
-    const res = await fetch(local.server.baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-  }
+  const hook = (path: string, body: unknown) => testHook(local.server.baseUrl, path, body);
 
   const table = (mid: number) => local.server.lobby.tableOf(mid);
   /** The grouping the table server keeps for the player, and the cards it holds. */
   const serverGroups = (mid: number) => table(mid)?.groupsOf(mid) ?? null;
-  const serverHand = (mid: number) => [...(table(mid)?.handOf(mid) ?? [])].sort((a, b) => a - b);
+  const serverHand = (mid: number) => handHeld(local.server, mid);
 
   /** Opens the client in a fresh page (a new guest), walks the steps, and checks that the page reported no error. */
   async function asPlayer(steps: (page: Page) => Promise<void>): Promise<void> {
@@ -106,41 +107,11 @@ describe('the main road at the rummy table in a browser on the local servers', (
     await tapNode(page, `${LOGIN}/np/login_guest`);
     await expect.poll(() => hallOpen(page), { timeout: 10_000 }).toBe(true);
     const mid = Number(await memberId(page));
-    await page.locator(drawn(TILE)).waitFor({ state: 'visible', timeout: 20_000 });
-    await tapNode(page, TILE);
-    await page.locator(drawn(`${ROWS}/rummy_item_0/playnow`)).waitFor({ state: 'visible', timeout: 20_000 });
-    await tapNode(page, `${ROOM_LIST}/New ToggleContainer/toggle2`);
-    // Practice stakes carry no rupee sign.
-    await expect.poll(() => nodeText(page, `${ROWS}/rummy_item_0/l0`), { timeout: 10_000 }).toMatch(/^\d/);
-    await hook('/dev/table', { mid, robots: 2 });
-    await hook('/dev/deal', { mid, first: true, passive: true, ...deal });
-    await tapNode(page, `${ROWS}/rummy_item_0/playnow`);
-    await page.locator(drawn(`${TABLE}/felt`)).waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(() => ownSeat(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
+    await toTable(page, local.server, TILE, mid, deal);
     return mid;
   }
 
-  /** Waits for the player's turn with 13 cards: DROP shows. */
-  const myTurn = (page: Page, timeout = 30_000) =>
-    page.locator(drawn(`${TABLE}/dropBtn`)).waitFor({ state: 'visible', timeout });
-  /** The deal's first turn, the toss and deal animation run ahead on the page's clock. */
-  const firstTurn = async (page: Page) => {
-    await runDealAhead(page, shows(page, `${TABLE}/dropBtn`));
-    await myTurn(page);
-  };
-
-  /** Draws from the closed deck; answers the drawn card once it shows in the hand. */
-  async function drawFromDeck(page: Page, mid: number): Promise<number> {
-    const before = (await shownGroups(page)).flat();
-    await tapAt(page, `${TABLE}/operas/closeCards`);
-    await expect.poll(async () => (await shownGroups(page)).flat().length, { timeout: 10_000 }).toBe(14);
-    await expect.poll(() => serverHand(mid).length, { timeout: 10_000 }).toBe(14);
-    // Two decks: the drawn card may be a second copy of one in the hand.
-    const after = (await shownGroups(page)).flat();
-    for (const c of before) after.splice(after.indexOf(c), 1);
-    expect(after).toHaveLength(1);
-    return after[0];
-  }
+  const drawFromDeck = (page: Page, mid: number) => drawCard(page, local.server, mid);
 
   it('a guest enters a practice room from the hall, plays the dealt hand to a declaration, sees the result and goes back to the hall', async () => {
     await asPlayer(async (page) => {
@@ -191,11 +162,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await expect.poll(() => serverGroups(mid), { timeout: 10_000 }).toEqual(await shownGroups(page));
       await shot(page, 'main-road-table-dragged');
 
-      await tapAt(page, `${TABLE}/sortBtn`);
-      const sorted = [...GROUPS.map((g) => [...g].sort()), [JUNK]];
-      const asSets = (groups: readonly (readonly number[])[] | null) => (groups ?? []).map((g) => [...g].sort()).sort();
-      await expect.poll(async () => asSets(await shownGroups(page)), { timeout: 10_000 }).toEqual(asSets(sorted));
-      await expect.poll(() => asSets(serverGroups(mid)), { timeout: 10_000 }).toEqual(asSets(sorted));
+      await sortHand(page, local.server, mid, [...GROUPS, [JUNK]]);
       // Three pure sequences, the set of kings, and the junk card alone (a tip without a text).
       await expect
         .poll(async () => (await tipTexts(page, TIPS)).sort())
@@ -245,24 +212,13 @@ describe('the main road at the rummy table in a browser on the local servers', (
       expect((await shownGroups(page)).flat()).toHaveLength(14);
       expect(serverHand(mid).length).toBe(14);
       // The card raised, FINISH, the same question, YES: the declaration of the four melds.
-      await tapCard(page, last);
-      await page.locator(drawn(`${TABLE}/finishBtn`)).waitFor({ state: 'visible', timeout: 5_000 });
-      await tapAt(page, `${TABLE}/finishBtn`);
-      await page.locator(drawn(question)).waitFor({ state: 'visible', timeout: 5_000 });
-      expect(await nodeText(page, `${question}/text`)).toBe('Are you sure want to declare?');
-      await tapNode(page, `${question}/yes`);
-      await page.locator(drawn(question)).waitFor({ state: 'hidden', timeout: 5_000 });
       // The card lies on the finish slot; the declarer is not asked to confirm, the robots confirm by themselves.
-      // The verdict comes from the server; a loaded machine can take a while.
-      await page.locator(drawn(`${TABLE}/finishslotCard`)).waitFor({ state: 'visible', timeout: 15_000 });
+      await declareWith(page, last);
       await shot(page, 'main-road-table-declared');
 
       // The result board: the player first with the others' points as a win, each robot with its points lost.
-      const board = `${TABLE}/gameOverDlg/panel`;
-      await page.locator(drawn(board)).waitFor({ state: 'visible', timeout: 30_000 });
-      const column = (name: string) =>
-        page.locator(`${nodeSelector(`${board}/contianer/item/${name}`)} > [data-content]`).allTextContents();
-      await expect.poll(() => column('nickName'), { timeout: 10_000 }).toHaveLength(3);
+      await page.locator(drawn(RESULT_BOARD)).waitFor({ state: 'visible', timeout: 30_000 });
+      const column = (name: string) => boardColumn(page, name);
       expect((await column('nickName'))[0]).toBe(`Player${mid}`);
       const points = (await column('score')).map(Number);
       expect(points[1]).toBeLessThan(0);
@@ -280,11 +236,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
       await expect.poll(() => nodeText(page, `${SEATS}/seat${own}/head/iputscore/money`)).toBe(String(chips));
 
       // The board closes; the leave button takes the player back to the hall.
-      await tapAt(page, `${board}/closeBtn`);
-      await page.locator(drawn(board)).waitFor({ state: 'hidden', timeout: 5_000 });
-      await tapAt(page, `${TABLE}/LeaveRoom`);
-      await page.locator(nodeSelector(TABLE)).waitFor({ state: 'detached', timeout: 15_000 });
-      await page.locator(drawn(TILE)).waitFor({ state: 'visible', timeout: 20_000 });
+      await leaveToHall(page, TILE);
       expect(await hallOpen(page)).toBe(true);
       expect(table(mid)).toBeUndefined();
       await shot(page, 'main-road-table-back-in-hall');

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localServersAndBrowser, nodeSelector, nodeText, openApp, runAheadUntil, tapNode } from './client';
 import { drawn, hallOpen, LOGIN, loginScreenReady, shot } from './support/appSteps';
+import { START_CHAIN } from './support/hallSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 
 const SCREENS = [
@@ -18,13 +19,7 @@ const FULL = `${ROOT}/HallView`;
 const BAR = `${FULL}/register_node/jinbitiao`;
 const INTRO = `${FULL}/sevenTask_node`;
 /** The chain's dialogs in order, each with the control that closes it. */
-const CHAIN = [
-  ['SevenDaysTaskView', 'uiroot/close_btn'],
-  ['FresherGiftView', 'uiroot/close_btn'],
-  ['RankFaceView', 'uiroot/close_btn'],
-  ['QnShareWinView', 'uiroot/close_btn'],
-  ['ActivitySetView', 'uiroot/close_node'],
-] as const;
+const CHAIN = START_CHAIN;
 
 const visible = (page: Page, path: string) => page.locator(drawn(path)).first().isVisible();
 const present = (page: Page, path: string) => page.locator(nodeSelector(path)).count();

@@ -7,13 +7,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tapNode } from './client';
-import { drawn, shot, typeInto } from './support/appSteps';
+import { drawn, shot } from './support/appSteps';
 import {
   calmLayout,
   localServersAndBrowser,
   hallMoney as money,
   guestInHall as newGuest,
   payOnNextPage,
+  payWithDetails,
   sameSession as sessionOf,
   toasts,
 } from './support/walletSteps';
@@ -80,11 +81,8 @@ describe('the wallet in a browser on the local servers', () => {
       await page.locator(drawn(`${FORM}/btn_submit`)).waitFor({ state: 'visible', timeout: 10_000 });
       await calmLayout(page, 'the details form');
       await shot(page, 'wallet-details-form');
-      await typeInto(page, `${FORM}/name`, 'Asha Rao');
-      await typeInto(page, `${FORM}/email`, 'asha@example.in');
-      await typeInto(page, `${FORM}/phone`, '9876543210');
       const orders = orderLines();
-      const url = await payOnNextPage(app, () => tapNode(page, `${FORM}/btn_submit`));
+      const url = await payWithDetails(app, FORM);
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
       expect(orders()).toEqual([expect.stringMatching(/^pay mode 1 refused/), expect.stringMatching(/pay mode 2\)$/)]);
       await page

@@ -10,18 +10,23 @@ import { nodeText, tapNode } from './client';
 import { drawn, HALL, shot, typeInto } from './support/appSteps';
 import { expectGoodLayout } from './support/layoutCheck';
 import {
+  closeWithdrawal,
   localServersAndBrowser,
   hallMoney as moneyOf,
   guestInHall as newGuest,
+  openWithdrawal,
   sameSession as sessionOf,
   toasts,
   upiOnRecord,
+  WITHDRAWAL,
+  WITHDRAWAL_TAB,
+  withdrawAmount,
 } from './support/walletSteps';
 
 const SCREEN = { width: 844, height: 390 };
 const ROOT = 'Canvas/viewRoot';
-const VIEW = `${ROOT}/WithdrawView/uiroot`;
-const TAB0 = `${VIEW}/New ToggleContainer/toggle1/checkmark/container0`;
+const VIEW = WITHDRAWAL;
+const TAB0 = WITHDRAWAL_TAB;
 const SHOP = `${ROOT}/MallView/uiroot`;
 const UPI_ID = 'asha.rao@okbank';
 const PANEL = `${VIEW}/modify_account`;
@@ -49,26 +54,6 @@ describe('the withdrawal in a browser on the local servers', () => {
     expect(res.status).toBe(200);
   }
 
-  async function openWithdrawal(page: Page): Promise<void> {
-    await tapNode(page, `${HALL}/topRight/withdraw`);
-    await page.locator(drawn(`${TAB0}/_layout/comfirmBtn`)).waitFor({ state: 'visible', timeout: 10_000 });
-  }
-
-  async function closeWithdrawal(page: Page): Promise<void> {
-    await tapNode(page, `${VIEW}/close_btn/btn`);
-    await expect.poll(() => shown(page, `${VIEW}/close_btn/btn`)).toBe(false);
-  }
-
-  /** Withdraws the amount of an item; the balance line then shows `left`. */
-  async function withdrawAmount(page: Page, item: string, left: number): Promise<void> {
-    await tapNode(page, `${TAB0}/select_container/${item}`);
-    await tapNode(page, `${TAB0}/_layout/comfirmBtn`);
-    await expect
-      .poll(() => toasts(page), { timeout: 10_000 })
-      .toContainEqual(expect.stringContaining('Withdrawal submitted'));
-    await expect.poll(() => nodeText(page, `${TAB0}/amount`)).toBe(`₹${left}`);
-  }
-
   /** The help panel and each tab of the open dialog, each with the layout check; back on the withdrawal tab. */
   async function visitTabs(page: Page, where: string): Promise<void> {
     await tapNode(page, `${TAB0}/select_container/btn_help`);
@@ -94,7 +79,7 @@ describe('the withdrawal in a browser on the local servers', () => {
     const { page } = app;
     try {
       // Before any recharge: the lock panel, the shop from the withdraw button, the reason from the balance button.
-      await openWithdrawal(page);
+      await openWithdrawal(page, HALL);
       expect(await shown(page, `${TAB0}/lock/lock_tip`)).toBe(true);
       expect(await shown(page, `${TAB0}/select_container/item_1`)).toBe(false);
       await expect.poll(() => nodeText(page, `${TAB0}/tx_jiaobiao/lab`)).toBe('3 free times left');
@@ -119,7 +104,7 @@ describe('the withdrawal in a browser on the local servers', () => {
       const before = Number(await hallMoney(page));
 
       // The next tap opens it unlocked, showing the account on record; ₹200 goes there.
-      await openWithdrawal(page);
+      await openWithdrawal(page, HALL);
       await page.locator(drawn(`${TAB0}/select_container/item_2`)).waitFor({ state: 'visible', timeout: 10_000 });
       expect(await shown(page, `${TAB0}/lock/lock_tip`)).toBe(false);
       await expect.poll(() => nodeText(page, `${TAB0}/modify/TEXT_LABEL`)).toBe(UPI_ID);
@@ -178,7 +163,7 @@ describe('the withdrawal in a browser on the local servers', () => {
     const app = await guestInHall({ width: 1280, height: 720 });
     const { page } = app;
     try {
-      await openWithdrawal(page);
+      await openWithdrawal(page, HALL);
       await expect.poll(() => nodeText(page, `${TAB0}/modify/TEXT_LABEL`)).toBe('Please modify account information');
       await expectGoodLayout(page, 'the locked withdrawal');
       await closeWithdrawal(page);
@@ -187,7 +172,7 @@ describe('the withdrawal in a browser on the local servers', () => {
       await expect
         .poll(() => page.evaluate(() => (globalThis as unknown as Hub).Manager.global.loginInfo.payTimes))
         .toBe(1);
-      await openWithdrawal(page);
+      await openWithdrawal(page, HALL);
       await page.locator(drawn(`${TAB0}/select_container/item_8`)).waitFor({ state: 'visible', timeout: 10_000 });
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
       await expectGoodLayout(page, 'the unlocked withdrawal');

@@ -294,3 +294,19 @@ export async function expectGoodLayout(page: Page, stop: string, options: Layout
   const found = await layoutFaults(page);
   expect(found.map(faultLine), `${stop}: layout faults`).toEqual([]);
 }
+
+/** The windows every view is checked at: a small phone in landscape and a laptop. */
+export const LAYOUT_SIZES = Object.freeze([
+  { width: 844, height: 390 },
+  { width: 1280, height: 720 },
+]);
+
+/** The layout check at each of `LAYOUT_SIZES`, the page resized in turn and then given back its own size. */
+export async function expectGoodLayoutAtEachSize(page: Page, stop: string): Promise<void> {
+  const own = page.viewportSize();
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize(size);
+    await expectGoodLayout(page, `${stop} at ${size.width} x ${size.height}`);
+  }
+  if (own) await page.setViewportSize(own);
+}

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { ApiClient } from '../../../server/testing/ApiClient';
 import { type AppPage, type LocalServers, nodeText, type OpenOptions, openApp, tapNode } from '../client';
-import { hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf, toasts } from './appSteps';
+import { drawn, hallOpen, LOGIN, loginScreenReady, sameSession as sessionOf, toasts, typeInto } from './appSteps';
 import { expectGoodLayout } from './layoutCheck';
 
 export { localServersAndBrowser } from '../client';
@@ -68,8 +68,42 @@ export async function payOnNextPage(app: AppPage, tap: () => Promise<void>): Pro
   return url;
 }
 
+/** The details form of a first purchase, filled in as a player does and sent; pays the order it opens. */
+export async function payWithDetails(app: AppPage, form: string): Promise<string> {
+  await typeInto(app.page, `${form}/name`, 'Asha Rao');
+  await typeInto(app.page, `${form}/email`, 'asha@example.in');
+  await typeInto(app.page, `${form}/phone`, '9876543210');
+  return payOnNextPage(app, () => tapNode(app.page, `${form}/btn_submit`));
+}
+
 /** The layout check once the toasts are gone: a toast lies over the page by design, for a moment. */
 export async function calmLayout(page: Page, stop: string): Promise<void> {
   await expect.poll(() => toasts(page), { timeout: 10_000 }).toEqual([]);
   await expectGoodLayout(page, stop);
+}
+
+/** The withdrawal dialog, and its withdrawal tab. */
+export const WITHDRAWAL = 'Canvas/viewRoot/WithdrawView/uiroot';
+export const WITHDRAWAL_TAB = `${WITHDRAWAL}/New ToggleContainer/toggle1/checkmark/container0`;
+
+/** Opens the withdrawal from the hall's withdraw button. */
+export async function openWithdrawal(page: Page, hall: string): Promise<void> {
+  await tapNode(page, `${hall}/topRight/withdraw`);
+  await page.locator(drawn(`${WITHDRAWAL_TAB}/_layout/comfirmBtn`)).waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Closes the withdrawal dialog. */
+export async function closeWithdrawal(page: Page): Promise<void> {
+  await tapNode(page, `${WITHDRAWAL}/close_btn/btn`);
+  await expect.poll(() => page.locator(drawn(`${WITHDRAWAL}/close_btn/btn`)).isVisible()).toBe(false);
+}
+
+/** Withdraws the amount of an item; the balance line then shows `left`. */
+export async function withdrawAmount(page: Page, item: string, left: number): Promise<void> {
+  await tapNode(page, `${WITHDRAWAL_TAB}/select_container/${item}`);
+  await tapNode(page, `${WITHDRAWAL_TAB}/_layout/comfirmBtn`);
+  await expect
+    .poll(() => toasts(page), { timeout: 10_000 })
+    .toContainEqual(expect.stringContaining('Withdrawal submitted'));
+  await expect.poll(() => nodeText(page, `${WITHDRAWAL_TAB}/amount`)).toBe(`₹${left}`);
 }
