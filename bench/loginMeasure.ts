@@ -1,6 +1,8 @@
 // Shared pieces of the start-up and login benchmarks: the delays the start-up waits on purpose, and the
 // figures of a series of runs.
 
+import { findChromium } from '../tests/e2e/findChromium';
+
 /** The main pack's check waits 500 ms after the login bundle's entry starts, the logo closes 800 ms later. */
 export const LOGO_DELAYS_MS = 500 + 800;
 
@@ -21,6 +23,17 @@ export function series(ms: readonly number[]): string {
 /** Prints a block of figures under a title (straight to the output: the app's own logs are muted). */
 export function report(title: string, lines: string[]): void {
   process.stdout.write(`\n${title}\n${lines.map((l) => `  ${l}`).join('\n')}\n`);
+}
+
+/** Whether Chromium is found; when not, why is printed under the title. */
+export function chromiumFound(title: string): boolean {
+  try {
+    findChromium();
+    return true;
+  } catch (err) {
+    skipped(title, (err as Error).message);
+    return false;
+  }
 }
 
 /** Why a benchmark skips itself, printed in place of its figures. */

@@ -5,18 +5,18 @@
 // drawn elements that draw nothing (goal: none), and how many elements the browser lays out and how many carry a
 // transform. Skips itself, saying why, without Chromium.
 
-import { rm, writeFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
+import { rm } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { type AppServer, startServer } from '../server/AppServer';
 import { settingsWith } from '../server/settings';
 import { launchChromium, nodeSelector, openApp } from '../tests/e2e/client';
-import { findChromium } from '../tests/e2e/findChromium';
 import { grabCard } from '../tests/e2e/support/handPointer';
 import { buildRummyTablePage, RUMMY_TABLE_PAGE } from '../tests/e2e/support/rummyTableSteps';
 import { cardPath, TABLE } from '../tests/e2e/support/tableSteps';
-import { FRAME_TRACE_CATEGORIES, type FrameWork, frameWork, spread } from './frameTrace';
-import { report, skipped } from './loginMeasure';
+import { type FrameWork, spread } from './frameTrace';
+import { chromiumFound, report } from './loginMeasure';
+import { frames, traced } from './pageTrace';
 
 const TITLE = 'the rummy table in headless Chromium (main-thread work per frame, from a trace)';
 const HAND = [0x0102, 0x0205, 0x0309, 0x040b, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x0402, 0x0208];
@@ -69,29 +69,6 @@ function grabWhenShown(page: Page, path: string): Promise<{ x: number; y: number
       }),
     `${nodeSelector(path)} > [data-content]`,
   );
-}
-
-/** Waits for `frames` animation frames of the page. */
-function frames(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
-}
-
-/** Runs `during` under a trace of the page and gives the work of each frame. */
-async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<FrameWork[]> {
-  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
-  await during();
-  const buf = await browser.stopTracing();
-  // FRAME_TRACE_DIR=folder keeps the traces, to open in the browser's performance panel.
-  if (process.env.FRAME_TRACE_DIR) await writeFile(`${process.env.FRAME_TRACE_DIR}/trace-${Date.now()}.json`, buf);
-  return frameWork(buf.toString('utf8'));
 }
 
 /** Drawn elements (inside a component's box) that show nothing: no picture, text, colour, border or children. */
@@ -205,13 +182,7 @@ describe('the rummy table in Chromium', () => {
   bench(
     'report printed above: frames of the idle table and of card drags (this row is not a timing)',
     async () => {
-      try {
-        findChromium();
-      } catch (err) {
-        skipped(TITLE, (err as Error).message);
-        return;
-      }
-      report(TITLE, await measure());
+      if (chromiumFound(TITLE)) report(TITLE, await measure());
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
