@@ -1,9 +1,11 @@
 // Opens the rummy table headless over a game service without a socket; used by tests only.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { type Asset, assetManager as engineAssets } from '../../../../../engine';
 import { Manager } from '../../../../Application';
 import { diskFiles } from '../../../../scripts/common/component/testing/appKit';
 import { bootLayer } from '../../../../scripts/common/component/testing/layerKit';
+
+export { assetRefs } from '../../../../scripts/common/component/testing/layerKit';
+
 import { Config } from '../../../../scripts/common/config/Config';
 import { HttpService } from '../../../../scripts/framework/core/net/http/HttpService';
 import { Update } from '../../../../scripts/framework/core/update/Update';
@@ -99,20 +101,4 @@ export function seatItem(view: RummyRoomView, seatId: number): RummySeatItem {
 export function deliver(service: FakeGameService, frame: Uint8Array): void {
   service.receive(frame);
   service.deliverAll();
-}
-
-/** The assets held by every loaded bundle: how many, and the sum of their holders. */
-export function assetRefs(): { assets: number; refs: number } {
-  let assets = 0;
-  let refs = 0;
-  engineAssets.bundles.forEach((bundle) => {
-    const byClass = (bundle as unknown as { _assets: Map<unknown, Map<string, Asset>> })._assets;
-    for (const cache of byClass.values()) {
-      for (const asset of cache.values()) {
-        assets++;
-        refs += asset.refCount;
-      }
-    }
-  });
-  return { assets, refs };
 }

@@ -1,0 +1,138 @@
+// The hall's memory over many rounds in the headless engine: the full hall goes to the rummy table and back, and
+// opens each of its dialogs and closes it, 50 times each, and nodes, listeners, timers, schedules, tweens and
+// the assets held are found back where they were after the first round.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Manager } from '../../assets/Application';
+import { RummyEntry } from '../../assets/rummy/scripts/entry/RummyEntry';
+import { RummyRoomView } from '../../assets/rummy/scripts/view/RummyRoomView';
+import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
+import {
+  assetRefs,
+  countsAroundRounds,
+  frames,
+  settle,
+  toastTexts,
+} from '../../assets/scripts/common/component/testing/layerKit';
+import { Config } from '../../assets/scripts/common/config/Config';
+import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
+import { CommonSender } from '../../assets/scripts/common/net/CommonSender';
+import type { UIViewClass } from '../../assets/scripts/framework/core/ui/UIView';
+import { Update } from '../../assets/scripts/framework/core/update/Update';
+import { bootHall, hallNode, openHall, PLAYER } from '../../assets/scripts/hall/testing/hallKit';
+import type { HallView } from '../../assets/scripts/hall/view/HallView';
+import { step, tap } from '../../assets/testing/headless';
+import { assetManager, getClassByName, loadClasses, type Node } from '../../engine';
+
+const ROUNDS = 50;
+let canvas: Node;
+let hall: HallView;
+
+beforeEach(async () => {
+  ({
+    kit: { canvas },
+  } = await bootHall(
+    {},
+    {},
+    {
+      bundles: { rummy: diskFiles('rummy') },
+      scripts: { rummy: () => Manager.entryManager.register(RummyEntry) },
+    },
+  ));
+  Manager.entryManager.onLoad(Manager.uiManager.canvas!);
+  Config.ENTRY_CONFIG.rummy = new Update.Config('rummy', 'rummy');
+  // the game server is not there: what the table sends goes nowhere
+  for (const name of ['sendQuickEnterRoom', 'sendLoginRoomReq', 'sendLeaveRoomReq'] as const)
+    vi.spyOn(CommonSender.prototype, name).mockImplementation(() => {});
+  globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallView';
+  Manager.global.loginInfo.setData({ ...PLAYER });
+  hall = await openHall();
+  // the login bundle, whose plain settings the hall opens, is loaded by the start-up before the hall
+  await settle(new Promise((done) => assetManager.loadBundle('mjLoginView', done)));
+  // the dialogs' code up front: a cold import can outlast the frames a round runs
+  await loadClasses(DIALOGS.map(([, view]) => view));
+});
+
+afterEach(() => {
+  globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallViewV2';
+});
+
+/** Everything a round may leave behind, the assets held among it. */
+const counts = (round: () => Promise<void>) => countsAroundRounds(canvas, round, ROUNDS, () => ({ ...assetRefs() }));
+
+/** Each control of the full hall that opens a dialog, the dialog's class, and the control that shows it first. */
+const DIALOGS: [string, string, string?][] = [
+  ['topRight/settingBtn', 'SettingView'],
+  ['topRight/mall_btn', 'MallView'],
+  ['hall_top/inputgold', 'MallView'],
+  ['yueka', 'MonthlyCardView'],
+  ['fresherGift', 'FresherGiftView'],
+  ['topRight/withdraw', 'WithdrawView'],
+  ['right_node/buttonwithdraw', 'WithdrawView'],
+  ['topRight/KYC', 'ModifyAccountView'],
+  ['yd_centericon_bonus2', 'BonusView'],
+  ['right_node/task_btn', 'TaskView'],
+  ['right_node/activitySet_btn', 'ActivitySetView'],
+  ['right_node/qiandao', 'SignInView'],
+  ['right_node/rankBtn', 'RankView'],
+  ['right_node/seven_days_btn', 'SevenDaysTaskView'],
+  ['right_node/bindPhone_btn', 'BindPhoneView'],
+  ['liebian', 'AgentSystemView'],
+  ['share_node/share_page_1', 'AgentSystemView'],
+  ['email_ex', 'EmailView'],
+  ['setting_ex', 'MJSettingView'],
+  ['bottom_op/items/setting', 'SettingView', 'bottom_op/btn_show'],
+  ['bottom_op/items/email', 'EmailView', 'bottom_op/btn_show'],
+  ['bottom_op/items/cdk', 'CDKView', 'bottom_op/btn_show'],
+];
+
+/** The dialog of that class while it is on screen. */
+const shown = (name: string) => {
+  const view = Manager.uiManager.getViewData(getClassByName(name) as UIViewClass)?.view;
+  return view?.node?.parent && view.node.activeInHierarchy ? view : null;
+};
+
+const table = () => {
+  const view = Manager.uiManager.getViewData(RummyRoomView)?.view as RummyRoomView | undefined;
+  return view?.node?.parent ? view : null;
+};
+
+describe(`the full hall over ${ROUNDS} rounds`, () => {
+  it('goes to the rummy table and back to the hall with nothing left behind', async () => {
+    const round = async () => {
+      Manager.entryManager.enterBundle('rummy', { Level: 323, RoomType: 2 });
+      await frames(() => table()?.audioComponent, 'the rummy table');
+      expect(hall.node.active).toBe(false);
+      // the player asks to leave and the server agrees: the leave reply takes the table back to the hall
+      Manager.dispatcher.dispatch('exit_room');
+      Manager.backToHallFromRoom();
+      await frames(() => hall.node.active && !table(), 'the hall again');
+      await step(0.1);
+    };
+    const [before, after] = await counts(round);
+    expect(after).toEqual(before);
+  });
+
+  it.each(DIALOGS)(
+    'taps %s, which opens %s, closes it and is back in the hall with nothing left behind',
+    async (path, view, first) => {
+      const round = async () => {
+        if (first) {
+          tap(hallNode(hall, first));
+          await frames(() => hallNode(hall, path).activeInHierarchy, `the control ${path}`);
+          await step(0.6);
+        }
+        tap(hallNode(hall, path));
+        await frames(() => shown(view), `the dialog ${view}`);
+        await step(0.5);
+        shown(view)!.close();
+        await frames(() => !shown(view), `the dialog ${view} closed`);
+        if (first) tap(hallNode(hall, 'hide_setting_node'));
+        // the toasts of what the empty replies lack, and the hall's tap guard, run out
+        await frames(() => toastTexts().length === 0, 'the toasts gone');
+        await step(1);
+      };
+      const [before, after] = await counts(round);
+      expect(after).toEqual(before);
+    },
+  );
+});
