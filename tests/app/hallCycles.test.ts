@@ -3,13 +3,19 @@
 // the assets held are found back where they were after the first round.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '../../assets/Application';
+import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import { RummyEntry } from '../../assets/rummy/scripts/entry/RummyEntry';
-import { RummyRoomView } from '../../assets/rummy/scripts/view/RummyRoomView';
+import { RummyHandler } from '../../assets/rummy/scripts/net/RummyHandler';
+import { closeFakeGameService, openFakeGameService } from '../../assets/rummy/scripts/net/testing/FakeGameService';
+import { loginFrame, robotFrame, seatOf } from '../../assets/rummy/scripts/protocol/testing/rummyFrames';
+import { deliver, openTable, SELF_MID, seatItem, tableView } from '../../assets/rummy/scripts/view/testing/tableKit';
 import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
 import {
   assetRefs,
   countsAroundRounds,
   frames,
+  keyListenerCount,
+  liveCounts,
   settle,
   toastTexts,
 } from '../../assets/scripts/common/component/testing/layerKit';
@@ -20,7 +26,7 @@ import type { UIViewClass } from '../../assets/scripts/framework/core/ui/UIView'
 import { Update } from '../../assets/scripts/framework/core/update/Update';
 import { bootHall, hallNode, openHall, PLAYER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
-import { step, tap } from '../../assets/testing/headless';
+import { headless, step, tap, until } from '../../assets/testing/headless';
 import { assetManager, getClassByName, loadClasses, type Node } from '../../engine';
 
 const ROUNDS = 50;
@@ -44,7 +50,7 @@ beforeEach(async () => {
   for (const name of ['sendQuickEnterRoom', 'sendLoginRoomReq', 'sendLeaveRoomReq'] as const)
     vi.spyOn(CommonSender.prototype, name).mockImplementation(() => {});
   globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallView';
-  Manager.global.loginInfo.setData({ ...PLAYER });
+  Manager.global.loginInfo.setData({ ...PLAYER, mid: SELF_MID });
   hall = await openHall();
   // the login bundle, whose plain settings the hall opens, is loaded by the start-up before the hall
   await settle(new Promise((done) => assetManager.loadBundle('mjLoginView', done)));
@@ -53,11 +59,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  Manager.netHelper.destoryHandler(RummyHandler);
+  closeFakeGameService();
   globalValvariable.DEFAULT_HALL_VIEW_PREFAB = 'HallViewV2';
 });
 
-/** Everything a round may leave behind, the assets held among it. */
-const counts = (round: () => Promise<void>) => countsAroundRounds(canvas, round, ROUNDS, () => ({ ...assetRefs() }));
+/** Everything a round may leave behind, the back-key listeners and the assets held among it. */
+const counts = (round: () => Promise<void>) =>
+  countsAroundRounds(canvas, round, ROUNDS, () => ({ keys: keyListenerCount(), ...assetRefs() }));
 
 /** Each control of the full hall that opens a dialog, the dialog's class, and the control that shows it first. */
 const DIALOGS: [string, string, string?][] = [
@@ -91,24 +100,48 @@ const shown = (name: string) => {
   return view?.node?.parent && view.node.activeInHierarchy ? view : null;
 };
 
-const table = () => {
-  const view = Manager.uiManager.getViewData(RummyRoomView)?.view as RummyRoomView | undefined;
-  return view?.node?.parent ? view : null;
-};
-
 describe(`the full hall over ${ROUNDS} rounds`, () => {
-  it('goes to the rummy table and back to the hall with nothing left behind', async () => {
+  it('goes to the rummy table, sits with robots in a game under way, and back to the hall with nothing left behind', async () => {
+    // the game server's stand-in in place of the hall's service, which takes what the table sends and hands it the frames below
+    closeFakeGameService();
+    const service = openFakeGameService();
+    let atTable: Record<string, number> = {};
     const round = async () => {
-      Manager.entryManager.enterBundle('rummy', { Level: 323, RoomType: 2 });
-      await frames(() => table()?.audioComponent, 'the rummy table');
+      const view = await openTable();
       expect(hall.node.active).toBe(false);
+      deliver(
+        service,
+        loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 2, 0), seatOf(9001, 4, 0), seatOf(9002, 5, 0)] }),
+      );
+      deliver(service, robotFrame(9001, 4, [[0x0102, 0x0103, 0x0104], [0x050f]]));
+      Manager.dispatcher.dispatch('user_op', {
+        SeatId: 4,
+        OpType: RUMMY_OpType.OpTypeDiscard,
+        Card: 0x0209,
+        nextSeatId: 5,
+        nextOp: 30,
+        nextOpSecond: 15,
+      });
+      seatItem(view, 2).startProgress(30, 15);
+      await step(0.1);
+      atTable = { ...liveCounts(canvas) };
       // the player asks to leave and the server agrees: the leave reply takes the table back to the hall
       Manager.dispatcher.dispatch('exit_room');
       Manager.backToHallFromRoom();
-      await frames(() => hall.node.active && !table(), 'the hall again');
-      await step(0.1);
+      await frames(() => hall.node.active && !tableView(), 'the hall again');
+      // the table's last sounds ring out on their own (the hall's music goes on)
+      await until(
+        () =>
+          headless()
+            .platform.audio.playing()
+            .every((v) => v.loop),
+        2,
+      );
     };
     const [before, after] = await counts(round);
+    // the table held a good deal while it was open
+    expect(atTable.nodes - before.nodes).toBeGreaterThan(100);
+    expect(atTable.actions).toBeGreaterThan(before.actions);
     expect(after).toEqual(before);
   });
 
