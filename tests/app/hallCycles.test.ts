@@ -3,12 +3,10 @@
 // the assets held are found back where they were after the first round.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '../../assets/Application';
-import { RUMMY_OpType } from '../../assets/rummy/scripts/data/RummyDefines';
 import { RummyEntry } from '../../assets/rummy/scripts/entry/RummyEntry';
 import { RummyHandler } from '../../assets/rummy/scripts/net/RummyHandler';
 import { closeFakeGameService, openFakeGameService } from '../../assets/rummy/scripts/net/testing/FakeGameService';
-import { loginFrame, robotFrame, seatOf } from '../../assets/rummy/scripts/protocol/testing/rummyFrames';
-import { deliver, openTable, SELF_MID, seatItem, tableView } from '../../assets/rummy/scripts/view/testing/tableKit';
+import { openTable, playWithRobots, SELF_MID, tableView } from '../../assets/rummy/scripts/view/testing/tableKit';
 import { diskFiles } from '../../assets/scripts/common/component/testing/appKit';
 import {
   assetRefs,
@@ -109,21 +107,7 @@ describe(`the full hall over ${ROUNDS} rounds`, () => {
     const round = async () => {
       const view = await openTable();
       expect(hall.node.active).toBe(false);
-      deliver(
-        service,
-        loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 2, 0), seatOf(9001, 4, 0), seatOf(9002, 5, 0)] }),
-      );
-      deliver(service, robotFrame(9001, 4, [[0x0102, 0x0103, 0x0104], [0x050f]]));
-      Manager.dispatcher.dispatch('user_op', {
-        SeatId: 4,
-        OpType: RUMMY_OpType.OpTypeDiscard,
-        Card: 0x0209,
-        nextSeatId: 5,
-        nextOp: 30,
-        nextOpSecond: 15,
-      });
-      seatItem(view, 2).startProgress(30, 15);
-      await step(0.1);
+      await playWithRobots(service, view);
       atTable = { ...liveCounts(canvas) };
       // the player asks to leave and the server agrees: the leave reply takes the table back to the hall
       Manager.dispatcher.dispatch('exit_room');

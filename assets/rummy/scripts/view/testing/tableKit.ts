@@ -11,11 +11,12 @@ import { HttpService } from '../../../../scripts/framework/core/net/http/HttpSer
 import { Update } from '../../../../scripts/framework/core/update/Update';
 import { Log } from '../../../../scripts/framework/plugin/Extentions';
 import { step, until } from '../../../../testing/headless';
+import { RUMMY_OpType } from '../../data/RummyDefines';
 import { RummyEntry } from '../../entry/RummyEntry';
 import { RummyHandler } from '../../net/RummyHandler';
 import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../../net/testing/FakeGameService';
 import type { GameStartFields, ResultRecord } from '../../protocol/sharedRummyFrames';
-import { gameStartFrame, sampleGameStart } from '../../protocol/testing/rummyFrames';
+import { gameStartFrame, loginFrame, robotFrame, sampleGameStart, seatOf } from '../../protocol/testing/rummyFrames';
 import { RummyRoomView } from '../RummyRoomView';
 import { RummySeatItem } from '../RummySeatItem';
 import { RummySeats } from '../RummySeats';
@@ -101,4 +102,20 @@ export function seatItem(view: RummyRoomView, seatId: number): RummySeatItem {
 export function deliver(service: FakeGameService, frame: Uint8Array): void {
   service.receive(frame);
   service.deliverAll();
+}
+
+/** A game under way at the open table: a room login with two robots, a meld of one, its discard and the player's ring. */
+export async function playWithRobots(service: FakeGameService, view: RummyRoomView): Promise<void> {
+  deliver(service, loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 2, 0), seatOf(9001, 4, 0), seatOf(9002, 5, 0)] }));
+  deliver(service, robotFrame(9001, 4, [[0x0102, 0x0103, 0x0104], [0x050f]]));
+  Manager.dispatcher.dispatch('user_op', {
+    SeatId: 4,
+    OpType: RUMMY_OpType.OpTypeDiscard,
+    Card: 0x0209,
+    nextSeatId: 5,
+    nextOp: 30,
+    nextOpSecond: 15,
+  });
+  seatItem(view, 2).startProgress(30, 15);
+  await step(0.1);
 }
