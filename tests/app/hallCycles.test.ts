@@ -64,7 +64,13 @@ afterEach(() => {
 
 /** Everything a round may leave behind, the back-key listeners and the assets held among it. */
 const counts = (round: () => Promise<void>) =>
-  countsAroundRounds(canvas, round, ROUNDS, () => ({ keys: keyListenerCount(), ...assetRefs() }));
+  countsAroundRounds(canvas, round, ROUNDS, () => ({
+    keys: keyListenerCount(),
+    ...assetRefs(),
+    views: (Manager.uiManager as unknown as { _viewDatas: Map<string, unknown> })._viewDatas.size,
+    voices: headless().platform.audio.playing().length,
+    handlers: (Manager.netHelper as unknown as { _handlers: Map<string, unknown> })._handlers.size,
+  }));
 
 /** Each control of the full hall that opens a dialog, the dialog's class, and the control that shows it first. */
 const DIALOGS: [string, string, string?][] = [
