@@ -10,7 +10,7 @@ import { dev } from '../server/testing/devHook';
 import { launchChromium, nodeSelector, openApp, startLocalServers } from '../tests/e2e/client';
 import { chromiumReport, frames, traced } from './frameSteps';
 import { type FrameWork, spread } from './frameTrace';
-import { firstGuestLogin } from './loginMeasure';
+import { firstGuestLogin } from './loginPage';
 
 const TITLE = 'the full hall in headless Chromium with its tickers running (main-thread work per frame, from a trace)';
 const FULL = 'Canvas/viewRoot/HallView';

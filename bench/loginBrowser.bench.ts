@@ -4,97 +4,13 @@
 // so the figures hold no browser-driving cost. Skips itself, saying why, without Chromium or when the servers
 // cannot start.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { type LocalServers, launchChromium, startLocalServers } from '../tests/e2e/client';
-import { findChromium } from '../tests/e2e/findChromium';
-import { firstGuestLogin, LOGO_DELAYS_MS, RUNS, report, series, skipped } from './loginMeasure';
+import type { LocalServers } from '../tests/e2e/client';
+import { LOGO_DELAYS_MS, RUNS, report, series } from './loginMeasure';
+import { firstGuestLogin, type StorageState, serversAndChromium, startToLogin, waitMarks } from './loginPage';
 
 const TITLE = `start-up and login in headless Chromium (page clock, fresh contexts: a first run whose guest button is tapped, then ${RUNS} that log in by themselves; the first of each series cold)`;
-
-/**
- * When the page first had the login view, first had it with the logo gone, started its automatic login and
- * first had the hall drawn (ms since navigation).
- */
-interface PageMarks {
-  opened?: number;
-  seen?: number;
-  auto?: number;
-  hall?: number;
-}
-
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
-
-/**
- * Runs in the page before its scripts: marks the moments the login view is loaded (`Manager.loginView` set
- * and its node drawn) and the logo over it has closed, as the page's own DOM changes; the login view's
- * automatic login start (wrapped as the view loads), and the first frame with the hall view loaded and drawn
- * after it.
- */
-function markLoginScreen(): void {
-  const marks: PageMarks = {};
-  (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks = marks;
-  type Hub = { loginView: { autoLogin(): void } | null; hallView: unknown };
-  const hub = () => (globalThis as unknown as { Manager?: Hub }).Manager;
-  const hallDrawn = () =>
-    !!hub()?.hallView && !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"] [data-content]');
-  const waitHall = () => {
-    if (hallDrawn()) marks.hall = performance.now();
-    else requestAnimationFrame(waitHall);
-  };
-  const markAuto = (view: { autoLogin(): void }) => {
-    const autoLogin = view.autoLogin.bind(view);
-    view.autoLogin = () => {
-      marks.auto = performance.now();
-      autoLogin();
-      waitHall();
-    };
-  };
-  let logoSeen = false;
-  const check = () => {
-    const view = hub()?.loginView;
-    const drawn = !!document.querySelector('[data-path="Canvas/viewRoot/LoginView"]');
-    const logo = !!document.querySelector('[data-path="Canvas/viewRoot/LogoView"]');
-    logoSeen ||= logo;
-    if (marks.opened === undefined && view && drawn) {
-      marks.opened = performance.now();
-      markAuto(view);
-    }
-    if (marks.opened !== undefined && logoSeen && !logo) {
-      marks.seen = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(check);
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.body, { childList: true, subtree: true });
-    check();
-  });
-}
-
-/** A fresh context (nothing cached, the storage given) on the page, timed to the login screen. */
-async function startToLogin(
-  browser: Browser,
-  url: string,
-  storageState?: StorageState,
-): Promise<{ context: BrowserContext; page: Page; marks: PageMarks }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, storageState });
-  await context.addInitScript(markLoginScreen);
-  const page = await context.newPage();
-  await page.goto(url);
-  const marks = await waitMarks(page, 'seen');
-  return { context, page, marks };
-}
-
-/** Waits until the page has a mark, and gives its marks. */
-async function waitMarks(page: Page, mark: keyof PageMarks): Promise<PageMarks> {
-  await page.waitForFunction(
-    (m) => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks[m] !== undefined,
-    mark,
-    { timeout: 20_000 },
-  );
-  return page.evaluate(() => (globalThis as unknown as { __loginMarks: PageMarks }).__loginMarks);
-}
 
 /**
  * The stored guest's automatic login, from its start on the login screen (the screen's 1.8 s/1.9 s waits
@@ -116,19 +32,9 @@ describe('start-up and login, Chromium, local servers', () => {
   const figures = async () => {
     if (ran) return;
     ran = true;
-    try {
-      findChromium();
-    } catch (err) {
-      skipped(TITLE, (err as Error).message);
-      return;
-    }
-    try {
-      client = await startLocalServers();
-      browser = await launchChromium();
-    } catch (err) {
-      skipped(TITLE, `the local servers or Chromium did not start: ${(err as Error).message}`);
-      return;
-    }
+    const started = await serversAndChromium(TITLE);
+    if (!started) return;
+    ({ client, browser } = started);
     const url = `${client.server.baseUrl}/`;
     // The first run is the page's first (nothing stored), its guest button tapped; every later run is a
     // fresh context with what that login stored, and logs in by itself.

@@ -1,9 +1,7 @@
 // What the start-up and login benchmarks share: the delays the start-up waits on purpose, the figures of
 // a series of runs, and a guest's first login on a page.
 
-import type { Page } from 'playwright-core';
-import { nodeSelector } from '../tests/e2e/client';
-import { LOGIN } from '../tests/e2e/support/appSteps';
+import { findChromium } from '../tests/e2e/findChromium';
 
 /** The main pack's check waits 500 ms after the login bundle's entry starts, the logo closes 800 ms later. */
 export const LOGO_DELAYS_MS = 500 + 800;
@@ -27,6 +25,17 @@ export function report(title: string, lines: string[]): void {
   process.stdout.write(`\n${title}\n${lines.map((l) => `  ${l}`).join('\n')}\n`);
 }
 
+/** Whether Chromium is found; when not, why is printed under the title. */
+export function chromiumFound(title: string): boolean {
+  try {
+    findChromium();
+    return true;
+  } catch (err) {
+    skipped(title, (err as Error).message);
+    return false;
+  }
+}
+
 /** Why a benchmark skips itself, printed in place of its figures. */
 export function skipped(title: string, why: string): void {
   report(title, [`skipped: ${why}`]);
@@ -43,37 +52,4 @@ export function muteConsole(): () => void {
       console[k] = kept[i];
     });
   };
-}
-
-/** Clicks on the guest button at most, each given this long to reach the hall. */
-const CLICKS = 5;
-const CLICK_WAIT_MS = 4000;
-
-/** A page's first life: its guest button tapped once the login screen takes taps, then the hall. */
-export async function firstGuestLogin(page: Page): Promise<void> {
-  // taps count 1.8 s into the login screen
-  await page.waitForFunction(() => (globalThis as any).Manager?.loginView?._bCanClick === true, null, {
-    timeout: 20_000,
-  });
-  // a mouse click at the button's centre (the test helper's tap waits with the test runner's poll), again while
-  // something still lay over it
-  const inHall = () =>
-    page.waitForFunction(
-      () =>
-        !!(globalThis as any).Manager?.hallView &&
-        !!document.querySelector('[data-path^="Canvas/viewRoot/HallView"] [data-content]'),
-      null,
-      { timeout: CLICK_WAIT_MS },
-    );
-  for (let tries = 1; ; tries++) {
-    const area = await page.locator(`${nodeSelector(`${LOGIN}/np/login_guest`)} > [data-content]`).boundingBox();
-    if (!area) throw new Error('no guest button drawn');
-    await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
-    try {
-      await inHall();
-      return;
-    } catch (err) {
-      if (tries >= CLICKS) throw err;
-    }
-  }
 }

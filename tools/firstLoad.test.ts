@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { asset, chunk } from './buildOutputFixture';
 import { type BuildFile, FIRST_LOAD_PREFABS, firstLoadFiles, firstLoadLine, gzipBytes } from './firstLoad';
-
-const chunk = (
-  fileName: string,
-  facadeModuleId: string | null,
-  imports: string[] = [],
-  dynamicImports: string[] = [],
-) =>
-  ({
-    type: 'chunk',
-    fileName,
-    code: `/* ${fileName} */`,
-    isEntry: false,
-    facadeModuleId,
-    imports,
-    dynamicImports,
-  }) as const;
-
-const asset = (fileName: string, source: string, ...originalFileNames: string[]): BuildFile => ({
-  type: 'asset',
-  fileName,
-  source,
-  originalFileNames,
-});
 
 const ref = (path: string, bundle?: string) => ({ $asset: 'SpriteFrame', path, ...(bundle ? { bundle } : {}) });
 const prefab = (...refs: object[]) => JSON.stringify({ root: { components: [{ type: 'Sprite', props: { refs } }] } });

@@ -7,23 +7,16 @@ import { headless, step, tap, until } from '../../../testing/headless';
 import { RUMMY_OpType } from '../data/RummyDefines';
 import { RummyHandler } from '../net/RummyHandler';
 import { closeFakeGameService, type FakeGameService } from '../net/testing/FakeGameService';
-import {
-  gameOverFrame,
-  loginFrame,
-  robotFrame,
-  seatOf,
-  userOpFrame,
-  userOpResFrame,
-} from '../protocol/testing/rummyFrames';
+import { gameOverFrame, loginFrame, seatOf, userOpFrame, userOpResFrame } from '../protocol/testing/rummyFrames';
 import {
   assetRefs,
   bootTable,
   deliver,
   openTable,
+  playWithRobots,
   ROBOT_MID,
   resultRow,
   SELF_MID,
-  seatItem,
   twoPlayerDeal,
 } from './testing/tableKit';
 
@@ -54,19 +47,7 @@ const counts = (): Record<string, number> => ({ ...liveCounts(canvas), keys: key
 
 /** One visit: the table, a room login with robots, their melds, a flight and a ring, then back to the hall. */
 async function visit(): Promise<void> {
-  const view = await openTable();
-  deliver(service, loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 2, 0), seatOf(9001, 4, 0), seatOf(9002, 5, 0)] }));
-  deliver(service, robotFrame(9001, 4, [[0x0102, 0x0103, 0x0104], [0x050f]]));
-  Manager.dispatcher.dispatch('user_op', {
-    SeatId: 4,
-    OpType: RUMMY_OpType.OpTypeDiscard,
-    Card: 0x0209,
-    nextSeatId: 5,
-    nextOp: 30,
-    nextOpSecond: 15,
-  });
-  seatItem(view, 2).startProgress(30, 15);
-  await step(0.1);
+  await playWithRobots(service, await openTable());
   atTable = counts();
   Manager.backToHallFromRoom();
   await step(0.1);

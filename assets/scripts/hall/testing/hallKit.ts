@@ -53,7 +53,10 @@ export async function bootHall(
   files: Record<string, BundleFile> = {},
   opts: AppOptions = {},
 ): Promise<{ kit: AppKit; calls: ApiCall[] }> {
-  const kit = await bootLayer({ ...opts, bundles: { resources: { ...diskFiles('resources', 'hall'), ...files } } });
+  const kit = await bootLayer({
+    ...opts,
+    bundles: { ...opts.bundles, resources: { ...diskFiles('resources', 'hall'), ...files } },
+  });
   const calls: ApiCall[] = [];
   vi.spyOn(HttpService, 'post').mockImplementation(async (fc: string, params: unknown) => {
     calls.push([fc, params]);

@@ -1,19 +1,22 @@
 // Opens the rummy table headless over a game service without a socket; used by tests only.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { type Asset, assetManager as engineAssets } from '../../../../../engine';
 import { Manager } from '../../../../Application';
 import { diskFiles } from '../../../../scripts/common/component/testing/appKit';
 import { bootLayer } from '../../../../scripts/common/component/testing/layerKit';
+
+export { assetRefs } from '../../../../scripts/common/component/testing/layerKit';
+
 import { Config } from '../../../../scripts/common/config/Config';
 import { HttpService } from '../../../../scripts/framework/core/net/http/HttpService';
 import { Update } from '../../../../scripts/framework/core/update/Update';
 import { Log } from '../../../../scripts/framework/plugin/Extentions';
 import { step, until } from '../../../../testing/headless';
+import { RUMMY_OpType } from '../../data/RummyDefines';
 import { RummyEntry } from '../../entry/RummyEntry';
 import { RummyHandler } from '../../net/RummyHandler';
 import { closeFakeGameService, type FakeGameService, openFakeGameService } from '../../net/testing/FakeGameService';
 import type { GameStartFields, ResultRecord } from '../../protocol/sharedRummyFrames';
-import { gameStartFrame, sampleGameStart } from '../../protocol/testing/rummyFrames';
+import { gameStartFrame, loginFrame, robotFrame, sampleGameStart, seatOf } from '../../protocol/testing/rummyFrames';
 import { RummyRoomView } from '../RummyRoomView';
 import { RummySeatItem } from '../RummySeatItem';
 import { RummySeats } from '../RummySeats';
@@ -101,18 +104,18 @@ export function deliver(service: FakeGameService, frame: Uint8Array): void {
   service.deliverAll();
 }
 
-/** The assets held by every loaded bundle: how many, and the sum of their holders. */
-export function assetRefs(): { assets: number; refs: number } {
-  let assets = 0;
-  let refs = 0;
-  engineAssets.bundles.forEach((bundle) => {
-    const byClass = (bundle as unknown as { _assets: Map<unknown, Map<string, Asset>> })._assets;
-    for (const cache of byClass.values()) {
-      for (const asset of cache.values()) {
-        assets++;
-        refs += asset.refCount;
-      }
-    }
+/** A game under way at the open table: a room login with two robots, a meld of one, its discard and the player's ring. */
+export async function playWithRobots(service: FakeGameService, view: RummyRoomView): Promise<void> {
+  deliver(service, loginFrame({ Status: 0, seats: [seatOf(SELF_MID, 2, 0), seatOf(9001, 4, 0), seatOf(9002, 5, 0)] }));
+  deliver(service, robotFrame(9001, 4, [[0x0102, 0x0103, 0x0104], [0x050f]]));
+  Manager.dispatcher.dispatch('user_op', {
+    SeatId: 4,
+    OpType: RUMMY_OpType.OpTypeDiscard,
+    Card: 0x0209,
+    nextSeatId: 5,
+    nextOp: 30,
+    nextOpSecond: 15,
   });
-  return { assets, refs };
+  seatItem(view, 2).startProgress(30, 15);
+  await step(0.1);
 }

@@ -1,7 +1,16 @@
 // Test kit of the common layer's dialogs and views: the app kit's hub and scene over the main pack's common
 // prefabs, stand-ins for the views of other features, and counts of what a view may leave behind.
 import { vi } from 'vitest';
-import { actionManager, component, type Node, scheduler, systemEvent, timers } from '../../../../../engine';
+import {
+  type Asset,
+  actionManager,
+  assetManager,
+  component,
+  type Node,
+  scheduler,
+  systemEvent,
+  timers,
+} from '../../../../../engine';
 import { Manager } from '../../../../Application';
 import { step } from '../../../../testing/headless';
 import { SDKManager } from '../../../framework/core/sdk/SDKManager';
@@ -109,16 +118,37 @@ export function liveCounts(canvas: Node): Record<string, number> {
   };
 }
 
-/** The counts after one round and after `rounds` more: a round that leaves nothing behind gives two equal ones. */
+/** The assets held by every loaded bundle: how many, and the sum of their holders. */
+export function assetRefs(): { assets: number; refs: number } {
+  let assets = 0;
+  let refs = 0;
+  assetManager.bundles.forEach((bundle) => {
+    const byType = (bundle as unknown as { _assets: Map<unknown, Map<string, Asset>> })._assets;
+    for (const cache of byType.values()) {
+      for (const asset of cache.values()) {
+        assets++;
+        refs += asset.refCount;
+      }
+    }
+  });
+  return { assets, refs };
+}
+
+/**
+ * The counts after one round and after `rounds` more: a round that leaves nothing behind gives two equal ones.
+ * `more` adds counts of its own (the assets held, say).
+ */
 export async function countsAroundRounds(
   canvas: Node,
   round: () => Promise<void>,
   rounds = 50,
+  more: () => Record<string, number> = () => ({}),
 ): Promise<[Record<string, number>, Record<string, number>]> {
+  const all = () => ({ ...liveCounts(canvas), ...more() });
   await round();
-  const before = liveCounts(canvas);
+  const before = all();
   for (let i = 0; i < rounds; i++) await round();
-  return [before, liveCounts(canvas)];
+  return [before, all()];
 }
 
 /** The texts of the toasts on screen. */
