@@ -35,7 +35,8 @@ beforeEach(async () => {
   ({
     kit: { canvas },
   } = await bootHall(
-    {},
+    // the seven-day button shows while its programme runs
+    { 'mission.getTimeLeft': { time: 3600 } },
     {},
     {
       bundles: { rummy: diskFiles('rummy') },
