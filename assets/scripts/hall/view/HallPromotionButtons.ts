@@ -11,7 +11,6 @@ import { inject } from '../../framework/core/event/inject';
 import { SDKManager } from '../../framework/core/sdk/SDKManager';
 import { Macro } from '../../framework/defines/Macro';
 import { type GuardedControls, type HallDialog, type HallTapGuard, openHallDialog } from './hallDialog';
-import './hallButtonEvents';
 
 /** The tip of the controls whose features are not there yet. */
 export const COMING_SOON_TIP = 'coming soon...';

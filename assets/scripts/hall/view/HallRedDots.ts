@@ -5,7 +5,6 @@ import { EventComponent } from '../../framework/core/event/EventComponent';
 import { inject } from '../../framework/core/event/inject';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import type { HallTickerHost } from './HallTickers';
-import './hallTickerEvents';
 
 /** The fields of "system.getRed" the hall reads. */
 const RED = { mail: 'array', signin: 'numeric', task: 'array', systemTask: 'array' } as const;
