@@ -37,6 +37,7 @@ import {
   TIPS,
   tapAt,
   tapCard,
+  testHook,
 } from './support/tableSteps';
 
 const SCREENS = [
@@ -77,15 +78,7 @@ describe('the look of the main road', () => {
     if (tableDist) await rm(tableDist, { recursive: true, force: true });
   });
 
-  /** Posts to a test hook of the table's server. */
-  async function hook(path: string, body: unknown): Promise<void> {
-    const res = await fetch(`${table.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-  }
+  const hook = (path: string, body: unknown) => testHook(table, path, body);
 
   /**
    * Keeps a screenshot of the view, and checks that it prints no picture's name, covers the screen and passes the

@@ -79,7 +79,7 @@ describe('the main road at the rummy table in a browser on the local servers', (
     await local?.close();
   });
 
-  const hook = (path: string, body: unknown) => testHook(local.server.baseUrl, path, body);
+  const hook = (path: string, body: unknown) => testHook(local.server, path, body);
 
   const table = (mid: number) => local.server.lobby.tableOf(mid);
   /** The grouping the table server keeps for the player, and the cards it holds. */

@@ -63,7 +63,7 @@ describe('the promotions of the full hall in a browser on the local servers', ()
     wheelPrizes: WHEEL_PRIZES,
   });
 
-  const hook = (path: string, body: unknown) => testHook(run.local.server.baseUrl, path, body);
+  const hook = (path: string, body: unknown) => testHook(run.local.server, path, body);
 
   /** Stops at a state of the road: the layout check once the toasts are gone, and a screenshot. */
   async function stop(page: Page, what: string): Promise<void> {

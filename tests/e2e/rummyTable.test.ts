@@ -25,7 +25,7 @@ import {
   tipTexts,
 } from './support/handPointer';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
-import { runDealAhead, shows } from './support/tableSteps';
+import { runDealAhead, shows, testHook } from './support/tableSteps';
 
 const TABLE = 'Canvas/viewRoot/rummy';
 const SEATS = `${TABLE}/seats`;
@@ -125,14 +125,7 @@ describe('the rummy table on the local servers', () => {
   });
 
   /** A test hook of the table server. */
-  async function hook(path: string, body: unknown, on: AppServer = hooked): Promise<void> {
-    const res = await fetch(`${on.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-  }
+  const hook = (path: string, body: unknown, on: AppServer = hooked) => testHook(on, path, body);
 
   /** Runs `run` on a fresh page of the app at the rummy table after the hooks of `setUp`; no page error. */
   async function atTable(

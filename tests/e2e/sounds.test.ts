@@ -13,7 +13,7 @@ import { CHROMIUM_ARGS, openApp } from './client';
 import { findChromium } from './findChromium';
 import { drawn } from './support/appSteps';
 import { buildRummyTablePage, enterRummy, RUMMY_TABLE_PAGE } from './support/rummyTableSteps';
-import { ownSeat, TABLE, tapAt, tapCard } from './support/tableSteps';
+import { ownSeat, TABLE, tapAt, tapCard, testHook } from './support/tableSteps';
 
 /** What the page saw of one audio element: its file, the media events in order, its length and looping. */
 interface Heard {
@@ -83,14 +83,7 @@ describe('the sounds in Chromium', () => {
     if (dist) await rm(dist, { recursive: true, force: true });
   });
 
-  async function hook(path: string, body: unknown): Promise<void> {
-    const res = await fetch(`${server.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-  }
+  const hook = (path: string, body: unknown) => testHook(server, path, body);
 
   it('fetches and decodes each clip when its event fires, none before the table but what the hall plays', async () => {
     const app = await openApp(browser, 'about:blank');

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { MainCmd } from '../../../assets/scripts/common/protocol/CmdDefines';
 import { DefaultCodec } from '../../../assets/scripts/framework/core/net/message';
 import type { AppServer } from '../../../server/AppServer';
+import { dev } from '../../../server/testing/devHook';
 import { nodeSelector, nodeText, runAheadUntil, tapNode } from '../client';
 import { drawn, ROOM_LIST } from './appSteps';
 import { box, grabCard, mouse } from './handPointer';
@@ -105,14 +106,9 @@ export const shows = (page: Page, path: string) => () => visible(page, path);
 /** The rows of the room list. */
 export const ROOM_ROWS = `${ROOM_LIST}/New ScrollView/view/content`;
 
-/** Sets up a test hook of the server (`/dev/table`, `/dev/deal`, ...) for the next seat of a member. */
-export async function testHook(baseUrl: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(baseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, path).toBe(200);
+/** Posts to a test hook of the server (`/dev/table`, `/dev/deal`, ...), which must take it. */
+export async function testHook(server: AppServer, path: string, body: unknown): Promise<void> {
+  expect((await dev(server, path, body)).status, path).toBe(200);
 }
 
 /**
@@ -133,8 +129,8 @@ export async function toPracticeTable(
   await tapNode(page, `${ROOM_LIST}/New ToggleContainer/toggle2`);
   // Practice stakes carry no rupee sign.
   await expect.poll(() => nodeText(page, `${ROOM_ROWS}/rummy_item_0/l0`), { timeout: 10_000 }).toMatch(/^\d/);
-  await testHook(server.baseUrl, '/dev/table', { mid, robots: 2 });
-  await testHook(server.baseUrl, '/dev/deal', { mid, first: true, passive: true, ...deal });
+  await testHook(server, '/dev/table', { mid, robots: 2 });
+  await testHook(server, '/dev/deal', { mid, first: true, passive: true, ...deal });
   await tapNode(page, `${ROOM_ROWS}/rummy_item_0/playnow`);
   await page.locator(drawn(`${TABLE}/felt`)).waitFor({ state: 'visible', timeout: 20_000 });
   await expect.poll(() => ownSeat(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
