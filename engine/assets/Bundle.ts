@@ -6,6 +6,7 @@ import type { DependencyRequest } from './DependencyRequest';
 import { deliverLoad } from './deliverLoad';
 import { fileKindOf } from './fileKindOf';
 import type { FileKind } from './fileKinds';
+import { LaterFolders } from './LaterFolders';
 import type { LoadRules } from './LoadRules';
 import { later } from './later';
 import { PendingLoad } from './PendingLoad';
@@ -62,9 +63,8 @@ export class Bundle implements AssetOwner {
   private readonly _entries = new Map<string, Entry[]>();
   private readonly _assets = new Map<AssetClass, Map<string, Asset>>();
   private readonly _loading = new Map<AssetClass, Map<string, PendingLoad>>();
-  /** Top folders whose files the source lists later, and the waiters of each one's listing under way. */
-  private readonly _later = new Set<string>();
-  private readonly _listing = new Map<string, ((err: Error | null) => void)[]>();
+  /** Top folders whose files the source lists later. */
+  private readonly _later: LaterFolders;
   /** @internal Set once the bundle was removed from the asset manager. */ _removed = false;
 
   constructor(name: string, source: BundleSource, files: readonly string[], host: BundleHost) {
@@ -72,7 +72,7 @@ export class Bundle implements AssetOwner {
     this._source = source;
     this._host = host;
     this._addFiles(files);
-    if (source.listFolder) for (const folder of source.laterFolders?.(name) ?? []) this._later.add(folder);
+    this._later = new LaterFolders(name, source, (listed) => this._addFiles(listed));
   }
 
   private _addFiles(files: readonly string[]): void {
@@ -113,9 +113,9 @@ export class Bundle implements AssetOwner {
    * the listing themselves.
    */
   whenListed(dir: string): Promise<void> | null {
-    const folders = this._laterFoldersOf(clean(dir));
+    const folders = this._later.under(clean(dir));
     if (folders.length === 0) return null;
-    return new Promise((resolve, reject) => this._whenListed(folders, (err) => (err ? reject(err) : resolve())));
+    return new Promise((resolve, reject) => this._later.whenListed(folders, (err) => (err ? reject(err) : resolve())));
   }
 
   /** Every asset under the folder `dir` (of that type), in path order; "" is the whole bundle (as listed so far). */
@@ -159,10 +159,10 @@ export class Bundle implements AssetOwner {
       const items = infos.map((i) => this._request(i.path, i.ctor, undefined, []));
       deliverLoad(items, true, args);
     };
-    const folders = this._laterFoldersOf(clean(dir));
+    const folders = this._later.under(clean(dir));
     if (folders.length === 0) go();
     else {
-      this._whenListed(folders, (err) => {
+      this._later.whenListed(folders, (err) => {
         if (!err) go();
         else if (args.onComplete) later(() => args.onComplete!(err, null));
       });
@@ -238,7 +238,7 @@ export class Bundle implements AssetOwner {
   /** A load of `path` that waits for the files of a later folder, then goes on as `request` does. */
   private _afterListing(folder: string, path: string, request: () => PendingLoad): PendingLoad {
     const p = new PendingLoad(this.name, path);
-    this._whenListed([folder], (err) => {
+    this._later.whenListed([folder], (err) => {
       if (err) {
         p.finish(null, err);
         return;
@@ -254,61 +254,6 @@ export class Bundle implements AssetOwner {
       inner.whenDone(() => p.finish(inner.asset, inner.error));
     });
     return p;
-  }
-
-  /** The later folders a load under `dir` waits for (all of them for the whole bundle). */
-  private _laterFoldersOf(dir: string): string[] {
-    if (dir === '') return Array.from(this._later);
-    const top = dir.includes('/') ? dir.slice(0, dir.indexOf('/')) : dir;
-    return this._later.has(top) ? [top] : [];
-  }
-
-  /**
-   * Calls `then` once each of `folders` is listed, or with the first failure; loads asking at the same time
-   * share one listing, and a failed one is tried again by the next load.
-   */
-  private _whenListed(folders: readonly string[], then: (err: Error | null) => void): void {
-    let left = folders.length;
-    let failed: Error | null = null;
-    const one = (err: Error | null) => {
-      failed ??= err;
-      if (--left === 0) then(failed);
-    };
-    if (left === 0) then(null);
-    for (const folder of folders) {
-      if (!this._later.has(folder)) {
-        one(null);
-        continue;
-      }
-      const waiting = this._listing.get(folder);
-      if (waiting) {
-        waiting.push(one);
-        continue;
-      }
-      const waiters = [one];
-      this._listing.set(folder, waiters);
-      const end = (files: readonly string[] | null, err: Error | null) => {
-        this._listing.delete(folder);
-        if (files) {
-          this._later.delete(folder);
-          this._addFiles(files);
-        }
-        for (let i = 0; i < waiters.length; i++) waiters[i](err);
-      };
-      let listed: string[] | Promise<string[]>;
-      try {
-        listed = this._source.listFolder!(this.name, folder);
-      } catch (err) {
-        end(null, toError(err));
-        continue;
-      }
-      if (listed instanceof Promise) {
-        listed.then(
-          (files) => end(files, null),
-          (err) => end(null, toError(err)),
-        );
-      } else end(listed, null);
-    }
   }
 
   private _go(p: PendingLoad, target: Target, hint: DependencyRequest['hint'], chain: string[], ruled: boolean): void {
