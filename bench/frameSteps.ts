@@ -49,3 +49,45 @@ export function chromiumReport(row: string, title: string, measure: () => Promis
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 }
+
+/** A mouse driven straight through DevTools input events, for frames that hold only the page's own work. */
+export interface CdpMouse {
+  /** A press at the point, 20 moves to `to` (rising 30 px on the way) and the release there. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
+  detach(): Promise<void>;
+}
+
+/**
+ * The driver's own mouse adds drag-and-drop scripts to the page's work at every press and release, so the
+ * frame benchmarks send the input events themselves.
+ */
+export async function cdpMouse(page: Page): Promise<CdpMouse> {
+  const input = await page.context().newCDPSession(page);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+    input.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  return {
+    async drag(from, to) {
+      await send('mousePressed', from.x, from.y);
+      for (let k = 1; k <= DRAG_MOVES; k++)
+        await send('mouseMoved', from.x + ((to.x - from.x) * k) / DRAG_MOVES, from.y - (30 * k) / DRAG_MOVES);
+      await send('mouseReleased', to.x, from.y - 30);
+    },
+    detach: () => input.detach(),
+  };
+}
+
+/** Moves of each drag. */
+const DRAG_MOVES = 20;
+
+/** Frames in which a press or a release was handled, and the frame after each (where its drawing lands). */
+export function pressFrames(frames: readonly FrameWork[]): boolean[] {
+  const marks = frames.map((f) => f.events.includes('pointerdown') || f.events.includes('pointerup'));
+  return marks.map((m, i) => m || (i > 0 && marks[i - 1]));
+}

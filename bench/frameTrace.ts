@@ -17,7 +17,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
+  args?: { name?: string; data?: { type?: string }; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
 }
 
 /** The work of one frame, in ms. */
@@ -28,6 +28,8 @@ export interface FrameWork {
   gc: number;
   /** Style, layout, paint, layer and commit work (the browser's own), a part of `total`. */
   render: number;
+  /** The page events dispatched in the frame ('pointermove', 'pointerup', ...), each type once. */
+  events: string[];
 }
 
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
@@ -50,6 +52,8 @@ const DRIVER = 'blink.mojom.DevToolsSession';
 const isDriver = (e: TraceEvent) =>
   e.name === 'Receive mojo message' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === DRIVER;
 const FRAME_START = new Set(['BeginMainThreadFrame', 'BeginFrame']);
+/** A page event's dispatch (its type in `args.data.type`). */
+const DISPATCH = 'EventDispatch';
 
 /** The renderer main threads of a trace, by their process and thread ids, with their event counts. */
 function mainThreads(events: TraceEvent[]): Map<string, number> {
@@ -103,7 +107,8 @@ export function frameWork(json: string): FrameWork[] {
   const starts = own.filter((e) => FRAME_START.has(e.name)).map((e) => e.ts);
   const marks = starts.filter((t, i) => i === 0 || t !== starts[i - 1]);
   const counted = own.filter(
-    (e) => e.ph === 'X' && (TASKS.has(e.name) || GC.has(e.name) || RENDER.has(e.name) || isDriver(e)),
+    (e) =>
+      e.ph === 'X' && (TASKS.has(e.name) || GC.has(e.name) || RENDER.has(e.name) || isDriver(e) || e.name === DISPATCH),
   );
   const frames: FrameWork[] = [];
   let k = 0;
@@ -113,11 +118,17 @@ export function frameWork(json: string): FrameWork[] {
     // A task that began before the mark belongs to the frame before (it held the mark back).
     while (k < counted.length && counted[k].ts < from) k++;
     const inFrame: TraceEvent[] = [];
-    for (let i = k; i < counted.length && counted[i].ts < to; i++) inFrame.push(counted[i]);
+    const events = new Set<string>();
+    for (let i = k; i < counted.length && counted[i].ts < to; i++) {
+      const e = counted[i];
+      if (e.name === DISPATCH) events.add(e.args?.data?.type ?? '');
+      else inFrame.push(e);
+    }
     frames.push({
       total: (outermost(inFrame, (e) => TASKS.has(e.name), false) - outermost(inFrame, isDriver, false)) / 1000,
       gc: outermost(inFrame, (e) => GC.has(e.name)) / 1000,
       render: outermost(inFrame, (e) => RENDER.has(e.name)) / 1000,
+      events: [...events],
     });
   }
   return frames;

@@ -3,7 +3,8 @@
 // turn-timer ring running, and while the player drags cards of the hand 50 times; goals: idle under 0.5 ms a
 // frame, dragging p95 under 2 ms and max under 8 ms, GC aside. Also the page's elements per node and the
 // drawn elements that draw nothing (goal: none), and how many elements the browser lays out and how many carry a
-// transform. Skips itself, saying why, without Chromium.
+// transform. Each is printed beside the floor, a blank page's frame loop and one box dragged, measured in the same
+// browser before and after the table. Skips itself, saying why, without Chromium.
 
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
@@ -14,12 +15,15 @@ import { launchChromium, nodeSelector, openApp } from '../tests/e2e/client';
 import { grabCard } from '../tests/e2e/support/handPointer';
 import { buildRummyTablePage, RUMMY_TABLE_PAGE } from '../tests/e2e/support/rummyTableSteps';
 import { cardPath, TABLE } from '../tests/e2e/support/tableSteps';
-import { chromiumReport, frames, traced } from './frameSteps';
+import { measureFloor } from './floorPage';
+import { cdpMouse, chromiumReport, frames, pressFrames, traced } from './frameSteps';
 import { type FrameWork, spread } from './frameTrace';
 
 const TITLE = 'the rummy table in headless Chromium (main-thread work per frame, from a trace)';
 const HAND = [0x0102, 0x0205, 0x0309, 0x040b, 0x0103, 0x0206, 0x030a, 0x040d, 0x0104, 0x0207, 0x030d, 0x0402, 0x0208];
 const DRAGS = 50;
+/** The window of the measures (the client's and the floor's). */
+const VIEWPORT = { width: 1280, height: 720 };
 /** Frames of the idle measure (about 3 s). */
 const IDLE_FRAMES = 180;
 
@@ -103,7 +107,8 @@ async function measure(): Promise<string[]> {
   );
   const browser = await launchChromium();
   try {
-    const app = await openApp(browser, `${server.baseUrl}/${RUMMY_TABLE_PAGE}`);
+    const floorBefore = await measureFloor(browser, VIEWPORT, IDLE_FRAMES, DRAGS);
+    const app = await openApp(browser, `${server.baseUrl}/${RUMMY_TABLE_PAGE}`, VIEWPORT);
     const { page } = app;
     await enterTable(page, async (mid) => {
       await post(server, '/dev/table', { mid, robots: 2 });
@@ -116,29 +121,15 @@ async function measure(): Promise<string[]> {
     await frames(page, 30);
     const idle = await traced(browser, page, () => frames(page, IDLE_FRAMES));
     const first = await grabCard(page, cardPath(HAND[0]));
-    // The mouse goes straight through DevTools input events: the driver's own mouse adds drag-and-drop
-    // scripts to the page's work at every press and release.
-    const input = await page.context().newCDPSession(page);
-    const mouse = (type: string, x: number, y: number) =>
-      input.send('Input.dispatchMouseEvent', {
-        type: type as 'mouseMoved',
-        x,
-        y,
-        button: 'left',
-        buttons: type === 'mouseReleased' ? 0 : 1,
-        clickCount: type === 'mouseMoved' ? 0 : 1,
-      });
+    const mouse = await cdpMouse(page);
     const dragging = await traced(browser, page, async () => {
       for (let i = 0; i < DRAGS; i++) {
         // One card across the hand and back: every drag moves it by half the row and drops it there.
         const a = await grabWhenShown(page, cardPath(HAND[0]));
-        const to = i % 2 === 0 ? first.x + 300 : first.x;
-        await mouse('mousePressed', a.x, a.y);
-        for (let k = 1; k <= 20; k++) await mouse('mouseMoved', a.x + ((to - a.x) * k) / 20, a.y - (30 * k) / 20);
-        await mouse('mouseReleased', to, a.y - 30);
+        await mouse.drag(a, { x: i % 2 === 0 ? first.x + 300 : first.x, y: a.y });
       }
     });
-    await input.detach();
+    await mouse.detach();
     const stillOwnTurn = await page.locator(`${nodeSelector(`${TABLE}/dropBtn`)} > [data-content]`).isVisible();
     const census = await page.evaluate(() => {
       const all = Array.from(document.querySelectorAll<HTMLElement>('[data-stage] *'));
@@ -153,6 +144,10 @@ async function measure(): Promise<string[]> {
     });
     const empty = await page.evaluate(emptyElements);
     await app.close();
+    const floorAfter = await measureFloor(browser, VIEWPORT, IDLE_FRAMES, DRAGS);
+    const pressed = pressFrames(dragging);
+    const moves = dragging.filter((_, i) => !pressed[i]);
+    const presses = dragging.filter((_, i) => pressed[i]);
     const line = (what: string, f: FrameWork[], pick: (w: FrameWork) => number) =>
       `${what.padEnd(46)} ${spread(f.map(pick))}`;
     const kinds = Object.entries(empty.kinds)
@@ -163,10 +158,16 @@ async function measure(): Promise<string[]> {
       `  ${line('all work', idle, (w) => w.total)}`,
       `  ${line('GC aside', idle, (w) => w.total - w.gc)}`,
       `  ${line('of it style, layout, paint, layers, commit', idle, (w) => w.render)}`,
+      `  ${line('the floor before, all work', floorBefore.idle, (w) => w.total)}`,
+      `  ${line('the floor after, all work', floorAfter.idle, (w) => w.total)}`,
       `${DRAGS} card drags, ${dragging.length} frames${stillOwnTurn ? '' : ' (the turn ended before the last drag)'} (goal GC aside p95 < 2 ms, max < 8 ms)`,
       `  ${line('all work', dragging, (w) => w.total)}`,
       `  ${line('GC aside', dragging, (w) => w.total - w.gc)}`,
       `  ${line('of it style, layout, paint, layers, commit', dragging, (w) => w.render)}`,
+      `  ${line(`GC aside, ${moves.length} frames of moves only`, moves, (w) => w.total - w.gc)}`,
+      `  ${line(`GC aside, ${presses.length} of a press or a drop, or after one`, presses, (w) => w.total - w.gc)}`,
+      `  ${line('the floor before, GC aside', floorBefore.dragging, (w) => w.total - w.gc)}`,
+      `  ${line('the floor after, GC aside', floorAfter.dragging, (w) => w.total - w.gc)}`,
       `elements ${census.elements} for ${census.nodes} nodes; drawn elements that draw nothing: ${empty.count}${kinds ? ` (${kinds})` : ''} (goal 0)`,
       `  outside hidden nodes ${census.shown}, of them with a transform (each a node of the page's transform tree) ${census.transformed}`,
     ];
