@@ -268,7 +268,8 @@ describe('the coin bar of the registration reward', () => {
     tap(hallNode(hall, CLAIM));
     await step(0.1);
     expect(posted.filter((f) => f === 'member.awardReg')).toHaveLength(1);
-    release(answer(1, '', { money: 10_000 }));
+    // the popup shows the amount of the bar, whatever else the answer carries
+    release(answer(1, '', { money: 25_000 }));
     await step(0.1);
     expect(shown(hall, COIN_BAR)).toBe(false);
     expect(Manager.global.loginInfo.reg_prize).toBe(1);

@@ -120,18 +120,20 @@ export class HallStartupChain extends EventComponent implements GuardedControls 
     this.m_regClaiming = true;
     void HttpService.post('member.awardReg', {}, this).then((result) => {
       this.m_regClaiming = false;
-      const reply = HttpService.read(result, { money: 'numeric' });
-      if (!this._granted(reply)) return;
+      if (!this._granted(HttpService.read(result))) return;
       CCApi.setActive(this.coinBar?.node, false);
       loginInfo().reg_prize = 1;
-      this.playRegistFlyAni(reply.data?.money);
+      this.playRegistFlyAni();
     });
   }
 
-  /** The coin bar goes and the reward pops up; when it is confirmed, the seven-day introduction follows. */
-  playRegistFlyAni(money?: number): void {
+  /**
+   * The coin bar goes and the reward pops up with the amount the bar showed; when it is confirmed, the seven-day
+   * introduction follows.
+   */
+  playRegistFlyAni(): void {
     CCApi.setActive(this.registerNode, false);
-    const amount = money ?? (Number(loginInfo().reg_money) || 0);
+    const amount = Number(loginInfo().reg_money) || 0;
     void AwardView.showAward({ money: [amount], callF: () => this._afterRegisterAward() });
   }
 
