@@ -90,6 +90,12 @@ describe('showing the profile', () => {
     expect(api.paramsOf('member.getInfo')).toEqual([{ gmid: 7 }]);
   });
 
+  it('carries the login record and the hall’s game table', async () => {
+    const view = await open();
+    expect(view.loginInfo).toBe(Manager.global.loginInfo);
+    expect(view.bundles.get('rummy')?.bundle).toBe('rummy');
+  });
+
   it('shows the whole nickname, the id and the four balances of member.getInfo', async () => {
     const view = await open();
     expect(nickBox(view).string).toBe(LONG_NAME);

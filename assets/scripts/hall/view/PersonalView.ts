@@ -8,6 +8,7 @@ import { inject } from '../../framework/core/event/inject';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import { Macro } from '../../framework/defines/Macro';
 import { dispatch } from '../../framework/plugin/Extentions';
+import { HallData, type HallGame } from '../data/HallData';
 import { AvatorItem } from './AvatorItem';
 import './profileEvents';
 
@@ -109,6 +110,11 @@ export class PersonalView extends DlgViewBase {
 
   get loginInfo(): LoginInfo {
     return Manager.global.loginInfo;
+  }
+
+  /** The hall's game table, as the other hall dialogs carry it. */
+  get bundles(): Map<string, HallGame> {
+    return Manager.dataCenter.get(HallData)!.games;
   }
 
   override addEvents(): void {
