@@ -109,7 +109,7 @@ describe("the hall's bottom drawer", () => {
   it.each([
     ['setting', 'SettingView', '设置界面', { cbIdex: 1 }],
     ['email', 'EmailView', '邮件界面', { cbIdex: 1 }],
-    ['cdk', 'CDKView', '兑换码界面', undefined],
+    ['cdk', 'CDKView', 'CDK界面', undefined],
   ])('its item %s opens %s (%s) with %j, behind the guard', async (item, view, label, args) => {
     const hall = await fullHall();
     await openDrawer(hall);

@@ -17,7 +17,7 @@ export const DRAWER_CLOSE_DELAY = 0.43;
 
 const SETTINGS: HallDialog = { view: 'SettingView', name: '设置界面' };
 const MAIL: HallDialog = { view: 'EmailView', name: '邮件界面' };
-const GIFT_CODE: HallDialog = { view: 'CDKView', name: '兑换码界面' };
+const GIFT_CODE: HallDialog = { view: 'CDKView', name: 'CDK界面' };
 const FROM_HALL = Object.freeze({ cbIdex: 1 });
 
 /**

@@ -60,7 +60,7 @@ afterEach(() => {
 
 describe("the hall's promotion controls", () => {
   it.each([
-    ['yd_centericon_bonus2', 'BonusView', 'resources', '奖金界面', 'bonus', []],
+    ['yd_centericon_bonus2', 'BonusView', 'resources', 'bonus界面', 'bonus', []],
     ['right_node/task_btn', 'TaskView', 'resources', '任务界面', undefined, ['task_click']],
     ['right_node/activitySet_btn', 'ActivitySetView', 'resources', '活动集合界面', undefined, ['activityset_click']],
     ['right_node/qiandao', 'SignInView', 'resources', '签到界面', undefined, ['signin_click']],

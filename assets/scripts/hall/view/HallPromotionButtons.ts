@@ -17,7 +17,7 @@ export const COMING_SOON_TIP = 'coming soon...';
 /** The bind-phone button's idle loop. */
 const BIND_PHONE_LOOP = 'bindui_dj';
 
-const BONUS: HallDialog = { view: 'BonusView', name: '奖金界面' };
+const BONUS: HallDialog = { view: 'BonusView', name: 'bonus界面' };
 const TASKS: HallDialog = { view: 'TaskView', name: '任务界面', event: 'task_click' };
 const ACTIVITIES: HallDialog = { view: 'ActivitySetView', name: '活动集合界面', event: 'activityset_click' };
 const SIGN_IN: HallDialog = { view: 'SignInView', name: '签到界面', event: 'signin_click' };

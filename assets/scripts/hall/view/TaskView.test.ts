@@ -114,6 +114,16 @@ describe('the task dialog', () => {
     expect(rows(view, 'weekly_node')).toHaveLength(5);
   });
 
+  it('gives a list that shrank from the kept five to the server’s two its laid-out height again', async () => {
+    Tools.Instance().saveCacheDataByModule('task_cache', reply({ 2: [1, 2, 3, 4, 5].map((id) => task(id)) }));
+    api.answer('task.daytasklist', reply({ 2: [task(1), task(2)] }));
+    const view = await openView({ type: TaskView, zIndex: ViewZOrder.UI });
+    expect(content(view, 'weekly_node').height).toBe(716);
+    await step(0.4);
+    expect(rows(view, 'weekly_node')).toHaveLength(2);
+    expect(content(view, 'weekly_node').height).toBe(450);
+  });
+
   it.each([
     [[3, 1], ['career_node']],
     [[2], ['weekly_node']],

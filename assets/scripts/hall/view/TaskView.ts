@@ -49,6 +49,8 @@ export class TaskView extends DlgViewBase {
   /** Seconds left of the daily and the weekly tasks. */
   daily_time = 0;
   weekly_time = 0;
+  /** Each list's height as laid out, before a long list stretched it. */
+  private readonly _laidOutHeight = new Map<Tab, number>();
 
   static override getPrefabUrl(): string {
     return `${Macro.RES_HALL_PATH}prefabs/TaskView`;
@@ -108,7 +110,12 @@ export class TaskView extends DlgViewBase {
     // an empty list shows its notice in place of the list
     CCApi.setActive(this._tabNode(tab)?.getChildByName('empty'), records.length === 0);
     CCApi.setActive(this._tabNode(tab)?.getChildByName('scroll'), records.length > 0);
-    if (records.length > ROWS_IN_VIEW) content.height = LIST_HEIGHT + ROW_PITCH * (records.length - ROWS_IN_VIEW);
+    if (!this._laidOutHeight.has(tab)) this._laidOutHeight.set(tab, content.height);
+    // a list that got shorter (the kept copy had more rows than the server's) scrolls no further than its rows
+    content.height =
+      records.length > ROWS_IN_VIEW
+        ? LIST_HEIGHT + ROW_PITCH * (records.length - ROWS_IN_VIEW)
+        : (this._laidOutHeight.get(tab) ?? content.height);
     for (let i = 0; i < records.length; i++) {
       const task = records[i];
       const row = instantiate(template);
