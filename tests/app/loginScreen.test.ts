@@ -6,6 +6,7 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
+import { EmailView } from '../../assets/scripts/hall/view/EmailView';
 import { LocalAccount } from '../../assets/scripts/login/LocalAccount';
 import {
   type LoginScreen,
@@ -235,6 +236,22 @@ describe('the terms line and support', () => {
     await runUntil(() => s.platform.openedURLs.length + s.tips.length > 0, 2, 'support');
     expect(s.platform.openedURLs).toEqual(opened);
     expect(s.tips).toEqual(tips);
+  });
+
+  it('opens the mail dialog with its label from the mail control', async () => {
+    const s = await openLogin();
+    await run(0.1);
+    const opened = vi.spyOn(Manager.uiManager, 'open');
+    touchStart(at(s, 'emailBtn'));
+    await runUntil(() => opened.mock.calls.length > 0, 2, 'the mail dialog');
+    const [opt] = opened.mock.calls[0]!;
+    expect([opt.type, opt.bundle, opt.zIndex, opt.name, opt.args]).toEqual([
+      EmailView,
+      'resources',
+      ViewZOrder.UI,
+      '邮件界面',
+      { cbIdex: 1 },
+    ]);
   });
 });
 

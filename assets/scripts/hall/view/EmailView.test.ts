@@ -105,6 +105,29 @@ describe('the mail dialog', () => {
     expect(view.m_allList).toHaveLength(10);
   });
 
+  it.each([
+    ['missing', {}],
+    ['0', { totalpages: 0 }],
+  ])('shows and keeps the mails of page 1 when the page count is %s, asking no further page', async (_, count) => {
+    api.answer('mail.getMessage', { ret: 1, data: { list: [mail(0), mail(1)], ...count } });
+    const view = await open();
+    expect(titles(view)).toEqual(['Mail 0', 'Mail 1']);
+    expect(reader(view)[0]).toBe('Mail 0');
+    expect(Tools.instance.getCacheDataByModule('email_cache')).toEqual({ list: [mail(0), mail(1)], totalpages: 0 });
+    view.onScrollToBottom();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('appends a further page whose page count came short of it', async () => {
+    api.answer('mail.getMessage', page(1, 8), { ret: 1, data: { list: [mail(5), mail(6)], totalpages: 1 } });
+    const view = await open();
+    view.onScrollToBottom();
+    await step(0.05);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(titles(view)).toEqual(['Mail 0', 'Mail 1', 'Mail 2', 'Mail 3', 'Mail 4', 'Mail 5', 'Mail 6']);
+    expect(view.m_curPage).toBe(2);
+  });
+
   it('keeps what is shown when a further page fails, and asks it again at the next bottom', async () => {
     api.answer('mail.getMessage', page(1, 8), 'network', page(2, 8));
     const view = await open();

@@ -41,6 +41,12 @@ interface MailPage extends PageOf<Mail> {
   record: MailRecord;
 }
 
+/** A reply with the page it was asked for. */
+interface MailAnswer {
+  result: HttpResult;
+  page: number;
+}
+
 const CACHE_KEY = 'email_cache';
 const PAGE_SIZE = 5;
 const ROW_HEIGHT = 100;
@@ -77,7 +83,7 @@ export class EmailView extends DlgViewBase {
   /** The page 1 shown last (cached or fresh). */
   cacheData: MailRecord | null = null;
   /** The pages: one request at a time, a page counted only once its reply is in. */
-  list!: PagedList<Mail, void, HttpResult, MailPage>;
+  list!: PagedList<Mail, void, MailAnswer, MailPage>;
   /** The address of the mail in the reader. */
   private _link = '';
 
@@ -90,10 +96,10 @@ export class EmailView extends DlgViewBase {
     this.m_allList = [];
     this.m_allListItems = [];
     this.m_allItemArry = [];
-    this.list = new PagedList<Mail, void, HttpResult, MailPage>({
+    this.list = new PagedList<Mail, void, MailAnswer, MailPage>({
       mode: 'scroll',
       filter: undefined,
-      request: (page) => HttpService.post('mail.getMessage', { page }, this),
+      request: (page) => HttpService.post('mail.getMessage', { page }, this).then((result) => ({ result, page })),
       read: readMailPage,
       show: (shown) => this._showPage(shown),
     });
@@ -244,10 +250,13 @@ function readMailRecord(value: unknown): MailRecord | null {
 }
 
 /** A page of a reply, any `ret`: its mails and the page count; null when no `data` came. */
-function readMailPage(result: HttpResult): MailPage | null {
+function readMailPage({ result, page }: MailAnswer): MailPage | null {
   const data = HttpService.read(result, MAIL_PAGE).data;
   if (!data) return null;
   const rows = mailsOf(data.list);
   const total = data.totalpages ?? 0;
-  return { rows, total, record: { list: rows, totalpages: total } };
+  // mails that came are shown even when the page count sent is short of the page (or missing); the count sent
+  // still decides whether the bottom of the list asks for more
+  const counted = rows.length > 0 ? Math.max(total, page) : total;
+  return { rows, total: counted, page, record: { list: rows, totalpages: total } };
 }

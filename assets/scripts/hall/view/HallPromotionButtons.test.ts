@@ -64,10 +64,10 @@ describe("the hall's promotion controls", () => {
     ['right_node/task_btn', 'TaskView', 'resources', '任务界面', undefined, ['task_click']],
     ['right_node/activitySet_btn', 'ActivitySetView', 'resources', '活动集合界面', undefined, ['activityset_click']],
     ['right_node/qiandao', 'SignInView', 'resources', '签到界面', undefined, ['signin_click']],
-    ['right_node/rankBtn', 'RankView', 'resources', '排行榜界面', { bFrom: false }, ['rank_click']],
+    ['right_node/rankBtn', 'RankView', 'resources', '排行榜介绍界面', { bFrom: false }, ['rank_click']],
     ['right_node/seven_days_btn', 'SevenDaysTaskView', 'resources', '七日任务界面', { bFrom: false }, ['task_open']],
     [BIND, 'BindPhoneView', 'resources', '绑定手机界面', { cbIdex: 1 }, []],
-    ['email_ex', 'EmailView', 'resources', '邮件界面', { cbIdex: 1 }, []],
+    ['email_ex', 'EmailView', 'resources', '马甲emai界面', { cbIdex: 1 }, []],
     ['setting_ex', 'MJSettingView', 'mjLoginView', '设置界面', { cbIdex: 1 }, []],
   ])(
     '%s opens %s from %s (%s) with %j, sends %j, and passes the guard once per 0.1 s',

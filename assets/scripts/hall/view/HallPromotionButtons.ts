@@ -21,10 +21,10 @@ const BONUS: HallDialog = { view: 'BonusView', name: 'bonus界面' };
 const TASKS: HallDialog = { view: 'TaskView', name: '任务界面', event: 'task_click' };
 const ACTIVITIES: HallDialog = { view: 'ActivitySetView', name: '活动集合界面', event: 'activityset_click' };
 const SIGN_IN: HallDialog = { view: 'SignInView', name: '签到界面', event: 'signin_click' };
-const RANK: HallDialog = { view: 'RankView', name: '排行榜界面', event: 'rank_click' };
+const RANK: HallDialog = { view: 'RankView', name: '排行榜介绍界面', event: 'rank_click' };
 const SEVEN_DAYS: HallDialog = { view: 'SevenDaysTaskView', name: '七日任务界面', event: 'task_open' };
 const BIND_PHONE: HallDialog = { view: 'BindPhoneView', name: '绑定手机界面' };
-const MAIL: HallDialog = { view: 'EmailView', name: '邮件界面' };
+const MAIL: HallDialog = { view: 'EmailView', name: '马甲emai界面' };
 // the plain client's settings, from the login bundle
 const PLAIN_SETTINGS: HallDialog = { view: 'MJSettingView', name: '设置界面', bundle: Macro.BUNDLE_MJ_LOGIN };
 

@@ -386,7 +386,7 @@ export class LoginView extends GameView {
 
   onMail(): void {
     if (!this.isFull || !getClassByName('EmailView')) return;
-    void openNamedView('EmailView', { args: { cbIdex: 1 } });
+    void openNamedView('EmailView', { name: '邮件界面', args: { cbIdex: 1 } });
   }
 
   // ---- the local account (plain screen) -----------------------------------------------------------------
