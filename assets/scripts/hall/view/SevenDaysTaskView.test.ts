@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, type Node, ProgressBar, RichText, scheduler } from '../../../../engine';
+import { Button, Label, type Node, ProgressBar, RichText, scheduler, Tween, Vec2 } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { step, tap } from '../../../testing/headless';
 import { AwardView } from '../../common/component/AwardView';
@@ -191,6 +191,28 @@ describe('the seven-day tasks', () => {
     expect(bar(view)).toBe(1);
     expect(ui(view).children.filter((n) => n.name === 'coin' && n.active)).toHaveLength(0);
     Manager.dispatcher.remove('add_seven_task_wheel_times', view.node.parent!);
+  });
+
+  it('flies the coins above the dialog from the claim control, each curving out of the row it left', async () => {
+    api.answer('mission.getList', listReply(programme()));
+    api.answer('mission.award', { ret: 1, data: { amount: 2000, turntable: 0 } });
+    const view = await open();
+    const curves = vi.spyOn(Tween.prototype, 'bezierTo');
+    const from = rows(view)[0].getChildByName('btn_get')!;
+    tap(from);
+    await flush();
+    const layer = ui(view);
+    const start = layer.convertToNodeSpaceAR(from.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const end = layer.convertToNodeSpaceAR(at(view, 'cur_gold').convertToWorldSpaceAR(new Vec2(0, 0)));
+    const coins = layer.children.filter((n) => n.name === 'coin' && n.active);
+    expect(coins.map((c) => c.zIndex)).toEqual([100, 100, 100, 100, 100]);
+    // the curve leaves level with the claim control and arrives level with the pool, whatever each coin's burst
+    const dx = end.x - start.x;
+    const reach = Math.abs(dx) < 200 ? Math.sign(dx) * 200 : dx;
+    expect(curves.mock.calls.map(([, c1, c2]) => [c1.x, c1.y, c2.x, c2.y])).toEqual(
+      Array(5).fill([start.x + reach / 2, start.y, end.x - reach / 2, end.y]),
+    );
+    curves.mockRestore();
   });
 
   it.each([
