@@ -344,6 +344,16 @@ describe('the seven-day tasks', () => {
     expect(view.node.isValid).toBe(false);
   });
 
+  it('pops the amount the server paid when a wheel win reached the pool before the dialog showed it', async () => {
+    api.answer('mission.getList', listReply(programme({ amount: 2400 })));
+    api.answer('mission.withdraw', { ret: 1, data: { money: 2900 } });
+    const view = await open();
+    const award = vi.spyOn(Manager.uiManager, 'open');
+    tap(at(view, '7rrw_bot_03'));
+    await flush();
+    expect((award.mock.calls[0][0].args as { money: number[] }).money).toEqual([2900]);
+  });
+
   it('hides the hall’s red dot when shown, and a notice line shows its server texts as text', async () => {
     let hidden = 0;
     const target = Manager.uiManager.viewRoot!;

@@ -63,6 +63,7 @@ const HELP = (max: string) =>
 const LOW_POOL_TIP = 'You can withdraw only when the amount reaches Rs ';
 const LIST = { data: 'object' } as const;
 const TIME_LEFT = { time: 'numeric' } as const;
+const PAID = { money: 'numeric' } as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -326,7 +327,7 @@ export class SevenDaysTaskView extends DlgViewBase {
     const pool = this.m_myGold;
     void HttpService.post('mission.withdraw', {}, this).then((result) => {
       this._withdrawing = false;
-      const reply = HttpService.read(result);
+      const reply = HttpService.read(result, PAID);
       if (!reply.answered || !isValid(this.node)) return;
       if ((reply.ret ?? 0) <= 0) {
         Manager.tips.show(reply.msg);
@@ -343,7 +344,8 @@ export class SevenDaysTaskView extends DlgViewBase {
         bundle: Macro.BUNDLE_RESOURCES,
         zIndex: ViewZOrder.Tips,
         name: '奖励界面',
-        args: { callF: () => Manager.uiManager.close(SevenDaysTaskView), money: [pool] },
+        // the server pays the whole pool, with a wheel win the pool label may not show yet
+        args: { callF: () => Manager.uiManager.close(SevenDaysTaskView), money: [reply.data?.money ?? pool] },
       });
     });
   }
