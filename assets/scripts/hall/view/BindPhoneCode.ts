@@ -35,14 +35,16 @@ export class BindPhoneCode extends OneTimeCode {
     } finally {
       this._binding = false;
     }
-    if (!reply.answered || !isValid(this.node)) return;
+    if (!reply.answered) return;
     if (reply.refused !== null) {
-      Manager.tips.show(reply.refused);
+      if (isValid(this.node)) Manager.tips.show(reply.refused);
       return;
     }
+    // the number is bound on the server: the session and the hall learn it even if the dialog closed meanwhile
     Manager.global.loginInfo.bind_phone = phone;
     Manager.tips.show(BOUND_TIP);
     dispatch('bindPhone_success');
+    if (!isValid(this.node)) return;
     this.showBound(phone);
     this.onBound?.();
   }

@@ -113,6 +113,21 @@ describe('the phone binding dialog', () => {
     expect(box(view, 'phone').enabled).toBe(false);
   });
 
+  it('keeps a bind that the server made after the dialog was closed', async () => {
+    api.answer('member.bindPhone', 'hold');
+    const view = await open();
+    type(at(view, 'code/phone'), '9876543210');
+    type(at(view, 'code/otp'), '123456');
+    tap(at(view, 'code/bind_btn'));
+    view.close();
+    await step(0.05);
+    api.release('member.bindPhone', { ret: 1, data: {} });
+    await step(0.05);
+    expect(Manager.global.loginInfo.bind_phone).toBe('9876543210');
+    expect(heard).toEqual([['bindPhone_success', undefined]]);
+    expect(looks(await open())[0]).toEqual(['get_btn']);
+  });
+
   it('shows a refused bind’s message and stays unbound', async () => {
     api.answer('member.bindPhone', { ret: -1, msg: 'Wrong OTP' });
     const view = await open();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, type Node, ProgressBar, RichText, scheduler } from '../../../../engine';
+import { Button, Label, type Node, ProgressBar, RichText, scheduler, Tween, Vec2 } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { step, tap } from '../../../testing/headless';
 import { AwardView } from '../../common/component/AwardView';
@@ -193,6 +193,28 @@ describe('the seven-day tasks', () => {
     Manager.dispatcher.remove('add_seven_task_wheel_times', view.node.parent!);
   });
 
+  it('flies the coins above the dialog from the claim control, each curving out of the row it left', async () => {
+    api.answer('mission.getList', listReply(programme()));
+    api.answer('mission.award', { ret: 1, data: { amount: 2000, turntable: 0 } });
+    const view = await open();
+    const curves = vi.spyOn(Tween.prototype, 'bezierTo');
+    const from = rows(view)[0].getChildByName('btn_get')!;
+    tap(from);
+    await flush();
+    const layer = ui(view);
+    const start = layer.convertToNodeSpaceAR(from.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const end = layer.convertToNodeSpaceAR(at(view, 'cur_gold').convertToWorldSpaceAR(new Vec2(0, 0)));
+    const coins = layer.children.filter((n) => n.name === 'coin' && n.active);
+    expect(coins.map((c) => c.zIndex)).toEqual([100, 100, 100, 100, 100]);
+    // the curve leaves level with the claim control and arrives level with the pool, whatever each coin's burst
+    const dx = end.x - start.x;
+    const reach = Math.abs(dx) < 200 ? Math.sign(dx) * 200 : dx;
+    expect(curves.mock.calls.map(([, c1, c2]) => [c1.x, c1.y, c2.x, c2.y])).toEqual(
+      Array(5).fill([start.x + reach / 2, start.y, end.x - reach / 2, end.y]),
+    );
+    curves.mockRestore();
+  });
+
   it.each([
     ['refused', { ret: -2, msg: 'Task not finished' }, ['Task not finished']],
     ['answered without data', { ret: 1 }, []],
@@ -320,6 +342,16 @@ describe('the seven-day tasks', () => {
     (opened.args as { callF: () => void }).callF();
     await step(0.05);
     expect(view.node.isValid).toBe(false);
+  });
+
+  it('pops the amount the server paid when a wheel win reached the pool before the dialog showed it', async () => {
+    api.answer('mission.getList', listReply(programme({ amount: 2400 })));
+    api.answer('mission.withdraw', { ret: 1, data: { money: 2900 } });
+    const view = await open();
+    const award = vi.spyOn(Manager.uiManager, 'open');
+    tap(at(view, '7rrw_bot_03'));
+    await flush();
+    expect((award.mock.calls[0][0].args as { money: number[] }).money).toEqual([2900]);
   });
 
   it('hides the hall’s red dot when shown, and a notice line shows its server texts as text', async () => {

@@ -49,6 +49,7 @@ const CONTENT_MIN = 280;
 const CONTENT_PER_ROW = 108;
 const ROWS_IN_VIEW = 3;
 const COINS = 5;
+const COIN_Z = 100;
 const POOL_AFTER_COINS_S = 1.2;
 const GAIN_RISE = 15;
 const GAIN_FADE_S = 1;
@@ -62,6 +63,7 @@ const HELP = (max: string) =>
 const LOW_POOL_TIP = 'You can withdraw only when the amount reaches Rs ';
 const LIST = { data: 'object' } as const;
 const TIME_LEFT = { time: 'numeric' } as const;
+const PAID = { money: 'numeric' } as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -325,7 +327,7 @@ export class SevenDaysTaskView extends DlgViewBase {
     const pool = this.m_myGold;
     void HttpService.post('mission.withdraw', {}, this).then((result) => {
       this._withdrawing = false;
-      const reply = HttpService.read(result);
+      const reply = HttpService.read(result, PAID);
       if (!reply.answered || !isValid(this.node)) return;
       if ((reply.ret ?? 0) <= 0) {
         Manager.tips.show(reply.msg);
@@ -342,7 +344,8 @@ export class SevenDaysTaskView extends DlgViewBase {
         bundle: Macro.BUNDLE_RESOURCES,
         zIndex: ViewZOrder.Tips,
         name: '奖励界面',
-        args: { callF: () => Manager.uiManager.close(SevenDaysTaskView), money: [pool] },
+        // the server pays the whole pool, with a wheel win the pool label may not show yet
+        args: { callF: () => Manager.uiManager.close(SevenDaysTaskView), money: [reply.data?.money ?? pool] },
       });
     });
   }
@@ -384,8 +387,8 @@ export class SevenDaysTaskView extends DlgViewBase {
       copy.setPosition(start.x, start.y);
       copy.setScale(0.7, 0.7);
       copy.angle = Math.random() * 360;
-      layer.addChild(copy);
-      copy.setSiblingIndex(layer.children.length - 1);
+      // above the dialog's later copies too (the gain text, a notice line)
+      layer.addChild(copy, COIN_Z);
       this._flying.push(copy);
       const burst = { x: start.x + offset(), y: start.y + offset() };
       copy.opacity = 0;
@@ -394,9 +397,10 @@ export class SevenDaysTaskView extends DlgViewBase {
         .delay(extra)
         .to(0.05, { opacity: 255 })
         .parallel(
+          // the curve is drawn from where the coin set out, so it leaves level with the claim control
           tween(copy).bezierTo(
             0.5,
-            { x: burst.x + dx / 2, y: burst.y },
+            { x: start.x + dx / 2, y: start.y },
             { x: end.x - dx / 2, y: end.y },
             { x: end.x, y: end.y },
           ),
