@@ -75,6 +75,25 @@ describe('opening the account panel', () => {
     expect(shown(view, PANEL)).toBe(false);
   });
 
+  it('shows the captions of both forms with the +91 prefix beside the phone field, which is not part of the value', async () => {
+    const view = await ready();
+    await openPanel(view);
+    const text = (path: string) => at(view, path).getComponent(Label)!.string;
+    for (const [form, own] of [
+      [UPI_FORM, ['upi1']],
+      [BANK_FORM, ['ifsc', 'Account']],
+    ] as const) {
+      expect(['name', ...own, 'phone', 'email'].map((f) => text(`${form}/${f}_caption`))).toEqual(
+        form === UPI_FORM
+          ? ['Name:', 'UPI ID:', 'Phone Number:', 'Email:']
+          : ['Name:', 'IFSC:', 'Account:', 'Phone Number:', 'Email:'],
+      );
+      expect(text(`${form}/phone_prefix`)).toBe('+91');
+      expect(shown(view, `${form}/phone_prefix`)).toBe(form === UPI_FORM);
+    }
+    expect(box(view, `${UPI_FORM}/phone`).string).toBe('9876543210');
+  });
+
   it.each([
     ['a UPI record with an id', UPI, [true, false]],
     ['a UPI record without an id', { ...UPI, upi: '' }, [false, true]],

@@ -108,7 +108,12 @@ describe('the storage list', () => {
   it('shows the entries with their profit, and a take-back button only on a held one', async () => {
     api.answer(
       'misc.getBankOrders',
-      bankOrders([entry(1234567890123, 0), entry('STOREDABCDEF', 1, 'retrieve'), entry(7, 2, 'Refund')]),
+      bankOrders([
+        entry(1234567890123, 0),
+        entry('STOREDABCDEF', 1, 'retrieve'),
+        entry(7, 2, 'Refund'),
+        entry('2027010112345', 1, 'Review'),
+      ]),
     );
     const view = await open();
     await pressAt(view, `${TAB0}/MyStore`);
@@ -117,19 +122,19 @@ describe('the storage list', () => {
       ['l0', 'l1', 'l2', 'l3', 'l4'].map((l) => r.getChildByName(l)!.getComponent(Label)!.string),
     );
     expect(cells).toEqual([
-      ['2027-01-01', '12345678901...', '₹500', '₹12.5', 'in storageing'],
+      ['2027-01-01', '1234567890123', '₹500', '₹12.5', 'in storageing'],
       ['2027-01-01', 'STORE...', '₹500', '₹12.5', 'retrieve'],
       ['2027-01-01', '7', '₹500', '₹12.5', 'Refund'],
+      ['2027-01-01', '20270101123...', '₹500', '₹12.5', 'Review'],
     ]);
-    expect(rows(view).map((r) => retrieveOf(r).active)).toEqual([true, false, false]);
-    const colours = rows(view).map((r) => {
-      const c = r.getChildByName('l4')!.color;
-      return [c.r, c.g, c.b];
-    });
-    expect(colours).toEqual([
+    expect(rows(view).map((r) => retrieveOf(r).active)).toEqual([true, false, false, false]);
+    const rgb = (n: Node) => [n.color.r, n.color.g, n.color.b];
+    const template = nodeAt(view, `${PANEL}/myOrder_ScrollView/view/content/item/l4`);
+    expect(rows(view).map((r) => rgb(r.getChildByName('l4')!))).toEqual([
       [27, 172, 255],
       [0, 207, 15],
       [255, 29, 29],
+      rgb(template),
     ]);
   });
 
