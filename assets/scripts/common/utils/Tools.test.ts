@@ -126,6 +126,7 @@ describe('texts', () => {
     ['', 14, ''],
     ['Rahul Kumar', 10, 'Rahul K...'],
     [null, 14, ''],
+    [123456789012345, 12, '123456789012345'],
   ])('formatString(%j, %j) is %j', (text, limit, out) => {
     expect(tools.formatString(text, limit)).toBe(out);
   });

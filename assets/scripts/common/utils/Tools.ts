@@ -226,9 +226,13 @@ export class Tools {
 
   // ---- texts ---------------------------------------------------------------------------------------------
 
-  /** Shortens a text: capitals count 2, other characters 1; where the count reaches the limit, "..." follows. */
+  /**
+   * Shortens a text: capitals count 2, other characters 1; where the count reaches the limit, "..." follows. A
+   * value that is not a text (an id sent as a number) is shown whole.
+   */
   formatString(text: unknown, limit = 14): string {
-    const s = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text);
+    if (typeof text !== 'string') return text === null || text === undefined ? '' : String(text);
+    const s = text;
     let sum = 0;
     for (let i = 0; i < s.length; i++) {
       const c = s.charCodeAt(i);

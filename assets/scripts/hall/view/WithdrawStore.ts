@@ -36,8 +36,7 @@ export class WithdrawStore {
   addMyStoreItem(row: Node, entry: Record<string, unknown>): void {
     CCApi.setString(row.getChildByName('l0'), text(entry.date));
     // a numeric id is an entry number and stays whole; only a text id is shortened
-    const id = typeof entry.id === 'number' ? String(entry.id) : Tools.instance.formatString(text(entry.id), 12);
-    CCApi.setString(row.getChildByName('l1'), id);
+    CCApi.setString(row.getChildByName('l1'), Tools.instance.formatString(entry.id, 12));
     CCApi.setString(row.getChildByName('l2'), `₹${text(entry.amount)}`);
     CCApi.setString(row.getChildByName('l3'), `₹${text(entry.profit)}`);
     const status = row.getChildByName('l4');
