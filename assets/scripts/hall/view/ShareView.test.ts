@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, type Node, RichText } from '../../../../engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label, type Node, RichText, sys } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { step, tap } from '../../../testing/headless';
 import { openNamedView } from '../../common/component/openNamedView';
-import { countsAroundRounds, openView, settle } from '../../common/component/testing/layerKit';
+import { countsAroundRounds, openView, settle, toastTexts } from '../../common/component/testing/layerKit';
 import { ViewZOrder } from '../../common/config/ViewZOrder';
 import { Tools } from '../../common/utils/Tools';
+import { bootGlobal, setBootGlobal } from '../../framework/core/jni/bootGlobals';
+import { JNIManager } from '../../framework/core/jni/JNIManager';
 import { bootWallet, type WalletApi } from '../testing/walletApi';
 import { ComboBox } from './ComboBox';
 import { ShareView, styledRules } from './ShareView';
@@ -19,6 +21,9 @@ beforeEach(async () => {
   Manager.global.loginInfo.mid = 42;
   Tools.Instance().saveCacheDataByModule('share_cache', null);
 });
+
+const channel = bootGlobal('MD5_SECRET');
+afterEach(() => setBootGlobal('MD5_SECRET', channel));
 
 const open = () => openView({ type: ShareView, zIndex: ViewZOrder.UI });
 const label = (n: Node | null | undefined) => n!.getComponent(Label)!.string;
@@ -100,4 +105,31 @@ describe('the older referral dialog', () => {
     const [before, after] = await countsAroundRounds(canvas, round, 50);
     expect(after).toEqual(before);
   });
+
+  it.each([
+    ['copy', 'yd_sanji_icon_link', 'JavaCopy'],
+    ['share', 'yd_sanji_icon_other', 'systemShare'],
+  ] as const)(
+    '%s tells a player without an invite link on any platform, and runs only on the Android host',
+    async (_, icon, call) => {
+      const bridge = vi.spyOn(JNIManager.instance, 'callJNIByName');
+      // a build with the host's share kit: this dialog still hands the link to the share sheet
+      setBootGlobal('MD5_SECRET', 'QNA');
+      const view = await open();
+      Manager.global.loginInfo.inviteurl = '';
+      tap(view[icon]!);
+      expect(toastTexts()).toEqual(['no invite imformation']);
+      Manager.global.loginInfo.inviteurl = 'https://example.test/i/42';
+      tap(view[icon]!);
+      await step(0.2);
+      expect(bridge).not.toHaveBeenCalled();
+      vi.spyOn(sys, 'isNative', 'get').mockReturnValue(true);
+      vi.spyOn(sys, 'os', 'get').mockReturnValue(sys.OS_ANDROID);
+      tap(view[icon]!);
+      await step(0.2);
+      expect(bridge.mock.calls.filter(([name]) => name !== 'logEvent')).toEqual([
+        [call, ['https://example.test/i/42']],
+      ]);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { inject } from '../../framework/core/event/inject';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import { Macro } from '../../framework/defines/Macro';
 import type { ComboChoice } from './dropDownEvents';
-import { clearRows, isNativeAndroid, isRecord, rupees, text } from './referralRows';
+import { clearRows, isRecord, rupees, text } from './referralRows';
 import './dropDownEvents';
 
 const CACHE_KEY = 'share_cache';
@@ -162,12 +162,14 @@ export class ShareView extends DlgViewBase {
     this.getReferrals();
   }
 
+  /** Only the Android host copies; a missing link is told everywhere. */
   copy(): void {
-    if (isNativeAndroid()) InviteLink.copy({ nativeOnly: true });
+    InviteLink.copy({ nativeOnly: true });
   }
 
+  /** Only the Android host shares, always through its share sheet; a missing link is told everywhere. */
   systemShare(): void {
-    if (isNativeAndroid()) InviteLink.systemShare({ nativeOnly: true, systemSheetOnly: true });
+    InviteLink.systemShare({ nativeOnly: true, systemSheetOnly: true });
   }
 
   private _drawSummary(data: Record<string, unknown>): void {

@@ -78,6 +78,40 @@ describe('the refer-and-earn dialog', () => {
     expect(view.referralsItem!.parent!.height).toBe(240);
   });
 
+  it.each([
+    [
+      'a further page of referrals hides the label beside the list, even without rows',
+      'agent.referrals',
+      'page3',
+      [],
+      false,
+    ],
+    [
+      'a further page of rewards with rows hides the label beside the list',
+      'agent.reward',
+      'page2',
+      [{ date: '2027-01-02' }],
+      false,
+    ],
+    ['a further page of rewards without rows keeps the label beside the list', 'agent.reward', 'page2', [], true],
+  ] as const)('%s', async (_, fc, tab, rows, kept) => {
+    api.answer(
+      fc,
+      { ret: 1, data: { pagetotal: 2, list: [{ mid: 1 }] } },
+      { ret: 1, data: { pagetotal: 2, list: rows } },
+    );
+    const view = await open();
+    if (tab === 'page2') view.onClickToggle2();
+    else view.onClickToggle3();
+    await step(1 / 60);
+    expect(at(view, `${tab}/lb_nodata`).active).toBe(true);
+    if (tab === 'page2') view.onHandleReward();
+    else view.onHandleReferrals();
+    await step(1 / 60);
+    expect(api.paramsOf(fc)).toEqual([{ page: 1 }, { page: 2 }]);
+    expect(at(view, `${tab}/lb_nodata`).active).toBe(kept);
+  });
+
   it('escapes the server texts it puts in rich text', async () => {
     api.answer('agent.rules', {
       ret: 1,

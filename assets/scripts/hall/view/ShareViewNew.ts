@@ -36,6 +36,13 @@ export interface ReferralRow {
   lastlogin?: unknown;
 }
 
+/** A list's no-data mark, and the no-data label beside it that a further page hides. */
+interface NoDataMarks {
+  noData: Node | null;
+  besideList: Node | null;
+  keepBesideOnEmptyPage: boolean;
+}
+
 /** Money labels read "₹ " and the amount. */
 const money = (thousandths: unknown): string => rupees(thousandths, ' ');
 const ROW_HEIGHT = 60;
@@ -91,9 +98,11 @@ export class ShareViewNew extends DlgViewBase {
   @inject('uiroot/page2/rewardScrollView', ScrollView) rewardScrollView: ScrollView | null = null;
   @inject('uiroot/page2/rewardScrollView/view/content/rewardItem', Node) rewardItem: Node | null = null;
   @inject('uiroot/page2/noReward', Node) noReward: Node | null = null;
+  @inject('uiroot/page2/lb_nodata', Node) rewardNoData: Node | null = null;
   @inject('uiroot/page3/referralsScrollView', ScrollView) referralsScrollView: ScrollView | null = null;
   @inject('uiroot/page3/referralsScrollView/view/content/referralsItem', Node) referralsItem: Node | null = null;
   @inject('uiroot/page3/noReferrals', Node) noReferrals: Node | null = null;
+  @inject('uiroot/page3/lb_nodata', Node) referralsNoData: Node | null = null;
   @inject('uiroot/page4/regras_rate', Node) regras_rate: Node | null = null;
   @inject('uiroot/page4', Node) page4: Node | null = null;
 
@@ -126,7 +135,8 @@ export class ShareViewNew extends DlgViewBase {
 
   override onLoad(): void {
     super.onLoad();
-    this._reward = this._pagedList('agent.reward', this.rewardItem, this.noReward, (row, r) => {
+    const reward = { noData: this.noReward, besideList: this.rewardNoData, keepBesideOnEmptyPage: true };
+    this._reward = this._pagedList('agent.reward', this.rewardItem, reward, (row, r) => {
       this._fill(row, {
         date: text(r.date),
         directReferrals: text(r.direct_refers),
@@ -136,7 +146,8 @@ export class ShareViewNew extends DlgViewBase {
         totalReward: money(r.total_reward),
       });
     });
-    this._referrals = this._pagedList('agent.referrals', this.referralsItem, this.noReferrals, (row, r) => {
+    const referrals = { noData: this.noReferrals, besideList: this.referralsNoData, keepBesideOnEmptyPage: false };
+    this._referrals = this._pagedList('agent.referrals', this.referralsItem, referrals, (row, r) => {
       this._fill(row, {
         ID: text(r.mid),
         name: text(r.mnick),
@@ -322,7 +333,7 @@ export class ShareViewNew extends DlgViewBase {
   private _pagedList<Row extends object>(
     fc: string,
     template: Node | null,
-    noData: Node | null,
+    marks: NoDataMarks,
     draw: (row: Node, record: Row) => void,
   ): PagedList<Row, void, HttpResult> {
     if (template) template.active = false;
@@ -343,8 +354,12 @@ export class ShareViewNew extends DlgViewBase {
         if (!appended) {
           clearRows(content, template);
           drawn = 0;
-          CCApi.setActive(noData, total <= 0);
-        } else if (added.length > 0) CCApi.setActive(noData, false);
+          CCApi.setActive(marks.noData, total <= 0);
+        } else {
+          if (added.length > 0) CCApi.setActive(marks.noData, false);
+          // a further page came: the label beside the list goes (the rewards' only when the page brought rows)
+          if (added.length > 0 || !marks.keepBesideOnEmptyPage) CCApi.setActive(marks.besideList, false);
+        }
         for (const record of appended ? added : rows) {
           const row = instantiate(template) as Node;
           row.active = true;
