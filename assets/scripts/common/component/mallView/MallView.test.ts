@@ -393,6 +393,14 @@ describe('the shop: info, rate line, bubble and the UPI app', () => {
     expect(textAt(empty, 'info/lab')).toBe('');
   });
 
+  it.each([
+    ['no rate', undefined],
+    ['one share only', [30]],
+  ])('with %s and no help lines keeps the info text as it was', async (_, rate) => {
+    const view = await open({ ret: 1, data: shop({ rate, help: undefined }) });
+    expect(textAt(view, 'info/lab')).not.toContain('undefined');
+  });
+
   it('the info button shows the info panel; a touch beside it hides it', async () => {
     const view = await open();
     tap(at(view, 'btn_i'));

@@ -198,7 +198,8 @@ export class MallView extends PurchaseDialog {
       this.mallData = data;
       this.updateMallViewUI();
       const rate = listOf(data.rate);
-      this.updateWarnningTxt(rate[1], rate[0]);
+      // without both shares the text would read "undefined%"
+      if (present(rate[0]) && present(rate[1])) this.updateWarnningTxt(rate[1], rate[0]);
       if (Array.isArray(data.help)) this.updateTips(data.help);
       done?.(data);
     });

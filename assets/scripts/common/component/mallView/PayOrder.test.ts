@@ -220,8 +220,11 @@ describe("the shop tile's page modes", () => {
     expect(Manager.localStorage.getItem(APP_TYPE_KEY)).toBe('phonepe');
     expect(openShopPayPage(PAGE, 3)).toBe(true);
     expect(openShopPayPage('http://evil.example/upi', 3)).toBe(false);
+    // the reference address a UPI link may carry does not make it a web page
+    const withRef = 'upi://pay?pa=x@y&am=100&url=https%3A%2F%2Fshop.example.in%2Forder%2F7';
+    expect(openShopPayPage(withRef, 3)).toBe(true);
     const host = headless().platform.fakeHost;
-    expect(host.callsOf('wakeUpApp').map((c) => c.args)).toEqual([['upi://pay?pa=x@y']]);
+    expect(host.callsOf('wakeUpApp').map((c) => c.args)).toEqual([['upi://pay?pa=x@y'], [withRef]]);
     expect(headless().platform.openedURLs).toEqual([PAGE]);
   });
 });

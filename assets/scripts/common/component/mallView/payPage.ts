@@ -1,5 +1,5 @@
 import { globalValvariable } from '../../config/globalValvariable';
-import { isPayPageUrl, openServerUrl, UrlOpenMode } from '../../utils/openServerUrl';
+import { isAppLink, isPayPageUrl, openServerUrl, UrlOpenMode } from '../../utils/openServerUrl';
 
 /** The local-storage key of the UPI app the shop last paid with. */
 export const APP_TYPE_KEY = 'app_type_name';
@@ -14,13 +14,14 @@ export function openPayPage(url: unknown, jump: unknown = globalValvariable.jump
 }
 
 /**
- * The shop tile's page: mode 3 stores the chosen UPI app, then a web address goes to the browser and anything
- * else to the host as a UPI app link; other modes as `openPayPage`.
+ * The shop tile's page: mode 3 stores the chosen UPI app, then a web address goes to the browser and a UPI app
+ * link to the host (also one whose parameters hold "http"); other modes as `openPayPage`.
  */
 export function openShopPayPage(url: unknown, jump: unknown = globalValvariable.jump_brower_or_web): boolean {
   if (Number(jump) !== 3) return openPayPage(url, jump);
   Manager.localStorage.setItem(APP_TYPE_KEY, globalValvariable.pay_type_app_name);
   const text = typeof url === 'string' ? url : '';
-  if (text.includes('http')) return openPayPage(text, 1);
+  // a UPI link may carry the merchant's web address among its parameters; it still goes to the UPI app
+  if (text.includes('http') && !isAppLink(text)) return openPayPage(text, 1);
   return openServerUrl(text, UrlOpenMode.AppLink);
 }
