@@ -66,12 +66,15 @@ describe('the monthly cards', () => {
     api.answer('member.month', month({ scene: 12, data: CARDS }));
     api.answer('pay.order', { ret: -1, msg: 'a' }, { ret: -1, msg: 'b' });
     const view = await open();
+    expect(view.m_bCanClick).toBe(true);
     await press(view, 1, 'buy');
+    expect(view.m_bCanClick).toBe(false);
     await press(view, 1, 'buy');
     await step(1.5);
     await press(view, 1, 'buy');
     expect(orders()).toEqual([{ paymode: 1, scene: 12, goodsid: 31 }]);
     await step(0.5);
+    expect(view.m_bCanClick).toBe(true);
     await press(view, 1, 'buy');
     expect(orders()).toHaveLength(2);
   });

@@ -47,6 +47,11 @@ export class MonthlyCardView extends PurchaseDialog {
   /** Cards whose claim is in flight, or claimed and waiting for the reward popup: no second claim meanwhile. */
   private _claiming: Set<number> | null = null;
 
+  /** The 2 s buy lock: false from a taken buy tap until 2 s later. */
+  get m_bCanClick(): boolean {
+    return !this.order.tapLocked;
+  }
+
   /** The buy buttons take a tap at most every 2 s, and none while an order runs. */
   protected override orderSettings(): Partial<PayOrderSetup> {
     return { tapLock: BUY_LOCK_S };

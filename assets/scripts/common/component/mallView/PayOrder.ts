@@ -62,6 +62,11 @@ export class PayOrder {
     this.payMode = firstMode;
   }
 
+  /** True from an accepted tap until its tap lock runs out (owners with a tap lock only). */
+  get tapLocked(): boolean {
+    return this._locked;
+  }
+
   /** True from an accepted tap until its order ends (or its details dialog closes unanswered). */
   get busy(): boolean {
     return this._busy;
