@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, SkeletalAnimation, Sprite } from '../../../../engine';
+import { Label, SkeletalAnimation, Sprite, touches } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { DiscountActivityView } from '../../../scripts/common/component/DiscountActivityView';
 import { toastTexts } from '../../../scripts/common/component/testing/layerKit';
@@ -524,6 +524,22 @@ describe('selection, Sort and GROUP', () => {
     expect(hand(view).node.children.filter((n) => n.y !== 0)).toEqual([]);
     expect(['finishBtn', 'discardBtn', 'groupBtn'].filter((p) => shown(view, p))).toEqual([]);
     expect(RummyCard.lastGet!.code).toBe(0x0103);
+  });
+
+  it('holds the copy that follows the finger while a card is dragged, and nothing before or after', async () => {
+    const view = await openTable();
+    loginPlaying({ CurrOpSeadId: 0, cards: DEALT });
+    await step(0.05);
+    const card = at(view, 'handArea/rummyMoveCard/0x0105');
+    const p = worldOf(card);
+    expect(opera(view).dragTarget).toBeNull();
+    touches.beginOn(card, p.x, p.y);
+    touches.move(p.x + 30, p.y + 20);
+    const copy = card.getComponent(RummyCard)!.dragTarget;
+    expect(copy).not.toBeNull();
+    expect(opera(view).dragTarget).toBe(copy);
+    touches.end();
+    expect(opera(view).dragTarget).toBeNull();
   });
 
   it('Sort groups the hand for the deal’s wild card and sends one meld sync of the new grouping', async () => {

@@ -17,6 +17,7 @@ import type { RummyLoginRes } from '../protocol/RummyLoginRes';
 import { DealAnimation } from './DealAnimation';
 import { DeclarePhase } from './DeclarePhase';
 import { DelayedSteps } from './DelayedSteps';
+import { RummyCard } from './RummyCard';
 import { RummyHelpView } from './RummyHelpView';
 import { RummyMoveCard } from './RummyMoveCard';
 import { RummyResultDlg } from './RummyResultDlg';
@@ -79,6 +80,12 @@ export class RummyOperaView extends Component {
   testTime = 0;
 
   private _dealSteps: DelayedSteps | null = null;
+
+  /** The copy of the hand's card that follows the finger, while a drag lasts; the card makes and destroys it. */
+  get dragTarget(): Node | null {
+    const copy = this.hand?.dragTarget?.getComponent(RummyCard)?.dragTarget ?? null;
+    return copy && isValid(copy) ? copy : null;
+  }
 
   /** The hand's grouping, which the hand keeps. */
   get _groupSort(): readonly (readonly number[])[] {
