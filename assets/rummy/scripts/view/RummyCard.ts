@@ -16,7 +16,7 @@ import {
   tween,
   Vec2,
 } from '../../../../engine';
-import { isJokerCard } from '../data/cardCode';
+import { cardSpriteName, isJokerCard } from '../data/cardCode';
 import { RummyGameData } from '../data/RummyGameData';
 
 /** Where the table keeps one picture per card name, the back and the shine. */
@@ -83,7 +83,7 @@ export class RummyCard extends Component {
 
   set val(v: number | string | null | undefined) {
     if (v === null || v === undefined) return;
-    const name = typeof v === 'number' ? cardName(v) : v;
+    const name = typeof v === 'number' ? cardSpriteName(v) : v;
     this._val = name;
     const source = pictureSource()?.getChildByName(name);
     if (!source) return;
@@ -287,11 +287,6 @@ export class RummyCard extends Component {
     canvas.off(NodeEventType.TOUCH_END, this._onTouchEnd, this, true);
     canvas.off(NodeEventType.TOUCH_CANCEL, this._onTouchEnd, this, true);
   }
-}
-
-/** A card's picture name: "0x0" and the upper-case hex code. */
-export function cardName(code: number): string {
-  return `0x0${code.toString(16).toUpperCase()}`;
 }
 
 function pictureSource(): Node | null {

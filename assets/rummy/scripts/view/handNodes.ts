@@ -1,6 +1,7 @@
 import { instantiate, type Node, Tween } from '../../../../engine';
+import { cardSpriteName } from '../data/cardCode';
 import { drop, GAP_NAME, GRP_WIDTH, isGap } from './handRow';
-import { cardName, RummyCard } from './RummyCard';
+import { RummyCard } from './RummyCard';
 
 /**
  * Puts the row's children in the grouping's order, keeping the card and gap nodes already there (their
@@ -30,7 +31,7 @@ export function relayRow(
   const order: Node[] = [];
   for (let g = 0; g < groups.length; g++) {
     for (let i = 0; i < groups[g].length; i++) {
-      const kept = spareCards.get(cardName(groups[g][i]))?.shift();
+      const kept = spareCards.get(cardSpriteName(groups[g][i]))?.shift();
       const n = kept ? reset(kept, cardTemplate) : makeCard(cardTemplate);
       if (!n) continue;
       const card = n.getComponent(RummyCard)!;
