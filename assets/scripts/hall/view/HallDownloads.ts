@@ -129,6 +129,26 @@ export class HallDownloads {
     this._nextDownload();
   }
 
+  /**
+   * Builds the tiles anew (another category of the chooser) keeping what the queue shows on them: the queued
+   * games wait, and the running download keeps its bar where it was and its creep.
+   */
+  rebuildTiles(rebuild: () => void): void {
+    const running = this.m_bDownLoading ? this.m_strDownLoadingName : '';
+    const before = running ? tileBar(this.tiles.getGameItem(running)) : null;
+    const value = before?.bar?.progress;
+    const text = before?.label?.string;
+    rebuild();
+    for (const bundle of this.m_waitingDownLoadArry) this.tiles.updateItemStatus(bundle);
+    const tile = running ? this.tiles.getGameItem(running) : null;
+    if (!tile) return;
+    this.tiles.showGameItemDowning(running);
+    const after = tileBar(tile);
+    if (after?.bar && value !== undefined) after.bar.progress = value;
+    if (after?.label && text !== undefined) after.label.string = text;
+    if (this.m_bOpenUpdateProgress) this._creepTile = tile;
+  }
+
   /** Between progress reports the bar creeps forward by 2.5 % a second. */
   updateProgressByTime(tile: Node): void {
     this.m_bOpenUpdateProgress = true;
