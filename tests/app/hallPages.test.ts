@@ -130,7 +130,7 @@ describe('the paged tile list', () => {
     expect(layout(hall).flat()).toContain('rummy');
   });
 
-  it('keeps the queue on the tiles of another category: the running bar where it was and creeping, the others waiting', async () => {
+  it('keeps the queue on the tiles of another category: the running bar where it was and creeping, the others waiting; a failure off screen ends its creep', async () => {
     const statuses: Record<string, Update.Status> = { slot: Update.Status.NEED_DOWNLOAD };
     statuses.fruitSlot = Update.Status.NEED_DOWNLOAD;
     const hall = await pagedHall({}, () => {
@@ -146,11 +146,20 @@ describe('the paged tile list', () => {
       const o = hall.getGameItem(b)!.getChildByPath('Background/update')!;
       return o.active ? o.children.filter((c) => c.active).map((c) => c.name) : [];
     };
-    const percent = () =>
-      hall.getGameItem('slot')!.getChildByPath('Background/update/downloading/progress')!.getComponent(Label)!.string;
+    const percent = (b = 'slot') =>
+      hall.getGameItem(b)!.getChildByPath('Background/update/downloading/progress')!.getComponent(Label)!.string;
     expect([shown('slot'), percent(), shown('fruitSlot')]).toEqual([['downloading'], '40%', ['waiting']]);
     stepSync(1.05);
     expect(percent()).toBe('42%');
+    // it fails for good while its tile is not shown: its creep ends, and the next game's bar creeps
+    tap(hall.btnChoosePanel!.getChildByName('btn_poker')!);
+    hall.downloads.onDownloadFailed('slot');
+    expect([hall.downloads.m_bOpenUpdateProgress, hall.downloads.m_strDownLoadingName]).toEqual([false, 'fruitSlot']);
+    stepSync(0.7);
+    tap(hall.btnChoosePanel!.getChildByName('btn_slot')!);
+    hall.onDownloadProgess({ bundle: 'fruitSlot', progress: 0.1 } as UpdateProgressInfo);
+    stepSync(1.05);
+    expect(percent('fruitSlot')).toBe('12%');
     vi.restoreAllMocks();
   });
 

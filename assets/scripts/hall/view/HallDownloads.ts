@@ -33,8 +33,8 @@ export class HallDownloads {
   m_downLoadArry: Record<string, number> = Object.create(null);
   /** The creep timer of the bar runs. */
   m_bOpenUpdateProgress = false;
-  /** The tile whose bar creeps. */
-  private _creepTile: Node | null = null;
+  /** The game whose bar creeps; found by name at each step, so that it follows its tile when the tiles are built anew. */
+  private _creepBundle = '';
 
   constructor(
     private readonly tiles: HallTiles,
@@ -114,7 +114,7 @@ export class HallDownloads {
   /** A download that failed for good: its tile shows its download state again and takes taps; the queue goes on. */
   onDownloadFailed(bundle: string): void {
     const tile = this.tiles.getGameItem(bundle);
-    if (tile && tile === this._creepTile) this.stopProgressByTime(null, 0);
+    if (bundle === this._creepBundle) this.stopProgressByTime(null, 0);
     if (tile && !this.m_waitingDownLoadArry.includes(bundle)) {
       // the next try starts from an empty bar
       const parts = tileBar(tile);
@@ -131,7 +131,7 @@ export class HallDownloads {
 
   /**
    * Builds the tiles anew (another category of the chooser) keeping what the queue shows on them: the queued
-   * games wait, and the running download keeps its bar where it was and its creep.
+   * games wait, and the running download keeps its bar where it was.
    */
   rebuildTiles(rebuild: () => void): void {
     const running = this.m_bDownLoading ? this.m_strDownLoadingName : '';
@@ -146,13 +146,12 @@ export class HallDownloads {
     const after = tileBar(tile);
     if (after?.bar && value !== undefined) after.bar.progress = value;
     if (after?.label && text !== undefined) after.label.string = text;
-    if (this.m_bOpenUpdateProgress) this._creepTile = tile;
   }
 
   /** Between progress reports the bar creeps forward by 2.5 % a second. */
   updateProgressByTime(tile: Node): void {
     this.m_bOpenUpdateProgress = true;
-    this._creepTile = tile;
+    this._creepBundle = String(tile.userData ?? '');
     this.timers.schedule(this._creep, CREEP_INTERVAL);
   }
 
@@ -160,7 +159,7 @@ export class HallDownloads {
   stopProgressByTime(tile: Node | null, progress = 1): void {
     this.m_bOpenUpdateProgress = false;
     this.timers.unschedule(this._creep);
-    this._creepTile = null;
+    this._creepBundle = '';
     const parts = tileBar(tile);
     if (!parts?.downloading || progress < 1) return;
     CCApi.setString(parts.label, '100%');
@@ -168,7 +167,7 @@ export class HallDownloads {
   }
 
   private readonly _creep = (): void => {
-    const parts = tileBar(this._creepTile);
+    const parts = tileBar(this._creepBundle ? this.tiles.getGameItem(this._creepBundle) : null);
     if (!parts?.bar || !isValid(parts.downloading)) return;
     const fraction = Math.min(1, 1 - parts.bar.progress + CREEP_STEP);
     CCApi.setString(parts.label, `${Math.floor(100 * fraction)}%`);
