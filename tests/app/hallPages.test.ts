@@ -130,7 +130,7 @@ describe('the paged tile list', () => {
     expect(layout(hall).flat()).toContain('rummy');
   });
 
-  it('keeps the queue on the tiles of another category: the running bar where it was and creeping, the others waiting; a failure off screen ends its creep', async () => {
+  it('keeps the queue on the tiles of another category: the running bar where it was and creeping, the others waiting; a failure or completion off screen ends it', async () => {
     const statuses: Record<string, Update.Status> = { slot: Update.Status.NEED_DOWNLOAD };
     statuses.fruitSlot = Update.Status.NEED_DOWNLOAD;
     const hall = await pagedHall({}, () => {
@@ -160,6 +160,14 @@ describe('the paged tile list', () => {
     hall.onDownloadProgess({ bundle: 'fruitSlot', progress: 0.1 } as UpdateProgressInfo);
     stepSync(1.05);
     expect(percent('fruitSlot')).toBe('12%');
+    // it completes while its tile is not shown: the queue goes on with the next game
+    statuses.beachSlot = Update.Status.NEED_DOWNLOAD;
+    tap(hall.getGameItem('beachSlot')!);
+    stepSync(0.7);
+    tap(hall.btnChoosePanel!.getChildByName('btn_poker')!);
+    hall.onDownloadProgess({ bundle: 'fruitSlot', progress: 1 } as UpdateProgressInfo);
+    expect([hall.downloads.m_strDownLoadingName, hall.downloads.m_waitingDownLoadArry]).toEqual(['beachSlot', []]);
+    expect(hall.downloads.m_bOpenUpdateProgress).toBe(false);
     vi.restoreAllMocks();
   });
 

@@ -69,7 +69,14 @@ export class HallDownloads {
   onDownloadProgess(info: UpdateProgressInfo): void {
     const tile = this.tiles.getGameItem(info.bundle);
     const parts = tileBar(tile);
-    if (!tile || !parts) return;
+    if (!tile || !parts) {
+      // the running game's tile is off the chosen category: its completion still ends it, and the queue goes on
+      if (Number(info.progress) >= 1 && this.m_bDownLoading && info.bundle === this.m_strDownLoadingName) {
+        this.stopProgressByTime(null, 0);
+        this._ended(info.bundle);
+      }
+      return;
+    }
     const { overlay, downloading, bar, label } = parts;
     if (downloading && overlay.getChildByName('down') && overlay.getChildByName('update')) {
       overlay.active = true;
@@ -104,11 +111,15 @@ export class HallDownloads {
     }
     tile.getComponent(HallGameIcon)?.updateIcon(info.bundle, Update.Status.UP_TO_DATE);
     overlay.active = false;
-    if (!another) {
-      this.m_bDownLoading = false;
-      if (this.m_waitingDownLoadArry.length > 0 && this.m_downLoadArry[info.bundle] !== 2) this._nextDownload();
-    }
-    this.m_downLoadArry[info.bundle] = 2;
+    if (another) this.m_downLoadArry[info.bundle] = 2;
+    else this._ended(info.bundle);
+  }
+
+  /** The running download has completed: the queue moves on, once for each completion of a game. */
+  private _ended(bundle: string): void {
+    this.m_bDownLoading = false;
+    if (this.m_waitingDownLoadArry.length > 0 && this.m_downLoadArry[bundle] !== 2) this._nextDownload();
+    this.m_downLoadArry[bundle] = 2;
   }
 
   /** A download that failed for good: its tile shows its download state again and takes taps; the queue goes on. */
