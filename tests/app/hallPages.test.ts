@@ -160,6 +160,11 @@ describe('the paged tile list', () => {
     hall.onDownloadProgess({ bundle: 'fruitSlot', progress: 0.1 } as UpdateProgressInfo);
     stepSync(1.05);
     expect(percent('fruitSlot')).toBe('12%');
+    // off the chosen category and back, its bar is where it was
+    tap(hall.btnChoosePanel!.getChildByName('btn_poker')!);
+    stepSync(0.7);
+    tap(hall.btnChoosePanel!.getChildByName('btn_slot')!);
+    expect([shown('fruitSlot'), percent('fruitSlot')]).toEqual([['downloading'], '12%']);
     // it completes while its tile is not shown: the queue goes on with the next game
     statuses.beachSlot = Update.Status.NEED_DOWNLOAD;
     tap(hall.getGameItem('beachSlot')!);

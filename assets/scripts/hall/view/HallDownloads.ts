@@ -35,6 +35,8 @@ export class HallDownloads {
   m_bOpenUpdateProgress = false;
   /** The game whose bar creeps; found by name at each step, so that it follows its tile when the tiles are built anew. */
   private _creepBundle = '';
+  /** The running download's bar as it was when its tile was last built anew. */
+  private _keptBar: { bundle: string; progress: number; text: string } | null = null;
 
   constructor(
     private readonly tiles: HallTiles,
@@ -147,16 +149,20 @@ export class HallDownloads {
   rebuildTiles(rebuild: () => void): void {
     const running = this.m_bDownLoading ? this.m_strDownLoadingName : '';
     const before = running ? tileBar(this.tiles.getGameItem(running)) : null;
-    const value = before?.bar?.progress;
-    const text = before?.label?.string;
+    // kept while its tile is off the chosen category, for when it comes back
+    if (before?.bar && before.label) {
+      this._keptBar = { bundle: running, progress: before.bar.progress, text: before.label.string };
+    }
     rebuild();
     for (const bundle of this.m_waitingDownLoadArry) this.tiles.updateItemStatus(bundle);
     const tile = running ? this.tiles.getGameItem(running) : null;
     if (!tile) return;
     this.tiles.showGameItemDowning(running);
     const after = tileBar(tile);
-    if (after?.bar && value !== undefined) after.bar.progress = value;
-    if (after?.label && text !== undefined) after.label.string = text;
+    const kept = this._keptBar?.bundle === running ? this._keptBar : null;
+    if (!kept || !after?.bar || !after.label) return;
+    after.bar.progress = kept.progress;
+    after.label.string = kept.text;
   }
 
   /** Between progress reports the bar creeps forward by 2.5 % a second. */
