@@ -1,13 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalValvariable } from '../../assets/scripts/common/config/globalValvariable';
 import { AudioData } from '../../assets/scripts/framework/componects/AudioData';
+import { Update } from '../../assets/scripts/framework/core/update/Update';
+import type { UpdateProgressInfo } from '../../assets/scripts/framework/core/update/UpdateProgressInfo';
 import { bootHall, openHall, PLAYER, TABLE_ORDER } from '../../assets/scripts/hall/testing/hallKit';
 import type { HallView } from '../../assets/scripts/hall/view/HallView';
 import { headless, step, stepSync, tap, until } from '../../assets/testing/headless';
 import { type AudioClip, Label } from '../../engine';
 
 const node = (name: string, children: object[] = [], extra: object = {}) => ({ name, ...extra, children });
-const tileTemplate = node('gameItem', [node('Background', [node('update', [node('down')])])], { active: false });
+const label = { components: [{ type: 'Label' }] };
+const bar = { components: [{ type: 'ProgressBar', props: { progress: 1, reverse: true } }] };
+const overlay = node('update', [
+  node('downloading', [node('progress', [], label)], bar),
+  ...['down', 'update', 'lock', 'waiting'].map((n) => node(n)),
+]);
+const tileTemplate = node('gameItem', [node('Background', [overlay])], { active: false });
 /** A layout with the paged tile list, the category chooser and a money block. */
 const PAGED = {
   root: node('HallViewPaged', [
@@ -120,6 +128,52 @@ describe('the paged tile list', () => {
     tap(panel.getChildByName('btn_poker')!);
     expect(layout(hall).flat()).not.toContain('slot');
     expect(layout(hall).flat()).toContain('rummy');
+  });
+
+  it('keeps the queue on the tiles of another category: the running bar where it was and creeping, the others waiting; a failure or completion off screen ends it', async () => {
+    const statuses: Record<string, Update.Status> = { slot: Update.Status.NEED_DOWNLOAD };
+    statuses.fruitSlot = Update.Status.NEED_DOWNLOAD;
+    const hall = await pagedHall({}, () => {
+      vi.spyOn(Manager.updateManager, 'getStatus').mockImplementation((b) => statuses[b] ?? Update.Status.UP_TO_DATE);
+      vi.spyOn(Manager.entryManager, 'enterBundle').mockImplementation(() => {});
+    });
+    tap(hall.getGameItem('slot')!);
+    stepSync(0.12);
+    tap(hall.getGameItem('fruitSlot')!);
+    hall.onDownloadProgess({ bundle: 'slot', progress: 0.4 } as UpdateProgressInfo);
+    tap(hall.btnChoosePanel!.getChildByName('btn_slot')!);
+    const shown = (b: string) => {
+      const o = hall.getGameItem(b)!.getChildByPath('Background/update')!;
+      return o.active ? o.children.filter((c) => c.active).map((c) => c.name) : [];
+    };
+    const percent = (b = 'slot') =>
+      hall.getGameItem(b)!.getChildByPath('Background/update/downloading/progress')!.getComponent(Label)!.string;
+    expect([shown('slot'), percent(), shown('fruitSlot')]).toEqual([['downloading'], '40%', ['waiting']]);
+    stepSync(1.05);
+    expect(percent()).toBe('42%');
+    // it fails for good while its tile is not shown: its creep ends, and the next game's bar creeps
+    tap(hall.btnChoosePanel!.getChildByName('btn_poker')!);
+    hall.downloads.onDownloadFailed('slot');
+    expect([hall.downloads.m_bOpenUpdateProgress, hall.downloads.m_strDownLoadingName]).toEqual([false, 'fruitSlot']);
+    stepSync(0.7);
+    tap(hall.btnChoosePanel!.getChildByName('btn_slot')!);
+    hall.onDownloadProgess({ bundle: 'fruitSlot', progress: 0.1 } as UpdateProgressInfo);
+    stepSync(1.05);
+    expect(percent('fruitSlot')).toBe('12%');
+    // off the chosen category and back, its bar is where it was
+    tap(hall.btnChoosePanel!.getChildByName('btn_poker')!);
+    stepSync(0.7);
+    tap(hall.btnChoosePanel!.getChildByName('btn_slot')!);
+    expect([shown('fruitSlot'), percent('fruitSlot')]).toEqual([['downloading'], '12%']);
+    // it completes while its tile is not shown: the queue goes on with the next game
+    statuses.beachSlot = Update.Status.NEED_DOWNLOAD;
+    tap(hall.getGameItem('beachSlot')!);
+    stepSync(0.7);
+    tap(hall.btnChoosePanel!.getChildByName('btn_poker')!);
+    hall.onDownloadProgess({ bundle: 'fruitSlot', progress: 1 } as UpdateProgressInfo);
+    expect([hall.downloads.m_strDownLoadingName, hall.downloads.m_waitingDownLoadArry]).toEqual(['beachSlot', []]);
+    expect(hall.downloads.m_bOpenUpdateProgress).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it('gives a restricted account no tiles and its reduced hall: no money block, no music', async () => {

@@ -33,8 +33,10 @@ export class HallDownloads {
   m_downLoadArry: Record<string, number> = Object.create(null);
   /** The creep timer of the bar runs. */
   m_bOpenUpdateProgress = false;
-  /** The tile whose bar creeps. */
-  private _creepTile: Node | null = null;
+  /** The game whose bar creeps; found by name at each step, so that it follows its tile when the tiles are built anew. */
+  private _creepBundle = '';
+  /** The running download's bar as it was when its tile was last built anew. */
+  private _keptBar: { bundle: string; progress: number; text: string } | null = null;
 
   constructor(
     private readonly tiles: HallTiles,
@@ -69,7 +71,14 @@ export class HallDownloads {
   onDownloadProgess(info: UpdateProgressInfo): void {
     const tile = this.tiles.getGameItem(info.bundle);
     const parts = tileBar(tile);
-    if (!tile || !parts) return;
+    if (!tile || !parts) {
+      // the running game's tile is off the chosen category: its completion still ends it, and the queue goes on
+      if (Number(info.progress) >= 1 && this.m_bDownLoading && info.bundle === this.m_strDownLoadingName) {
+        this.stopProgressByTime(null, 0);
+        this._ended(info.bundle);
+      }
+      return;
+    }
     const { overlay, downloading, bar, label } = parts;
     if (downloading && overlay.getChildByName('down') && overlay.getChildByName('update')) {
       overlay.active = true;
@@ -104,17 +113,21 @@ export class HallDownloads {
     }
     tile.getComponent(HallGameIcon)?.updateIcon(info.bundle, Update.Status.UP_TO_DATE);
     overlay.active = false;
-    if (!another) {
-      this.m_bDownLoading = false;
-      if (this.m_waitingDownLoadArry.length > 0 && this.m_downLoadArry[info.bundle] !== 2) this._nextDownload();
-    }
-    this.m_downLoadArry[info.bundle] = 2;
+    if (another) this.m_downLoadArry[info.bundle] = 2;
+    else this._ended(info.bundle);
+  }
+
+  /** The running download has completed: the queue moves on, once for each completion of a game. */
+  private _ended(bundle: string): void {
+    this.m_bDownLoading = false;
+    if (this.m_waitingDownLoadArry.length > 0 && this.m_downLoadArry[bundle] !== 2) this._nextDownload();
+    this.m_downLoadArry[bundle] = 2;
   }
 
   /** A download that failed for good: its tile shows its download state again and takes taps; the queue goes on. */
   onDownloadFailed(bundle: string): void {
     const tile = this.tiles.getGameItem(bundle);
-    if (tile && tile === this._creepTile) this.stopProgressByTime(null, 0);
+    if (bundle === this._creepBundle) this.stopProgressByTime(null, 0);
     if (tile && !this.m_waitingDownLoadArry.includes(bundle)) {
       // the next try starts from an empty bar
       const parts = tileBar(tile);
@@ -129,10 +142,33 @@ export class HallDownloads {
     this._nextDownload();
   }
 
+  /**
+   * Builds the tiles anew (another category of the chooser) keeping what the queue shows on them: the queued
+   * games wait, and the running download keeps its bar where it was.
+   */
+  rebuildTiles(rebuild: () => void): void {
+    const running = this.m_bDownLoading ? this.m_strDownLoadingName : '';
+    const before = running ? tileBar(this.tiles.getGameItem(running)) : null;
+    // kept while its tile is off the chosen category, for when it comes back
+    if (before?.bar && before.label) {
+      this._keptBar = { bundle: running, progress: before.bar.progress, text: before.label.string };
+    }
+    rebuild();
+    for (const bundle of this.m_waitingDownLoadArry) this.tiles.updateItemStatus(bundle);
+    const tile = running ? this.tiles.getGameItem(running) : null;
+    if (!tile) return;
+    this.tiles.showGameItemDowning(running);
+    const after = tileBar(tile);
+    const kept = this._keptBar?.bundle === running ? this._keptBar : null;
+    if (!kept || !after?.bar || !after.label) return;
+    after.bar.progress = kept.progress;
+    after.label.string = kept.text;
+  }
+
   /** Between progress reports the bar creeps forward by 2.5 % a second. */
   updateProgressByTime(tile: Node): void {
     this.m_bOpenUpdateProgress = true;
-    this._creepTile = tile;
+    this._creepBundle = String(tile.userData ?? '');
     this.timers.schedule(this._creep, CREEP_INTERVAL);
   }
 
@@ -140,7 +176,7 @@ export class HallDownloads {
   stopProgressByTime(tile: Node | null, progress = 1): void {
     this.m_bOpenUpdateProgress = false;
     this.timers.unschedule(this._creep);
-    this._creepTile = null;
+    this._creepBundle = '';
     const parts = tileBar(tile);
     if (!parts?.downloading || progress < 1) return;
     CCApi.setString(parts.label, '100%');
@@ -148,7 +184,7 @@ export class HallDownloads {
   }
 
   private readonly _creep = (): void => {
-    const parts = tileBar(this._creepTile);
+    const parts = tileBar(this._creepBundle ? this.tiles.getGameItem(this._creepBundle) : null);
     if (!parts?.bar || !isValid(parts.downloading)) return;
     const fraction = Math.min(1, 1 - parts.bar.progress + CREEP_STEP);
     CCApi.setString(parts.label, `${Math.floor(100 * fraction)}%`);

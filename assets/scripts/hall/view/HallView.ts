@@ -370,7 +370,9 @@ export class HallView extends UIView {
 
   /** Puts the category chooser on its panel when the layout has it. */
   initChoosePanel(): void {
-    this.chooser = HallCategoryChooser.attach(this.btnChoosePanel, (c) => this.tiles.updateGameScrollView(c));
+    this.chooser = HallCategoryChooser.attach(this.btnChoosePanel, (c) =>
+      this.downloads.rebuildTiles(() => this.tiles.updateGameScrollView(c)),
+    );
   }
 
   // ---- teardown ------------------------------------------------------------------------------------------------
