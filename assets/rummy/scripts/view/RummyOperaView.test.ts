@@ -606,10 +606,16 @@ describe('the table', () => {
     const view = await openTable();
     seatAndDeal();
     await step(DEAL_SECONDS);
+    // the player heads the board, which alone would grey the exit
     deliver(service, gameOverFrame(1, [resultRow(ROBOT, 3, 0), resultRow(SELF_MID, 0, 40)]));
     await step(0.05);
     expect(shown(view, 'gameOverDlg')).toBe(true);
-    expect(at(view, 'gameOverDlg').getComponent(RummyResultDlg)!.rows()).toHaveLength(2);
+    const board = at(view, 'gameOverDlg').getComponent(RummyResultDlg)!;
+    expect(board.rows()).toHaveLength(2);
+    // the table's first game over is what first shows the board: it may be closed and left at once
+    expect([board.closeBtn!.interactable, board.exitBtn!.interactable]).toEqual([true, true]);
+    const greys = ['closeBtn', 'exitBtn'].map((b) => `gameOverDlg/panel/${b}/Background/hui`);
+    expect(greys.map((p) => shown(view, p))).toEqual([false, false]);
     expect(['handArea', 'operas', 'sortBtn', 'dropBtn', 'arrow_1'].map((p) => shown(view, p))).toEqual([
       false,
       false,
