@@ -19,6 +19,7 @@ import {
   gameOverFrame,
   gameStartFrame,
   loginFrame,
+  readyStartFrame,
   sampleGameStart,
   seatOf,
   tableOf,
@@ -602,13 +603,19 @@ describe('the table', () => {
     expect(tracker(view).isOpen).toBe(false);
   });
 
-  it('shows the result board at game over to a player of the deal and hides the hand and controls', async () => {
+  /** A dealt table whose deal ends with the player heading the board, which alone would grey the exit. */
+  async function firstGameOver(...after: Uint8Array[]): Promise<RummyRoomView> {
     const view = await openTable();
     seatAndDeal();
     await step(DEAL_SECONDS);
-    // the player heads the board, which alone would grey the exit
     deliver(service, gameOverFrame(1, [resultRow(ROBOT, 3, 0), resultRow(SELF_MID, 0, 40)]));
+    for (const frame of after) deliver(service, frame);
     await step(0.05);
+    return view;
+  }
+
+  it('shows the result board at game over to a player of the deal and hides the hand and controls', async () => {
+    const view = await firstGameOver();
     expect(shown(view, 'gameOverDlg')).toBe(true);
     const board = at(view, 'gameOverDlg').getComponent(RummyResultDlg)!;
     expect(board.rows()).toHaveLength(2);
@@ -623,6 +630,12 @@ describe('the table', () => {
       false,
       false,
     ]);
+  });
+
+  it("shows the next deal's count that comes in the same frame as the table's first result", async () => {
+    const view = await firstGameOver(readyStartFrame(9));
+    const tip = at(view, 'gameOverDlg').getComponent(RummyResultDlg)!.startTip!.string;
+    expect(tip).toBe('<color=#cfcfcf>The game will start after </c><color=#ffd800>9</c><color=#cfcfcf> s</c>');
   });
 
   it.each([
