@@ -19,6 +19,7 @@ import {
   gameOverFrame,
   gameStartFrame,
   loginFrame,
+  readyStartFrame,
   sampleGameStart,
   seatOf,
   tableOf,
@@ -618,14 +619,26 @@ describe('the table', () => {
     expect(tracker(view).isOpen).toBe(false);
   });
 
-  it('shows the result board at game over to a player of the deal and hides the hand and controls', async () => {
+  /** A dealt table whose deal ends with the player heading the board, which alone would grey the exit. */
+  async function firstGameOver(...after: Uint8Array[]): Promise<RummyRoomView> {
     const view = await openTable();
     seatAndDeal();
     await step(DEAL_SECONDS);
     deliver(service, gameOverFrame(1, [resultRow(ROBOT, 3, 0), resultRow(SELF_MID, 0, 40)]));
+    for (const frame of after) deliver(service, frame);
     await step(0.05);
+    return view;
+  }
+
+  it('shows the result board at game over to a player of the deal and hides the hand and controls', async () => {
+    const view = await firstGameOver();
     expect(shown(view, 'gameOverDlg')).toBe(true);
-    expect(at(view, 'gameOverDlg').getComponent(RummyResultDlg)!.rows()).toHaveLength(2);
+    const board = at(view, 'gameOverDlg').getComponent(RummyResultDlg)!;
+    expect(board.rows()).toHaveLength(2);
+    // the table's first game over is what first shows the board: it may be closed and left at once
+    expect([board.closeBtn!.interactable, board.exitBtn!.interactable]).toEqual([true, true]);
+    const greys = ['closeBtn', 'exitBtn'].map((b) => `gameOverDlg/panel/${b}/Background/hui`);
+    expect(greys.map((p) => shown(view, p))).toEqual([false, false]);
     expect(['handArea', 'operas', 'sortBtn', 'dropBtn', 'arrow_1'].map((p) => shown(view, p))).toEqual([
       false,
       false,
@@ -633,6 +646,12 @@ describe('the table', () => {
       false,
       false,
     ]);
+  });
+
+  it("shows the next deal's count that comes in the same frame as the table's first result", async () => {
+    const view = await firstGameOver(readyStartFrame(9));
+    const tip = at(view, 'gameOverDlg').getComponent(RummyResultDlg)!.startTip!.string;
+    expect(tip).toBe('<color=#cfcfcf>The game will start after </c><color=#ffd800>9</c><color=#cfcfcf> s</c>');
   });
 
   it.each([

@@ -50,7 +50,12 @@ export class RummyResultDlg extends Component {
     return Manager.global.roomInfo;
   }
 
-  start(): void {
+  /**
+   * Listens and shows the wait line from its first showing on, not from its start a frame later: the first
+   * game over at a table is what shows the board, and a board deaf to it would keep both buttons greyed until
+   * the next deal's count, which the wait line of a late start would then cover.
+   */
+  onLoad(): void {
     const d = Dispatcher.Instance();
     d.add('confim_bc', this.onConfirmBc, this);
     d.add('game_start_push', this.onGameStartPush, this);
