@@ -1,11 +1,10 @@
 import { Component, component, instantiate, Label, Node, RichText } from '../../../../engine';
 import { Tools } from '../../../scripts/common/utils/Tools';
 import { inject } from '../../../scripts/framework/core/event/inject';
-import { NO_CARD, wildRankOf } from '../data/cardCode';
-import { RUMMY_MeldType } from '../data/RummyDefines';
+import { NO_CARD } from '../data/cardCode';
 import { RummyGameData } from '../data/RummyGameData';
-import { meld_type } from '../logic/meld';
 import type { resultUserInfo } from '../protocol/resultUserInfo';
+import { checkGroupType as groupKind } from './meldTips';
 import { parseUserText } from './seatUserText';
 import { showCardFace } from './showCardFace';
 
@@ -38,12 +37,6 @@ export interface GroupKind {
   type: string;
   score: number;
 }
-
-const KIND_BY_MELD: Readonly<Partial<Record<RUMMY_MeldType, string>>> = {
-  [RUMMY_MeldType.MeldTypePureSequence]: 't1',
-  [RUMMY_MeldType.MeldTypeSequence]: 't2',
-  [RUMMY_MeldType.MeldTypeSets]: 't3',
-};
 
 /** Whether an amount's shown text is a zero ("0", "0.00", "-0.00"), which gets no sign. */
 function isZeroText(text: string): boolean {
@@ -113,10 +106,7 @@ export class RummyResultItem extends Component {
 
   /** The kind of a group for its label; nothing while the deal has no wild card. */
   checkGroupType(cards: readonly number[]): GroupKind | undefined {
-    const wild = Manager.dataCenter.get(RummyGameData)?.wildCard ?? 0;
-    if (wild === 0) return undefined;
-    const meld = meld_type(cards, wildRankOf(wild));
-    return { type: KIND_BY_MELD[meld.type] ?? 't4', score: meld.score };
+    return groupKind(cards, Manager.dataCenter.get(RummyGameData)?.wildCard ?? 0) ?? undefined;
   }
 
   private _showPlace(place: number): void {
