@@ -42,6 +42,15 @@ describe('the horn queue', () => {
       ],
       ['A', 'F', 'B', 'X'],
     ],
+    [
+      'a missing or blank sort goes last too, and is not read as 0',
+      [
+        ['N', null],
+        ['W', ''],
+        ['F', 0],
+      ],
+      ['A', 'F', 'B', 'N', 'W'],
+    ],
   ] as const)('%s', (_case, inserts, order) => {
     const list: HornEntry[] = [
       { type: 5, msg: 'A', play: 1 },
@@ -56,6 +65,8 @@ describe('the horn strip', () => {
   it('shows only messages for this app or for every app (api 0)', () => {
     horn(['other'], 1, 8);
     Manager.dispatcher.dispatch('broad_horn_msg', { sort: 1, content: ['no api'] });
+    // an empty api is no api: it does not count as 0, the every-app value
+    for (const api of [null, '', ' ', [], false]) horn(['empty api'], 1, api);
     expect(queue()).toEqual([]);
     horn(['all'], 1, 0);
     horn(['ours'], 1, String(API));

@@ -6,7 +6,6 @@ import { globalValvariable } from '../../assets/scripts/common/config/globalValv
 import { netConfig } from '../../assets/scripts/common/config/netConfig';
 import { ViewZOrder } from '../../assets/scripts/common/config/ViewZOrder';
 import { LOGIN_TIP, NETWORK_TIP } from '../../assets/scripts/framework/core/net/http/HttpService';
-import { EmailView } from '../../assets/scripts/hall/view/EmailView';
 import { LocalAccount } from '../../assets/scripts/login/LocalAccount';
 import {
   type LoginScreen,
@@ -18,7 +17,7 @@ import {
 } from '../../assets/scripts/login/testing/loginKit';
 import { ResendCode } from '../../assets/scripts/login/view/ResendCode';
 import { START_TIME, tap, type } from '../../assets/testing/headless';
-import { Button, EditBox, Label, type Node, NodeEventType, Sprite } from '../../engine';
+import { Button, EditBox, getClassByName, Label, type Node, NodeEventType, Sprite } from '../../engine';
 import { PageHost } from '../../engine/platform/browser/PageHost';
 import type { HeadlessPlatform } from '../../engine/platform/headless/HeadlessPlatform';
 
@@ -238,12 +237,14 @@ describe('the terms line and support', () => {
     expect(s.tips).toEqual(tips);
   });
 
-  it('opens the mail dialog with its label from the mail control', async () => {
+  it('opens the mail dialog with its label from the mail control, loading it before any hall did', async () => {
     const s = await openLogin();
     await run(0.1);
+    expect(getClassByName('EmailView')).toBeNull();
     const opened = vi.spyOn(Manager.uiManager, 'open');
     touchStart(at(s, 'emailBtn'));
     await runUntil(() => opened.mock.calls.length > 0, 2, 'the mail dialog');
+    const { EmailView } = await import('../../assets/scripts/hall/view/EmailView');
     const [opt] = opened.mock.calls[0]!;
     expect([opt.type, opt.bundle, opt.zIndex, opt.name, opt.args]).toEqual([
       EmailView,

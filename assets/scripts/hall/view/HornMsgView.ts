@@ -55,7 +55,7 @@ export class HornMsgView extends Component {
   /** A broadcast for this app (api 0 or our API number) joins the queue and plays when the strip is idle. */
   onHornMsg(msg: HornMessage | null | undefined): void {
     if (!msg) return;
-    const api = Number(msg.api);
+    const api = numberOf(msg.api);
     if (!(api === 0 || api === Number(bootGlobal('DEFAULT_API')))) return;
     insertHorn(queue(), { type: msg.sort, msg: msg.content, play: 0 });
     if (!this.m_bPlaying) this.play();
@@ -120,10 +120,19 @@ function queue(): HornEntry[] {
  * arrival order, and the entry on the strip is never overtaken. A `sort` that is no number compares false.
  */
 export function insertHorn(list: HornEntry[], entry: HornEntry): void {
-  const sort = Number(entry.type);
-  const at = list.findIndex((e) => Number(e.type) > sort && e.play !== 1);
+  const sort = numberOf(entry.type);
+  const at = list.findIndex((e) => numberOf(e.type) > sort && e.play !== 1);
   if (at < 0) list.push(entry);
   else list.splice(at, 0, entry);
+}
+
+/**
+ * A number, or a text that spells one; anything else (missing, null, blank, a list) is NaN, which equals and
+ * outranks nothing, where `Number` would read null and blanks as 0, the every-app value and the top priority.
+ */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
 }
 
 /** The five text parts of a message (a missing part is empty), or null for a missing or empty message. */

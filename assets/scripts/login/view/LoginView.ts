@@ -1,4 +1,4 @@
-import { Button, component, EditBox, getClassByName, Node, sys, view } from '../../../../engine';
+import { Button, component, EditBox, Node, sys, view } from '../../../../engine';
 import { openNamedView } from '../../common/component/openNamedView';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { netConfig } from '../../common/config/netConfig';
@@ -22,6 +22,8 @@ import { LocalAccount } from '../LocalAccount';
 import { readDeviceId } from '../readDeviceId';
 import { runLogin } from '../runLogin';
 import { ResendCode } from './ResendCode';
+// the mail control opens the mail dialog by name before any hall has loaded the dialogs' loaders
+import '../../hall/view/walletViewLoaders';
 
 /** The arguments of `show`: `canAuto` false keeps the automatic login from running. */
 export interface LoginViewArgs {
@@ -385,7 +387,7 @@ export class LoginView extends GameView {
   }
 
   onMail(): void {
-    if (!this.isFull || !getClassByName('EmailView')) return;
+    if (!this.isFull) return;
     void openNamedView('EmailView', { name: '邮件界面', args: { cbIdex: 1 } });
   }
 
