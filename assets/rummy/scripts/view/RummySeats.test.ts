@@ -456,6 +456,26 @@ describe('other players’ cards', () => {
     expect(roomInfo().getSeatInfo(3)?.Money).toBe(4500);
     expect(seatItem(view, 3).isOut).toBe(false);
   });
+
+  it('game over leaves a seat whose player left the deal empty, or the newcomer’s', async () => {
+    const view = await openTable();
+    login(0, [2, 3]);
+    Manager.dispatcher.dispatch('bc_standup', { Uid: ROBOT, SeatId: 2 });
+    Manager.dispatcher.dispatch('bc_standup', { Uid: ROBOT + 1, SeatId: 3 });
+    Manager.dispatcher.dispatch('bc_sit', { Uid: 77, SeatId: 3, Chips: 3000, UserInfo: '{"nickName":"Ravi"}' });
+    Manager.dispatcher.dispatch('gameover', {
+      users: [
+        { uid: ROBOT, SeatId: 2, Result: -500 },
+        { uid: ROBOT + 1, SeatId: 3, Result: 900 },
+      ],
+    });
+    expect(roomInfo().getSeatInfo(2)).toBeNull();
+    expect([seatItem(view, 2).head!.active, seatItem(view, 2).sit!.active]).toEqual([false, true]);
+    expect(roomInfo().getSeatInfo(3)).toMatchObject({ Uid: 77, Money: 3000 });
+    expect(roomInfo().playerCount()).toBe(2);
+    // the result board still finds the leaver with the result paid in
+    expect(roomInfo().getTempSeatInfoByUid(ROBOT)?.Money).toBe(4500);
+  });
 });
 
 describe('re-entering after a lost connection', () => {

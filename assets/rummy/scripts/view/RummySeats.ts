@@ -325,7 +325,9 @@ export class RummySeats extends Component {
       const info = this.roomInfo.getTempSeatInfoByUid(user.uid);
       if (!info) continue;
       info.Money = (Number(info.Money) || 0) + user.Result;
-      this.roomInfo.setSeatInfo(user.SeatId, info);
+      // A player who left during the deal keeps the result in the kept record only: the seat stays empty, or
+      // the newcomer's.
+      if (this.roomInfo.getSeatInfo(user.SeatId)?.Uid === user.uid) this.roomInfo.setSeatInfo(user.SeatId, info);
     }
     for (const seat of this._seats) seat?.reset();
   }
