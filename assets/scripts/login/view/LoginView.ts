@@ -1,4 +1,4 @@
-import { Button, component, EditBox, Node, sys, view } from '../../../../engine';
+import { Button, component, EditBox, Node, registerClassLoader, sys, view } from '../../../../engine';
 import { openNamedView } from '../../common/component/openNamedView';
 import { globalValvariable } from '../../common/config/globalValvariable';
 import { netConfig } from '../../common/config/netConfig';
@@ -22,8 +22,10 @@ import { LocalAccount } from '../LocalAccount';
 import { readDeviceId } from '../readDeviceId';
 import { runLogin } from '../runLogin';
 import { ResendCode } from './ResendCode';
-// the mail control opens the mail dialog by name before any hall has loaded the dialogs' loaders
-import '../../hall/view/walletViewLoaders';
+
+// The mail control opens the mail dialog by name before any hall has brought the dialogs' loaders; only the mail's
+// comes with the login screen, so the rest stay out of the first load.
+registerClassLoader('EmailView', () => import('../../hall/view/EmailView'));
 
 /** The arguments of `show`: `canAuto` false keeps the automatic login from running. */
 export interface LoginViewArgs {
