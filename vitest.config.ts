@@ -5,7 +5,7 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 /**
  * The browser files that take about a minute each. A fresh clone has no timings of earlier runs, and files
  * without timings run in name order, so these would start last and end the run long after the others; they
- * start first instead. Files with timings keep the usual order (the slowest first).
+ * start first instead, and the rest keep the usual order (with timings, the slowest first).
  */
 const SLOW_FIRST = [
   'tests/e2e/wholeRoad.test.ts',
