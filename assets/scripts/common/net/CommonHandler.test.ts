@@ -140,9 +140,10 @@ describe('game-login reply', () => {
     expect(hub.entered).toEqual([]);
   });
 
-  it('resumes a restricted account in "testGame"', async () => {
+  // The login reply may carry the flag as a number or as text, as the hall reads it.
+  it.each([1, '1'])('resumes a restricted account (forbidden %j) in "testGame"', async (forbidden) => {
     server.loginReply = { Tid: 5, Level: 323 };
-    await connectGame(server, 'hall', { forbidden: 1 });
+    await connectGame(server, 'hall', { forbidden });
     expect(hub.entered.map((e) => e[0])).toEqual(['testGame']);
   });
 

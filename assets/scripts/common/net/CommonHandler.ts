@@ -121,7 +121,7 @@ export class CommonHandler extends Handler {
     const where = this._session.where;
     if (data.Tid > 0) {
       let bundle = this.findGameItemByLevel(data.Level);
-      if (this.loginInfo.forbidden === 1) bundle = Macro.BUNDLE_testGame;
+      if (Number(this.loginInfo.forbidden) === 1) bundle = Macro.BUNDLE_testGame;
       if (bundle !== '') {
         Manager.uiLoading.show(0.1, 'loading game');
         if (where === 'hall') {
