@@ -223,7 +223,11 @@ describe('events the hall hears', () => {
     const open = vi.spyOn(Manager.uiManager, 'open').mockResolvedValue(null);
     Manager.dispatcher.dispatch('play_award_money_fly', { money: 5000, type: 1 });
     expect(open).toHaveBeenCalledWith(
-      expect.objectContaining({ type: AwardView, zIndex: ViewZOrder.Tips, args: { callF: null, money: [5000] } }),
+      expect.objectContaining({
+        type: AwardView,
+        zIndex: ViewZOrder.Tips,
+        args: { callF: expect.any(Function), money: [5000] },
+      }),
     );
   });
 });

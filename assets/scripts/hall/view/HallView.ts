@@ -320,7 +320,8 @@ export class HallView extends UIView {
       type: AwardView,
       zIndex: ViewZOrder.Tips,
       name: 'AwardView',
-      args: { callF: null, money: [data?.money] },
+      // the popup draws its amounts only when it has a follow-up to run, so it is given one that does nothing
+      args: { callF: () => {}, money: [data?.money] },
     });
   }
 
