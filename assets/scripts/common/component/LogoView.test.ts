@@ -79,6 +79,17 @@ describe('start-up with update checks skipped', () => {
     expect(globalValvariable.main_loading_had_show).toBe(false);
   });
 
+  it('drops a logo that is still loading when the main pack is ready, instead of leaving it over the login screen', async () => {
+    const unstall = engineAssets.rules.stall('mjLoginView/LogoView');
+    Manager.entryManager.onCheckUpdateMJ();
+    await run(1.5);
+    expect(engineAssets.rules.held).toEqual(['mjLoginView/LogoView']);
+    unstall();
+    engineAssets.rules.release();
+    await run(0.5);
+    expect(names()).toEqual([]);
+  });
+
   it('a second main pack check answers with the same item', async () => {
     Manager.entryManager.onCheckUpdateMJ();
     await run(0.6);

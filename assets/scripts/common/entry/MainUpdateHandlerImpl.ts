@@ -9,6 +9,15 @@ import { showUpdateFailed } from './showUpdateFailed';
 /** Milliseconds between closing the main-loading view and closing the logo. */
 const CLOSE_LOGO_MS = 800;
 
+/**
+ * Closes the logo. A logo still loading (a slow network) would start listening after the event and then stay
+ * over the login screen for good, so its opening is dropped as well.
+ */
+function closeLogo(): void {
+  dispatch('close_logo_view');
+  Manager.uiManager.close('LogoView');
+}
+
 /** Reacts to the main pack's update job: the start-up views and the restart. */
 export class MainUpdateHandlerImpl implements UpdateHandlerDelegate {
   private static _instance: MainUpdateHandlerImpl | null = null;
@@ -75,7 +84,7 @@ export class MainUpdateHandlerImpl implements UpdateHandlerDelegate {
   }
 
   onLoadBundleComplete(item: UpdateItem): void {
-    dispatch('close_logo_view');
+    closeLogo();
     Manager.updateLoading.hide();
     Manager.entryManager.onLoadBundleComplete(item);
   }
@@ -91,7 +100,7 @@ export class MainUpdateHandlerImpl implements UpdateHandlerDelegate {
     // The main pack is always loaded: only the start-up views go.
     dispatch('close_mainloading_view');
     timers.setTimeout(() => {
-      if (!globalValvariable.g_sigle_game) dispatch('close_logo_view');
+      if (!globalValvariable.g_sigle_game) closeLogo();
     }, CLOSE_LOGO_MS);
   }
 }
