@@ -129,7 +129,7 @@ describe('the full hall layout in a browser', () => {
         .toEqual([
           ['商城界面', null],
           ['代理系统界面', null],
-          ['DiscountActivityView', { data: expect.objectContaining({ rate: 12, goodsid: 9 }) }],
+          ['现时特惠界面', { data: expect.objectContaining({ rate: 12, goodsid: 9 }) }],
         ]);
       expect(app.errors).toEqual([]);
     } finally {

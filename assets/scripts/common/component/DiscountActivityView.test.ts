@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, SkeletalAnimation } from '../../../../engine';
+import { Label, Node, SkeletalAnimation } from '../../../../engine';
 import { Manager } from '../../../Application';
 import { headless, step, tap } from '../../../testing/headless';
 import { HttpService } from '../../framework/core/net/http/HttpService';
 import { globalValvariable } from '../config/globalValvariable';
 import { ViewZOrder } from '../config/ViewZOrder';
 import { DiscountActivityView, type DiscountOffer } from './DiscountActivityView';
+import { DiscountOfferButton } from './DiscountOfferButton';
 import { bootLayer, openView, settle, stubView, toastTexts, watchAnalytics } from './testing/layerKit';
 
 type Answer = { ret: number; msg?: string; data?: unknown } | 'timeout' | 'network';
@@ -243,5 +244,27 @@ describe('the discount offer in the host', () => {
     const calls = headless().platform.fakeHost.callsOf('showWebView');
     expect(calls.map((c) => c.args)).toEqual([['https://pay.example.test/o']]);
     expect(isOpen()).toBe(false);
+  });
+});
+
+describe('the offer button', () => {
+  it('opens a fresh offer under its own label with the seconds the button still counts', async () => {
+    const { canvas } = await bootLayer();
+    const node = new Node('discountActivityBtn');
+    const button = node.addComponent(DiscountOfferButton);
+    canvas.addChild(node);
+    await step(0.02);
+    button.updateDiscountActivityInfo({ ...offer, duration: 60 });
+    await step(5.02);
+    const first = await open(offer);
+    const opened = vi.spyOn(Manager.uiManager, 'open');
+    button.onDiscountActivityClick();
+    await step(0.2);
+    expect(first.node.isValid).toBe(false);
+    expect(opened).toHaveBeenCalledTimes(1);
+    const opt = opened.mock.calls[0][0];
+    expect(opt.name).toBe('现时特惠界面');
+    expect((opt.args as { data: DiscountOffer }).data.duration).toBe(button.m_discountActivityCountDownTime);
+    expect(button.m_discountActivityCountDownTime).toBe(54);
   });
 });

@@ -114,7 +114,7 @@ export class DiscountOfferButton extends Component {
       type: DiscountActivityView,
       bundle: Macro.BUNDLE_RESOURCES,
       zIndex: ViewZOrder.UI,
-      name: 'DiscountActivityView',
+      name: '现时特惠界面',
       args: { data: offer },
     });
   }
