@@ -22,10 +22,10 @@ import {
   ViewDynamicLoadData,
 } from './ViewDynamicLoadData';
 
-/** Views the adapter lays out over the full screen width. */
 /** The tip of a view that could not be loaded. */
 export const LOAD_FAILED_TIP = 'Game failed to load, please try again';
 
+/** Views the adapter lays out over the full screen width. */
 const FULL_WIDTH_VIEWS = ['HallView', 'BroadwinMoneyView', 'PersonalView'];
 /** Names `close` refuses: these views close only when their class is given. */
 const UNCLOSABLE_BY_NAME = ['LoginView', 'HallView'];
